@@ -38,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve_dist.mjs --port ${port}`,
+    command: `npx vite build --mode e2e --logLevel warn && node scripts/serve_dist.mjs --dir dist-e2e --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

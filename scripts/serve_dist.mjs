@@ -4,8 +4,9 @@ import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const root = fileURLToPath(new URL("../dist/", import.meta.url));
 const args = process.argv.slice(2);
+const dirArg = args.indexOf("--dir");
+const root = fileURLToPath(new URL(`../${dirArg >= 0 ? args[dirArg + 1] : "dist"}/`, import.meta.url));
 const portArg = args.indexOf("--port");
 const port = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT || 8080);
 

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { JsonReal, decodeJson, encodeJson, jsonGet, real, type JsonObject } from "./json";
+
+describe("decodeJson", () => {
+  it("tells integers from reals by how they are written", () => {
+    const o = decodeJson('{"a":12,"b":12.0,"c":1e3,"d":-0,"e":1E-2}') as JsonObject;
+    expect(o.a).toBe(12);
+    expect(o.b).toBeInstanceOf(JsonReal);
+    expect(o.c).toEqual(new JsonReal(1000));
+    expect(o.d).toBe(-0);
+    expect(o.e).toEqual(new JsonReal(0.01));
+  });
+
+  it("keeps integers beyond the safe range exact instead of rounding them", () => {
+    const o = decodeJson('{"id":9007199254740993}') as JsonObject;
+    expect(o.id).toBe(9007199254740993n);
+    expect(encodeJson(o)).toBe('{"id":9007199254740993}');
+  });
+
+  it("keeps key order, has no prototype keys, and keeps the last of duplicate keys", () => {
+    const o = decodeJson('{"z":1,"a":2,"__proto__":3,"m":4,"a":5}') as JsonObject;
+    expect(Object.keys(o)).toEqual(["z", "a", "__proto__", "m"]);
+    expect(o.a).toBe(5);
+    expect(jsonGet(o, "toString")).toBeNull();
+    expect(jsonGet(o, "missing")).toBeNull();
+    expect(Object.getPrototypeOf(o)).toBeNull();
+  });
+
+  it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}"])("rejects malformed text %j", (t) => {
+    expect(() => decodeJson(t)).toThrow();
+  });
+});
+
+describe("encodeJson", () => {
+  it.each([
+    [new JsonReal(12), "12.0"],
+    [new JsonReal(-0), "-0.0"],
+    [new JsonReal(19.5), "19.5"],
+    [new JsonReal(1e21), "1e+21"],
+    [new JsonReal(0.1 + 0.2), "0.30000000000000004"],
+    [12, "12"],
+    [-99, "-99"],
+    [2.5, "2.5"],
+    ["a\"b\\c\n\u0001ñ", '"a\\"b\\\\c\\n\\u0001ñ"'],
+    [null, "null"],
+    [true, "true"],
+  ])("writes %o as %s", (v, text) => {
+    expect(encodeJson(v)).toBe(text);
+  });
+
+  it("round-trips 12, 12.0 and 1e3 apart with keys in insertion order", () => {
+    const text = '{"b":12,"a":12.0,"c":1e3,"l":[1,1.5,{"x":null}]}';
+    expect(encodeJson(decodeJson(text))).toBe('{"b":12,"a":12.0,"c":1000.0,"l":[1,1.5,{"x":null}]}');
+  });
+
+  it.each([NaN, Infinity, -Infinity])("refuses the non-finite number %s instead of writing null", (x) => {
+    expect(() => encodeJson({ v: real(x) })).toThrow(RangeError);
+    expect(() => encodeJson([x])).toThrow(RangeError);
+  });
+});
