@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, encodeJson, type JsonObject } from "../tools/json";
+import { decodeJson, encodeJson } from "../tools/json";
 import { PhotoModel, UserPassengerModel } from "./user_passenger.model";
 
 const read = (text: string) => UserPassengerModel.fromJson(decodeJson(text));

@@ -84,7 +84,7 @@ export class RouteEntry<T = unknown> {
   /** Whether the host animates the entry in (false for the initial page). */
   readonly animateIn: boolean;
 
-  private resolveResult!: (value: T | undefined) => void;
+  private resolveResult!: (value: unknown) => void; // unknown keeps RouteEntry<T> a RouteEntry
   private readonly listeners = new Set<LifecycleListener>();
   private readonly willPops: WillPopHandler[] = [];
   private built = false;
@@ -106,7 +106,7 @@ export class RouteEntry<T = unknown> {
     animateIn = true,
   ) {
     this.animateIn = animateIn;
-    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
+    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
   }
 
   get isActive(): boolean {
@@ -170,7 +170,7 @@ export class RouteEntry<T = unknown> {
   }
   /** @internal */
   _finish(result: unknown): void {
-    this.resolveResult(result as T | undefined);
+    this.resolveResult(result);
   }
 }
 
@@ -246,22 +246,35 @@ export class StackNavigator {
   /** Replaces the top page (and the dialogs and sheets above it) with the page of a route. The
    * replaced page's promise resolves with `result` (nothing by default). */
   pushReplacementNamed<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
-    const page = [...this.stack].reverse().find((e) => e.kind === "page");
-    if (!page) return this.pushNamed<T>(name, arg);
-    return this.replaceEntry<T>(page, name, arg, result);
+    try {
+      return this._replaceTopPage<T>(name, arg, result);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Replaces `entry` and everything above it with the page of a route (the way a screen leaves for
    * another). `entry` resolves with `result`, the entries above it with nothing. */
   replaceEntry<T = unknown>(entry: RouteEntry, name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
-    const at = this.stack.indexOf(entry);
-    if (at < 0) return Promise.reject(new Error(`replaceEntry: entry ${entry.label} is not on the stack`));
-    let spec: PageSpec;
     try {
-      spec = this.factory(name, arg);
+      return this._replace<T>(entry, name, arg, result);
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** @internal pushReplacementNamed that throws the route factory's error instead of rejecting. */
+  _replaceTopPage<T = unknown>(name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+    const page = [...this.stack].reverse().find((e) => e.kind === "page");
+    if (!page) throw new Error("pushReplacementNamed: no page on the stack");
+    return this._replace<T>(page, name, arg, result);
+  }
+
+  /** @internal replaceEntry that throws the route factory's error instead of rejecting. */
+  _replace<T = unknown>(entry: RouteEntry, name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) throw new Error(`replaceEntry: ${entry.label} is not on the stack`);
+    const spec = this.factory(name, arg);
     this.log.d("replace", entry.label, "->", name);
     const next = new RouteEntry<T>(this, "page", name, spec.build);
     this.removeFrom(at, result, "replace");

@@ -1,0 +1,171 @@
+// @vitest-environment happy-dom
+import { StrictMode, act } from "react";
+import { createRoot } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useViewState } from "../use_view_state";
+import { ViewState } from "../view_state";
+import { useNavigator, useRouteEntry } from "./context";
+import { StackNavigator } from "./navigator";
+import type { PageSpec } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { navigatorKey } from "./navigator_key";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const log: string[] = [];
+
+class CounterViewState extends ViewState {
+  ticks = 0;
+  constructor(readonly name: string) {
+    super("CounterViewState");
+  }
+  override initState(): void {
+    log.push(`${this.name}:initState`);
+    this.timers.every(50, () => this.setState(() => this.ticks++));
+  }
+  override onActive(): void {
+    log.push(`${this.name}:active`);
+  }
+  override onInactive(): void {
+    log.push(`${this.name}:inactive`);
+  }
+  override dispose(): void {
+    log.push(`${this.name}:dispose`);
+    super.dispose();
+  }
+}
+
+function CounterView({ name }: { name: string }) {
+  const s = useViewState(() => new CounterViewState(name));
+  const entry = useRouteEntry();
+  const nav = useNavigator();
+  return (
+    <div className="screen" data-name={name}>
+      <span className="ticks">{s.ticks}</span>
+      <span className="kind">{entry?.kind}</span>
+      <button className="close" onClick={() => nav.pop("from button")} />
+    </div>
+  );
+}
+
+const routeFactory = (name: string): PageSpec => ({ build: () => <CounterView name={name} /> });
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+let container: HTMLElement;
+let root: Root;
+
+function mount(nav: StackNavigator) {
+  act(() => {
+    root.render(
+      <StrictMode>
+        <NavigatorHost navigator={nav} navigatorKey={navigatorKey} routeFactory={routeFactory} initialRoute="/root" history={false} />
+      </StrictMode>,
+    );
+  });
+}
+
+const entries = () => [...container.querySelectorAll<HTMLElement>(".nav-entry")];
+const screen = (name: string) => container.querySelector<HTMLElement>(`.screen[data-name="${name}"]`);
+
+beforeEach(() => {
+  log.length = 0;
+  container = document.createElement("div");
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+});
+
+describe("NavigatorHost with useViewState", () => {
+  it("runs initState once under StrictMode and disposes on pop, after the exit animation", async () => {
+    const nav = new StackNavigator({ routeFactory, initialRoute: "/root", exitMs: { page: 30 } });
+    mount(nav);
+    expect(navigatorKey.currentState).toBe(nav);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = nav.pushNamed("/a");
+    });
+    expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "/a:initState", "/a:active"]);
+
+    const [rootEl, aEl] = entries();
+    expect(rootEl.classList.contains("nav-covered")).toBe(true);
+    expect(rootEl.inert).toBe(true);
+    expect(aEl.classList.contains("nav-enter")).toBe(true);
+    expect(aEl.inert).toBe(false);
+
+    await act(async () => {
+      screen("/a")!.querySelector<HTMLElement>(".close")!.click();
+    });
+    await expect(pushed).resolves.toBe("from button");
+    expect(entries()[1].classList.contains("nav-exit-pop")).toBe(true); // still drawn, sliding out
+    await act(() => sleep(60));
+    expect(entries()).toHaveLength(1);
+    expect(log.slice(5)).toEqual(["/a:inactive", "/root:active", "/a:dispose"]);
+  });
+
+  it("keeps covered pages mounted and running", async () => {
+    const nav = new StackNavigator({ routeFactory, initialRoute: "/root" });
+    mount(nav);
+    act(() => {
+      void nav.pushNamed("/a");
+    });
+    await act(() => sleep(180));
+    expect(Number(screen("/root")!.querySelector(".ticks")!.textContent)).toBeGreaterThanOrEqual(2);
+    expect(log).not.toContain("/root:dispose");
+  });
+
+  it("draws dialogs over a barrier that dismisses them only when allowed", async () => {
+    const nav = new StackNavigator({ routeFactory, initialRoute: "/root", exitMs: { dialog: 0 } });
+    mount(nav);
+    let locked!: Promise<unknown>;
+    act(() => {
+      locked = nav.showDialog(() => <p className="question">¿Seguro?</p>, { barrierDismissible: false });
+    });
+    const barrier = () => container.querySelector<HTMLElement>(".nav-dialog .nav-barrier")!;
+    await act(async () => barrier().click());
+    expect(nav.top!.kind).toBe("dialog");
+    await act(async () => {
+      nav.pop("no");
+    });
+    await expect(locked).resolves.toBe("no");
+
+    let open!: Promise<unknown>;
+    act(() => {
+      open = nav.showDialog(() => <p className="question">¿Seguro?</p>);
+    });
+    await act(async () => barrier().click());
+    await expect(open).resolves.toBeUndefined();
+    await act(() => sleep(10));
+    expect(container.querySelector(".question")).toBeNull();
+  });
+
+  it("gives a sheet's content its own entry, and a barrier tap closes it", async () => {
+    const nav = new StackNavigator({ routeFactory, initialRoute: "/root", exitMs: { sheet: 0 } });
+    mount(nav);
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = nav.showModalBottomSheet(() => <CounterView name="sheet" />, { isScrollControlled: true });
+    });
+    expect(screen("sheet")!.querySelector(".kind")!.textContent).toBe("sheet");
+    expect(container.querySelector(".nav-sheet-panel")!.classList.contains("nav-sheet-full")).toBe(true);
+    await act(async () => container.querySelector<HTMLElement>(".nav-sheet .nav-barrier")!.click());
+    await expect(sheet).resolves.toBeUndefined();
+    await act(() => sleep(10));
+    expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "sheet:initState", "sheet:active", "sheet:inactive", "/root:active", "sheet:dispose"]);
+  });
+
+  it("makes its own navigator from the route factory and detaches the key on unmount", async () => {
+    act(() => {
+      root.render(<NavigatorHost navigatorKey={navigatorKey} routeFactory={routeFactory} initialRoute="/inspectorView" />);
+    });
+    expect(screen("/inspectorView")).not.toBeNull();
+    expect(navigatorKey.currentState!.top!.label).toBe("/inspectorView");
+    await act(async () => root.unmount());
+    expect(navigatorKey.currentState).toBeNull();
+    expect(log).toContain("/inspectorView:dispose");
+    root = createRoot(container); // for afterEach
+  });
+});

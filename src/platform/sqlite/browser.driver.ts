@@ -1,0 +1,73 @@
+// Browser driver: SQLite runs in a dedicated module worker; this side keeps the
+// per-file queues and forwards each statement. The worker starts on the first
+// operation, so importing this module (in Node too) starts nothing.
+import { QueuedSqliteDriver, type BackendHandle, type ExecResult, type SqliteBackend } from "./queued.driver";
+import type { SqlValue } from "./sqlite.types";
+import type { WorkerReply, WorkerRequest } from "./worker.protocol";
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
+
+class WorkerBackend implements SqliteBackend {
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private next = 1;
+
+  constructor(private readonly createWorker: () => Worker) {}
+
+  private connect(): Worker {
+    if (this.worker !== null) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const p = this.pending.get(reply.id);
+      if (p === undefined) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      // The worker failed to load or died: fail what waits and start afresh next time.
+      event.preventDefault();
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+      const error = new Error(`database worker failed: ${event.message || "error"}`);
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private call<T>(req: Request): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const worker = this.connect();
+      const id = this.next++;
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ ...req, id } as WorkerRequest);
+    });
+  }
+
+  open(file: string): Promise<BackendHandle> {
+    return this.call({ op: "open", file });
+  }
+  exec(handle: BackendHandle, sql: string, params: readonly SqlValue[]): Promise<ExecResult> {
+    return this.call({ op: "exec", handle, sql, params });
+  }
+  async close(handle: BackendHandle): Promise<void> {
+    await this.call({ op: "close", handle });
+  }
+  async remove(file: string): Promise<void> {
+    await this.call({ op: "remove", file });
+  }
+}
+
+function createDbWorker(): Worker {
+  return new Worker(new URL("./db.worker.ts", import.meta.url), { type: "module", name: "sqlite" });
+}
+
+export class BrowserSqliteDriver extends QueuedSqliteDriver {
+  constructor(createWorker: () => Worker = createDbWorker) {
+    super(new WorkerBackend(createWorker));
+  }
+}

@@ -1,0 +1,76 @@
+// The route table: every screen is opened by name with one argument.
+import type { ComponentType, ReactNode } from "react";
+import { Provider } from "react-redux";
+import type { PageSpec } from "./platform/navigator";
+import { useNavigator } from "./platform/navigator";
+import { store } from "./redux/store";
+
+export { store };
+
+/** A class that a route's argument must be an instance of. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ArgClass = abstract new (...args: any[]) => unknown;
+
+/**
+ * One row: the screen, and the argument class it needs. `passOn: false` checks
+ * the argument's class but constructs the screen without it.
+ */
+export type RouteRow =
+  | { screen: ComponentType; arg?: undefined }
+  | { screen: ComponentType; arg: ArgClass; passOn: false }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  | { screen: ComponentType<{ args: any }>; arg: ArgClass; passOn?: true };
+
+/** Rows by exact route name, letter case included. Each feature adds its own. */
+export const routeRows = new Map<string, RouteRow>();
+
+export function addRoutes(rows: Record<string, RouteRow>): void {
+  for (const [name, row] of Object.entries(rows)) routeRows.set(name, row);
+}
+
+export const RouteManager = {
+  generateRoute(name: string, arg?: unknown): PageSpec {
+    const row = routeRows.get(name);
+    if (!row) return RouteManager.errorPage();
+    if (row.arg === undefined) {
+      const Screen = row.screen as ComponentType;
+      return RouteManager.containerPageRoute(<Screen />);
+    }
+    if (!(arg instanceof row.arg)) {
+      throw new TypeError(`${name} needs a ${row.arg.name} argument`);
+    }
+    if (row.passOn === false) {
+      const Screen = row.screen as ComponentType;
+      return RouteManager.containerPageRoute(<Screen />);
+    }
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const Screen = row.screen as ComponentType<{ args: any }>;
+    return RouteManager.containerPageRoute(<Screen args={arg} />);
+  },
+
+  /** A page whose screen finds the store above it. */
+  containerPageRoute(screen: ReactNode): PageSpec {
+    return { build: () => <Provider store={store}>{screen}</Provider> };
+  },
+
+  errorPage(): PageSpec {
+    return { build: () => <ErrorPage /> };
+  },
+};
+
+function ErrorPage() {
+  const navigator = useNavigator();
+  return (
+    <div className="page error-page">
+      <header className="app-bar app-bar--centered">
+        <h1 className="app-bar__title">Error</h1>
+      </header>
+      <div className="error-page__body">
+        <p>No existe la vista</p>
+        <button type="button" className="btn-raised" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
+          Reiniciar
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// The loader of lists: balls chasing each other around a circle in the brand colours, over a caption.
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import "./widgets.css";
+
+export const LIST_LOADING_DEFAULT_TEXT = "Cargando lista";
+
+/** The animated indicator alone, `size` by `size`, in the given colours (the brand red and near-black
+ * when absent). */
+export function BallRotateChase({ size = 110, colors }: { size?: number; colors?: readonly number[] }) {
+  const palette = colors ?? [AppColors.primary, AppColors.dark];
+  return (
+    <span className="ball-chase" role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <span key={i} className="ball-chase-arm" style={{ animationDelay: `${-i * 0.14}s` }}>
+          <span
+            className="ball-chase-ball"
+            style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2 }}
+          />
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function ListLoading({ text }: { text?: string }) {
+  return (
+    <div className="list-loading">
+      <BallRotateChase />
+      <span style={{ marginTop: 15, color: argbToCss(AppColors.primary), fontWeight: 800 }}>
+        {text ?? LIST_LOADING_DEFAULT_TEXT}
+      </span>
+    </div>
+  );
+}

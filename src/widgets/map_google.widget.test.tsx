@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { config, setConfig } from "../config";
+import { setGeolocation, type DevicePosition } from "../platform/geolocation";
+import { CameraUpdate, type CameraPosition, type MapController, type MapMarker, type MapPolyline } from "../platform/map";
+import { MapGoogleWidget, argbToCss, type MapGoogleWidgetProps } from "./map_google.widget";
+
+const CDMX = { latitude: 19.4326, longitude: -99.1332 };
+const marker = (markerId: string, latitude: number, longitude: number): MapMarker => ({ markerId, position: { latitude, longitude } });
+const line = (polylineId: string, visible = true): MapPolyline => ({
+  polylineId,
+  points: [CDMX, { latitude: 19.44, longitude: -99.14 }],
+  color: 0xfff90307,
+  width: 3,
+  startCap: "butt",
+  endCap: "butt",
+  jointType: "mitered",
+  geodesic: false,
+  patterns: [],
+  visible,
+  zIndex: 0,
+  consumeTapEvents: false,
+});
+
+let root: Root;
+let host: HTMLDivElement;
+let controller: MapController | null;
+let emitPosition: ((p: DevicePosition) => void) | null;
+const stopWatch = vi.fn();
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(() => {
+  controller = null;
+  setConfig({ mapTileUrl: "" });
+  setGeolocation({
+    watchPosition: (cb) => {
+      emitPosition = cb;
+      return stopWatch;
+    },
+  });
+  host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  setGeolocation(null);
+});
+
+const onMapCreated = vi.fn((c: MapController) => {
+  controller = c;
+});
+const draw = (props: Partial<MapGoogleWidgetProps> = {}) =>
+  act(() => root.render(<MapGoogleWidget target={CDMX} onMapCreated={onMapCreated} {...props} />));
+const count = (selector: string) => host.querySelectorAll(selector).length;
+
+describe("MapGoogleWidget", () => {
+  it("starts at the target, zoom 15, and hands over its controller once", () => {
+    onMapCreated.mockClear();
+    draw();
+    draw();
+    expect(onMapCreated).toHaveBeenCalledTimes(1);
+    expect(controller?.getCameraPosition()).toEqual({ target: CDMX, zoom: 15, bearing: 0, tilt: 0 });
+    expect(host.querySelector(".leaflet-tile-pane")?.childElementCount).toBe(0);
+    expect((host.firstElementChild as HTMLElement).style.minHeight).toBe("300px");
+  });
+
+  it("shows nothing but the position dot without markers and lines", () => {
+    draw();
+    act(() => emitPosition?.({ latitude: 19.43, longitude: -99.13, accuracy: 10 }));
+    expect([count(".map-marker"), count("path.map-polyline"), count("path.map-my-location")]).toEqual([0, 0, 1]);
+  });
+
+  it("replaces markers and lines on every redraw and leaves out points at (0, 0)", () => {
+    draw({ markers: [marker("a", 19.43, -99.13), marker("b", 19.44, -99.14), marker("zero", 0, 0)], polylines: [line("r1"), line("hidden", false)] });
+    expect([count(".map-marker"), count("path.map-polyline")]).toEqual([2, 1]);
+    draw({ markers: new Set([marker("c", 19.45, -99.15)]), polylines: [] });
+    expect([count(".map-marker"), count("path.map-polyline")]).toEqual([1, 0]);
+    draw();
+    expect(count(".map-marker")).toBe(0);
+  });
+
+  it("moves the camera only through the controller, never to (0, 0)", async () => {
+    draw();
+    draw({ target: { latitude: 20.6597, longitude: -103.3496 } });
+    expect(controller?.getCameraPosition()?.target).toEqual(CDMX);
+    await controller?.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 19.5, longitude: -99.2 }, 12));
+    expect(controller?.getCameraPosition()).toMatchObject({ target: { latitude: 19.5, longitude: -99.2 }, zoom: 12 });
+    await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 0, longitude: 0 }));
+    await controller?.animateCamera(
+      CameraUpdate.newLatLngBounds({ southwest: { latitude: 0, longitude: 0 }, northeast: { latitude: 19.6, longitude: -99 } }, 40),
+    );
+    expect(controller?.getCameraPosition()).toMatchObject({ target: { latitude: 19.5, longitude: -99.2 }, zoom: 12 });
+  });
+
+  it("reports camera moves only to the callbacks it is given", async () => {
+    draw();
+    await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.5, longitude: -99.2 }));
+    const started = vi.fn();
+    const moved: CameraPosition[] = [];
+    draw({ onCameraMoveStarted: started, onCameraMove: (p) => void moved.push(p) });
+    await controller?.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 19.6, longitude: -99.3 }, 14));
+    expect(started).toHaveBeenCalled();
+    expect(moved.at(-1)).toMatchObject({ target: { latitude: 19.6, longitude: -99.3 }, zoom: 14 });
+    const before = moved.length;
+    const calls = started.mock.calls.length;
+    draw();
+    await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.7, longitude: -99.4 }));
+    expect([moved.length, started.mock.calls.length]).toEqual([before, calls]);
+  });
+
+  it("stops watching the position and ignores the controller once gone", async () => {
+    draw();
+    stopWatch.mockClear();
+    act(() => root.unmount());
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+    await expect(controller?.moveCamera(CameraUpdate.newLatLng(CDMX))).resolves.toBeUndefined();
+    expect(controller?.getCameraPosition()).toBeNull();
+    root = createRoot(host);
+  });
+
+  it("draws tiles from the configured address", () => {
+    setConfig({ mapTileUrl: "https://tiles.example/{z}/{x}/{y}.png" });
+    draw();
+    expect(host.querySelector(".leaflet-tile-pane")?.childElementCount).toBe(1);
+    setConfig({ mapTileUrl: config.mapTileUrl });
+  });
+
+  it("turns ARGB colours into CSS", () => {
+    expect(argbToCss(0xfff90307)).toEqual({ color: "#f90307", opacity: 1 });
+    expect(argbToCss(0x80000000).color).toBe("#000000");
+    expect(argbToCss(0x80000000).opacity).toBeCloseTo(0.502, 3);
+  });
+});

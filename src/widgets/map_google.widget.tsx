@@ -1,0 +1,240 @@
+// The app's one interactive map, over Leaflet. The caller owns the markers and
+// lines and passes them on every render; the map only draws them.
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import { useEffect, useRef } from "react";
+import { config } from "../config";
+import { geolocation } from "../platform/geolocation";
+import {
+  isMissingPoint,
+  type CameraPosition,
+  type CameraUpdate,
+  type JointType,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+} from "../platform/map";
+import { Log } from "../tools/log";
+
+export interface MapGoogleWidgetProps {
+  /** Where the camera looks when the map is created; later values are ignored. */
+  target: LatLng;
+  markers?: Iterable<MapMarker>;
+  polylines?: Iterable<MapPolyline>;
+  /** Called once, when the map is ready. */
+  onMapCreated: (controller: MapController) => void;
+  onCameraMoveStarted?: () => void;
+  onCameraMove?: (position: CameraPosition) => void;
+}
+
+const INITIAL_ZOOM = 15;
+const MY_LOCATION_PANE = "myLocation";
+
+const PIN_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">' +
+  '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#F90307"/>' +
+  '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>';
+
+const defaultIcon = L.divIcon({ className: "map-marker", html: PIN_SVG, iconSize: [28, 40], iconAnchor: [14, 40] });
+
+const JOINS: Record<JointType, L.LineJoinShape> = { mitered: "miter", bevel: "bevel", round: "round" };
+
+/** "#rrggbb" and opacity of an ARGB colour. */
+export function argbToCss(argb: number): { color: string; opacity: number } {
+  const v = argb >>> 0;
+  return { color: "#" + (v & 0xffffff).toString(16).padStart(6, "0"), opacity: (v >>> 24) / 255 };
+}
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
+function hasView(map: L.Map): boolean {
+  // Leaflet has no zoom until a first view is set.
+  return Number.isFinite(map.getZoom());
+}
+
+function applyCamera(map: L.Map, u: CameraUpdate, animate: boolean): void {
+  if (u.kind === "position") {
+    if (isMissingPoint(u.target)) return;
+    const zoom = u.zoom ?? (hasView(map) ? map.getZoom() : INITIAL_ZOOM);
+    map.setView(toLeaflet(u.target), zoom, { animate });
+  } else {
+    const { southwest, northeast } = u.bounds;
+    if (isMissingPoint(southwest) || isMissingPoint(northeast)) return;
+    map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), { padding: [u.padding, u.padding], animate });
+  }
+}
+
+function cameraOf(map: L.Map): CameraPosition | null {
+  if (!hasView(map)) return null;
+  const c = map.getCenter();
+  return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
+}
+
+function markerLayer(m: MapMarker): L.Marker | null {
+  if (m.visible === false || isMissingPoint(m.position)) return null;
+  let icon: L.Icon | L.DivIcon = defaultIcon;
+  if (m.icon) {
+    const [ax, ay] = m.icon.anchor ?? [0.5, 1];
+    icon = L.icon({
+      iconUrl: m.icon.url,
+      iconSize: [m.icon.width, m.icon.height],
+      iconAnchor: [m.icon.width * ax, m.icon.height * ay],
+      className: "map-marker",
+    });
+  }
+  const marker = L.marker(toLeaflet(m.position), {
+    icon,
+    title: m.title ?? "",
+    alt: "",
+    keyboard: false,
+    interactive: m.onTap !== undefined,
+    zIndexOffset: (m.zIndex ?? 0) * 1000,
+  });
+  const onTap = m.onTap;
+  if (onTap) marker.on("click", () => onTap());
+  return marker;
+}
+
+function polylineLayer(p: MapPolyline): L.Polyline | null {
+  if (!p.visible) return null;
+  const { color, opacity } = argbToCss(p.color);
+  const interactive = p.consumeTapEvents || p.onTap !== undefined;
+  const line = L.polyline(
+    p.points.filter((pt) => !isMissingPoint(pt)).map(toLeaflet),
+    {
+      color,
+      opacity,
+      weight: p.width,
+      lineCap: p.startCap,
+      lineJoin: JOINS[p.jointType],
+      dashArray: p.patterns.length > 0 ? p.patterns.join(" ") : undefined,
+      interactive,
+      className: "map-polyline",
+    },
+  );
+  const onTap = p.onTap;
+  if (onTap) line.on("click", () => onTap());
+  return line;
+}
+
+export function MapGoogleWidget(props: MapGoogleWidgetProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const drawnRef = useRef<L.LayerGroup | null>(null);
+  // Only the first target counts.
+  const initialTarget = useRef(props.target);
+  const logRef = useRef<Log | null>(null);
+  const callbacks = useRef(props);
+  const notified = useRef(false);
+  const controllerRef = useRef<MapController | null>(null);
+
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  useEffect(() => {
+    const el = containerRef.current;
+    if (!el) return;
+    logRef.current ??= new Log("MapGoogleWidget");
+    logRef.current.d("didChangeDependencieschanges");
+    // Attribution belongs to the tiles: without tiles there is nothing to credit.
+    const withTiles = config.mapTileUrl !== "";
+    const map = L.map(el, { zoomControl: false, attributionControl: withTiles });
+    if (withTiles) L.tileLayer(config.mapTileUrl, { maxZoom: 20 }).addTo(map);
+    map.createPane(MY_LOCATION_PANE).style.zIndex = "450";
+    drawnRef.current = L.layerGroup().addTo(map);
+    const target = initialTarget.current;
+    // A missing target leaves the map without a view until the caller moves the camera.
+    if (!isMissingPoint(target)) map.setView(toLeaflet(target), INITIAL_ZOOM, { animate: false });
+    mapRef.current = map;
+
+    let dot: L.CircleMarker | null = null;
+    const stopWatch = geolocation().watchPosition((p) => {
+      const at: L.LatLngTuple = [p.latitude, p.longitude];
+      if (dot) dot.setLatLng(at);
+      else
+        dot = L.circleMarker(at, {
+          pane: MY_LOCATION_PANE,
+          radius: 7,
+          color: "#ffffff",
+          weight: 2,
+          fillColor: "#4285F4",
+          fillOpacity: 1,
+          interactive: false,
+          className: "map-my-location",
+        }).addTo(map);
+    });
+
+    const resize = typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => map.invalidateSize()) : null;
+    resize?.observe(el);
+
+    controllerRef.current ??= {
+      animateCamera: (u) => {
+        if (mapRef.current) applyCamera(mapRef.current, u, true);
+        return Promise.resolve();
+      },
+      moveCamera: (u) => {
+        if (mapRef.current) applyCamera(mapRef.current, u, false);
+        return Promise.resolve();
+      },
+      getCameraPosition: () => (mapRef.current ? cameraOf(mapRef.current) : null),
+    };
+    if (!notified.current) {
+      notified.current = true;
+      callbacks.current.onMapCreated(controllerRef.current);
+    }
+
+    return () => {
+      stopWatch();
+      resize?.disconnect();
+      mapRef.current = null;
+      drawnRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  // The camera callbacks reach the map only while the caller gives them.
+  const wantsMoveStarted = props.onCameraMoveStarted !== undefined;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !wantsMoveStarted) return;
+    const onStart = () => callbacks.current.onCameraMoveStarted?.();
+    map.on("movestart", onStart);
+    return () => {
+      map.off("movestart", onStart);
+    };
+  }, [wantsMoveStarted]);
+
+  const wantsMove = props.onCameraMove !== undefined;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !wantsMove) return;
+    const onMove = () => {
+      const position = cameraOf(map);
+      if (position) callbacks.current.onCameraMove?.(position);
+    };
+    map.on("move", onMove);
+    return () => {
+      map.off("move", onMove);
+    };
+  }, [wantsMove]);
+
+  // Every render replaces what is drawn with the markers and lines given now.
+  useEffect(() => {
+    const group = drawnRef.current;
+    if (!group) return;
+    group.clearLayers();
+    const lines = [...(props.polylines ?? [])].sort((a, b) => a.zIndex - b.zIndex);
+    for (const p of lines) polylineLayer(p)?.addTo(group);
+    for (const m of props.markers ?? []) markerLayer(m)?.addTo(group);
+  });
+
+  return (
+    <div
+      ref={containerRef}
+      className="map-google"
+      style={{ width: "100%", height: "100%", minHeight: 300, flex: "1 1 auto", alignSelf: "stretch" }}
+    />
+  );
+}

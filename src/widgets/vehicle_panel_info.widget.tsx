@@ -1,0 +1,43 @@
+// A vehicle card: a round photo with the plate over its corner, and a scrolling strip of the brand,
+// model, colour, year and type.
+import type { VehicleModel } from "../model/vehicle.model";
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import { Icon, Icons } from "./icon.widget";
+import { NetImage } from "./net_image.widget";
+import { licensePlate, vehicleFields } from "./panel.texts";
+import "./widgets.css";
+
+/** A label over its value in a thin rounded box. */
+export function groupInfo(label: string, value: string, key?: string) {
+  return (
+    <div key={key} className="vehicle-group-info">
+      <span style={{ fontSize: 12, fontWeight: 400 }}>{label}</span>
+      <span className="vehicle-group-value">{value}</span>
+    </div>
+  );
+}
+
+export function VehiclePanelInfo({ vehicle }: { vehicle: VehicleModel }) {
+  const red = argbToCss(AppColors.primary);
+  return (
+    <div className="vehicle-panel">
+      <div className="vehicle-badge" style={{ background: red }}>
+        <div className="vehicle-badge-inner">
+          {vehicle.url_vehicle ? (
+            <NetImage
+              src={vehicle.url_vehicle}
+              style={{ width: 100, height: "100%", objectFit: "cover", display: "block" }}
+              fallback={<Icon icon={Icons.triangleExclamation} size={45} />}
+            />
+          ) : (
+            <Icon icon={Icons.question} size={45} />
+          )}
+        </div>
+        <span className="vehicle-plate" style={{ borderColor: red }}>
+          {licensePlate(vehicle)}
+        </span>
+      </div>
+      <div className="vehicle-strip">{vehicleFields(vehicle).map((f) => groupInfo(f.label, f.value, f.label))}</div>
+    </div>
+  );
+}
