@@ -37,10 +37,10 @@ function offer(id: number, price: string, driver: object = { vehicle: { id: 222 
   );
 }
 
-function withRaw<T>(use: (raw: Database.Database) => T): T {
+function withRaw<T>(fn: (raw: Database.Database) => T): T {
   const raw = new Database(join(dir, "travel_urban_notify.db"));
   try {
-    return use(raw);
+    return fn(raw);
   } finally {
     raw.close();
   }

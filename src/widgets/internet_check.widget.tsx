@@ -28,7 +28,7 @@ export class InternetCheckWidgetState extends ViewState {
       this.unsubscribe = this.source.onChanged(this.guard((kind) => this.onReport(kind)));
     } catch (error) {
       // Without a subscription the banner never shows.
-      this.log.d("initState", "no connectivity reports:", error);
+      this.log.d("initState", "no connectivity reports:", error instanceof Error ? error.message : String(error));
     }
   }
 

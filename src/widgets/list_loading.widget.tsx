@@ -11,11 +11,14 @@ export function BallRotateChase({ size = 110, colors }: { size?: number; colors?
   return (
     <span className="ball-chase" role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <span key={i} className="ball-chase-arm" style={{ animationDelay: `${-i * 0.14}s` }}>
-          <span
-            className="ball-chase-ball"
-            style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2 }}
-          />
+        // Each ball trails the one before it by a fixed angle and a delay, so they chase each other.
+        <span key={i} className="ball-chase-arm" style={{ transform: `rotate(${-i * 20}deg)` }}>
+          <span className="ball-chase-orbit" style={{ animationDelay: `${-i * 0.14}s` }}>
+            <span
+              className="ball-chase-ball"
+              style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2 }}
+            />
+          </span>
         </span>
       ))}
     </span>

@@ -28,13 +28,15 @@ export function UserInfoWidget({
   narrow = false,
   showEmail = true,
   mainAxisAlignment = "center",
-  crossAxisAlignment = "center",
+  crossAxisAlignment,
   fontSize = 17,
   qualification,
 }: UserInfoWidgetProps) {
   const rating = userRating(user, qualification);
+  const columnCross: CrossAxisAlignment = crossAxisAlignment ?? "center";
   const starsMain: MainAxisAlignment = narrow ? "start" : mainAxisAlignment;
-  const starsCross: CrossAxisAlignment = narrow ? "start" : crossAxisAlignment;
+  // The compact row's own cross alignment defaults to the start.
+  const starsCross: CrossAxisAlignment = narrow ? "start" : (crossAxisAlignment ?? (compact ? "start" : "center"));
   return (
     <div
       className="user-info"
@@ -42,7 +44,7 @@ export function UserInfoWidget({
         display: "flex",
         flexDirection: "column",
         justifyContent: justify(mainAxisAlignment),
-        alignItems: align(crossAxisAlignment),
+        alignItems: align(columnCross),
         paddingLeft: 5,
         width: narrow ? "40vw" : "100%",
         boxSizing: "border-box",

@@ -63,7 +63,11 @@ class FakeWindow implements HistoryWindow {
 }
 
 const routeFactory = () => ({ build: () => null });
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
+/** Lets a few rounds of timers and promises run: the fake history's traversals and the navigator's
+ * answers to them (each round after the timers that the previous one scheduled). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 function setup(options?: Parameters<typeof bindBrowserHistory>[2]) {
   const win = new FakeWindow();

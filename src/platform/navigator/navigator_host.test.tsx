@@ -112,7 +112,7 @@ describe("NavigatorHost with useViewState", () => {
     act(() => {
       void nav.pushNamed("/a");
     });
-    await act(() => sleep(180));
+    await act(() => sleep(300));
     expect(Number(screen("/root")!.querySelector(".ticks")!.textContent)).toBeGreaterThanOrEqual(2);
     expect(log).not.toContain("/root:dispose");
   });

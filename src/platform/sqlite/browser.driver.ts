@@ -6,7 +6,8 @@ import type { SqlValue } from "./sqlite.types";
 import type { WorkerReply, WorkerRequest } from "./worker.protocol";
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
-type Request = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
+/** A request before it gets its id (Omit applied to each member of the union). */
+type Request = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, "id"> : never) : never;
 
 class WorkerBackend implements SqliteBackend {
   private worker: Worker | null = null;
