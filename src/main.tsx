@@ -1,12 +1,77 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
+import { CoordsDB } from "./database/coords.db";
+import { SystemDB } from "./database/system.db";
+import { UserPassengerDB } from "./database/user_passenger.db";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { NavigatorHost, navigatorKey } from "./platform/navigator";
+import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
+import { RouteManager } from "./routes";
+import { AppColors, argbToCss } from "./theme/theme_constants";
+import { Log } from "./tools/log";
+import { SnackbarHost } from "./widgets/snackbar.widget";
+import "./theme/app.css";
 
-function MainApp() {
-  return <main className="app-root">QUORIN</main>;
+const log = new Log("MainApp");
+
+/** Status bar and navigation bar colours, and portrait only where the browser allows it. */
+function applySystemBars(): void {
+  const status = argbToCss(AppColors.dark);
+  for (const name of ["theme-color"]) {
+    let meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = name;
+      document.head.appendChild(meta);
+    }
+    meta.content = status;
+  }
+  document.documentElement.style.setProperty("--navigation-bar-color", argbToCss(AppColors.grey300));
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation?.lock?.("portrait").catch(() => log.d("build", "orientation lock not available"));
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <MainApp />
-  </StrictMode>,
-);
+export class MainAppState {
+  initState(): void {
+    // Opened without waiting: each store's operations still run in the order started.
+    void new SystemDB().init().catch((e: unknown) => log.d("initState", "SystemDB", String(e)));
+    void new UserPassengerDB().init().catch((e: unknown) => log.d("initState", "UserPassengerDB", String(e)));
+    void new CoordsDB().init().catch((e: unknown) => log.d("initState", "CoordsDB", String(e)));
+    void this.firebaseInit();
+  }
+
+  async firebaseInit(): Promise<void> {
+    const options = DefaultFirebaseOptions.currentPlatform;
+    log.d("firebaseInit", options.projectId === "" ? "no push project configured" : "push project set");
+  }
+}
+
+export function MainApp() {
+  useEffect(() => {
+    new MainAppState().initState();
+  }, []);
+  return (
+    <TravelUrbanNotifyContext.Provider value={travelUrbanNotifyProvider()}>
+      <NavigatorHost navigatorKey={navigatorKey} initialRoute="/inspectorView" routeFactory={RouteManager.generateRoute}>
+        <SnackbarHost />
+      </NavigatorHost>
+    </TravelUrbanNotifyContext.Provider>
+  );
+}
+
+export function main(): void {
+  // What must be in place before the first frame; a failure is logged and start-up goes on.
+  try {
+    applySystemBars();
+  } catch (e) {
+    log.d("main", "error en Main: " + String(e));
+  }
+  document.title = "QUORIN";
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -67,7 +67,7 @@ function ErrorPage() {
       </header>
       <div className="error-page__body">
         <p>No existe la vista</p>
-        <button type="button" className="btn-raised" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
+        <button type="button" className="raised-button" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
           Reiniciar
         </button>
       </div>

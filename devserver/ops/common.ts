@@ -6,12 +6,16 @@ import type { TravelUrbanModel } from "../../src/model/travel_urban.model";
 import type { TravelInterurbanUserModel } from "../../src/model/travel_interurban_user.model";
 import type { Account, DevData } from "../store";
 import type { Hub } from "../hub";
+import type { Script } from "../script";
 
 export type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
 export interface OpContext {
   data: DevData;
   hub: Hub;
+  script: Script;
+  /** The review number and code of the mobile sign-in, when configured. */
+  review: { mobile: string; code: string };
   query: Map<string, string>;
   body: JsonValue;
   /** The whole "authorization" header. */

@@ -63,9 +63,8 @@ export const asReal = (x: number): JsonReal => new JsonReal(x);
 /** {"model": the record's JSON object} */
 export const model = (rec: JsonRecord): JsonObject => jsonObject([["model", rec.toJson()]]);
 
-/** {"model": {key: [each record's JSON object]}} */
-export const modelList = (key: string, items: readonly JsonRecord[]): JsonObject =>
-  jsonObject([["model", jsonObject([[key, items.map((e) => e.toJson())]])]]);
+/** {"model": {key: value}}: the form answers and destinations travel as one list inside "model". */
+export const modelWith = (key: string, value: JsonValue): JsonObject => jsonObject([["model", jsonObject([[key, value]])]]);
 
 /**
  * A text as a query value: UTF-8 bytes, all but A-Z a-z 0-9 - . _ ~ and "+"

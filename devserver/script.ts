@@ -1,0 +1,211 @@
+// The simulated driver and support staff of local runs. Each job checks the
+// record's status before every step and stops as soon as someone else (the
+// passenger, a test hook) has moved it on.
+import { TravelInterurbanUserFeedbackTrackingModel } from "../src/model/travel_interurban_user_feedback_tracking.model";
+import { TravelInterurbanUserMessageModel } from "../src/model/travel_interurban_user_message.model";
+import type { TravelInterurbanUserModel } from "../src/model/travel_interurban_user.model";
+import type { TravelUrbanModel } from "../src/model/travel_urban.model";
+import { TravelUrbanFeedbackTrackingModel } from "../src/model/travel_urban_feedback_tracking.model";
+import { TravelUrbanMessageModel } from "../src/model/travel_urban_message.model";
+import { encodeJson } from "../src/tools/json";
+import { setBookingStatus, setTripStatus } from "./domain";
+import { alongPath, streetPath, type Point } from "./geo";
+import { ev, type Hub } from "./hub";
+import { obj } from "./http";
+import { make, stamp, type DevData } from "./store";
+import { bookingView, tripView } from "./views";
+import { toWire } from "./wire";
+
+export interface ScriptTiming {
+  /** From the request to the driver's acceptance. */
+  acceptMs: number;
+  /** Between two position updates of a moving driver. */
+  tickMs: number;
+  /** Position updates on the way to the pickup, and on the road. */
+  pickupTicks: number;
+  roadTicks: number;
+  /** Waiting at the pickup before the trip goes under way. */
+  waitMs: number;
+  /** Before the driver's or support's reply. */
+  replyMs: number;
+  /** Between two steps of a booking. */
+  bookingStepMs: number;
+}
+
+export const DEFAULT_TIMING: ScriptTiming = {
+  acceptMs: 4000,
+  tickMs: 2000,
+  pickupTicks: 10,
+  roadTicks: 15,
+  waitMs: 8000,
+  replyMs: 2500,
+  bookingStepMs: 8000,
+};
+
+const DRIVER_REPLIES = ["¡Hola! Ya voy en camino.", "Perfecto, gracias por avisar.", "Enterado, llego en unos minutos.", "Claro, ahí lo veo."];
+const STAFF_REPLY = "Hola, gracias por escribirnos. Ya revisamos tu caso y te responderemos en menos de 24 horas.";
+
+export class Script {
+  private timers = new Map<string, Set<NodeJS.Timeout>>();
+  private replies = 0;
+
+  constructor(
+    readonly enabled: boolean,
+    private readonly data: () => DevData,
+    private readonly hub: Hub,
+    private readonly timing: ScriptTiming = DEFAULT_TIMING,
+  ) {}
+
+  private later(job: string, ms: number, fn: () => void): void {
+    const set = this.timers.get(job) ?? new Set<NodeJS.Timeout>();
+    this.timers.set(job, set);
+    const t = setTimeout(() => {
+      set.delete(t);
+      fn();
+    }, ms);
+    set.add(t);
+  }
+
+  /** Stops a job's pending steps. */
+  stop(job: string): void {
+    for (const t of this.timers.get(job) ?? []) clearTimeout(t);
+    this.timers.delete(job);
+  }
+
+  stopAll(): void {
+    for (const job of [...this.timers.keys()]) this.stop(job);
+  }
+
+  /** A driver accepts a new (not reserved) request after a few seconds. */
+  tripRequested(t: TravelUrbanModel): void {
+    if (!this.enabled || t.travel_urban_status_id !== 1) return;
+    const id = t.id ?? 0;
+    this.later(`trip:${id}`, this.timing.acceptMs, () => {
+      const trip = this.data().trip(id);
+      if (trip?.travel_urban_status_id !== 1) return;
+      setTripStatus(this.data(), this.hub, trip, 2);
+      this.tripAccepted(trip);
+    });
+  }
+
+  /** The driver drives to the pickup, waits, drives the trip and ends it. */
+  tripAccepted(t: TravelUrbanModel): void {
+    if (!this.enabled) return;
+    const id = t.id ?? 0;
+    const job = `trip:${id}`;
+    const pickup = { lat: t.ori_lat ?? 0, lng: t.ori_lng ?? 0 };
+    const destiny = { lat: t.desti_lat ?? 0, lng: t.desti_lng ?? 0 };
+    const status = () => this.data().trip(id)?.travel_urban_status_id;
+    this.drive(job, t.user_driver_id ?? 0, pickup, this.timing.pickupTicks, () => status() === 2, () => {
+      this.later(job, this.timing.waitMs, () => {
+        const trip = this.data().trip(id);
+        if (trip?.travel_urban_status_id !== 2) return;
+        setTripStatus(this.data(), this.hub, trip, 3);
+        this.drive(job, trip.user_driver_id ?? 0, destiny, this.timing.roadTicks, () => status() === 3, () => {
+          const done = this.data().trip(id);
+          if (done?.travel_urban_status_id === 3) setTripStatus(this.data(), this.hub, done, 4);
+        });
+      });
+    });
+  }
+
+  /** Moves a driver to `to` in `ticks` steps along a street path while `going` holds, then runs `arrived`. */
+  private drive(job: string, driverId: number, to: Point, ticks: number, going: () => boolean, arrived: () => void): void {
+    const driver = this.data().driver(driverId);
+    if (!driver) return;
+    const path = streetPath({ lat: driver.lat ?? to.lat, lng: driver.lng ?? to.lng }, to);
+    const step = (i: number) => {
+      if (!going()) return;
+      const p = alongPath(path, i / ticks);
+      driver.lat = p.lat;
+      driver.lng = p.lng;
+      this.hub.driverPosition(driver);
+      if (i < ticks) this.later(job, this.timing.tickMs, () => step(i + 1));
+      else arrived();
+    };
+    this.later(job, this.timing.tickMs, () => step(1));
+  }
+
+  /** A seat booking goes through its phases, its departure's status before the booking's. */
+  bookingCreated(b: TravelInterurbanUserModel): void {
+    if (!this.enabled) return;
+    const id = b.id ?? 0;
+    const steps: Array<[expected: number, status: number, schedule: number | undefined]> = [
+      [2, 2, 2],
+      [2, 3, undefined],
+      [3, 4, 3],
+      [4, 5, undefined],
+      [5, 6, undefined],
+    ];
+    const run = (i: number) => {
+      const d = this.data();
+      const booking = d.booking(id);
+      const [expected, status, schedule] = steps[i];
+      if (booking?.travel_interurban_user_status_id !== expected) return;
+      setBookingStatus(d, this.hub, booking, status, schedule);
+      if (i === 0) {
+        // The departure has started: its driver sets out for this passenger's pickup.
+        const ticks = Math.max(1, Math.floor(this.timing.bookingStepMs / this.timing.tickMs) - 1);
+        const driverId = d.schedule(booking.travel_interurban_schedule_id)?.user_driver_id ?? 0;
+        this.drive(`booking:${id}`, driverId, { lat: booking.ori_lat ?? 0, lng: booking.ori_lng ?? 0 }, ticks, () => d.booking(id)?.travel_interurban_user_status_id === 2, () => {});
+      }
+      if (i + 1 < steps.length) this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(i + 1));
+    };
+    this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(0));
+  }
+
+  private nextReply(): string {
+    return DRIVER_REPLIES[this.replies++ % DRIVER_REPLIES.length];
+  }
+
+  /** The driver answers a chat message of a running trip. */
+  tripChat(t: TravelUrbanModel): void {
+    if (!this.enabled || !t.user_driver_id) return;
+    const id = t.id ?? 0;
+    this.later(`chat:trip:${id}`, this.timing.replyMs, () => {
+      const d = this.data();
+      const trip = d.trip(id);
+      if (!trip) return;
+      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: stamp(), modified_at: stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      this.hub.tripMessage(trip);
+      this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelNotifyMessage", travel_urban: encodeJson(toWire(tripView(d, trip))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
+    });
+  }
+
+  bookingChat(b: TravelInterurbanUserModel): void {
+    if (!this.enabled) return;
+    const id = b.id ?? 0;
+    this.later(`chat:booking:${id}`, this.timing.replyMs, () => {
+      const d = this.data();
+      const booking = d.booking(id);
+      if (!booking) return;
+      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: stamp(), modified_at: stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      this.hub.bookingMessage(booking);
+      this.hub.push(booking.user_passenger_id ?? 0, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: encodeJson(toWire(bookingView(d, booking))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
+    });
+  }
+
+  /** Support answers a new ticket. */
+  tripTicket(ticketId: number, passengerId: number): void {
+    if (!this.enabled) return;
+    this.later(`ticket:trip:${ticketId}`, this.timing.replyMs * 2, () => {
+      const d = this.data();
+      if (!d.tripTickets.some((x) => x.id === ticketId)) return;
+      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: stamp(), modified_at: stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      d.tripTracking.push(m);
+      this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::urban::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
+    });
+  }
+
+  bookingTicket(ticketId: number, passengerId: number): void {
+    if (!this.enabled) return;
+    this.later(`ticket:booking:${ticketId}`, this.timing.replyMs * 2, () => {
+      const d = this.data();
+      if (!d.bookingTickets.some((x) => x.id === ticketId)) return;
+      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: stamp(), modified_at: stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      d.bookingTracking.push(m);
+      // The booking tickets share the urban key names on this event.
+      this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::interurban::user::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
+    });
+  }
+}
