@@ -1,6 +1,6 @@
 import type { CoordsModel } from "../model/coords.model";
-import { getSqliteDriver, type SqliteDatabase, type SqliteSchema } from "../platform/sqlite/sqlite";
-import { Log } from "../tools/log";
+import type { SqliteSchema } from "../platform/sqlite/sqlite";
+import { LocalStore } from "./local_store";
 
 const FILE = "coords.db";
 const SCHEMA: SqliteSchema = {
@@ -11,17 +11,14 @@ const SCHEMA: SqliteSchema = {
 const INSERT_TABLE = "Coords";
 
 /** The write-only log of position fixes. */
-export class CoordsDB {
-  private readonly log = new Log("CoordsDB");
-
-  init(): Promise<SqliteDatabase> {
-    this.log.d("init");
-    return getSqliteDriver().open(FILE, SCHEMA);
+export class CoordsDB extends LocalStore {
+  constructor() {
+    super("CoordsDB", FILE, SCHEMA);
   }
 
   /** Appends a fix; gives the new row id. */
   async insert(model: CoordsModel): Promise<number> {
-    const id = await getSqliteDriver().database(FILE, SCHEMA).insert(INSERT_TABLE, model.toMap(), "ignore");
+    const id = await this.db().insert(INSERT_TABLE, model.toMap(), "ignore");
     this.log.d("insert", id);
     return id;
   }

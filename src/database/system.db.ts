@@ -1,6 +1,6 @@
 import { SystemModel } from "../model/system.model";
-import { getSqliteDriver, rowText, type SqliteDatabase, type SqliteSchema } from "../platform/sqlite/sqlite";
-import { Log } from "../tools/log";
+import { rowText, type SqliteSchema } from "../platform/sqlite/sqlite";
+import { KeyedLocalStore } from "./local_store";
 
 const FILE = "system_local.db";
 const TABLE = "SystemLocal";
@@ -10,16 +10,11 @@ const SCHEMA: SqliteSchema = {
 };
 
 /** The one system row (id 1) holding the sign-in token. */
-export class SystemDB {
-  private readonly log = new Log("SystemDB");
+export class SystemDB extends KeyedLocalStore {
+  protected readonly table = TABLE;
 
-  private db(): SqliteDatabase {
-    return getSqliteDriver().database(FILE, SCHEMA);
-  }
-
-  init(): Promise<SqliteDatabase> {
-    this.log.d("init");
-    return getSqliteDriver().open(FILE, SCHEMA);
+  constructor() {
+    super("SystemDB", FILE, SCHEMA);
   }
 
   /** The token of row 1, or "" when there is no row 1. */
@@ -58,21 +53,5 @@ export class SystemDB {
     const n = await this.db().update(TABLE, model.toMap(), "id = ?", [1]);
     this.log.d("update", n);
     return n;
-  }
-
-  async delete(id: number): Promise<number> {
-    const n = await this.db().delete(TABLE, "id = ?", [id]);
-    this.log.d("delete", id, n);
-    return n;
-  }
-
-  /** Deletes the file; the next operation creates it again, empty. Failures are ignored. */
-  async dropDatabase(): Promise<void> {
-    try {
-      await getSqliteDriver().deleteDatabase(FILE);
-      this.log.d("dropDatabase");
-    } catch (e) {
-      this.log.d("dropDatabase", "failed", e);
-    }
   }
 }

@@ -3,16 +3,14 @@ import { TravelUrbanNotifyModel } from "../model/travel_urban_notify.model";
 import { UserDriverModel } from "../model/user_driver.model";
 import { VehicleModel } from "../model/vehicle.model";
 import {
-  getSqliteDriver,
   rowInt,
   rowReal,
   rowText,
   SqliteOpenError,
-  type SqliteDatabase,
   type SqliteSchema,
   type SqlRow,
 } from "../platform/sqlite/sqlite";
-import { Log } from "../tools/log";
+import { LocalStore } from "./local_store";
 
 const FILE = "travel_urban_notify.db";
 const TABLE = "TravelUrbanNotify";
@@ -99,16 +97,9 @@ function offerFromRow(row: SqlRow): TravelUrbanNotifyModel {
  * Once the file is open, failures give [], 0 or nothing; a file that cannot be
  * opened fails the operation.
  */
-export class TravelUrbanNotifyDB {
-  private readonly log = new Log("TravelUrbanNotifyDB");
-
-  private db(): SqliteDatabase {
-    return getSqliteDriver().database(FILE, SCHEMA);
-  }
-
-  init(): Promise<SqliteDatabase> {
-    this.log.d("init");
-    return getSqliteDriver().open(FILE, SCHEMA);
+export class TravelUrbanNotifyDB extends LocalStore {
+  constructor() {
+    super("TravelUrbanNotifyDB", FILE, SCHEMA);
   }
 
   /** Every stored offer, in the table's order; [] on any failure once open. */
@@ -171,11 +162,6 @@ export class TravelUrbanNotifyDB {
 
   /** Starts deleting the file without waiting for it; failures are ignored. */
   async dropDatabase(): Promise<void> {
-    getSqliteDriver()
-      .deleteDatabase(FILE)
-      .then(
-        () => this.log.d("dropDatabase"),
-        (e: unknown) => this.log.d("dropDatabase", "failed", e),
-      );
+    void this.deleteFile();
   }
 }

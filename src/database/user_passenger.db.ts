@@ -1,6 +1,6 @@
 import { UserPassengerModel } from "../model/user_passenger.model";
-import { getSqliteDriver, rowInt, rowText, type SqliteDatabase, type SqliteSchema } from "../platform/sqlite/sqlite";
-import { Log } from "../tools/log";
+import { rowInt, rowText, type SqliteSchema } from "../platform/sqlite/sqlite";
+import { KeyedLocalStore } from "./local_store";
 
 const FILE = "user_passenger.db";
 const TABLE = "UserPassenger";
@@ -13,16 +13,11 @@ const SCHEMA: SqliteSchema = {
 const COLUMNS = ["id", "name", "email", "password", "mobile", "phone", "url_image"] as const;
 
 /** The signed-in passenger's identity, kept across restarts. */
-export class UserPassengerDB {
-  private readonly log = new Log("UserPassengerDB");
+export class UserPassengerDB extends KeyedLocalStore {
+  protected readonly table = TABLE;
 
-  private db(): SqliteDatabase {
-    return getSqliteDriver().database(FILE, SCHEMA);
-  }
-
-  init(): Promise<SqliteDatabase> {
-    this.log.d("init");
-    return getSqliteDriver().open(FILE, SCHEMA);
+  constructor() {
+    super("UserPassengerDB", FILE, SCHEMA);
   }
 
   /** Inserts the passenger's row; an id already stored leaves that row as it was (gives 0). */
@@ -50,21 +45,5 @@ export class UserPassengerDB {
       m.url_image = rowText(row, "url_image");
       return m;
     });
-  }
-
-  async delete(id: number): Promise<number> {
-    const n = await this.db().delete(TABLE, "id = ?", [id]);
-    this.log.d("delete", id, n);
-    return n;
-  }
-
-  /** Deletes the file; the next operation creates it again, empty. Failures are ignored. */
-  async dropDatabase(): Promise<void> {
-    try {
-      await getSqliteDriver().deleteDatabase(FILE);
-      this.log.d("dropDatabase");
-    } catch (e) {
-      this.log.d("dropDatabase", "failed", e);
-    }
   }
 }
