@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { StackNavigator } from "./platform/navigator";
 import { RouteManager, addRoutes, routeRows } from "./routes";
@@ -20,10 +21,11 @@ describe("RouteManager.generateRoute", () => {
 
   it("matches names exactly, letter case included", () => {
     expect(routeRows.has("/plainView")).toBe(true);
-    const page = RouteManager.generateRoute("/PlainView");
-    const error = RouteManager.errorPage();
-    expect(page.build().type).toBe(error.build().type);
-    expect(RouteManager.generateRoute("/plainView").build().type).not.toBe(error.build().type);
+    const kind = (name: string) => (RouteManager.generateRoute(name).build() as ReactElement).type;
+    const errorKind = (RouteManager.errorPage().build() as ReactElement).type;
+    expect(kind("/PlainView")).toBe(errorKind);
+    expect(kind("/plainview")).toBe(errorKind);
+    expect(kind("/plainView")).not.toBe(errorKind);
   });
 
   it("fails a push whose argument is missing or of another class", async () => {
