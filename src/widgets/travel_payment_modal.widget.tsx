@@ -1,0 +1,144 @@
+// The payment and coupon sheet: cash or the wallet, and one of the passenger's coupons. Opened over a
+// screen with `showTravelPaymentModal`; "Confirmar" hands the method and then the coupon to the
+// opener's callbacks and closes the sheet.
+import type { PointerEvent as ReactPointerEvent, ReactNode } from "react";
+import type { SheetOptions } from "../platform/navigator/navigator";
+import { useViewState } from "../platform/use_view_state";
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import { Icon, solidIcon } from "./icon.widget";
+import { ListLoading } from "./list_loading.widget";
+import "./modal_sheets.css";
+import {
+  PAYMENT_CASH,
+  PAYMENT_WALLET,
+  TravelPaymentModalWidgetState,
+  balanceText,
+  couponExpiryText,
+  couponPercentText,
+  type TravelPaymentModalDeps,
+  type TravelPaymentModalProps,
+} from "./travel_payment_modal.state";
+import type { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
+import "./widgets.css";
+
+export { TravelPaymentModalWidgetState } from "./travel_payment_modal.state";
+export type { TravelPaymentModalProps } from "./travel_payment_modal.state";
+
+const BANKNOTE = solidIcon(0xf0d6);
+const WALLET = solidIcon(0xf555);
+
+/** Anything that can open a bottom sheet: a screen's state or the navigator. */
+export interface SheetOpener {
+  showModalBottomSheet(builder: () => ReactNode, options?: SheetOptions): Promise<unknown>;
+}
+
+/** Opens the sheet; settles when it has closed. Results come only through the callbacks. */
+export async function showTravelPaymentModal(opener: SheetOpener, props: TravelPaymentModalProps): Promise<void> {
+  await opener.showModalBottomSheet(() => <TravelPaymentModalWidget {...props} />, { isScrollControlled: true });
+}
+
+/** A tap outside the controls takes the focus away from whatever holds it. */
+export function blurOutsideControls(e: ReactPointerEvent<HTMLElement>): void {
+  if ((e.target as Element).closest("button, input, select, textarea, a")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const CARD_COLORS = {
+  chosen: { background: argbToCss(AppColors.primary), color: argbToCss(AppColors.white) },
+  usable: { background: argbToCss(AppColors.grey200), color: argbToCss(AppColors.black) },
+  unusable: { background: argbToCss(AppColors.grey400), color: argbToCss(AppColors.grey200) },
+} as const;
+
+export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps?: TravelPaymentModalDeps }) {
+  const { deps, ...widget } = props;
+  const s = useViewState(() => new TravelPaymentModalWidgetState(widget, deps));
+  const now = s.now();
+
+  const method = (id: number, title: string, icon: typeof BANKNOTE, iconColor: number, second?: string) => {
+    const chosen = s.isChosenMethod(id);
+    return (
+      <button
+        type="button"
+        className={chosen ? "payment-method is-chosen" : "payment-method"}
+        aria-pressed={chosen}
+        onClick={() => s.onPaymentMethodTap(id)}
+      >
+        <Icon icon={icon} size={26} color={chosen ? AppColors.white : iconColor} />
+        <span className="payment-method-texts">
+          <span className="payment-method-title">{title}</span>
+          {second !== undefined && <span className="payment-method-balance">{second}</span>}
+        </span>
+      </button>
+    );
+  };
+
+  const card = (coupon: UserPassengerCouponModel, i: number) => {
+    const look = s.cardLook(coupon);
+    const usable = s.isUsable(coupon);
+    return (
+      <button
+        key={coupon.id ?? `i${i}`}
+        type="button"
+        className="coupon-card"
+        data-look={look}
+        aria-pressed={look === "chosen"}
+        disabled={!usable}
+        style={CARD_COLORS[look]}
+        onClick={() => s.onCouponTap(coupon)}
+      >
+        <span className="coupon-card-percent">{couponPercentText(coupon)}</span>
+        <span className="coupon-card-description">{coupon.coupon?.description ?? ""}</span>
+        <span className="coupon-card-expiry">{couponExpiryText(coupon, now)}</span>
+      </button>
+    );
+  };
+
+  let couponArea: ReactNode;
+  switch (s.couponArea) {
+    case "customPrice":
+      couponArea = <p className="modal-sheet-note">Cuando oferta un precio personalizado no se puede aplicar un cupón de descuento</p>;
+      break;
+    case "loading":
+      couponArea = <ListLoading text="Cargando los cupones del usuario" />;
+      break;
+    case "empty":
+      couponArea = <p className="modal-sheet-note">No tiene cupones agregados</p>;
+      break;
+    case "list":
+      couponArea = (
+        <div className="modal-sheet-hscroll" data-testid="coupon-list">
+          {s.couponArray.map(card)}
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <div className="modal-sheet" data-testid="travel-payment-modal" onPointerDown={blurOutsideControls}>
+      <h2 className="modal-sheet-title">Método de pago</h2>
+      <div className="modal-sheet-hscroll">
+        {method(PAYMENT_CASH, "Efectivo", BANKNOTE, AppColors.green)}
+        {method(PAYMENT_WALLET, "Billetera digital", WALLET, AppColors.black, balanceText(s.userPassenger))}
+      </div>
+      <div className="modal-sheet-row">
+        <h2 className="modal-sheet-title">Cupones</h2>
+        {!widget.customPrice && (
+          <button type="button" className="coupon-add" aria-label="Agregar cupón" onClick={() => void s.onAddCoupon()}>
+            +
+          </button>
+        )}
+      </div>
+      {couponArea}
+      <hr className="divider" />
+      <div className="modal-sheet-row">
+        <button type="button" className="text-button" onClick={() => s.onCancel()}>
+          Cancelar
+        </button>
+        <button type="button" className="raised-button" onClick={() => s.onConfirm()}>
+          Confirmar
+        </button>
+      </div>
+    </div>
+  );
+}
