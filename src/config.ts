@@ -17,9 +17,13 @@ export interface AppConfig {
 type Env = Record<string, string | boolean | undefined>;
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
-const text = (key: string, fallback = ""): string => {
+const raw = (key: string): string | undefined => {
   const v = env[key] ?? (typeof process !== "undefined" ? process.env?.[key] : undefined);
-  return typeof v === "string" && v !== "" ? v : fallback;
+  return typeof v === "string" ? v : undefined;
+};
+const text = (key: string, fallback = ""): string => {
+  const v = raw(key);
+  return v !== undefined && v !== "" ? v : fallback;
 };
 
 const trimSlash = (s: string): string => s.replace(/\/+$/, "");
@@ -30,7 +34,8 @@ export const config: AppConfig = {
   serverBaseUrl: trimSlash(text("VITE_SERVER_BASE_URL", defaultOrigin)),
   sharingBaseUrl: trimSlash(text("VITE_SHARING_BASE_URL", defaultOrigin)),
   googleMapsApiKey: text("VITE_GOOGLE_MAPS_API_KEY"),
-  googleMapsBaseUrl: trimSlash(text("VITE_GOOGLE_MAPS_BASE_URL", "https://maps.googleapis.com")),
+  // Set but empty: the page's own origin (the stand-in server answers the Google paths).
+  googleMapsBaseUrl: trimSlash(raw("VITE_GOOGLE_MAPS_BASE_URL") === "" ? defaultOrigin : text("VITE_GOOGLE_MAPS_BASE_URL", "https://maps.googleapis.com")),
   mapTileUrl: text("VITE_MAP_TILE_URL"),
   reviewMobile: text("VITE_REVIEW_MOBILE"),
   reviewCode: text("VITE_REVIEW_CODE"),
