@@ -38,8 +38,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode e2e --logLevel warn && node scripts/serve_dist.mjs --dir dist-e2e --port ${port}`,
-    url: `http://127.0.0.1:${port}/`,
+    command: `VITE_GOOGLE_MAPS_BASE_URL= npx vite build --mode e2e --logLevel warn && PORT=${port} DEVSERVER_STATIC_DIR=dist-e2e DEVSERVER_SCRIPTED=0 npx tsx devserver/main.ts`,
+    url: `http://127.0.0.1:${port}/__dev/requests`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -1,12 +1,17 @@
 // Google's encoded polyline format, precision 5.
-import { decode as decodeTuples, encode as encodeLatLng } from "@googlemaps/polyline-codec";
+import * as codecModule from "@googlemaps/polyline-codec";
 import type { Point } from "./geo";
 
-export const encode = (path: readonly Point[]): string => encodeLatLng(path.map((p) => ({ lat: p.lat, lng: p.lng })), 5);
+// The package's main entry is a UMD bundle: under Node its functions sit on the
+// CommonJS default export, under Vite on the module itself.
+type Codec = typeof codecModule;
+const codec: Codec = (codecModule as unknown as { default?: Codec }).default ?? codecModule;
+
+export const encode = (path: readonly Point[]): string => codec.encode(path.map((p) => ({ lat: p.lat, lng: p.lng })), 5);
 
 export function decode(text: string): Point[] {
   try {
-    return decodeTuples(text, 5).map(([lat, lng]) => ({ lat, lng }));
+    return codec.decode(text, 5).map(([lat, lng]) => ({ lat, lng }));
   } catch {
     return [];
   }

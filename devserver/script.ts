@@ -7,13 +7,14 @@ import type { TravelInterurbanUserModel } from "../src/model/travel_interurban_u
 import type { TravelUrbanModel } from "../src/model/travel_urban.model";
 import { TravelUrbanFeedbackTrackingModel } from "../src/model/travel_urban_feedback_tracking.model";
 import { TravelUrbanMessageModel } from "../src/model/travel_urban_message.model";
+import { TravelUrbanNotifyModel } from "../src/model/travel_urban_notify.model";
 import { encodeJson } from "../src/tools/json";
 import { setBookingStatus, setTripStatus } from "./domain";
 import { alongPath, streetPath, type Point } from "./geo";
 import { ev, type Hub } from "./hub";
 import { obj } from "./http";
 import { make, stamp, type DevData } from "./store";
-import { bookingView, tripView } from "./views";
+import { bookingView, driverView, tripView } from "./views";
 import { toWire } from "./wire";
 
 export interface ScriptTiming {
@@ -76,16 +77,43 @@ export class Script {
     for (const job of [...this.timers.keys()]) this.stop(job);
   }
 
-  /** A driver accepts a new (not reserved) request after a few seconds. */
+  /**
+   * A driver accepts a new (not reserved) request after a few seconds; on a
+   * trip whose price is the passenger's own offer he first sends his offer by push.
+   */
   tripRequested(t: TravelUrbanModel): void {
     if (!this.enabled || t.travel_urban_status_id !== 1) return;
     const id = t.id ?? 0;
+    if (t.is_negotiable === 1) this.later(`trip:${id}`, this.timing.acceptMs / 2, () => this.offer(id));
     this.later(`trip:${id}`, this.timing.acceptMs, () => {
       const trip = this.data().trip(id);
       if (trip?.travel_urban_status_id !== 1) return;
       setTripStatus(this.data(), this.hub, trip, 2);
       this.tripAccepted(trip);
     });
+  }
+
+  private offer(tripId: number): void {
+    const d = this.data();
+    const trip = d.trip(tripId);
+    const driver = d.drivers.find((x) => d.driverService.get(x.id ?? 0) === trip?.service_id);
+    if (trip?.travel_urban_status_id !== 1 || !driver) return;
+    const offer = make(TravelUrbanNotifyModel, {
+      id: d.nextId("offers", d.offers),
+      created_at: stamp(),
+      modified_at: stamp(),
+      travel_urban_id: tripId,
+      user_passenger_id: trip.user_passenger_id,
+      user_driver_id: driver.id,
+      message: "Voy para allá",
+      price: trip.total ?? 0,
+      is_open: 1,
+      is_passenger_send: 0,
+      is_driver_send: 1,
+    });
+    d.offers.push(offer);
+    const wire = Object.assign(toWire(offer), { travel_urban: toWire(tripView(d, trip)), user_driver: toWire(driverView(d, driver)) });
+    this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: encodeJson(wire) }, { title: "Nueva oferta", body: `${driver.name} ofrece llevarte por $${(trip.total ?? 0).toFixed(2)}` });
   }
 
   /** The driver drives to the pickup, waits, drives the trip and ends it. */

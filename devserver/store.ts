@@ -8,7 +8,6 @@ import { AwardModel } from "../src/model/award.model";
 import { CommerceModel } from "../src/model/commerce.model";
 import { CouponModel } from "../src/model/coupon.model";
 import { DestinyHistoryModel } from "../src/model/destiny_history.model";
-import { EmergencyModel } from "../src/model/emergency.model";
 import { ServiceFormModel } from "../src/model/service_form.model";
 import { ServiceModel, ServiceTariffRankModel } from "../src/model/service.model";
 import { SysModel } from "../src/model/sys.model";
@@ -62,6 +61,9 @@ export function randomText(n: number): string {
   for (let i = 0; i < n; i++) s += ALPHANUMERIC[randomInt(ALPHANUMERIC.length)];
   return s;
 }
+
+/** Letters without accents or case, for searching. */
+export const fold = (s: string): string => s.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
 
 /** A token holder: a passenger of the app or a driver of the driver app. */
 export interface Account {
@@ -148,7 +150,7 @@ export class DevData {
   commerces: CommerceModel[] = [];
   recharges: UserPassengerRechargeModel[] = [];
   transactions: UserPassengerTransactionModel[] = [];
-  emergencies: EmergencyModel[] = [];
+  emergencies: Array<{ id: number; created_at: string; user_id: number; topic: string; lat: number; lng: number }> = [];
   places: Place[] = [];
   uploads = new Map<string, Upload>();
   /** Sign-in tokens. */

@@ -1,12 +1,59 @@
-// `npm start`: builds the app when there is no build yet, then serves it.
-import { existsSync } from "node:fs";
-import { spawnSync, spawn } from "node:child_process";
+// `npm start`: builds the app for the local stand-in server when it has no
+// such build yet, then runs the stand-in, which serves the app, the API, the
+// realtime channel and the Google web-service paths on one origin.
+//
+// The app takes its server from the page's origin (VITE_SERVER_BASE_URL left
+// empty); the Google base URL has no such default, so the build points it at
+// the stand-in. A stamp next to the build records that setting, and a build
+// made for anything else is made again.
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-if (!existsSync(`${root}dist/index.html`)) {
-  const r = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit" });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const port = Number(process.env.PORT || 8080);
+const host = process.env.HOST || "127.0.0.1";
+const origin = `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}`;
+
+const buildEnv = {
+  VITE_SERVER_BASE_URL: "",
+  VITE_SHARING_BASE_URL: "",
+  // Empty: the page's own origin, which the stand-in answers.
+  VITE_GOOGLE_MAPS_BASE_URL: "",
+  VITE_GOOGLE_MAPS_API_KEY: process.env.VITE_GOOGLE_MAPS_API_KEY || "stand-in-key",
+  VITE_REVIEW_MOBILE: process.env.VITE_REVIEW_MOBILE ?? process.env.DEVSERVER_REVIEW_MOBILE ?? "",
+  VITE_REVIEW_CODE: process.env.VITE_REVIEW_CODE ?? process.env.DEVSERVER_REVIEW_CODE ?? "",
+};
+const stampFile = `${root}dist/.stand-in-build.json`;
+const wanted = JSON.stringify(buildEnv);
+
+function builtForStandIn() {
+  if (!existsSync(`${root}dist/index.html`) || !existsSync(stampFile)) return false;
+  try {
+    return readFileSync(stampFile, "utf8") === wanted;
+  } catch {
+    return false;
+  }
 }
-const child = spawn(process.execPath, ["scripts/serve_dist.mjs"], { cwd: root, stdio: "inherit" });
+
+if (!builtForStandIn()) {
+  console.log("Compilando la app para el servidor local…");
+  const r = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit", env: { ...process.env, ...buildEnv } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(stampFile, wanted);
+}
+
+const child = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
+  cwd: root,
+  stdio: "inherit",
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: host,
+    DEVSERVER_STATIC_DIR: "dist",
+    DEVSERVER_REVIEW_MOBILE: buildEnv.VITE_REVIEW_MOBILE,
+    DEVSERVER_REVIEW_CODE: buildEnv.VITE_REVIEW_CODE,
+  },
+});
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
 child.on("exit", (code) => process.exit(code ?? 0));

@@ -1,0 +1,105 @@
+// Files on the app's origin: the built app (with the fallback to index.html
+// for client routes), uploads and the seed's pictures, and the legal pages.
+import { createReadStream, existsSync, statSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { sendText } from "./http";
+import { badgePng } from "./png";
+import type { DevData } from "./store";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".wasm": "application/wasm",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".eot": "application/vnd.ms-fontobject",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+};
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
+  const size = statSync(file).size;
+  res.writeHead(200, { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Content-Length": size, "Cache-Control": cache });
+  if (req.method === "HEAD") res.end();
+  else createReadStream(file).pipe(res);
+}
+
+/** Serves the built app; a path without a file gets index.html so client routes load the app. */
+export function serveStatic(req: IncomingMessage, res: ServerResponse, dir: string | null, pathname: string): void {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    sendText(res, 405, "text/plain; charset=utf-8", "Método no permitido");
+    return;
+  }
+  const index = dir ? join(dir, "index.html") : "";
+  if (!dir || !existsSync(index)) {
+    sendText(res, 503, "text/html; charset=utf-8", `<!doctype html><meta charset="utf-8"><title>Sin compilar</title><p>La app no está compilada. Ejecuta <code>npm run build</code> (o <code>npm start</code>) y recarga.</p>`);
+    return;
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    sendText(res, 400, "text/plain; charset=utf-8", "Ruta no válida");
+    return;
+  }
+  const root = resolve(dir);
+  const file = resolve(root, "." + normalize(decoded));
+  if (file !== root && !file.startsWith(root + sep)) {
+    sendText(res, 404, "text/plain; charset=utf-8", "No encontrado");
+    return;
+  }
+  if (existsSync(file) && statSync(file).isFile()) {
+    // Hashed assets never change; the page, the worker and the manifest must be fetched afresh.
+    const hashed = decoded.startsWith("/assets/");
+    sendFile(req, res, file, hashed ? "public, max-age=31536000, immutable" : "no-cache");
+    return;
+  }
+  if (extname(decoded) !== "" && !decoded.endsWith(".html")) {
+    sendText(res, 404, "text/plain; charset=utf-8", "No encontrado");
+    return;
+  }
+  sendFile(req, res, index, "no-cache");
+}
+
+const LEGAL: Record<string, [string, string]> = {
+  "/uploads/terms.html": ["Términos y Condiciones", "Al usar QUORIN aceptas viajar con conductores verificados, pagar la tarifa mostrada al solicitar el viaje y tratar con respeto a quien te lleva. Esta es una página de ejemplo del servidor local."],
+  "/uploads/privacity.html": ["Política de Privacidad", "QUORIN usa tu ubicación para asignarte un conductor y mostrarte tu viaje, y tus datos de contacto para avisarte del estado de tus viajes. Esta es una página de ejemplo del servidor local."],
+};
+
+// Colours of the generated pictures, by folder.
+const BADGE_COLOURS: Record<string, number> = { passenger: 0xf90307, driver: 0x1a1a1a, vehicle: 0x546e7a, service: 0xf90307, award: 0xffa000, commerce: 0x2e7d32, receipt: 0x78909c };
+
+/** Uploaded files, the legal pages and the seed's pictures (drawn on the fly). */
+export function serveUpload(res: ServerResponse, d: DevData, pathname: string): void {
+  const legal = LEGAL[pathname];
+  if (legal) {
+    sendText(res, 200, "text/html; charset=utf-8", `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${legal[0]}</title><body style="font-family:sans-serif;padding:16px"><h1>${legal[0]}</h1><p>${legal[1]}</p></body></html>`);
+    return;
+  }
+  const up = d.uploads.get(pathname);
+  if (up) {
+    sendText(res, 200, up.type, up.bytes, { "Cache-Control": "no-cache" });
+    return;
+  }
+  const m = /^\/uploads\/(?:([a-z]+)\/)?[\w-]+\.png$/.exec(pathname);
+  if (m) {
+    sendText(res, 200, "image/png", badgePng(160, BADGE_COLOURS[m[1] ?? ""] ?? 0x1a1a1a), { "Cache-Control": "public, max-age=3600" });
+    return;
+  }
+  sendText(res, 404, "text/plain; charset=utf-8", "No encontrado");
+}

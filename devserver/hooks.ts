@@ -1,0 +1,144 @@
+// Test hooks under /__dev/, JSON in and out.
+import { isJsonObject, jsonGet, encodeJson, type JsonObject, type JsonValue } from "../src/tools/json";
+import { setBookingStatus, setTripStatus } from "./domain";
+import { ev, type Hub } from "./hub";
+import { obj } from "./http";
+import type { Script } from "./script";
+import type { DevData } from "./store";
+
+/** One request the stand-in received, as the requests hook lists it. */
+export interface LoggedRequest {
+  method: string;
+  /** The resource path for the REST API ("travel/urban"), the URL path otherwise. */
+  path: string;
+  type: string;
+  query: Record<string, string>;
+  body: JsonValue;
+}
+
+export interface FailRule {
+  path: string;
+  type: string;
+  code: number;
+  times: number;
+}
+
+/** "/api/travel/urban", "api/travel/urban/" and "travel/urban" all name one resource. */
+export const normalizePath = (p: string): string => p.replace(/^\/+/, "").replace(/^api\//, "").replace(/\/+$/, "");
+
+export interface HookEnv {
+  data: () => DevData;
+  reset: () => void;
+  hub: Hub;
+  script: Script;
+  requests: LoggedRequest[];
+  failures: FailRule[];
+}
+
+export interface HookReply {
+  status: number;
+  body: JsonValue;
+}
+
+const done = (body: JsonObject = obj({ ok: true })): HookReply => ({ status: 200, body });
+const missing = (message: string): HookReply => ({ status: 404, body: obj({ error: message }) });
+const invalid = (message: string): HookReply => ({ status: 400, body: obj({ error: message }) });
+
+function field(body: JsonValue, key: string): JsonValue {
+  return isJsonObject(body) ? jsonGet(body, key) : null;
+}
+function intField(body: JsonValue, key: string): number | null {
+  const v = Number(field(body, key) as never);
+  return Number.isInteger(v) ? v : null;
+}
+
+export function hook(env: HookEnv, method: string, name: string, query: Map<string, string>, body: JsonValue): HookReply {
+  const d = env.data();
+  switch (`${method} ${name}`) {
+    case "POST reset":
+      env.reset();
+      return done();
+
+    case "GET code": {
+      const mobile = query.get("mobile");
+      const email = query.get("email");
+      const code = mobile !== undefined ? d.smsSent.get(mobile) : email !== undefined ? d.emailSent.get(email.toLowerCase()) : undefined;
+      return code === undefined ? missing("No se ha enviado ningún código a ese destino") : done(obj({ code }));
+    }
+
+    case "POST trip/status": {
+      const trip = d.trip(intField(body, "id"));
+      const status = intField(body, "status");
+      if (!trip) return missing("No existe ese viaje");
+      if (status === null || status < 1 || status > 7) return invalid("status debe ser de 1 a 7");
+      if (status >= 5) env.script.stop(`trip:${trip.id}`);
+      setTripStatus(d, env.hub, trip, status);
+      return done(obj({ id: trip.id, travel_urban_status_id: trip.travel_urban_status_id, user_driver_id: trip.user_driver_id, vehicle_id: trip.vehicle_id }));
+    }
+
+    case "POST booking/status": {
+      const b = d.booking(intField(body, "id"));
+      const status = intField(body, "status");
+      const scheduleStatus = field(body, "scheduleStatus") === null ? undefined : intField(body, "scheduleStatus");
+      if (!b) return missing("No existe esa reserva");
+      if (status === null || status < 1 || status > 9) return invalid("status debe ser de 1 a 9");
+      if (scheduleStatus === null) return invalid("scheduleStatus debe ser un entero");
+      if (status >= 6) env.script.stop(`booking:${b.id}`);
+      setBookingStatus(d, env.hub, b, status, scheduleStatus);
+      return done(obj({ id: b.id, travel_interurban_user_status_id: b.travel_interurban_user_status_id, travel_interurban_schedule_status_id: d.schedule(b.travel_interurban_schedule_id)?.travel_interurban_schedule_status_id ?? null }));
+    }
+
+    case "POST driver/position": {
+      const driver = d.driver(intField(body, "userDriverId"));
+      const lat = Number(field(body, "lat") as never);
+      const lng = Number(field(body, "lng") as never);
+      if (!driver) return missing("No existe ese conductor");
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return invalid("lat y lng deben ser números");
+      driver.lat = lat;
+      driver.lng = lng;
+      env.hub.driverPosition(driver, true);
+      return done();
+    }
+
+    case "POST emit": {
+      const event = field(body, "event");
+      if (typeof event !== "string" || event === "") return invalid("event es obligatorio");
+      const name = event.startsWith("quorin::") || event.startsWith("__dev::") ? event : ev(event);
+      env.hub.toAll(name, field(body, "payload") ?? obj({}));
+      return done(obj({ event: name }));
+    }
+
+    case "POST push": {
+      const id = intField(body, "userPassengerId");
+      if (!d.passenger(id)) return missing("No existe ese pasajero");
+      const data: Record<string, string> = {};
+      const raw = field(body, "data");
+      if (isJsonObject(raw)) for (const [k, v] of Object.entries(raw)) data[k] = typeof v === "string" ? v : encodeJson(v);
+      const n = field(body, "notification");
+      const text = (k: string) => (typeof field(n, k) === "string" ? (field(n, k) as string) : "");
+      const msg = env.hub.push(id ?? 0, data, isJsonObject(n) ? { title: text("title"), body: text("body") } : null);
+      return done(obj({ messageId: msg.messageId }));
+    }
+
+    case "POST fail": {
+      const path = field(body, "path");
+      const type = field(body, "type");
+      const code = intField(body, "code") ?? 500;
+      const times = intField(body, "times") ?? 1;
+      if (typeof path !== "string" || path === "") return invalid("path es obligatorio");
+      if (code < 100 || code > 599) return invalid("code debe ser un código HTTP");
+      env.failures.push({ path: normalizePath(path), type: typeof type === "string" ? type : "", code, times: Math.max(0, times) });
+      return done();
+    }
+
+    case "GET requests": {
+      const path = query.get("path");
+      const type = query.get("type");
+      const list = env.requests.filter((r) => (path === undefined || normalizePath(r.path) === normalizePath(path)) && (type === undefined || r.type === type));
+      return { status: 200, body: list.map((r) => obj({ method: r.method, path: r.path, query: obj(r.query), body: r.body })) };
+    }
+
+    default:
+      return missing(`No existe el gancho ${method} /__dev/${name}`);
+  }
+}

@@ -1,0 +1,101 @@
+// The parts around the operations: query parsing, the app's files, the
+// Google paths and the test hooks.
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { parseQuery } from "./http";
+import { startDevServer, type DevServer } from "./server";
+import { SEED_PASSENGER } from "./seed";
+
+describe("parseQuery", () => {
+  it.each([
+    ["mobile=+525500000001", "mobile", "+525500000001"],
+    ["param=T%C3%BA%20%26%20yo%20%23", "param", "Tú & yo #"],
+    ["code=50%", "code", "50%"],
+    ["province=", "province", ""],
+    ["a=1&a=2", "a", "1"],
+  ])("%s", (search, key, value) => {
+    expect(parseQuery("?" + search).get(key)).toBe(value);
+  });
+});
+
+describe("stand-in over HTTP", () => {
+  let server: DevServer;
+  let bare: DevServer;
+  const get = (path: string, init?: RequestInit) => fetch(server.url + path, init);
+
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), "stand-in-dist-"));
+    mkdirSync(join(dist, "assets"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>QUORIN</title>");
+    writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
+    server = await startDevServer({ port: 0, staticDir: dist, scripted: false, log: () => {} });
+    bare = await startDevServer({ port: 0, staticDir: join(dist, "missing"), scripted: false, log: () => {} });
+  });
+  afterAll(async () => {
+    await server.close();
+    await bare.close();
+  });
+
+  it("serves the app, with index.html for client routes and nothing outside its folder", async () => {
+    const page = await get("/homeView");
+    expect([page.status, page.headers.get("content-type"), await page.text()]).toEqual([200, "text/html; charset=utf-8", "<!doctype html><title>QUORIN</title>"]);
+    const js = await get("/assets/app-1a2b.js");
+    expect([js.status, js.headers.get("content-type")]).toEqual([200, "text/javascript; charset=utf-8"]);
+    expect((await get("/assets/missing.js")).status).toBe(404);
+    expect(await (await get("/..%2F..%2F..%2Fetc%2Fpasswd")).text()).toBe("<!doctype html><title>QUORIN</title>");
+    expect((await fetch(bare.url + "/")).status).toBe(503);
+  });
+
+  it("serves the legal pages and the seed's pictures under /uploads/", async () => {
+    expect(await (await get("/uploads/terms.html")).text()).toContain("Términos y Condiciones");
+    const png = Buffer.from(await (await get("/uploads/driver/1.png")).arrayBuffer());
+    expect(png.subarray(1, 4).toString()).toBe("PNG");
+  });
+
+  it("answers unknown operations, wrong verbs and broken bodies with their codes", async () => {
+    const auth = { authorization: SEED_PASSENGER.token };
+    const cases: Array<[string, RequestInit, number]> = [
+      ["/api/travel/urban?type=teleport", { headers: auth }, 404],
+      ["/api/travel/urban?type=getById&id=1", { method: "DELETE", headers: auth }, 405],
+      ["/api/travel/urban?type=insertPassenger", { method: "POST", headers: auth, body: "{not json" }, 400],
+      ["/api/travel/urban?type=insertPassenger", { method: "POST", headers: auth, body: "{}" }, 400],
+      ["/api/travel/urban?type=getById&id=uno", { headers: auth }, 400],
+    ];
+    for (const [path, init, code] of cases) {
+      const r = await get(path, init);
+      expect([path, r.status, ((await r.json()) as { code: number }).code]).toEqual([path, code, code]);
+    }
+  });
+
+  it("draws a static map of the requested size", async () => {
+    const r = await get("/maps/api/staticmap?size=320x200&scale=1&markers=size:normal|color:0x333333|19.43,-99.13|19.42,-99.16&path=color:0xF90307|weight:5|19.43,-99.13|19.42,-99.16");
+    const png = Buffer.from(await r.arrayBuffer());
+    expect(r.headers.get("content-type")).toBe("image/png");
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 200]);
+  });
+
+  it("routes through waypoints with one leg each, and refuses a request without points", async () => {
+    const r = (await (await get("/maps/api/directions/json?origin=19.4326,-99.1332&destination=19.3497,-99.1622&waypoints=via:19.427,-99.1677|19.4204,-99.1819&key=k")).json()) as {
+      status: string;
+      routes: Array<{ legs: Array<{ end_location: { lat: number } }> }>;
+    };
+    expect(r.status).toBe("OK");
+    expect(r.routes[0].legs.map((l) => l.end_location.lat)).toEqual([19.427, 19.4204, 19.3497]);
+    const bad = (await (await get("/maps/api/directions/json?origin=&destination=19.3,-99.1")).json()) as { status: string; routes: unknown[] };
+    expect([bad.status, bad.routes]).toEqual(["INVALID_REQUEST", []]);
+  });
+
+  it("lists the requests received, oldest first, by resource and operation", async () => {
+    await fetch(server.url + "/__dev/reset", { method: "POST" });
+    await get("/api/sys?type=get", { headers: { authorization: SEED_PASSENGER.token } });
+    await get("/api/user/passenger?type=signinByMobileCodeSend&mobile=+525500000001");
+    await get("/api/user/passenger?type=signinByMobileCodeSend&mobile=+525500000003");
+    const list = (await (await get("/__dev/requests?path=/api/user/passenger&type=signinByMobileCodeSend")).json()) as Array<Record<string, unknown>>;
+    expect(list).toEqual([
+      { method: "GET", path: "user/passenger", query: { type: "signinByMobileCodeSend", mobile: "+525500000001" }, body: null },
+      { method: "GET", path: "user/passenger", query: { type: "signinByMobileCodeSend", mobile: "+525500000003" }, body: null },
+    ]);
+  });
+});
