@@ -2,10 +2,9 @@
 // such build yet, then runs the stand-in, which serves the app, the API, the
 // realtime channel and the Google web-service paths on one origin.
 //
-// The app takes its server from the page's origin (VITE_SERVER_BASE_URL left
-// empty); the Google base URL has no such default, so the build points it at
-// the stand-in. A stamp next to the build records that setting, and a build
-// made for anything else is made again.
+// The app takes its server and its Google base URL from the page's origin
+// (both left empty). A stamp next to the build records that setting, and a
+// build made for anything else is made again.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
@@ -13,7 +12,6 @@ import { fileURLToPath } from "node:url";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || "127.0.0.1";
-const origin = `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${port}`;
 
 const buildEnv = {
   VITE_SERVER_BASE_URL: "",
