@@ -261,9 +261,9 @@ describe("passenger account", () => {
     const { code } = (await hook(`code?email=${encodeURIComponent("paola.rios@example.com")}`)) as { code: string };
     const bad = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}&code=${code === "000000" ? "111111" : "000000"}`, { headers: { authorization: token } });
     expect(bad.status).toBe(400);
-    const ok = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}&code=${code}`, { headers: { authorization: token } });
-    expect(ok.status).toBe(200);
-    const done = await expectCode(api().verified(p.id as number));
+    const none = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}`, { headers: { authorization: token } });
+    expect(none.status).toBe(400);
+    const done = await expectCode(api().verified(p.id as number, code));
     expect(done.userPassenger?.is_verified).toBe(1);
   });
 

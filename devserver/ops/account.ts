@@ -214,7 +214,8 @@ export const accountOps: Record<string, Operation> = {
     run: (ctx) => {
       ownId(ctx, qInt(ctx, "id"));
       const code = ctx.query.get("code");
-      if (code !== undefined && ctx.data.emailSent.get((ctx.me.email ?? "").toLowerCase()) !== code) {
+      const sent = ctx.data.emailSent.get((ctx.me.email ?? "").toLowerCase());
+      if (code === undefined || sent === undefined || sent !== code) {
         throw new ApiError(400, "Código incorrecto..", "invalid_code");
       }
       ctx.me.is_verified = 1;

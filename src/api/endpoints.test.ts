@@ -195,7 +195,7 @@ const rows: Record<string, Row> = {
     fill: [one("userPassenger", "user_passenger"), TOKEN],
   },
   "UserPassengerAPI.verify": { call: () => up().verify(7), verb: "GET", url: "user/passenger?type=verify&id=7", fill: [one("userPassenger", "user_passenger")] },
-  "UserPassengerAPI.verified": { call: () => up().verified(7), verb: "GET", url: "user/passenger?type=verified&id=7", fill: [one("userPassenger", "user_passenger")] },
+  "UserPassengerAPI.verified": { call: () => up().verified(7, "A1 B2"), verb: "GET", url: "user/passenger?type=verified&id=7&code=A1%20B2", fill: [one("userPassenger", "user_passenger")] },
   "UserPassengerAPI.updateUrlImage": {
     call: () => up().updateUrlImage(passenger),
     verb: "PUT",

@@ -45,8 +45,9 @@ export class UserPassengerAPI {
     return this.api.get("verify", { id }, "userPassenger");
   }
 
-  verified(id: number): Promise<UserPassengerResponse> {
-    return this.api.get("verified", { id }, "userPassenger");
+  /** Sends the e-mail code the passenger typed; the server checks it against the one it sent. */
+  verified(id: number, code: string): Promise<UserPassengerResponse> {
+    return this.api.get("verified", { id, code }, "userPassenger");
   }
 
   update(userPassenger: UserPassengerModel): Promise<UserPassengerResponse> {

@@ -1,0 +1,42 @@
+// Small pieces the account-completion screens share: the floating round button and the tap on the
+// page background that closes the keyboard.
+import type { PointerEvent } from "react";
+import { AppColors } from "../../theme/theme_constants";
+import { Icon } from "../../widgets/icon.widget";
+import { BallRotateChase } from "../../widgets/list_loading.widget";
+import "./inspector_account.css";
+
+export interface FabProps {
+  /** Solid icon code point. */
+  icon: number;
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** The floating button: its icon, or while busy a white loading animation on grey and no action. */
+export function InspectorFab({ icon, label, busy, onPress, disabled = false }: FabProps) {
+  return (
+    <button
+      type="button"
+      className={`inspector-fab${busy ? " inspector-fab--busy" : ""}`}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={disabled}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {busy ? <BallRotateChase size={30} colors={[AppColors.white]} /> : <Icon icon={icon} size={22} color={AppColors.white} />}
+    </button>
+  );
+}
+
+/** A tap outside the fields and buttons takes the focus away, so the keyboard closes. */
+export function blurOnBackgroundTap(e: PointerEvent<HTMLElement>): void {
+  const target = e.target as HTMLElement;
+  if (target.closest("button, input")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
