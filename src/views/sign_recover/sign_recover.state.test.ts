@@ -1,0 +1,76 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { RecordingServer } from "../../api/recording_server";
+import { setConfig } from "../../config";
+import { argbToCss } from "../../theme/theme_constants";
+import { DARK_GREEN, DARK_RED } from "../sign_in/sign_form";
+import { harness, labels, open, until, type Harness } from "../sign_in/sign.test_kit";
+import { SignRecoverViewState } from "./sign_recover.state";
+
+const server = new RecordingServer();
+let h: Harness;
+
+beforeAll(async () => setConfig({ serverBaseUrl: await server.start() }));
+afterAll(() => server.close());
+beforeEach(() => {
+  server.clear();
+  h = harness();
+});
+afterEach(() => h.close());
+
+function screen(email: string) {
+  const opened = open(h.nav, "/signRecoverView", new SignRecoverViewState());
+  opened.state.iptEmailController.text = email;
+  return opened;
+}
+
+const sentModel = (i: number) => (JSON.parse(server.requests[i]!.body) as { model: { email: string; password: string } }).model;
+const bars = () => h.shown.map((b) => [b.text, b.color, b.actionLabel]);
+
+describe("SignRecoverViewState", () => {
+  it("shows the empty e-mail's message from the start, and an invalid entry is never sent", async () => {
+    const { state } = open(h.nav, "/signRecoverView", new SignRecoverViewState());
+    expect(state.iptEmailOnError).toBe("Debes ingresar tu correo...");
+    state.iptEmailController.text = "ana@";
+    await state.recovery();
+    expect(state.iptEmailFocus.hasFocus).toBe(true);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("confirms in dark green and closes with true", async () => {
+    const { state, result } = screen("ana@example.com");
+    await state.recovery();
+    expect(server.last.method).toBe("PUT");
+    expect(server.last.url).toBe("/api/user/passenger?type=resetPassword");
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(sentModel(0).email).toBe("ana@example.com");
+    expect(bars()).toEqual([
+      [
+        "Revisa tu correo ana@example.com, enviamos una contraseña temporal. Puede estar en bandeja de entrada, spam o correo no deseado",
+        argbToCss(DARK_GREEN),
+        "Cerrar",
+      ],
+    ]);
+    expect(await result).toBe(true);
+  });
+
+  it("shows a 404 in dark red without a retry", async () => {
+    server.json({ code: 404, message: "No existe una cuenta con ese correo" }, 404);
+    const { state } = screen("nadie@example.com");
+    await state.recovery();
+    expect(bars()).toEqual([["No existe una cuenta con ese correo", argbToCss(DARK_RED), "Cerrar"]]);
+    expect([state.isLoading, labels(h.nav).at(-1)]).toEqual([false, "/signRecoverView"]);
+  });
+
+  it("offers Reintentar on other failures, and each request draws a new temporary password", async () => {
+    server.json({ code: 500 }, 500).json({ code: 400, error: "bad" }, 400);
+    const { state } = screen("ana@example.com");
+    await state.recovery();
+    expect(bars()).toEqual([["Error en la API", argbToCss(DARK_RED), "Reintentar"]]);
+    h.shown[0]!.onAction();
+    await until(() => h.shown.length === 2, "the second answer");
+    expect(h.shown[1]!.text).toBe("bad");
+    const passwords = [sentModel(0).password, sentModel(1).password];
+    for (const p of passwords) expect(p).toMatch(/^[A-Za-z0-9]{8}$/);
+    expect(passwords[0]).not.toBe(passwords[1]);
+  });
+});

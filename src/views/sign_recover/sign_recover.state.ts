@@ -1,0 +1,79 @@
+// Password recovery: the server mails a temporary password drawn on the device. Nothing is retried
+// by itself; the passenger retries from the message.
+import { UserPassengerAPI } from "../../api/user_passenger.api";
+import { UserPassengerModel } from "../../model/user_passenger.model";
+import { ViewState } from "../../platform/view_state";
+import { Utils } from "../../tools/utils";
+import { SnackbarWg } from "../../widgets/snackbar.widget";
+import { DARK_GREEN, DARK_RED, FocusNode, FocusScope, TextController, emailError, refusalText } from "../sign_in/sign_form";
+
+export const TEMPORARY_PASSWORD_LENGTH = 8;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class SignRecoverViewState extends ViewState {
+  readonly iptEmailController = new TextController();
+  readonly focusScope = new FocusScope();
+  readonly iptEmailFocus = new FocusNode(this.focusScope);
+  isLoading = false;
+
+  private readonly snackbar = new SnackbarWg({ seconds: 5 });
+  private readonly api = new UserPassengerAPI();
+  private readonly utils = new Utils();
+  private unlisten: (() => void) | null = null;
+
+  constructor() {
+    super("SignRecoverViewState");
+  }
+
+  override initState(): void {
+    this.unlisten = this.iptEmailController.addListener(() => this.setState());
+  }
+
+  /** Always shown under the field. */
+  get iptEmailOnError(): string | null {
+    return emailError(this.iptEmailController.text);
+  }
+
+  async recovery(): Promise<void> {
+    if (!this.alive || this.isLoading) return;
+    if (this.iptEmailOnError !== null) {
+      this.iptEmailFocus.requestFocus();
+      return;
+    }
+    const email = this.iptEmailController.text;
+    this.setState(() => (this.isLoading = true));
+    try {
+      // Every request, a repeated one too, carries a newly drawn password.
+      const request = new UserPassengerModel();
+      request.email = email;
+      request.password = this.utils.generatePassword(TEMPORARY_PASSWORD_LENGTH);
+      const res = await this.whileAlive(this.api.resetPassword(request));
+      this.setState(() => (this.isLoading = false));
+      switch (res.code) {
+        case 200:
+          this.snackbar.show(
+            "Revisa tu correo " + email + ", enviamos una contraseña temporal. Puede estar en bandeja de entrada, spam o correo no deseado",
+            DARK_GREEN,
+          );
+          this.popWith(true);
+          return;
+        case 404:
+          this.snackbar.show(refusalText(res), DARK_RED);
+          return;
+        default:
+          this.snackbar.show(refusalText(res), DARK_RED, "Reintentar", () => void this.recovery());
+      }
+    } catch (e) {
+      this.log.d("recovery", "El API nos dió un error " + errorText(e));
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  override dispose(): void {
+    this.unlisten?.();
+    this.iptEmailController.dispose();
+    this.iptEmailFocus.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,287 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDevServer, type DevServer } from "../../../devserver/server";
+import { RecordingServer } from "../../api/recording_server";
+import { setConfig } from "../../config";
+import { SystemDB } from "../../database/system.db";
+import { UserPassengerDB } from "../../database/user_passenger.db";
+import { UserPassengerModel } from "../../model/user_passenger.model";
+import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passenger.actions";
+import { store } from "../../redux/store";
+import { bindTop, harness, labels, open, sqliteInTempDir, until, type Harness } from "../sign_in/sign.test_kit";
+import { SignUpViewState } from "./sign_up.state";
+import { SignUpEmailViewState } from "./sign_up_email.state";
+import { SignUpMobileViewState } from "./sign_up_mobile.state";
+import { SignUpNameViewState } from "./sign_up_name.state";
+import { SignUpPassViewState } from "./sign_up_pass.state";
+
+const server = new RecordingServer();
+let base: string;
+let files: ReturnType<typeof sqliteInTempDir>;
+let h: Harness;
+
+beforeAll(async () => {
+  base = await server.start();
+  files = sqliteInTempDir("sign-up-");
+});
+afterAll(async () => {
+  await server.close();
+  files.remove();
+});
+beforeEach(() => {
+  server.clear();
+  setConfig({ serverBaseUrl: base });
+  store.dispatch(PutRegisterUserPassengerAction(new UserPassengerModel()));
+  h = harness();
+});
+afterEach(() => h.close());
+
+const register = () => store.getState().userPassengerRegister;
+
+describe("step checks", () => {
+  it("step 1 opened with an empty record shows the name's message at once under the focused field", () => {
+    const { state } = open(h.nav, "/signUpNameView", new SignUpNameViewState());
+    expect([state.focusIptName.hasFocus, state.showNameError, state.iptNameOnError]).toEqual([true, true, "Debes ingresar tu primer nombre..."]);
+    expect(state.showLastNameError).toBe(false);
+  });
+
+  it.each([
+    ["Jo", "Ingresa el nombre real de tu identificación..."],
+    ["José María", null],
+    ["Ñuño Íñiguez", null],
+    ["Ana2", "Debes ingresar solo letras..."],
+    ["Ana-Luisa", "Debes ingresar solo letras..."],
+  ])("name %j gives %j", (name, message) => {
+    const { state } = open(h.nav, "/signUpNameView", new SignUpNameViewState());
+    state.iptNameController.text = name;
+    expect(state.iptNameOnError).toBe(message);
+  });
+
+  it.each([
+    ["", "Debes ingresar tu primer apellido..."],
+    ["Li", "Ingresa el apellido real de tu identificación..."],
+    ["Pérez 3", "Debes ingresar solo letras..."],
+    ["de la Peña", null],
+  ])("last name %j gives %j", (lastName, message) => {
+    const { state } = open(h.nav, "/signUpNameView", new SignUpNameViewState());
+    state.iptLastNameController.text = lastName;
+    expect(state.iptLastNameOnError).toBe(message);
+  });
+
+  it.each([
+    ["", "Debes ingresar tu correo..."],
+    ["a@b", "Correo electrónico invalido..."],
+    ["a@bc", "Correo electrónico invalido..."],
+    ["ana@mail.com.mx", null],
+    ["ana.o'neil+x@Mail1.Com", null],
+    ["ana@my-mail.com", "Correo electrónico no válido..."],
+    ["ana@mail", "Correo electrónico no válido..."],
+    ["ana maria@mail.com", "Correo electrónico no válido..."],
+    ["ana@mail.c0m", null],
+  ])("e-mail %j gives %j", (email, message) => {
+    const { state } = open(h.nav, "/signUpEmailView", new SignUpEmailViewState());
+    state.iptEmailController.text = email;
+    expect(state.iptEmailOnError).toBe(message);
+  });
+
+  it.each([
+    ["", "Debes ingresar una nueva contraseña..."],
+    ["abc1234", "Debe ser de 8 caracteres entre números y letras..."],
+    ["!!!!!!!!", null],
+    ["contraseña", null],
+  ])("password %j gives %j", (password, message) => {
+    const { state } = open(h.nav, "/signUpPassView", new SignUpPassViewState());
+    state.iptPassController.text = password;
+    expect(state.iptPassOnError).toBe(message);
+  });
+
+  it.each([
+    ["", "Debes ingresar tu número móvil..."],
+    ["551234567", "Debes ingresar un número móvil válido..."],
+    ["5512345678", null],
+    ["551234567890", null],
+  ])("mobile %j gives %j", (digits, message) => {
+    const { state } = open(h.nav, "/signUpMobileView", new SignUpMobileViewState());
+    state.iptMobileController.text = digits;
+    expect(state.iptMobileOnError).toBe(message);
+  });
+
+  it("the error flag follows the focus, and a valid entry clears it", () => {
+    const { state } = open(h.nav, "/signUpNameView", new SignUpNameViewState());
+    state.focusIptLastName.requestFocus();
+    expect([state.showNameError, state.showLastNameError]).toEqual([false, true]);
+    state.iptLastNameController.text = "Pérez";
+    expect(state.iptLastNameOnError).toBeNull();
+    expect(state.showLastNameError).toBe(false);
+  });
+});
+
+describe("next", () => {
+  it("keeps an invalid step open with the focus in the first failing field", () => {
+    const { state } = open(h.nav, "/signUpNameView", new SignUpNameViewState());
+    state.iptNameController.text = "Ana";
+    state.iptLastNameController.text = "Li";
+    state.focusScope.unfocus();
+    state.next();
+    expect([state.focusIptName.hasFocus, state.focusIptLastName.hasFocus, state.showLastNameError]).toEqual([false, true, true]);
+    expect(labels(h.nav)).toEqual(["/inspectorView", "/signUpNameView"]);
+    expect(register().name).toBeNull();
+  });
+
+  it("fills one registration record step by step, and each step shows it again when reopened", () => {
+    const name = open(h.nav, "/signUpNameView", new SignUpNameViewState()).state;
+    name.iptNameController.text = "José";
+    name.iptLastNameController.text = "Núñez";
+    name.next();
+    const record = register();
+    const email = bindTop(h.nav, new SignUpEmailViewState());
+    email.iptEmailController.text = "jose@example.com";
+    email.next();
+    const pass = bindTop(h.nav, new SignUpPassViewState());
+    pass.iptPassController.text = "12345678";
+    pass.next();
+    const mobile = bindTop(h.nav, new SignUpMobileViewState());
+    mobile.iptMobileController.text = "0551234567";
+    mobile.next();
+    expect(labels(h.nav)).toEqual(["/inspectorView", "/signUpNameView", "/signUpEmailView", "/signUpPassView", "/signUpMobileView", "/signUpView"]);
+    expect(register()).toBe(record);
+    expect(record).toMatchObject({ name: "José", lastName: "Núñez", email: "jose@example.com", password: "12345678", mobile: "+520551234567", phone: 551234567 });
+
+    // Back through the steps: each new screen is filled from the record (step 4 from "phone").
+    const again = [new SignUpNameViewState(), new SignUpEmailViewState(), new SignUpPassViewState(), new SignUpMobileViewState()] as const;
+    again.forEach((s) => s.initState());
+    expect([
+      again[0].iptNameController.text,
+      again[0].iptLastNameController.text,
+      again[1].iptEmailController.text,
+      again[2].iptPassController.text,
+      again[3].iptMobileController.text,
+    ]).toEqual(["José", "Núñez", "jose@example.com", "12345678", "551234567"]);
+  });
+
+  it("keeps the mobile step open, without a message, for digits too long to hold as a number", () => {
+    const { state } = open(h.nav, "/signUpMobileView", new SignUpMobileViewState());
+    state.iptMobileController.text = "12345678901234567890";
+    state.next();
+    expect([labels(h.nav).at(-1), state.isLoading, h.shown.length, register().mobile]).toEqual(["/signUpMobileView", false, 0, null]);
+  });
+});
+
+describe("step 5", () => {
+  const ok = (extra: object = {}) => ({ body: JSON.stringify({ code: 200, message: "ok", ...extra }) });
+  const signedIn = (id: number, token: string) => ok({ data: { token, user_passenger: { id, name: "N A", email: "n@example.com" } } });
+
+  function filled(): UserPassengerModel {
+    const record = register();
+    Object.assign(record, { name: "N", lastName: "A", email: "n@example.com", password: "12345678", mobile: "+525512345678", phone: 5512345678 });
+    return record;
+  }
+
+  it("does nothing until the terms are accepted", async () => {
+    filled();
+    const { state } = open(h.nav, "/signUpView", new SignUpViewState());
+    expect(state.canRegister).toBe(false);
+    await state.register();
+    expect(server.requests).toHaveLength(0);
+    state.toggleAccepted();
+    expect(state.canRegister).toBe(true);
+  });
+
+  it("posts the record with the joined name, address '-' and lat, lng 0.0, then signs in and hands over to a fresh gate", async () => {
+    const record = filled();
+    server.reply(ok(), signedIn(12, "tok-12"));
+    const { state } = open(h.nav, "/signUpView", new SignUpViewState());
+    state.toggleAccepted();
+    await state.register();
+
+    const signup = server.requests[0]!;
+    expect([signup.method, signup.url, signup.headers.authorization]).toEqual(["POST", "/api/user/passenger?type=signup", undefined]);
+    expect(signup.body).toContain('"name":"N A"');
+    expect(signup.body).toContain('"address":"-","email":"n@example.com","password":"12345678","lat":0.0,"lng":0.0');
+    expect(server.requests[1]!.url).toBe("/api/user/passenger?type=signin&email=n%40example.com&password=12345678");
+
+    expect(h.shown.map((b) => b.text)).toEqual(["Iniciando sesión...", "Hola, N A"]);
+    expect(files.rows("user_passenger.db", "SELECT id, password FROM UserPassenger")).toEqual([{ id: 12, password: null }]);
+    expect(await new SystemDB().getToken()).toBe("tok-12");
+    expect(labels(h.nav)).toEqual(["/inspectorView", "/inspectorView"]);
+    expect(record.password).toBeNull();
+  });
+
+  it("a refused sign-up keeps the record and Reintentar sends it again", async () => {
+    const record = filled();
+    server.json({ code: 409, message: "El correo ya está registrado" }, 409);
+    const { state } = open(h.nav, "/signUpView", new SignUpViewState());
+    state.toggleAccepted();
+    await state.register();
+    expect(h.shown.map((b) => [b.text, b.actionLabel])).toEqual([["El correo ya está registrado", "Reintentar"]]);
+    expect([state.isLoading, record.password]).toEqual([false, "12345678"]);
+    server.reply(ok(), signedIn(12, "tok-12"));
+    h.shown[0]!.onAction();
+    await until(() => labels(h.nav).at(-1) === "/inspectorView", "the gate");
+    expect(server.requests.map((r) => new URL(r.url, base).searchParams.get("type"))).toEqual(["signup", "signup", "signin"]);
+  });
+
+  it("after a failed sign-in, Reintentar signs in again without a second sign-up", async () => {
+    filled();
+    server.reply(ok(), { status: 401, body: '{"code":401,"message":"Correo o contraseña incorrectos"}' });
+    const { state } = open(h.nav, "/signUpView", new SignUpViewState());
+    state.toggleAccepted();
+    await state.register();
+    expect(h.shown.map((b) => [b.text, b.actionLabel])).toEqual([
+      ["Iniciando sesión...", "Cerrar"],
+      ["Correo o contraseña incorrectos", "Reintentar"],
+    ]);
+    expect([state.isLoading, labels(h.nav).at(-1)]).toEqual([false, "/signUpView"]);
+    server.reply(signedIn(12, "tok-12"));
+    h.shown[1]!.onAction();
+    await until(() => labels(h.nav).at(-1) === "/inspectorView", "the gate");
+    expect(server.requests.map((r) => new URL(r.url, base).searchParams.get("type"))).toEqual(["signup", "signin", "signin"]);
+  });
+
+  it("shows and opens nothing further when the step has gone before the answer", async () => {
+    filled();
+    server.reply(ok(), signedIn(12, "tok-12"));
+    const { state } = open(h.nav, "/signUpView", new SignUpViewState());
+    state.toggleAccepted();
+    void state.register();
+    h.nav.pop();
+    await until(() => server.requests.length === 1, "the sign-up");
+    for (let i = 0; i < 50; i++) await new Promise<void>((r) => setImmediate(r));
+    expect([server.requests.length, h.shown.length, labels(h.nav)]).toEqual([1, 0, ["/inspectorView"]]);
+  });
+});
+
+describe("against the stand-in", () => {
+  let dev: DevServer;
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0, staticDir: null, scripted: false, log: () => {} });
+  });
+  afterAll(() => dev.close());
+
+  it("a whole sign-up leaves the passenger row and the token for the gate", async () => {
+    setConfig({ serverBaseUrl: dev.url });
+    await new SystemDB().dropDatabase();
+    const name = open(h.nav, "/signUpNameView", new SignUpNameViewState()).state;
+    name.iptNameController.text = "Lucía";
+    name.iptLastNameController.text = "Ramírez";
+    name.next();
+    const email = bindTop(h.nav, new SignUpEmailViewState());
+    email.iptEmailController.text = "lucia@example.com";
+    email.next();
+    const pass = bindTop(h.nav, new SignUpPassViewState());
+    pass.iptPassController.text = "Lucia2024";
+    pass.next();
+    const mobile = bindTop(h.nav, new SignUpMobileViewState());
+    mobile.iptMobileController.text = "5500000002";
+    mobile.next();
+    const last = bindTop(h.nav, new SignUpViewState());
+    last.toggleAccepted();
+    await last.register();
+
+    expect(labels(h.nav).at(-1)).toBe("/inspectorView");
+    const rows = await new UserPassengerDB().fetch();
+    expect(rows.map((p) => [p.name, p.email, p.mobile])).toEqual([["Lucía Ramírez", "lucia@example.com", "+525500000002"]]);
+    expect(await new SystemDB().getToken()).not.toBe("");
+    const created = dev.data().passengers.find((p) => p.email === "lucia@example.com");
+    expect(created).toMatchObject({ id: rows[0]!.id, address: "-", lat: 0, lng: 0 });
+  });
+});

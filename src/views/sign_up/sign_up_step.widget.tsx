@@ -1,0 +1,35 @@
+// The layout of sign-up steps 1 to 4: app bar with the step title, the line naming the entry, the
+// fields, and the round button that moves on.
+import type { ReactNode } from "react";
+import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
+import type { FocusScope } from "../sign_in/sign_form";
+import { SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
+
+export interface SignUpStepProps {
+  step: number;
+  /** "Ingresa tu " or "Ingresa una nueva ". */
+  lead?: string;
+  entry: string;
+  scope: FocusScope;
+  busy: boolean;
+  onNext: () => void;
+  children: ReactNode;
+}
+
+export function SignUpStep({ step, lead = "Ingresa tu ", entry, scope, busy, onNext, children }: SignUpStepProps) {
+  return (
+    <SignPage scope={scope}>
+      <AppBarCustomWidget subtitle={`Registro de cuenta: ${step} de 5`} />
+      <div className="sign-scroll">
+        <div className="sign-column">
+          <p className="sign-step-line">
+            {lead}
+            <b>{entry}</b>
+          </p>
+          {children}
+        </div>
+      </div>
+      <StepButton busy={busy} icon={SignIcons.arrowRight} label="Siguiente" onPress={onNext} />
+    </SignPage>
+  );
+}
