@@ -7,6 +7,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { NavigatorHost, navigatorKey } from "./platform/navigator";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
 import { RouteManager } from "./routes";
+import "./route_table";
 import { AppColors, argbToCss } from "./theme/theme_constants";
 import { Log } from "./tools/log";
 import { SnackbarHost } from "./widgets/snackbar.widget";

@@ -1,0 +1,7 @@
+// Every screen's route rows, added to the route table once at start-up.
+import { addRoutes } from "./routes";
+import { inspectorRoutes } from "./views/inspector/inspector.routes";
+import { inspectorAccountRoutes } from "./views/inspector/inspector_account.routes";
+import { signInRoutes } from "./views/sign_in/sign_in.routes";
+
+addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes });

@@ -1,0 +1,17 @@
+import { useViewState } from "../../platform/use_view_state";
+import { solidIcon } from "../../widgets/icon.widget";
+import { InspectorNotice, NoticeButton } from "./inspector_notice.widget";
+import { InspectorServer500ViewState } from "./inspector_server500.state";
+
+export function InspectorServer500View() {
+  const s = useViewState(() => new InspectorServer500ViewState());
+  return (
+    <InspectorNotice
+      icon={solidIcon(0xe55d)}
+      title="Problemas con el servidor"
+      actions={<NoticeButton label="Reintentar" onPress={() => s.retry()} />}
+    >
+      <p className="inspector-body">Estamos solucionando el problema en el servidor de datos, por favor intenta más tarde.</p>
+    </InspectorNotice>
+  );
+}
