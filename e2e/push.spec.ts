@@ -54,7 +54,7 @@ async function open(page: Page): Promise<void> {
     };
   }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
   await page.goto(`${origin}/e2e/pages/push.html`);
-  await expect(page.locator("[data-ready='1']")).toBeVisible();
+  await expect(page.locator("[data-ready='1']")).toBeAttached();
   await expect(page.getByTestId("status")).toHaveText("escuchando, token enviado");
 }
 

@@ -162,31 +162,31 @@ export class ApiClient<R extends ApiResponse> {
     return this.call(method, { verb: "DELETE", query, fill });
   }
 
-  async call(method: string, spec: CallSpec<R>): Promise<R> {
+  async call(method: string, req: CallSpec<R>): Promise<R> {
     let res = new this.Response();
     try {
-      const url = buildUrl(this.path, spec.op === undefined ? method : spec.op, spec.query);
-      const body = spec.body === undefined ? undefined : encodeJson(spec.body());
+      const url = buildUrl(this.path, req.op === undefined ? method : req.op, req.query);
+      const body = req.body === undefined ? undefined : encodeJson(req.body());
       const headers: Record<string, string> = { Accept: JSON_TYPE };
-      if (spec.verb !== "GET") headers["Content-Type"] = body === undefined ? JSON_TYPE : JSON_TYPE + "; charset=utf-8";
-      if (!spec.noToken) {
-        if (spec.needToken && (await readToken()) === "") {
+      if (req.verb !== "GET") headers["Content-Type"] = body === undefined ? JSON_TYPE : JSON_TYPE + "; charset=utf-8";
+      if (!req.noToken) {
+        if (req.needToken && (await readToken()) === "") {
           res.code = 401;
           return res;
         }
         headers.authorization = await readToken();
       }
 
-      const reply = await exchange(url, { method: spec.verb, headers, body });
+      const reply = await exchange(url, { method: req.verb, headers, body });
       const o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       if (reply.status !== 200) {
-        res = this.Response.fromJson(o, spec.not200Keys);
+        res = this.Response.fromJson(o, req.not200Keys);
         // The status only: bodies may echo what was sent.
-        if (spec.logNot200) this.log.d(method + "//ocurrió un error " + reply.status);
+        if (req.logNot200) this.log.d(method + "//ocurrió un error " + reply.status);
         return res;
       }
       res = this.Response.fromJson(o);
-      if (res.code === 200 && spec.fill !== undefined && spec.fill.length > 0) this.fill(res, o as JsonObject, spec.fill);
+      if (res.code === 200 && req.fill !== undefined && req.fill.length > 0) this.fill(res, o as JsonObject, req.fill);
       return res;
     } catch {
       res.code = 500;
@@ -200,9 +200,9 @@ export class ApiClient<R extends ApiResponse> {
     if (!isJsonObject(data)) throw new EnvelopeReadError("reply has no data object");
     const values = fields.map((field: string): [string, unknown] => {
       if (field === "id" || field === "token") return [field, readEnvelopeKey(data, field)];
-      const spec = this.Response.payload[field];
-      if (spec === undefined) throw new Error(`no payload field ${field}`);
-      return [field, spec.read(jsonGet(data, spec.key))];
+      const req = this.Response.payload[field];
+      if (req === undefined) throw new Error(`no payload field ${field}`);
+      return [field, req.read(jsonGet(data, req.key))];
     });
     const bag = res as unknown as Record<string, unknown>;
     for (const [field, value] of values) bag[field] = value;

@@ -191,8 +191,8 @@ export class StackNavigator {
   constructor(options: NavigatorOptions) {
     this.factory = options.routeFactory;
     this.exitMs = { ...DEFAULT_EXIT_MS, ...options.exitMs };
-    const spec = this.factory(options.initialRoute, options.initialArg);
-    const entry = new RouteEntry(this, "page", options.initialRoute, spec.build, {}, {}, false);
+    const page = this.factory(options.initialRoute, options.initialArg);
+    const entry = new RouteEntry(this, "page", options.initialRoute, page.build, {}, {}, false);
     this.stack.push(entry);
     this.renderedList = [{ entry, exit: null }];
     this.syncLifecycle();
@@ -233,14 +233,14 @@ export class StackNavigator {
   /** Pushes the page of a route; resolves with the result it is popped with. Rejects, pushing nothing,
    * when the route factory throws. */
   pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
-    let spec: PageSpec;
+    let page: PageSpec;
     try {
-      spec = this.factory(name, arg);
+      page = this.factory(name, arg);
     } catch (error) {
       return Promise.reject(error);
     }
     this.log.d("pushNamed", name);
-    return this.pushEntry(new RouteEntry<T>(this, "page", name, spec.build));
+    return this.pushEntry(new RouteEntry<T>(this, "page", name, page.build));
   }
 
   /** Replaces the top page (and the dialogs and sheets above it) with the page of a route. The
@@ -274,9 +274,9 @@ export class StackNavigator {
   _replace<T = unknown>(entry: RouteEntry, name: string, arg?: unknown, result?: unknown): Promise<T | undefined> {
     const at = this.stack.indexOf(entry);
     if (at < 0) throw new Error(`replaceEntry: ${entry.label} is not on the stack`);
-    const spec = this.factory(name, arg);
+    const page = this.factory(name, arg);
     this.log.d("replace", entry.label, "->", name);
-    const next = new RouteEntry<T>(this, "page", name, spec.build);
+    const next = new RouteEntry<T>(this, "page", name, page.build);
     this.removeFrom(at, result, "replace");
     return this.pushEntry(next);
   }
