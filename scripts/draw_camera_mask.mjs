@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./png.mjs";
 
 const WIDTH = 412;
 const HEIGHT = 300;
@@ -54,48 +54,8 @@ function pixel(px, py) {
   return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round(a / n)];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, "ascii");
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
 export function drawMask() {
-  // One filter byte (0, none) before each row of RGBA pixels.
-  const raw = Buffer.alloc(HEIGHT * (1 + WIDTH * 4));
-  let o = 0;
-  for (let y = 0; y < HEIGHT; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < WIDTH; x++) {
-      for (const v of pixel(x, y)) raw[o++] = v;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(WIDTH, HEIGHT, pixel);
 }
 
 const out = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/img/mask_camera_center.png");
