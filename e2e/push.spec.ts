@@ -30,6 +30,16 @@ test.beforeAll(async ({ playwright, baseURL }) => {
   }
   await request.dispose();
 });
+// Chromium numbers a profile's notifications from 1 and closes those left open when a context
+// closes, asynchronously and by that number: without this, the next test's notifications would go.
+test.afterEach(async ({ context }) => {
+  for (const worker of context.serviceWorkers()) {
+    await worker.evaluate(async () => {
+      const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+      for (const n of await reg.getNotifications()) n.close();
+    });
+  }
+});
 test.afterAll(async () => {
   await own?.close();
 });

@@ -85,18 +85,6 @@ function offerId(data) {
   }
 }
 
-// One notification at a time, each read back before the next: Chromium can lose
-// one of two notifications shown at the same moment.
-let showing = Promise.resolve();
-function show(title, options) {
-  const next = showing.then(async () => {
-    await self.registration.showNotification(title, options);
-    await self.registration.getNotifications({ tag: options.tag });
-  });
-  showing = next.catch(() => undefined);
-  return next;
-}
-
 /** Keeps a background offer in the inbox, once per message id. */
 function keepOffer(message) {
   return withOffersLock(() =>
@@ -114,7 +102,7 @@ function keepOffer(message) {
 async function handleBackground(raw) {
   const message = readMessage(raw);
   if (message === null || message.notification === null) return;
-  const shown = show(message.notification.title, {
+  const shown = self.registration.showNotification(message.notification.title, {
     body: message.notification.body,
     tag: "quorin-push-" + message.messageId,
     data: { kind: "push", message },

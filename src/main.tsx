@@ -5,11 +5,14 @@ import { SystemDB } from "./database/system.db";
 import { UserPassengerDB } from "./database/user_passenger.db";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { NavigatorHost, navigatorKey } from "./platform/navigator";
+import { pushTransport } from "./platform/push/push_client";
+import { serviceWorkerRegistration } from "./platform/push/service_worker";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
 import { RouteManager } from "./routes";
 import "./route_table";
 import { AppColors, argbToCss } from "./theme/theme_constants";
 import { Log } from "./tools/log";
+import { firebaseMessagingBackgroundHandler } from "./tools/notification_manager";
 import { SnackbarHost } from "./widgets/snackbar.widget";
 import "./theme/app.css";
 
@@ -63,6 +66,8 @@ export function MainApp() {
 export function main(): void {
   // What must be in place before the first frame; a failure is logged and start-up goes on.
   try {
+    pushTransport().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+    void serviceWorkerRegistration();
     applySystemBars();
   } catch (e) {
     log.d("main", "error en Main: " + String(e));

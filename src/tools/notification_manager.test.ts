@@ -470,12 +470,14 @@ describe("listening", () => {
     expect(transport.foreground).toHaveLength(1);
   });
 
-  it("gives each notification its own id", async () => {
+  it("gives each notification its own id, also across managers", async () => {
     await newManager().fcmListenMessage();
     transport.emit(message("promotion"));
+    await newManager().fcmListenMessage();
     transport.emit(message("promotion"));
+    await newManager().notificationPostInForeground(message("promotion"));
     await idle();
-    expect(new Set(notifications.ids).size).toBe(2);
+    expect(new Set(notifications.ids).size).toBe(3);
   });
 });
 

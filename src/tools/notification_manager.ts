@@ -110,6 +110,9 @@ function signedInPassenger(): UserPassengerModel | null {
 // message twice and open a chat twice. The listeners route through the
 // manager that asked last.
 let listening = false;
+// Notification ids are process-wide, and start from the clock so that a reload does not reuse the
+// ids (and so replace the notifications) of the last run.
+let nextNotificationId = Math.floor(Date.now() / 1000) % 1_000_000_000;
 const routing: { manager: NotificationManager | null } = { manager: null };
 
 export class NotificationManager {
@@ -130,7 +133,6 @@ export class NotificationManager {
 
   private readonly channel = new MethodChannel(NOTIFICATION_CHANNEL_NAME);
   private readonly travelUrbanNotifyDB = new TravelUrbanNotifyDB();
-  private nextNotificationId = 0;
 
   /** Opens nothing; `userPassenger` is shared with the caller, which sees its new token. */
   constructor(
@@ -318,7 +320,7 @@ export class NotificationManager {
       await this.notificationLocalPostInit();
       const isRequest = message.data.viewID === VIEW_ID.request;
       const details = this.notificationDetails(isRequest ? this.requestChannel : this.messageChannel, isRequest);
-      const id = this.nextNotificationId++;
+      const id = nextNotificationId++;
       await localNotifications().show(id, message.notification?.title ?? null, message.notification?.body ?? null, details, JSON.stringify(message.data));
       return true;
     } catch (e) {

@@ -95,24 +95,12 @@ export class ServiceWorkerNotifications implements LocalNotifications {
     };
     // A silent notification with a vibration pattern is refused.
     if (details.enableVibration && !silent) options.vibrate = VIBRATION_MS;
-    await this.oneAtATime(async () => {
-      await reg.showNotification(title ?? "", options);
-      await reg.getNotifications({ tag: options.tag });
-    });
+    await reg.showNotification(title ?? "", options);
     if (ownSound) {
       soundPlayer()
         .play(details.sound!)
         .catch((e: unknown) => this.log.d("show", "sound not played", String(e)));
     }
-  }
-
-  // One notification at a time, each read back before the next: Chromium can lose one of two
-  // notifications shown at the same moment (public/sw.js does the same).
-  private showing: Promise<void> = Promise.resolve();
-  private oneAtATime(fn: () => Promise<void>): Promise<void> {
-    const next = this.showing.then(fn);
-    this.showing = next.catch(() => undefined);
-    return next;
   }
 
   async cancelAll(): Promise<void> {
