@@ -1,10 +1,12 @@
 // Test hooks under /__dev/, JSON in and out.
 import { isJsonObject, jsonGet, encodeJson, type JsonObject, type JsonValue } from "../src/tools/json";
+import { SysModel } from "../src/model/sys.model";
 import { setBookingStatus, setTripStatus } from "./domain";
 import { ev, type Hub } from "./hub";
 import { obj } from "./http";
 import type { Script } from "./script";
 import type { DevData } from "./store";
+import { BodyError, copyFields, fromWire, toWire } from "./wire";
 
 /** One request the stand-in received, as the requests hook lists it. */
 export interface LoggedRequest {
@@ -118,6 +120,22 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       const text = (k: string) => (typeof field(n, k) === "string" ? (field(n, k) as string) : "");
       const msg = env.hub.push(id ?? 0, data, isJsonObject(n) ? { title: text("title"), body: text("body") } : null);
       return done(obj({ messageId: msg.messageId }));
+    }
+
+    case "POST sys": {
+      // Merges the given fields into the server settings (is_maintenance, passenger_android_build…).
+      if (!isJsonObject(body)) return invalid("el cuerpo debe ser un objeto JSON");
+      const known = new Set(SysModel.schema.read.map(([key]) => key));
+      const unknown = Object.keys(body).filter((k) => !known.has(k));
+      if (unknown.length > 0) return invalid(`campos desconocidos: ${unknown.join(", ")}`);
+      try {
+        const { rec, present } = fromWire(SysModel, body);
+        copyFields(d.sys, rec, present, [...present] as (keyof SysModel & string)[]);
+      } catch (e) {
+        if (e instanceof BodyError) return invalid(e.message);
+        throw e;
+      }
+      return done(obj({ sys: toWire(d.sys) }));
     }
 
     case "POST fail": {

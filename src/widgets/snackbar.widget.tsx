@@ -4,7 +4,7 @@
 //   const bar = new SnackbarWg({ seconds: 5 });
 //   bar.dismiss();
 //   bar.show("No se pudo guardar", AppColors.red, "", undefined);
-import { useContext, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigatorContext } from "../platform/navigator/context";
 import type { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
@@ -77,6 +77,14 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   const [messenger] = useState(() => new SnackbarMessenger());
   const bar = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
 
+  // Floating buttons move up above a bar, as they would on Android: they read --snackbar-height.
+  const barRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const height = bar && barRef.current ? barRef.current.offsetHeight : 0;
+    root.setProperty("--snackbar-height", `${height}px`);
+  }, [bar]);
+
   useLayoutEffect(() => {
     if (!nav) return;
     const detach = attachSnackbarMessenger(nav, messenger);
@@ -89,7 +97,7 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   return (
     <div className="snackbar-layer">
       {bar && (
-        <div key={bar.id} className="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
+        <div key={bar.id} ref={barRef} className="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
           <span className="snackbar-text">{bar.text}</span>
           <button type="button" className="snackbar-action" onClick={bar.onAction}>
             {bar.actionLabel}
