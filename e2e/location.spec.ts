@@ -2,10 +2,9 @@
 // position granted to the browser reaches the server and the realtime channel, and the sheet searches
 // as the passenger types and hands its choice back to the page.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { resolve } from "node:path";
 import { io, type Socket } from "socket.io-client";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { REPO_ROOT, startDevServer, type DevServer } from "../devserver/server";
+import { standInOrigin } from "./stand_in";
 
 const LAT_LNG_EVENT = "quorin::1.2::user::driver::latLng";
 // The position the browser context grants (playwright.config.ts).
@@ -13,41 +12,14 @@ const CDMX = { latitude: 19.4326, longitude: -99.1332 };
 // One metre north, in degrees of latitude.
 const NORTH_1M = 1 / 111_195;
 
-let own: DevServer | null = null;
-let origin = "";
+const stand = standInOrigin();
 
-/** Whether `url` is the stand-in server (its reset hook answers in JSON). */
-async function isStandIn(request: APIRequestContext, url: string): Promise<boolean> {
-  try {
-    const res = await request.post(`${url}/__dev/reset`);
-    return res.ok() && (res.headers()["content-type"] ?? "").includes("application/json");
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async ({ playwright, baseURL }) => {
-  const request = await playwright.request.newContext();
-  // The stand-in when it already serves the build on baseURL; otherwise one of our own over the build.
-  if (baseURL && (await isStandIn(request, baseURL))) origin = baseURL;
-  else {
-    own = await startDevServer({ port: 0, staticDir: resolve(REPO_ROOT, "dist-e2e"), scripted: false, log: () => {} });
-    origin = own.url;
-  }
-  await request.dispose();
-});
-test.afterAll(async () => {
-  await own?.close();
-});
-test.beforeEach(async ({ request }) => {
-  await request.post(`${origin}/__dev/reset`);
-});
 
 async function open(page: Page): Promise<void> {
   await page.addInitScript((given) => {
     (window as unknown as { __location: typeof given }).__location = given;
   }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
-  await page.goto(`${origin}/e2e/pages/location.html`);
+  await page.goto(`${stand.origin}/e2e/pages/location.html`);
   await expect(page.locator("[data-ready='1']")).toBeVisible();
 }
 
@@ -55,7 +27,7 @@ const logLines = (page: Page) => page.getByTestId("log").locator("li");
 
 /** The latitudes and longitudes the server received through updateLatLng, in order. */
 async function positionUpdates(request: APIRequestContext): Promise<[number, number][]> {
-  const res = await request.get(`${origin}/__dev/requests?path=user/passenger&type=updateLatLng`);
+  const res = await request.get(`${stand.origin}/__dev/requests?path=user/passenger&type=updateLatLng`);
   const list = (await res.json()) as { method: string; body: { model: { id: number; lat: number; lng: number } } }[];
   return list.map((r) => {
     expect(r.method).toBe("PUT");
@@ -67,7 +39,7 @@ async function positionUpdates(request: APIRequestContext): Promise<[number, num
 /** A second device of the seeded passenger: the stand-in relays the passenger's position to it. */
 async function otherDevice(): Promise<{ socket: Socket; heard: unknown[] }> {
   const heard: unknown[] = [];
-  const socket = io(origin, { path: "/socket.io", transports: ["websocket"], auth: { token: SEED_PASSENGER.token } });
+  const socket = io(stand.origin, { path: "/socket.io", transports: ["websocket"], auth: { token: SEED_PASSENGER.token } });
   socket.on(LAT_LNG_EVENT, (payload: unknown) => heard.push(payload));
   await new Promise<void>((ok, fail) => {
     socket.once("connect", () => ok());
@@ -117,7 +89,7 @@ test("the place search sheet lists the saved destinations, searches as the passe
   await field.pressSequentially("bellas");
   const row = sheet.locator(".places-list-row").filter({ hasText: "Palacio de Bellas Artes" });
   await expect(row).toBeVisible();
-  const searched = await request.get(`${origin}/__dev/requests?path=/maps/api/place/queryautocomplete/json`);
+  const searched = await request.get(`${stand.origin}/__dev/requests?path=/maps/api/place/queryautocomplete/json`);
   const inputs = ((await searched.json()) as { query: { input: string } }[]).map((r) => r.query.input);
   expect(inputs).toEqual(["b", "be", "bel", "bell", "bella", "bellas"]);
 

@@ -3,33 +3,12 @@
 // while the page is hidden the service worker shows it and keeps an offer in IndexedDB, and the page
 // moves the offer into its offers table when it is shown again.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { resolve } from "node:path";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { REPO_ROOT, startDevServer, type DevServer } from "../devserver/server";
+import { standInOrigin } from "./stand_in";
 import type { PushPageApi, ShownNotification } from "./pages/push_page";
 
-let own: DevServer | null = null;
-let origin = "";
+const stand = standInOrigin();
 
-async function isStandIn(request: APIRequestContext, url: string): Promise<boolean> {
-  try {
-    const res = await request.post(`${url}/__dev/reset`);
-    return res.ok() && (res.headers()["content-type"] ?? "").includes("application/json");
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async ({ playwright, baseURL }) => {
-  const request = await playwright.request.newContext();
-  // The stand-in when it already serves the build on baseURL; otherwise one of our own over the build.
-  if (baseURL && (await isStandIn(request, baseURL))) origin = baseURL;
-  else {
-    own = await startDevServer({ port: 0, staticDir: resolve(REPO_ROOT, "dist-e2e"), scripted: false, log: () => {} });
-    origin = own.url;
-  }
-  await request.dispose();
-});
 // Chromium numbers a profile's notifications from 1 and closes those left open when a context
 // closes, asynchronously and by that number: without this, the next test's notifications would go.
 test.afterEach(async ({ context }) => {
@@ -40,12 +19,8 @@ test.afterEach(async ({ context }) => {
     });
   }
 });
-test.afterAll(async () => {
-  await own?.close();
-});
-test.beforeEach(async ({ request, context }) => {
-  await request.post(`${origin}/__dev/reset`);
-  await context.grantPermissions(["notifications"], { origin });
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(["notifications"], { origin: stand.origin });
 });
 
 const call = <K extends keyof PushPageApi>(page: Page, name: K) =>
@@ -63,13 +38,13 @@ async function open(page: Page): Promise<void> {
       return play.call(this).catch(() => undefined);
     };
   }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
-  await page.goto(`${origin}/e2e/pages/push.html`);
+  await page.goto(`${stand.origin}/e2e/pages/push.html`);
   await expect(page.locator("[data-ready='1']")).toBeAttached();
   await expect(page.getByTestId("status")).toHaveText("escuchando, token enviado");
 }
 
 async function push(request: APIRequestContext, data: Record<string, string>, notification: { title: string; body: string } | null): Promise<void> {
-  const res = await request.post(`${origin}/__dev/push`, { data: { userPassengerId: SEED_PASSENGER.id, data, notification } });
+  const res = await request.post(`${stand.origin}/__dev/push`, { data: { userPassengerId: SEED_PASSENGER.id, data, notification } });
   expect(res.ok()).toBe(true);
 }
 
@@ -105,7 +80,7 @@ const offer = (id: number, driverId: number, price: number) =>
 
 test("a message while the app is visible shows a local notification, and tapping it opens the chat", async ({ page, request }) => {
   await open(page);
-  const stored = await request.get(`${origin}/__dev/requests?path=user/passenger&type=updateToken`);
+  const stored = await request.get(`${stand.origin}/__dev/requests?path=user/passenger&type=updateToken`);
   const uploads = (await stored.json()) as { body: { model: { token: string } } }[];
   expect(uploads.map((u) => u.body.model.token)).toEqual([await call(page, "deviceToken")]);
   expect(uploads[0].body.model.token).toMatch(/^dev-[0-9a-f]{32}$/);
@@ -125,8 +100,8 @@ test("a message while the app is visible shows a local notification, and tapping
 test("a request message plays the notify sound, and a foreground offer goes into the offers table", async ({ page, request }) => {
   await open(page);
   await push(request, { viewID: "travelNotify" }, { title: "Solicitud", body: "Nuevo viaje" });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toEqual([`${origin}/sounds/notify.wav`]);
-  const wav = await request.get(`${origin}/sounds/notify.wav`);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toEqual([`${stand.origin}/sounds/notify.wav`]);
+  const wav = await request.get(`${stand.origin}/sounds/notify.wav`);
   expect(wav.headers()["content-type"]).toBe("audio/wav");
 
   await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer(900, 1, 80) }, { title: "Oferta", body: "$80" });

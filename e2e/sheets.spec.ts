@@ -1,46 +1,18 @@
 // The payment and reservation sheets in the browser: they open over a page, take the passenger's
 // choices and hand them back through the page's callbacks, in order, before they close. The coupons
 // come from the stand-in server with the seeded passenger's token.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { resolve } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { REPO_ROOT, startDevServer, type DevServer } from "../devserver/server";
+import { standInOrigin } from "./stand_in";
 
-let own: DevServer | null = null;
-let origin = "";
+const stand = standInOrigin();
 
-/** Whether `url` is the stand-in server (its reset hook answers in JSON). */
-async function isStandIn(request: APIRequestContext, url: string): Promise<boolean> {
-  try {
-    const res = await request.post(`${url}/__dev/reset`);
-    return res.ok() && (res.headers()["content-type"] ?? "").includes("application/json");
-  } catch {
-    return false;
-  }
-}
-
-test.beforeAll(async ({ playwright, baseURL }) => {
-  const request = await playwright.request.newContext();
-  // Use the stand-in when it already serves the build on baseURL; otherwise serve the build from one.
-  if (baseURL && (await isStandIn(request, baseURL))) origin = baseURL;
-  else {
-    own = await startDevServer({ port: 0, staticDir: resolve(REPO_ROOT, "dist-e2e"), scripted: false, log: () => {} });
-    origin = own.url;
-  }
-  await request.dispose();
-});
-test.afterAll(async () => {
-  await own?.close();
-});
-test.beforeEach(async ({ request }) => {
-  await request.post(`${origin}/__dev/reset`);
-});
 
 async function open(page: Page) {
   await page.addInitScript((token) => {
     (window as unknown as { __sheetsToken: string }).__sheetsToken = token;
   }, SEED_PASSENGER.token);
-  await page.goto(`${origin}/e2e/pages/sheets.html`);
+  await page.goto(`${stand.origin}/e2e/pages/sheets.html`);
   await expect(page.locator("[data-ready='1']")).toBeVisible();
 }
 
