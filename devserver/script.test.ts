@@ -46,7 +46,8 @@ describe("scripted driver", () => {
   it("accepts a request, drives to the pickup, then drives the trip to its end", async () => {
     const r = await call("travel/urban?type=insertPassenger", "POST", { model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 } });
     const id = r.data.id as number;
-    await until(() => server.data().trip(id)?.travel_urban_status_id === 4);
+    // Events reach the client in the order sent: once the end is heard, so is every position before it.
+    await until(() => heard.some(([e, p]) => e.endsWith("::screen") && p.travel_urban_status_id === 4));
     const names = heard.map(([e]) => e);
     expect(names[0]).toBe("travel::urban::request::accept");
     expect(names.filter((e) => e === "user::driver::latLng")).toHaveLength(6);
