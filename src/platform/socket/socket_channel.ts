@@ -33,7 +33,18 @@ export interface ReadableEvent<T extends EventRecord> {
 }
 
 /** A small notice sent or heard on one event; every key is written, empty fields as null. */
-export abstract class EventRecord {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export abstract class EventRecord<Self = any> {
+  /** Fields start unset (written as null); `init` sets the ones given. */
+  constructor(init?: Partial<EventData<Self>>) {
+    if (init) Object.assign(this, init);
+  }
+
+  /** Reads a received payload with the tolerant field reader; text that is not a number throws. */
+  static fromJson<T extends EventRecord>(this: ReadableEvent<T>, o: JsonObject): T {
+    return readEvent(this, o);
+  }
+
   toJson(): JsonObject {
     const fields = (this.constructor as unknown as { fields: readonly AnyField[] }).fields;
     const bag = this as unknown as Record<string, number | null | undefined>;
@@ -102,11 +113,11 @@ export abstract class SocketChannelBase {
    * Replaces whatever handler `name` has with one that reads `T` and calls
    * `fn`. Offline, it connects and tries again after 3 seconds, without limit.
    */
-  protected subscribe<T>(name: string, read: (o: JsonObject) => T, fn: (record: T) => void): void {
+  protected subscribe<T extends EventRecord>(name: string, record: ReadableEvent<T>, fn: (record: T) => void): void {
     const socket = this.socket;
     if (!socket.connected) {
       this.open();
-      retryLater(() => this.subscribe(name, read, fn));
+      retryLater(() => this.subscribe(name, record, fn));
       return;
     }
     socket.off(name);
@@ -115,14 +126,14 @@ export abstract class SocketChannelBase {
         this.log.d(name, "dropped: the payload is not an object");
         return;
       }
-      let record: T;
+      let event: T;
       try {
-        record = read(payload as JsonObject);
+        event = readEvent(record, payload as JsonObject);
       } catch (e) {
         this.log.d(name, "dropped:", e instanceof Error ? e.message : String(e));
         return;
       }
-      this.deliver(name, fn, record);
+      this.deliver(name, fn, event);
     });
   }
 

@@ -1,18 +1,17 @@
 // Interurban line events; the app only hears that a departure has started.
-import { EventRecord, eventName, readEvent, SocketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import type { JsonObject } from "../../../tools/json";
+import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const ROUTE = eventName("travel", "interurban", "route");
 const SCHEDULE = eventName("travel", "interurban", "schedule");
 const STARTED = eventName("travel", "interurban", "started");
 const ROAD = eventName("travel", "interurban", "road");
 
-export class TravelInterurbanSocketStarted extends EventRecord {
-  travelInterurbanId: number | null = null;
-  travelInterurbanScheduleId: number | null = null;
-  travelInterurbanUserId: number | null = null;
-  userPassengerId: number | null = null;
-  userDriverId: number | null = null;
+export class TravelInterurbanSocketStarted extends EventRecord<TravelInterurbanSocketStarted> {
+  declare travelInterurbanId: number | null;
+  declare travelInterurbanScheduleId: number | null;
+  declare travelInterurbanUserId: number | null;
+  declare userPassengerId: number | null;
+  declare userDriverId: number | null;
 
   static readonly fields: readonly EventField<TravelInterurbanSocketStarted>[] = [
     ["travelInterurbanId", "travel_interurban_id", "int"],
@@ -22,14 +21,6 @@ export class TravelInterurbanSocketStarted extends EventRecord {
     ["userDriverId", "user_driver_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelInterurbanSocketStarted>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelInterurbanSocketStarted {
-    return readEvent(TravelInterurbanSocketStarted, o);
-  }
 }
 
 export class TravelInterurbanSocket extends SocketChannel {
@@ -40,6 +31,6 @@ export class TravelInterurbanSocket extends SocketChannel {
   }
 
   onStarted(fn: (event: TravelInterurbanSocketStarted) => void): void {
-    this.subscribe(STARTED, TravelInterurbanSocketStarted.fromJson, fn);
+    this.subscribe(STARTED, TravelInterurbanSocketStarted, fn);
   }
 }

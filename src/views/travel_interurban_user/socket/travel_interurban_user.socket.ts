@@ -1,7 +1,6 @@
 // Seat booking events: status changes seen by the confirm, wait and road
 // screens, and new chat messages.
-import { EventRecord, eventName, readEvent, SocketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import type { JsonObject } from "../../../tools/json";
+import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const path = (...segments: string[]): string => eventName("travel", "interurban", "user", ...segments);
 
@@ -15,59 +14,35 @@ const ROAD_SCREEN = path("road", "screen");
 const MESSAGE = path("message");
 const COMPLETE = path("complete");
 
-export class TravelInterurbanUserSocketConfirmScreen extends EventRecord {
-  id: number | null = null;
-  travelInterurbanUserStatusId: number | null = null;
+export class TravelInterurbanUserSocketConfirmScreen extends EventRecord<TravelInterurbanUserSocketConfirmScreen> {
+  declare id: number | null;
+  declare travelInterurbanUserStatusId: number | null;
 
   static readonly fields: readonly EventField<TravelInterurbanUserSocketConfirmScreen>[] = [
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelInterurbanUserSocketConfirmScreen>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelInterurbanUserSocketConfirmScreen {
-    return readEvent(TravelInterurbanUserSocketConfirmScreen, o);
-  }
 }
 
-export class TravelInterurbanUserSocketRoadScreen extends EventRecord {
-  id: number | null = null;
-  travelInterurbanUserStatusId: number | null = null;
+export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInterurbanUserSocketRoadScreen> {
+  declare id: number | null;
+  declare travelInterurbanUserStatusId: number | null;
 
   static readonly fields: readonly EventField<TravelInterurbanUserSocketRoadScreen>[] = [
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelInterurbanUserSocketRoadScreen>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelInterurbanUserSocketRoadScreen {
-    return readEvent(TravelInterurbanUserSocketRoadScreen, o);
-  }
 }
 
-export class TravelInterurbanUserSocketMessage extends EventRecord {
-  travelInterurbanUserId: number | null = null;
+export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterurbanUserSocketMessage> {
+  declare travelInterurbanUserId: number | null;
 
   static readonly fields: readonly EventField<TravelInterurbanUserSocketMessage>[] = [
     ["travelInterurbanUserId", "travel_interurban_user_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelInterurbanUserSocketMessage>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelInterurbanUserSocketMessage {
-    return readEvent(TravelInterurbanUserSocketMessage, o);
-  }
 }
 
 export class TravelInterurbanUserSocket extends SocketChannel {
@@ -88,7 +63,7 @@ export class TravelInterurbanUserSocket extends SocketChannel {
   }
 
   onConfirmScreen(fn: (event: TravelInterurbanUserSocketConfirmScreen) => void): void {
-    this.subscribe(CONFIRM_SCREEN, TravelInterurbanUserSocketConfirmScreen.fromJson, fn);
+    this.subscribe(CONFIRM_SCREEN, TravelInterurbanUserSocketConfirmScreen, fn);
   }
 
   emitConfirmScreen(event: TravelInterurbanUserSocketConfirmScreen): void {
@@ -96,7 +71,7 @@ export class TravelInterurbanUserSocket extends SocketChannel {
   }
 
   onRoadScreen(fn: (event: TravelInterurbanUserSocketRoadScreen) => void): void {
-    this.subscribe(ROAD_SCREEN, TravelInterurbanUserSocketRoadScreen.fromJson, fn);
+    this.subscribe(ROAD_SCREEN, TravelInterurbanUserSocketRoadScreen, fn);
   }
 
   emitRoadScreen(event: TravelInterurbanUserSocketRoadScreen): void {
@@ -104,7 +79,7 @@ export class TravelInterurbanUserSocket extends SocketChannel {
   }
 
   onMessage(fn: (event: TravelInterurbanUserSocketMessage) => void): void {
-    this.subscribe(MESSAGE, TravelInterurbanUserSocketMessage.fromJson, fn);
+    this.subscribe(MESSAGE, TravelInterurbanUserSocketMessage, fn);
   }
 
   emitMessage(event: TravelInterurbanUserSocketMessage): void {

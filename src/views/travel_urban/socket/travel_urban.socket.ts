@@ -1,7 +1,6 @@
 // Urban trip events: offers accepted or rejected, status changes seen by the
 // confirm and road screens, and new chat messages.
-import { EventRecord, eventName, readEvent, SocketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import type { JsonObject } from "../../../tools/json";
+import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const REQUEST = eventName("travel", "urban", "request");
 const REQUEST_ACCEPT = eventName("travel", "urban", "request", "accept");
@@ -13,11 +12,11 @@ const ROAD_SCREEN = eventName("travel", "urban", "road", "screen");
 const MESSAGE = eventName("travel", "urban", "message");
 const COMPLETE = eventName("travel", "urban", "complete");
 
-export class TravelUrbanSocketRequestAccept extends EventRecord {
-  id: number | null = null;
-  userDriverId: number | null = null;
-  userPassengerId: number | null = null;
-  price: number | null = null;
+export class TravelUrbanSocketRequestAccept extends EventRecord<TravelUrbanSocketRequestAccept> {
+  declare id: number | null;
+  declare userDriverId: number | null;
+  declare userPassengerId: number | null;
+  declare price: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketRequestAccept>[] = [
     ["id", "id", "int"],
@@ -26,83 +25,46 @@ export class TravelUrbanSocketRequestAccept extends EventRecord {
     ["price", "price", "real"],
   ];
 
-  constructor(init: Partial<EventData<TravelUrbanSocketRequestAccept>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelUrbanSocketRequestAccept {
-    return readEvent(TravelUrbanSocketRequestAccept, o);
-  }
 }
 
 /** Sent only: nothing in the app hears a rejection. */
-export class TravelUrbanSocketRequestReject extends EventRecord {
-  travelUrbanId: number | null = null;
-  userDriverId: number | null = null;
+export class TravelUrbanSocketRequestReject extends EventRecord<TravelUrbanSocketRequestReject> {
+  declare travelUrbanId: number | null;
+  declare userDriverId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketRequestReject>[] = [
     ["travelUrbanId", "travel_urban_id", "int"],
     ["userDriverId", "user_driver_id", "int"],
   ];
-
-  constructor(init: Partial<EventData<TravelUrbanSocketRequestReject>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
 }
 
-export class TravelUrbanSocketConfirmScreen extends EventRecord {
-  id: number | null = null;
-  travelUrbanStatusId: number | null = null;
+export class TravelUrbanSocketConfirmScreen extends EventRecord<TravelUrbanSocketConfirmScreen> {
+  declare id: number | null;
+  declare travelUrbanStatusId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketConfirmScreen>[] = [
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelUrbanSocketConfirmScreen>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelUrbanSocketConfirmScreen {
-    return readEvent(TravelUrbanSocketConfirmScreen, o);
-  }
 }
 
-export class TravelUrbanSocketRoadScreen extends EventRecord {
-  id: number | null = null;
-  travelUrbanStatusId: number | null = null;
+export class TravelUrbanSocketRoadScreen extends EventRecord<TravelUrbanSocketRoadScreen> {
+  declare id: number | null;
+  declare travelUrbanStatusId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketRoadScreen>[] = [
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelUrbanSocketRoadScreen>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelUrbanSocketRoadScreen {
-    return readEvent(TravelUrbanSocketRoadScreen, o);
-  }
 }
 
-export class TravelUrbanSocketMessage extends EventRecord {
-  travelUrbanId: number | null = null;
+export class TravelUrbanSocketMessage extends EventRecord<TravelUrbanSocketMessage> {
+  declare travelUrbanId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketMessage>[] = [["travelUrbanId", "travel_urban_id", "int"]];
 
-  constructor(init: Partial<EventData<TravelUrbanSocketMessage>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelUrbanSocketMessage {
-    return readEvent(TravelUrbanSocketMessage, o);
-  }
 }
 
 export class TravelUrbanSocket extends SocketChannel {
@@ -123,7 +85,7 @@ export class TravelUrbanSocket extends SocketChannel {
   }
 
   onRequestAccept(fn: (event: TravelUrbanSocketRequestAccept) => void): void {
-    this.subscribe(REQUEST_ACCEPT, TravelUrbanSocketRequestAccept.fromJson, fn);
+    this.subscribe(REQUEST_ACCEPT, TravelUrbanSocketRequestAccept, fn);
   }
 
   emitRequestAccept(event: TravelUrbanSocketRequestAccept): void {
@@ -135,7 +97,7 @@ export class TravelUrbanSocket extends SocketChannel {
   }
 
   onConfirmScreen(fn: (event: TravelUrbanSocketConfirmScreen) => void): void {
-    this.subscribe(CONFIRM_SCREEN, TravelUrbanSocketConfirmScreen.fromJson, fn);
+    this.subscribe(CONFIRM_SCREEN, TravelUrbanSocketConfirmScreen, fn);
   }
 
   emitConfirmScreen(event: TravelUrbanSocketConfirmScreen): void {
@@ -143,7 +105,7 @@ export class TravelUrbanSocket extends SocketChannel {
   }
 
   onRoadScreen(fn: (event: TravelUrbanSocketRoadScreen) => void): void {
-    this.subscribe(ROAD_SCREEN, TravelUrbanSocketRoadScreen.fromJson, fn);
+    this.subscribe(ROAD_SCREEN, TravelUrbanSocketRoadScreen, fn);
   }
 
   emitRoadScreen(event: TravelUrbanSocketRoadScreen): void {
@@ -151,7 +113,7 @@ export class TravelUrbanSocket extends SocketChannel {
   }
 
   onMessage(fn: (event: TravelUrbanSocketMessage) => void): void {
-    this.subscribe(MESSAGE, TravelUrbanSocketMessage.fromJson, fn);
+    this.subscribe(MESSAGE, TravelUrbanSocketMessage, fn);
   }
 
   emitMessage(event: TravelUrbanSocketMessage): void {

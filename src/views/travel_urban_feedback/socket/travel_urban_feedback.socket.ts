@@ -1,26 +1,17 @@
 // Support ticket of an urban trip: a new reply in its conversation.
-import { EventRecord, eventName, readEvent, SocketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import type { JsonObject } from "../../../tools/json";
+import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const TRACKING = eventName("travel", "urban", "feedback", "tracking");
 
-export class TravelUrbanFeedbackSocketTracking extends EventRecord {
-  travelUrbanFeedbackId: number | null = null;
-  travelUrbanFeedbackTrackingId: number | null = null;
+export class TravelUrbanFeedbackSocketTracking extends EventRecord<TravelUrbanFeedbackSocketTracking> {
+  declare travelUrbanFeedbackId: number | null;
+  declare travelUrbanFeedbackTrackingId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanFeedbackSocketTracking>[] = [
     ["travelUrbanFeedbackId", "travel_urban_feedback_id", "int"],
     ["travelUrbanFeedbackTrackingId", "travel_urban_feedback_tracking_id", "int"],
   ];
 
-  constructor(init: Partial<EventData<TravelUrbanFeedbackSocketTracking>> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(o: JsonObject): TravelUrbanFeedbackSocketTracking {
-    return readEvent(TravelUrbanFeedbackSocketTracking, o);
-  }
 }
 
 export class TravelUrbanFeedbackSocket extends SocketChannel {
@@ -31,7 +22,7 @@ export class TravelUrbanFeedbackSocket extends SocketChannel {
   }
 
   onTracking(fn: (event: TravelUrbanFeedbackSocketTracking) => void): void {
-    this.subscribe(TRACKING, TravelUrbanFeedbackSocketTracking.fromJson, fn);
+    this.subscribe(TRACKING, TravelUrbanFeedbackSocketTracking, fn);
   }
 
   emitTracking(event: TravelUrbanFeedbackSocketTracking): void {
