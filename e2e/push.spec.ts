@@ -78,6 +78,34 @@ const trip = JSON.stringify({ id: 7, user_passenger_id: SEED_PASSENGER.id, origi
 const offer = (id: number, driverId: number, price: number) =>
   JSON.stringify({ id, travel_urban_id: 7, user_passenger_id: SEED_PASSENGER.id, user_driver_id: driverId, price, message: "Voy", user_driver: { id: driverId, name: "Luis", vehicle: { id: 3 } } });
 
+// First in the file: Chromium numbers notifications per browser and closes a finished context's
+// leftovers by number later on, which can take one of this test's two notifications.
+test("while hidden the service worker shows the message and keeps the offer; shown again, the page moves it into the table", async ({ page, request }) => {
+  await open(page);
+  await setVisible(page, false);
+  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer(910, 2, 90) }, { title: "Oferta", body: "$90" });
+  await push(request, { viewID: "travelNotifyMessage", travel_urban: trip }, { title: "Nuevo mensaje", body: "Aquí estoy" });
+
+  await expect.poll(() => notifications(page)).toHaveLength(2);
+  const shown = await notifications(page);
+  expect(shown.map((n) => (n.data as { kind: string }).kind)).toEqual(["push", "push"]);
+  await expect.poll(() => call(page, "inbox")).toEqual([expect.objectContaining({ viewID: "travelUrbanNotifyOffer" })]);
+  expect(await call(page, "offersTable")).toEqual([]);
+
+  await setVisible(page, true);
+  await expect.poll(() => call(page, "offersTable")).toEqual([{ id: 910, user_driver_id: 2, price: 90 }]);
+  expect(await call(page, "inbox")).toEqual([]);
+  expect(await call(page, "offersList")).toEqual([910]);
+
+  // Tapping the background notifications: the offer is kept once, the chat opens.
+  await tap(page, shown.find((n) => n.body === "$90")!);
+  await tap(page, shown.find((n) => n.body === "Aquí estoy")!);
+  await expect(page.getByRole("heading", { name: "Chat del viaje #7 de Ana" })).toBeVisible();
+  await call(page, "settled");
+  expect(await call(page, "offersTable")).toEqual([{ id: 910, user_driver_id: 2, price: 90 }]);
+  expect(await call(page, "offersList")).toEqual([910]);
+});
+
 test("a message while the app is visible shows a local notification, and tapping it opens the chat", async ({ page, request }) => {
   await open(page);
   const stored = await request.get(`${stand.origin}/__dev/requests?path=user/passenger&type=updateToken`);
@@ -111,32 +139,6 @@ test("a request message plays the notify sound, and a foreground offer goes into
   await expect.poll(() => call(page, "offersTable")).toEqual([{ id: 901, user_driver_id: 1, price: 75 }]);
   expect(await call(page, "offersList")).toEqual([901]);
   expect(await notifications(page)).toHaveLength(3);
-});
-
-test("while hidden the service worker shows the message and keeps the offer; shown again, the page moves it into the table", async ({ page, request }) => {
-  await open(page);
-  await setVisible(page, false);
-  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer(910, 2, 90) }, { title: "Oferta", body: "$90" });
-  await push(request, { viewID: "travelNotifyMessage", travel_urban: trip }, { title: "Nuevo mensaje", body: "Aquí estoy" });
-
-  await expect.poll(() => notifications(page)).toHaveLength(2);
-  const shown = await notifications(page);
-  expect(shown.map((n) => (n.data as { kind: string }).kind)).toEqual(["push", "push"]);
-  await expect.poll(() => call(page, "inbox")).toEqual([expect.objectContaining({ viewID: "travelUrbanNotifyOffer" })]);
-  expect(await call(page, "offersTable")).toEqual([]);
-
-  await setVisible(page, true);
-  await expect.poll(() => call(page, "offersTable")).toEqual([{ id: 910, user_driver_id: 2, price: 90 }]);
-  expect(await call(page, "inbox")).toEqual([]);
-  expect(await call(page, "offersList")).toEqual([910]);
-
-  // Tapping the background notifications: the offer is kept once, the chat opens.
-  await tap(page, shown.find((n) => n.body === "$90")!);
-  await tap(page, shown.find((n) => n.body === "Aquí estoy")!);
-  await expect(page.getByRole("heading", { name: "Chat del viaje #7 de Ana" })).toBeVisible();
-  await call(page, "settled");
-  expect(await call(page, "offersTable")).toEqual([{ id: 910, user_driver_id: 2, price: 90 }]);
-  expect(await call(page, "offersList")).toEqual([910]);
 });
 
 test("tapped with no window open, a push notification opens the app with its message as the launch message", async ({ context, page, request }) => {
