@@ -12,8 +12,9 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: false,
   workers: 1,
-  // One retry on CI: Chromium shares notification numbering between contexts of one browser.
-  retries: process.env.CI ? 1 : 0,
+  // Retries on CI: Chromium numbers notifications per browser and closes a finished context's
+  // leftovers by number, which can take a later push test's notification; a retry runs in a fresh browser.
+  retries: process.env.CI ? 2 : 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
