@@ -1,0 +1,38 @@
+// The argument records of the seat booking screens; the route table checks each by class.
+import type { CoordsModel } from "../../model/coords.model";
+import type { SysModel } from "../../model/sys.model";
+import type { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
+import type { UserPassengerModel } from "../../model/user_passenger.model";
+
+/** The booking, the passenger, the device position and the server settings. */
+abstract class TravelInterurbanUserScreenArgs {
+  constructor(
+    readonly travelInterurbanUser: TravelInterurbanUserModel,
+    readonly userPassenger: UserPassengerModel,
+    readonly coords: CoordsModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/travelInterurbanUserConfirmView". */
+export class TravelInterurbanUserConfirmArgs extends TravelInterurbanUserScreenArgs {}
+
+/** "/travelInterurbanUserRoadView". */
+export class TravelInterurbanUserRoadArgs extends TravelInterurbanUserScreenArgs {}
+
+/** "/travelInterurbanUserCompleteView". */
+export class TravelInterurbanUserCompleteArgs extends TravelInterurbanUserScreenArgs {}
+
+/** The booking and the passenger. */
+abstract class TravelInterurbanUserWaitArgs {
+  constructor(
+    readonly travelInterurbanUser: TravelInterurbanUserModel,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}
+
+/** "/travelInterurbanUserWait1View". */
+export class TravelInterurbanUserWait1Args extends TravelInterurbanUserWaitArgs {}
+
+/** "/travelInterurbanUserWait2View". */
+export class TravelInterurbanUserWait2Args extends TravelInterurbanUserWaitArgs {}
