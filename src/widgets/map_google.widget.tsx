@@ -26,6 +26,8 @@ export interface MapGoogleWidgetProps {
   onMapCreated: (controller: MapController) => void;
   onCameraMoveStarted?: () => void;
   onCameraMove?: (position: CameraPosition) => void;
+  /** The camera stopped moving. */
+  onCameraIdle?: () => void;
 }
 
 const INITIAL_ZOOM = 15;
@@ -219,6 +221,17 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
       map.off("move", onMove);
     };
   }, [wantsMove]);
+
+  const wantsIdle = props.onCameraIdle !== undefined;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !wantsIdle) return;
+    const onIdle = () => callbacks.current.onCameraIdle?.();
+    map.on("moveend", onIdle);
+    return () => {
+      map.off("moveend", onIdle);
+    };
+  }, [wantsIdle]);
 
   // Every render replaces what is drawn with the markers and lines given now.
   useEffect(() => {

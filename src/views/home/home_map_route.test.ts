@@ -1,0 +1,69 @@
+import { encode } from "@googlemaps/polyline-codec";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingServer } from "../../api/recording_server";
+import { setConfig } from "../../config";
+import { TravelUrbanModel } from "../../model/travel_urban.model";
+import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
+import { MapsRoutes } from "../../tools/maps_routes";
+import { getPolyPoints, polyPointsClear } from "./home_map_route";
+
+const google = new RecordingServer();
+beforeAll(async () => setConfig({ googleMapsBaseUrl: await google.start(), googleMapsApiKey: "k" }));
+afterAll(() => google.close());
+beforeEach(() => google.clear());
+
+const ok = { body: JSON.stringify({ status: "OK", routes: [{ overview_polyline: { points: encode([[19.43, -99.13], [19.35, -99.16]], 5) } }] }) };
+
+function host() {
+  const mapsRoutes = new MapsRoutes();
+  return { mapsRoutes, setState: vi.fn() };
+}
+
+function trip(ori: [number, number], desti: [number, number]): TravelUrbanModel {
+  return Object.assign(new TravelUrbanModel(), { ori_lat: ori[0], ori_lng: ori[1], desti_lat: desti[0], desti_lng: desti[1] });
+}
+
+const destinations = () => google.requests.map((r) => new URL(r.url, "http://x").searchParams.get("destination"));
+
+describe("the home screen's route store", () => {
+  it("draws from the origin to the destination and to every stop, a stop without a point counting 0.0, then redraws", async () => {
+    google.reply(ok, ok, ok, ok);
+    const s = host();
+    const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 }), new TravelUrbanDestinyModel()];
+    await getPolyPoints(s, trip([19.43, -99.13], [19.35, -99.16]), stops);
+    // The route store asks origin → first destination twice, then origin → each further point; none to 0, 0.
+    expect(destinations()).toEqual(["19.35,-99.16", "19.35,-99.16", "19.3,-99.2"]);
+    expect([...s.mapsRoutes.polylines].map((l) => [l.color, l.points.length])).toEqual([
+      [0xfff90307, 2],
+      [0xfff90307, 2],
+      [0xfff90307, 2],
+      [0xfff90307, 0],
+    ]);
+    expect(s.setState).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["no origin", trip([0, 0], [19.35, -99.16])],
+    ["no destination", trip([19.43, -99.13], [19.35, 0])],
+  ])("with %s only empties the store", async (_, t) => {
+    const s = host();
+    s.mapsRoutes.polylines.add({ polylineId: "old" } as never);
+    await getPolyPoints(s, t, []);
+    expect([s.mapsRoutes.polylines.size, google.requests.length, s.setState.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it("survives a route that cannot be had, keeping what was drawn and redrawing", async () => {
+    google.reply(ok, ok, { status: 200, body: JSON.stringify({ status: "OVER_QUERY_LIMIT" }) });
+    const s = host();
+    const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 })];
+    await expect(getPolyPoints(s, trip([19.43, -99.13], [19.35, -99.16]), stops)).resolves.toBeUndefined();
+    expect([s.mapsRoutes.polylines.size, s.setState.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it("clears the store", () => {
+    const s = host();
+    s.mapsRoutes.polylines.add({ polylineId: "x" } as never);
+    polyPointsClear(s);
+    expect(s.mapsRoutes.polylines.size).toBe(0);
+  });
+});
