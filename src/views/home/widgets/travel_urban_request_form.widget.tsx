@@ -1,0 +1,264 @@
+// The request panel's content: service strip, origin and destination rows, price row with payment
+// method and coupon, form header, "Centrar mapa" and the form card. It shows what the home screen
+// holds and calls back into it; it changes nothing itself.
+import { useSyncExternalStore } from "react";
+import type { ServiceModel } from "../../../model/service.model";
+import type { ServiceFormModel } from "../../../model/service_form.model";
+import type { TravelPaymentMethodModel, TravelUrbanModel } from "../../../model/travel_urban.model";
+import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
+import { TravelUrbanFormModel } from "../../../model/travel_urban_form.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
+import { Icon, solidIcon } from "../../../widgets/icon.widget";
+import { IconTopWidget } from "../../../widgets/icon_top.widget";
+import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
+import type { ScrollController } from "../../../widgets/places_list.state";
+import type { PanelController } from "../../../widgets/sliding_panel.controller";
+import { TextViewWidget } from "../../../widgets/text_view.widget";
+import { ServiceInlineListWidget } from "./service_inline_list.widget";
+import "./travel_urban_request.css";
+
+export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
+export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
+
+const PLUS = solidIcon(0x2b);
+const MONEY_BILL = solidIcon(0xf0d6);
+const WALLET = solidIcon(0xf555);
+const ALIGN_LEFT = solidIcon(0xf036);
+const CHEVRON_DOWN = solidIcon(0xf107);
+const CHEVRON_RIGHT = solidIcon(0xf105);
+const CROSSHAIRS = solidIcon(0xf05b);
+const PEN = solidIcon(0xf304);
+
+/** The price sheet's button; its opener is kept but the button is not offered. */
+export const OFFER_BUTTON_VISIBLE: boolean = false;
+
+const num = (x: number | null | undefined): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
+const hasText = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== "";
+
+/** "cash" for method 1, 0 or none; "wallet" for 2; null (nothing shown) for any other id. */
+export function paymentKind(method: TravelPaymentMethodModel): "cash" | "wallet" | null {
+  const id = method.id ?? 0;
+  if (id === 0 || id === 1) return "cash";
+  if (id === 2) return "wallet";
+  return null;
+}
+
+/** The destination row's text and whether it is the grey placeholder. */
+export function destinyRowText(trip: TravelUrbanModel, destinies: readonly TravelUrbanDestinyModel[]): { text: string; placeholder: boolean } {
+  if (destinies.length > 0) return { text: `${destinies.length} puntos de destino`, placeholder: false };
+  if (hasText(trip.destiny)) return { text: trip.destiny, placeholder: false };
+  return { text: "Lugar de destino", placeholder: true };
+}
+
+/** "MXN 110": the total with no decimals. */
+export const priceText = (trip: TravelUrbanModel): string => "MXN " + num(trip.total).toFixed(0);
+
+/** "(MXN 122)": the price before the coupon, shown only while a discount applies. */
+export const grossPriceText = (trip: TravelUrbanModel): string => "(MXN " + (num(trip.total) + num(trip.discount)).toFixed(0) + ")";
+
+export const discountText = (trip: TravelUrbanModel): string => "DESC " + (num(trip.discount_perc) * 100).toFixed(0) + "%";
+
+/** "1 hrs 5 min y 12.3 km de distancia.", or null while the trip has no route time. */
+export function timeDistanceText(trip: TravelUrbanModel): string | null {
+  if (!hasText(trip.origin) || !hasText(trip.destiny)) return null;
+  if (trip.t_hours == null && trip.t_minutes == null) return null;
+  const hours = num(trip.t_hours) >= 1 ? `${num(trip.t_hours)} hrs ` : "";
+  return `${hours}${num(trip.t_minutes)} min y ${num(trip.n_km).toFixed(1)} km de distancia.`;
+}
+
+/** The answers shown in the form card: one per field, with only its name and value. */
+export function formAnswers(serviceForms: readonly ServiceFormModel[]): TravelUrbanFormModel[] {
+  return serviceForms.map((f) => {
+    const answer = new TravelUrbanFormModel();
+    answer.name = f.name;
+    answer.value = f.value;
+    return answer;
+  });
+}
+
+/** The read-only list of the passenger's form answers. */
+export function TravelUrbanFormModalWidget({ travelUrbanForms }: { travelUrbanForms: readonly TravelUrbanFormModel[] }) {
+  return (
+    <div className="request-form-answers">
+      {travelUrbanForms.length === 0 ? (
+        <span className="request-form-empty">Sin formulario...</span>
+      ) : (
+        travelUrbanForms.map((a, i) => <TextViewWidget key={i} label={a.name ?? ""} value={a.value ?? ""} expand />)
+      )}
+    </div>
+  );
+}
+
+export interface TravelUrbanRequestFormWidgetProps {
+  hasServiceForm: boolean;
+  panelController: PanelController;
+  travelUrban: TravelUrbanModel;
+  travelPaymentMethod: TravelPaymentMethodModel;
+  scrollController: ScrollController;
+  serviceForms: ServiceFormModel[];
+  destinies: TravelUrbanDestinyModel[];
+  service: ServiceModel;
+  userPassenger: UserPassengerModel;
+  onPlace: (place: "origin" | "destiny") => void;
+  onPayment: () => void;
+  onCouponRemove: () => void;
+  /** Absent while the position is being found: "Centrar mapa" is disabled. */
+  onCenterMap?: () => void;
+  onPanelOpen: () => void;
+  onServiceForm: () => void;
+  onDestinies: () => void;
+  onServiceSelected: (service: ServiceModel) => void;
+  /** Opens the price sheet from "Ofertar" (not offered). */
+  onPriceEdit?: () => void;
+}
+
+function usePanelOpen(controller: PanelController): boolean {
+  return useSyncExternalStore(
+    (changed) => controller.onSlide(() => changed()),
+    () => controller.isPanelOpen,
+    () => controller.isPanelOpen,
+  );
+}
+
+function Marker({ src }: { src: string }) {
+  return <NetImage src={assetUrl(src)} alt="" className="request-marker" style={{ width: 20 }} fallback={<span className="request-marker" style={{ width: 20 }} />} />;
+}
+
+function PaymentMethod({ method }: { method: TravelPaymentMethodModel }) {
+  const kind = paymentKind(method);
+  if (kind === "cash") {
+    return (
+      <div className="request-payment" data-testid="request-payment">
+        <Icon icon={MONEY_BILL} size={22} color={AppColors.green} />
+        <span>Efectivo</span>
+      </div>
+    );
+  }
+  if (kind === "wallet") {
+    return (
+      <div className="request-payment" data-testid="request-payment">
+        <Icon icon={WALLET} size={22} color={AppColors.black} />
+        <span>Billetera</span>
+        <span>Digital</span>
+      </div>
+    );
+  }
+  return null;
+}
+
+export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidgetProps) {
+  const { travelUrban: trip, destinies, service } = props;
+  const panelOpen = usePanelOpen(props.panelController);
+  const discounted = num(trip.discount_perc) > 0;
+  const destiny = destinyRowText(trip, destinies);
+  const timeDistance = timeDistanceText(trip);
+  const formTitle = hasText(service.form_title) ? service.form_title : null;
+
+  return (
+    <div className="request-form" ref={(el) => props.scrollController.attach(el)}>
+      <div className="request-form-content">
+        <IconTopWidget />
+        <ServiceInlineListWidget userPassenger={props.userPassenger} service={service} onSelected={props.onServiceSelected} />
+
+        <button type="button" className="request-row" data-testid="request-origin" onClick={() => props.onPlace("origin")}>
+          <Marker src={ORIGIN_MARKER} />
+          <span className={"request-row-text" + (hasText(trip.origin) ? "" : " request-placeholder")}>
+            {hasText(trip.origin) ? trip.origin : "Lugar de recogida"}
+          </span>
+        </button>
+        <hr className="divider" />
+
+        <div className="request-row" data-testid="request-destiny">
+          <button
+            type="button"
+            className="request-row-main"
+            onClick={() => (destinies.length > 0 ? props.onDestinies() : props.onPlace("destiny"))}
+          >
+            <Marker src={DESTINY_MARKER} />
+            <span className={"request-row-text" + (destiny.placeholder ? " request-placeholder" : "")}>{destiny.text}</span>
+          </button>
+          {hasText(trip.destiny) && (
+            <button type="button" className="request-plus" aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
+              <Icon icon={PLUS} size={18} color={AppColors.dark} />
+            </button>
+          )}
+        </div>
+        <hr className="divider" />
+
+        <div className="request-price-row" data-testid="request-price" role="button" tabIndex={0} onClick={props.onPayment}>
+          <PaymentMethod method={props.travelPaymentMethod} />
+          <div className="request-price">
+            <div className="request-price-line">
+              <span className="request-price-total">{priceText(trip)}</span>
+              {discounted && <s className="request-price-gross">{grossPriceText(trip)}</s>}
+            </div>
+            {timeDistance !== null && <span className="request-price-route">{timeDistance}</span>}
+            {discounted && <span className="request-price-discount">{discountText(trip)}</span>}
+          </div>
+          {OFFER_BUTTON_VISIBLE && (
+            <button
+              type="button"
+              className="text-button"
+              onClick={(e) => {
+                e.stopPropagation();
+                props.onPriceEdit?.();
+              }}
+            >
+              Ofertar
+            </button>
+          )}
+          {discounted && (
+            <button
+              type="button"
+              className="text-button request-coupon-remove"
+              onClick={(e) => {
+                e.stopPropagation();
+                props.onCouponRemove();
+              }}
+            >
+              Quitar cupón
+            </button>
+          )}
+        </div>
+
+        {props.hasServiceForm && (
+          <>
+            <hr className="divider" />
+            <button type="button" className="request-row request-form-header" data-testid="request-form-header" onClick={props.onPanelOpen}>
+              <Icon icon={ALIGN_LEFT} size={18} color={AppColors.primary} />
+              <span className="request-row-text">{formTitle ?? "Comentarios"}</span>
+              <Icon icon={panelOpen ? CHEVRON_DOWN : CHEVRON_RIGHT} size={18} color={AppColors.dark} />
+            </button>
+          </>
+        )}
+
+        <div style={{ height: 10 }} />
+
+        <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
+          <button type="button" className="request-tile" disabled={props.onCenterMap === undefined} onClick={props.onCenterMap}>
+            <Icon icon={CROSSHAIRS} size={22} color={AppColors.primary} />
+            <span className="request-tile-texts">
+              <span className="request-tile-title">Centrar mapa</span>
+              <span className="request-tile-subtitle">El punto del origen y del destino</span>
+            </span>
+          </button>
+        </CardRoundedWidget>
+
+        <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
+          <TravelUrbanFormModalWidget travelUrbanForms={formAnswers(props.serviceForms)} />
+          <button type="button" className="request-tile" onClick={props.onServiceForm}>
+            <Icon icon={PEN} size={20} color={AppColors.primary} />
+            <span className="request-tile-texts">
+              <span className="request-tile-title">Formulario:</span>
+              <span className="request-tile-subtitle" style={{ color: argbToCss(AppColors.grey700) }}>
+                {formTitle ?? "Editar comentarios"}
+              </span>
+            </span>
+          </button>
+        </CardRoundedWidget>
+      </div>
+    </div>
+  );
+}
