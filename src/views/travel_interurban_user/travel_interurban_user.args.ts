@@ -36,3 +36,12 @@ export class TravelInterurbanUserWait1Args extends TravelInterurbanUserWaitArgs 
 
 /** "/travelInterurbanUserWait2View". */
 export class TravelInterurbanUserWait2Args extends TravelInterurbanUserWaitArgs {}
+
+/** "/travelInterurbanUserListDetailsView": one booking, with the zoom of its static map. */
+export class TravelInterurbanUserListDetailsArgs {
+  constructor(
+    readonly travelInterurbanUser: TravelInterurbanUserModel,
+    readonly zoom: number,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}

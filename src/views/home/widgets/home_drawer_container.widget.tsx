@@ -1,0 +1,103 @@
+// The home screen's side drawer: the passenger block on red, the service catalogue, the top-ups, the
+// trip charges, the profile and the app's version. Built only while open: each opening loads anew.
+import type { ServiceModel } from "../../../model/service.model";
+import { useViewState } from "../../../platform/use_view_state";
+import { AppColors } from "../../../theme/theme_constants";
+import { Icon, Icons, solidIcon, type IconData } from "../../../widgets/icon.widget";
+import { ListLoading } from "../../../widgets/list_loading.widget";
+import { NetImage } from "../../../widgets/net_image.widget";
+import { initialOf } from "../../../widgets/panel.texts";
+import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
+import "./home_drawer.css";
+import { HomeDrawerContainerWidgetState, type HomeDrawerContainerProps } from "./home_drawer_container.state";
+
+export { HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
+export type { HomeDrawerContainerProps } from "./home_drawer_container.state";
+
+const DOLLAR = solidIcon(0xf155);
+const RECEIPT = solidIcon(0xf543);
+const ROTATE = solidIcon(0xf021);
+
+function DrawerEntry({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon: IconData; onTap: () => void }) {
+  return (
+    <button type="button" className="home-drawer-entry" onClick={onTap}>
+      <span className="home-drawer-entry-icon">
+        <Icon icon={icon} size={22} color={AppColors.primary} />
+      </span>
+      <span className="home-drawer-entry-texts">
+        <span className="home-drawer-entry-title">{title}</span>
+        <span className="home-drawer-entry-subtitle">{subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The circular picture of a service: its image, else the first letter of its name on light grey. */
+function ServiceAvatar({ service }: { service: ServiceModel }) {
+  const url = service.url_image ?? "";
+  if (url === "") {
+    return <span className="home-drawer-avatar home-drawer-avatar-letter">{initialOf(service.service)}</span>;
+  }
+  return (
+    <span className="home-drawer-avatar" style={{ background: "transparent" }}>
+      <NetImage
+        src={url}
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        fallback={<Icon icon={Icons.triangleExclamation} size={24} color={AppColors.dark} />}
+      />
+    </span>
+  );
+}
+
+export function HomeDrawerContainerWidget(props: HomeDrawerContainerProps) {
+  const s = useViewState(() => new HomeDrawerContainerWidgetState(props));
+  s.widget = props;
+
+  let services;
+  if (s.loading) {
+    services = <ListLoading text="Cargando lista de servicios..." />;
+  } else if (s.services.length === 0) {
+    services = (
+      <div className="home-drawer-empty">
+        <span>Sin servicios disponibles...</span>
+        <button type="button" className="raised-button" onClick={() => void s.getServices()}>
+          <Icon icon={ROTATE} size={16} color={AppColors.white} />
+          Reintentar
+        </button>
+      </div>
+    );
+  } else {
+    services = s.services.map((service, i) => (
+      <button key={service.id ?? `i${i}`} type="button" className="home-drawer-entry" onClick={() => s.onServicePressed(service)}>
+        <ServiceAvatar service={service} />
+        <span className="home-drawer-entry-texts">
+          <span className="home-drawer-entry-title">{service.service ?? ""}</span>
+          <span className="home-drawer-entry-subtitle">{service.description ?? ""}</span>
+        </span>
+      </button>
+    ));
+  }
+
+  return (
+    <nav className="home-drawer" data-testid="home-drawer">
+      <div className="home-drawer-header">
+        <AccountPanelUserWidget
+          userPassenger={s.userPassenger}
+          horizontal
+          size={50}
+          mainAxisAlignment="center"
+          crossAxisAlignment="start"
+          starColor={AppColors.white}
+          ringColor={AppColors.white}
+          textColor={AppColors.white}
+          onChanged={(p) => s.onPanelChanged(p)}
+        />
+      </div>
+      <div className="home-drawer-services">{services}</div>
+      <DrawerEntry title="Recargas" subtitle="Información de cuenta y lista de recargas" icon={DOLLAR} onTap={() => s.openRecharges()} />
+      <DrawerEntry title="Transacciones" subtitle="Comisiones realizadas" icon={RECEIPT} onTap={() => s.openTransactions()} />
+      <DrawerEntry title="Perfil" subtitle="Información del usuario" icon={Icons.user} onTap={() => void s.openAccount()} />
+      <div className="home-drawer-version">{s.versionText}</div>
+    </nav>
+  );
+}
