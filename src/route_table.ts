@@ -2,6 +2,7 @@
 import { addRoutes } from "./routes";
 import { inspectorRoutes } from "./views/inspector/inspector.routes";
 import { inspectorAccountRoutes } from "./views/inspector/inspector_account.routes";
+import { homeRoutes } from "./views/home/home.routes";
 import { signInRoutes } from "./views/sign_in/sign_in.routes";
 
-addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes });
+addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes });

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ScaffoldKey } from "../home_scaffold";
+import { HomeDrawerLayer } from "./home_drawer_layer.widget";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function fire(el: Element, type: string, clientX: number): void {
+  const Ctor = typeof PointerEvent === "function" ? PointerEvent : MouseEvent;
+  const e = new Ctor(type, { bubbles: true, clientX, clientY: 300, pointerId: 1, button: 0 });
+  if ((e as PointerEvent).pointerId !== 1) Object.defineProperty(e, "pointerId", { value: 1 });
+  act(() => {
+    el.dispatchEvent(e);
+  });
+}
+
+describe("HomeDrawerLayer", () => {
+  it("a pull from the left edge opens it, building its content; the scrim closes it and drops the content", () => {
+    const key = new ScaffoldKey();
+    let builds = 0;
+    act(() =>
+      root.render(
+        <HomeDrawerLayer scaffoldKey={key}>
+          {() => {
+            builds++;
+            return <p>menú</p>;
+          }}
+        </HomeDrawerLayer>,
+      ),
+    );
+    expect(host.textContent).toBe("");
+    expect(builds).toBe(0);
+
+    const edge = host.querySelector(".home-drawer-edge")!;
+    fire(edge, "pointerdown", 2);
+    fire(edge, "pointermove", 10); // not far enough yet
+    expect(key.isDrawerOpen()).toBe(false);
+    fire(edge, "pointermove", 40);
+    expect(key.isDrawerOpen()).toBe(true);
+    expect(host.textContent).toBe("menú");
+
+    act(() => (host.querySelector(".home-drawer-scrim") as HTMLElement).click());
+    expect(key.isDrawerOpen()).toBe(false);
+    expect(host.textContent).toBe("");
+
+    act(() => key.openDrawer()); // the state's key opens it too
+    expect(host.textContent).toBe("menú");
+  });
+});

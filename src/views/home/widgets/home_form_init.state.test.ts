@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setTokenSource } from "../../../api/api_client";
+import { RecordingServer } from "../../../api/recording_server";
+import { setConfig } from "../../../config";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { FAKE_CLOCK, harness, until, type Harness } from "../../sign_in/sign.test_kit";
+import { HomeFormInitWidgetState } from "./home_form_init.widget";
+
+const server = new RecordingServer();
+let h: Harness;
+
+beforeAll(async () => {
+  const base = await server.start();
+  setConfig({ serverBaseUrl: base });
+  setTokenSource(() => Promise.resolve("tok"));
+});
+afterAll(async () => {
+  setTokenSource(null);
+  await server.close();
+});
+beforeEach(() => {
+  vi.useFakeTimers(FAKE_CLOCK);
+  server.clear();
+  h = harness();
+});
+afterEach(() => {
+  h.close();
+  vi.useRealTimers();
+});
+
+const saved = (name: string, lat: number, lng: number) => ({ id: 1, name, destiny: `${name}, CDMX`, lat, lng, user_id: 7 });
+const ok = (rows: object[]) => ({ body: JSON.stringify({ code: 200, message: "ok", data: { destiny_history: rows } }) });
+const code = (n: number, fields: { message?: string; error?: string } = {}) => ({ status: n, body: JSON.stringify({ code: n, ...fields }) });
+
+function card(userPassengerId = 7) {
+  const s = new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} });
+  s.initState();
+  return { s };
+}
+const answered = (n: number) => until(() => server.requests.length >= n, `${n} requests`);
+
+describe("HomeFormInitWidgetState.getDestinyHistory", () => {
+  it("loads the passenger's saved destinations once, loading until the answer", async () => {
+    server.reply(ok([saved("Casa", 19.43, -99.13), saved("Oficina", 19.4, -99.16), saved("Gym", 19.38, -99.17)]));
+    const { s } = card();
+    expect(s.loading).toBe(true);
+    await until(() => !s.loading, "the answer");
+    expect(new URL(server.last.url, "http://x").search).toBe("?type=getByUserId&user_id=7");
+    expect(s.destinyHistoryArray.map((d) => d.name)).toEqual(["Casa", "Oficina", "Gym"]);
+    expect(s.shownDestinies(s.destinyHistoryArray).map((d) => d.name)).toEqual(["Casa", "Oficina"]);
+    expect(server.requests).toHaveLength(1);
+    s.dispose();
+  });
+
+  it("asks again 3 seconds after a 500, without limit, until an answer comes", async () => {
+    server.reply(code(500), code(500), ok([saved("Casa", 19.43, -99.13)]));
+    const { s } = card();
+    await answered(1);
+    await until(() => s.timers.size === 1, "the retry timer");
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(server.requests).toHaveLength(1);
+    expect(s.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await answered(2);
+    await until(() => s.timers.size === 1, "the second retry timer");
+    await vi.advanceTimersByTimeAsync(3_000);
+    await until(() => !s.loading, "the answer");
+    expect(server.requests).toHaveLength(3);
+    expect(s.destinyHistoryArray).toHaveLength(1);
+    expect(h.shown).toEqual([]);
+    s.dispose();
+  });
+
+  it("a 500 on a card that is gone asks nothing more", async () => {
+    server.reply(code(500));
+    const { s } = card();
+    await answered(1);
+    await until(() => s.timers.size === 1, "the retry timer");
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("a 400 ends the load with the loader still on and no message", async () => {
+    server.reply(code(400, { message: "Solicitud inválida" }));
+    const { s } = card();
+    await answered(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.loading).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(h.shown).toEqual([]);
+    s.dispose();
+  });
+
+  it.each([
+    [{ message: "Sin permiso", error: "E1" }, "Sin permiso"],
+    [{ error: "E1" }, "E1"],
+    [{}, "Error en la API"],
+  ])("another code shows in red the reply's message, else its error, else the default (%j)", async (fields, text) => {
+    server.reply(code(403, fields));
+    const { s } = card();
+    await until(() => !s.loading, "the answer");
+    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(s.destinyHistoryArray).toEqual([]);
+    s.dispose();
+  });
+});
