@@ -4,5 +4,8 @@ import { inspectorRoutes } from "./views/inspector/inspector.routes";
 import { inspectorAccountRoutes } from "./views/inspector/inspector_account.routes";
 import { homeRoutes } from "./views/home/home.routes";
 import { signInRoutes } from "./views/sign_in/sign_in.routes";
+import { travelUrbanConfirmRoutes } from "./views/travel_urban/confirm/travel_urban_confirm.routes";
+import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_road.routes";
 
-addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes });
+addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
+  ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes });

@@ -1,0 +1,66 @@
+// Sends an SOS report for a screen: the report goes to the server, and once stored its id goes out on
+// the emergency channel. Progress and outcome are reported in message bars; nothing throws.
+import { EmergencyAPI } from "../../api/emergency.api";
+import type { EmergencyModel } from "../../model/emergency.model";
+import type { UserPassengerModel } from "../../model/user_passenger.model";
+import { AppColors } from "../../theme/theme_constants";
+import { Log } from "../../tools/log";
+import { SnackbarWg } from "../../widgets/snackbar.widget";
+import { EmergencySocket, EmergencySocketSOS } from "./socket/emergency.socket";
+
+export const EMERGENCY_RETRY_MS = 3_000;
+
+/** What the caller needs of the screen that made it. */
+export interface EmergencyContext {
+  /** False once the screen has left or been disposed: a repetition after a failure stops then. */
+  readonly alive: boolean;
+}
+
+const refusal = (r: { message?: string; error?: string }): string => r.message || r.error || "Error en la API";
+
+export class EmergencyApiCaller {
+  private readonly log = new Log("EmergencyApiCaller");
+  private readonly socket = new EmergencySocket();
+  private readonly snackbar = new SnackbarWg({ seconds: 5 });
+
+  constructor(readonly context: EmergencyContext) {
+    this.socket.socketOn();
+  }
+
+  /** Posts the report with the passenger's id and position; true once the server has stored it. */
+  async post(emergency: EmergencyModel, userPassenger: UserPassengerModel): Promise<boolean> {
+    try {
+      this.show("Enviando reporte", AppColors.green);
+      emergency.user_id = userPassenger.id;
+      emergency.lat = userPassenger.lat;
+      emergency.lng = userPassenger.lng;
+      for (;;) {
+        const res = await new EmergencyAPI().insert(emergency);
+        if (res.code === 500) {
+          if (!(await this.waitToRetry())) return false;
+          continue;
+        }
+        if (res.code === 200) {
+          this.socket.socketEmit(new EmergencySocketSOS({ id: res.id ?? 0 }));
+          this.show("S.O.S enviado!", AppColors.green);
+        } else {
+          this.show(refusal(res), AppColors.red);
+        }
+        this.socket.socketOff();
+        return res.code === 200;
+      }
+    } catch (e) {
+      this.log.d("post", "//error:", e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  private show(message: string, color: number): void {
+    this.snackbar.dismiss();
+    this.snackbar.show(message, color);
+  }
+
+  private waitToRetry(): Promise<boolean> {
+    return new Promise((resolve) => setTimeout(() => resolve(this.context.alive), EMERGENCY_RETRY_MS));
+  }
+}

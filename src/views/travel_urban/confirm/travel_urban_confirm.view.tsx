@@ -1,0 +1,66 @@
+// The driver-on-the-way screen: the status line and the trip map under a sliding panel, the
+// "Llega en" box and the arrival card.
+import { useState } from "react";
+import { useViewState } from "../../../platform/use_view_state";
+import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
+import { Icons } from "../../../widgets/icon.widget";
+import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
+import { StatusBarCustomWidget } from "../../../widgets/status_bar_custom.widget";
+import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
+import { TravelUrbanMapWidget } from "../widgets/travel_urban_map.widget";
+import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
+import { TravelUrbanConfirmDetailsWidget } from "./travel_urban_confirm_details.widget";
+import { TravelUrbanConfirmMinutesWaitFreeWidget } from "./travel_urban_confirm_minutes_wait_free.widget";
+import "../widgets/travel_urban_panel.css";
+
+export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs }) {
+  const s = useViewState(() => new TravelUrbanConfirmViewState(args));
+  const height = useScreenHeight();
+  const [noStops] = useState(() => []);
+  const card = s.showArrivalCard;
+  return (
+    <div className="page trip-screen">
+      <InternetCheckWidget onConnected={() => s.onConnected()} />
+      <div className="trip-body">
+        <StatusBarCustomWidget icon={Icons.clockRegular} title={s.statusLine} />
+        <div style={{ height: height * 0.6 }}>
+          <TravelUrbanMapWidget
+            userPassenger={s.userPassenger}
+            userDriver={s.userDriver}
+            coords={args.coords}
+            onMapCreated={(c) => s.onMapCreated(c)}
+            travelUrban={s.travelUrban}
+            destinies={noStops}
+            mode="origin"
+          />
+        </div>
+      </div>
+      <SlidingPanelWidget
+        controller={s.panelController}
+        minHeight={card ? 0 : height * 0.4}
+        maxHeight={height * 0.9}
+        isDraggable={!s.loading}
+        onPanelSlide={(p) => s.onPanelSlide(p)}
+        style={{ background: "#eeeeee", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 8px rgba(0,0,0,0.15)" }}
+      >
+        <TravelUrbanConfirmDetailsWidget {...s.detailsProps()} />
+      </SlidingPanelWidget>
+      {s.showPickUpBox && (
+        <div className="trip-pickup-box">
+          <div>Llega en</div>
+          <div style={{ fontWeight: 700, fontSize: 20 }}>{String(s.minutesPickUp) + " min"}</div>
+        </div>
+      )}
+      {card && (
+        <TravelUrbanConfirmMinutesWaitFreeWidget
+          panelController={s.panelController}
+          travelUrban={s.travelUrban}
+          minutes={s.minutesWaitFree}
+          seconds={s.secondsWaitFree}
+          onOk={() => s.onOk()}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+// The trip-under-way screen: the status strip and the trip map under a sliding panel.
+import { useViewState } from "../../../platform/use_view_state";
+import { Icons } from "../../../widgets/icon.widget";
+import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
+import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
+import { StatusBarCustomWidget } from "../../../widgets/status_bar_custom.widget";
+import type { TravelUrbanRoadArgs } from "../travel_urban.args";
+import { TravelUrbanMapWidget } from "../widgets/travel_urban_map.widget";
+import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
+import { TravelUrbanRoadDetailsWidget } from "./travel_urban_road_details.widget";
+import "../widgets/travel_urban_panel.css";
+
+export function TravelUrbanRoadView({ args }: { args: TravelUrbanRoadArgs }) {
+  const s = useViewState(() => new TravelUrbanRoadViewState(args));
+  const height = useScreenHeight();
+  return (
+    <div className="page trip-screen">
+      <InternetCheckWidget onConnected={() => s.onConnected()} />
+      <div className="trip-body">
+        <StatusBarCustomWidget icon={Icons.mapLocationDot} title={s.statusTitle} subtitle={s.statusSubtitle} />
+        <div style={{ height: height * 0.75 }}>
+          <TravelUrbanMapWidget
+            userPassenger={s.userPassenger}
+            userDriver={s.userDriver}
+            coords={args.coords}
+            onMapCreated={(c) => s.onMapCreated(c)}
+            travelUrban={s.travelUrban}
+            destinies={s.travelUrbanDestiny}
+            mode="full"
+          />
+        </div>
+      </div>
+      <SlidingPanelWidget
+        controller={s.panelController}
+        minHeight={height * 0.28}
+        maxHeight={height * 0.9}
+        isDraggable={!s.loading}
+        onPanelSlide={(p) => s.onPanelSlide(p)}
+        style={{ background: "#eeeeee", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 8px rgba(0,0,0,0.15)" }}
+      >
+        <TravelUrbanRoadDetailsWidget {...s.detailsProps()} />
+      </SlidingPanelWidget>
+    </div>
+  );
+}

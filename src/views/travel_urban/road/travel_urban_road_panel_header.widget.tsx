@@ -1,0 +1,16 @@
+// The driver header of the trip-under-way panel.
+import { useViewState } from "../../../platform/use_view_state";
+import { TravelUrbanPanelHeaderState, type TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
+import { TripDriverHeader } from "../widgets/travel_urban_panel.widgets";
+
+export class TravelUrbanRoadPanelHeaderWidgetState extends TravelUrbanPanelHeaderState {
+  constructor(props: TravelUrbanPanelHeaderProps) {
+    super("TravelUrbanRoadPanelHeaderWidgetState", props);
+  }
+}
+
+export function TravelUrbanRoadPanelHeaderWidget(props: TravelUrbanPanelHeaderProps) {
+  const s = useViewState(() => new TravelUrbanRoadPanelHeaderWidgetState(props));
+  s.props = props;
+  return <TripDriverHeader panelOpen={props.panelOpen} driver={s.userDriver} onTel={() => s.buttonActionTel()} onMessage={() => s.buttonActionMessage()} />;
+}

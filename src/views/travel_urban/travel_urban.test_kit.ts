@@ -1,0 +1,228 @@
+// Shared harness of the urban trip state tests: one local server for REST and realtime (replies
+// queued per operation, replies that can be held back, events recorded and sent), a navigator that
+// records every page it builds with its argument, and the message bars shown.
+import { createServer, type Server as HttpServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Server as IoServer } from "socket.io";
+import { setTokenSource } from "../../api/api_client";
+import { StackNavigator, type RouteEntry } from "../../platform/navigator/navigator";
+import { navigatorKey } from "../../platform/navigator/navigator_key";
+import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../../platform/socket/shared_socket";
+import type { ViewState } from "../../platform/view_state";
+import { attachSnackbarMessenger, SnackbarMessenger } from "../../widgets/snackbar.messenger";
+
+export { FAKE_CLOCK, until } from "../sign_in/sign.test_kit";
+
+export interface TripRequest {
+  method: string;
+  /** Path and query as sent. */
+  url: string;
+  /** The "type" of the query ("getById", "requestNotify", ...), "" when none. */
+  type: string;
+  /** The resource path after "/api/" ("travel/urban", "travel/urban/notify", ...). */
+  resource: string;
+  body: string;
+}
+
+export interface TripReply {
+  status?: number;
+  /** JSON value sent as the body; {"code": status} when absent. */
+  json?: unknown;
+  /** Keep the request open until `release` is called. */
+  hold?: boolean;
+}
+
+/** A JSON reply whose envelope carries `code` and whose HTTP status is the same. */
+export const code = (n: number, extra: Record<string, unknown> = {}): TripReply => ({ status: n, json: { code: n, ...extra } });
+
+/** A 200 reply carrying one trip under data.travel_urban. */
+export const tripReply = (trip: Record<string, unknown>): TripReply => ({ json: { code: 200, data: { travel_urban: trip } } });
+
+export class TripServer {
+  readonly requests: TripRequest[] = [];
+  /** Events the app emitted, in order. */
+  readonly events: { name: string; payload: unknown }[] = [];
+  private readonly queues = new Map<string, TripReply[]>();
+  private readonly defaults = new Map<string, TripReply>();
+  private held: { res: ServerResponse; reply: TripReply }[] = [];
+  private readonly http: HttpServer;
+  private readonly io: IoServer;
+  base = "";
+
+  constructor() {
+    this.http = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on("data", (c: Buffer) => chunks.push(c));
+      req.on("end", () => {
+        const url = req.url ?? "";
+        const parsed = new URL(url, "http://local");
+        const request: TripRequest = {
+          method: req.method ?? "",
+          url,
+          type: parsed.searchParams.get("type") ?? "",
+          resource: parsed.pathname.replace(/^\/api\//, ""),
+          body: Buffer.concat(chunks).toString("utf8"),
+        };
+        this.requests.push(request);
+        const reply = this.queues.get(request.type)?.shift() ?? this.defaults.get(request.type) ?? { json: { code: 200 } };
+        if (reply.hold) this.held.push({ res, reply });
+        else this.send(res, reply);
+      });
+    });
+    this.io = new IoServer(this.http, { path: "/socket.io" });
+    this.io.on("connection", (s) => s.onAny((name: string, payload: unknown) => this.events.push({ name, payload })));
+  }
+
+  private send(res: ServerResponse, reply: TripReply): void {
+    const status = reply.status ?? 200;
+    res.setHeader("Content-Type", "application/json; charset=utf-8");
+    res.statusCode = status;
+    res.end(JSON.stringify(reply.json ?? { code: status }));
+  }
+
+  /** Queues replies for the next calls of one operation. */
+  reply(type: string, ...replies: TripReply[]): this {
+    const queue = this.queues.get(type) ?? [];
+    queue.push(...replies);
+    this.queues.set(type, queue);
+    return this;
+  }
+
+  /** The reply of an operation once its queue is empty. */
+  always(type: string, reply: TripReply): this {
+    this.defaults.set(type, reply);
+    return this;
+  }
+
+  /** Answers every held request with `reply` (or with what each was queued with, minus the hold). */
+  release(reply?: TripReply): void {
+    const held = this.held;
+    this.held = [];
+    for (const h of held) this.send(h.res, reply ?? { ...h.reply, hold: false });
+  }
+
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  get last(): TripRequest {
+    const r = this.requests[this.requests.length - 1];
+    if (r === undefined) throw new Error("no request recorded");
+    return r;
+  }
+
+  /** The requests of one operation. */
+  of(type: string): TripRequest[] {
+    return this.requests.filter((r) => r.type === type);
+  }
+
+  /** Events of one name the app emitted. */
+  emitted(name: string): unknown[] {
+    return this.events.filter((e) => e.name === name).map((e) => e.payload);
+  }
+
+  /** Sends an event to every connected app socket. */
+  emit(name: string, payload: unknown): void {
+    this.io.emit(name, payload);
+  }
+
+  clear(): void {
+    this.release();
+    this.requests.length = 0;
+    this.events.length = 0;
+    this.queues.clear();
+    this.defaults.clear();
+  }
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.http.listen(0, "127.0.0.1", resolve));
+    this.base = `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+    return this.base;
+  }
+
+  async close(): Promise<void> {
+    this.release();
+    await this.io.close();
+  }
+}
+
+/**
+ * Opens the shared realtime connection with the real clock, so that the connection's own timers stay
+ * real when a test fakes the clock afterwards. Call before `vi.useFakeTimers`; undo with
+ * `resetSharedSocket` (`closeRealtime`).
+ */
+export async function openRealtime(): Promise<void> {
+  setSocketTokenSource(() => Promise.resolve("token-test"));
+  const socket = sharedSocket();
+  socket.connect();
+  for (let i = 0; i < 500 && !socket.connected; i++) await new Promise((r) => setTimeout(r, 10));
+  if (!socket.connected) throw new Error("the realtime connection did not open");
+}
+
+export function closeRealtime(): void {
+  resetSharedSocket();
+  setSocketTokenSource(null);
+}
+
+export interface BuiltPage {
+  name: string;
+  arg: unknown;
+}
+
+export interface TripHarness {
+  nav: StackNavigator;
+  /** Every page built after the root, with its argument, in order. */
+  built: BuiltPage[];
+  /** Every bar shown, in order: text and CSS colour. */
+  shown: { text: string; color: string }[];
+  close(): void;
+}
+
+/** A navigator whose root is `root`, with a message-bar host; REST calls send a test token. */
+export function tripHarness(root = "/homeView"): TripHarness {
+  setTokenSource(() => Promise.resolve("token-test"));
+  const built: BuiltPage[] = [];
+  let started = false;
+  const nav = new StackNavigator({
+    routeFactory: (name, arg) => {
+      if (started) built.push({ name, arg });
+      return { build: () => null };
+    },
+    initialRoute: root,
+    exitMs: { page: 0, dialog: 0, sheet: 0 },
+  });
+  started = true;
+  navigatorKey.attach(nav);
+  const bars = new SnackbarMessenger();
+  const shown: TripHarness["shown"] = [];
+  const show = bars.show.bind(bars);
+  bars.show = (request) => {
+    shown.push({ text: request.text, color: request.color });
+    return show(request);
+  };
+  const detach = attachSnackbarMessenger(nav, bars);
+  return {
+    nav,
+    built,
+    shown,
+    close() {
+      detach();
+      bars.clear();
+      navigatorKey.detach(nav);
+      setTokenSource(null);
+    },
+  };
+}
+
+/** Pushes `route`, binds `state` to it as the view hook does, and runs initState. */
+export function openScreen<S extends ViewState>(h: TripHarness, route: string, state: S): { state: S; entry: RouteEntry } {
+  void h.nav.pushNamed(route);
+  h.built.length = 0;
+  const entry = h.nav.top!;
+  state.initState();
+  state.attachRoute(entry);
+  return { state, entry };
+}
+
+/** The route names on the stack, bottom first. */
+export const stack = (h: TripHarness): string[] => h.nav.entries.map((e) => e.label);

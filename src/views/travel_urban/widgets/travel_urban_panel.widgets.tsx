@@ -1,0 +1,131 @@
+// Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: a tappable
+// row, the driver's photo and name with the call and chat buttons, and the share and SOS card.
+import { useEffect, useState, type ReactNode } from "react";
+import type { EmergencyModel } from "../../../model/emergency.model";
+import type { UserDriverModel } from "../../../model/user_driver.model";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
+import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
+import { IconTopWidget } from "../../../widgets/icon_top.widget";
+import { UserInfoWidget } from "../../../widgets/user_info.widget";
+import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
+import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
+import "./travel_urban_panel.css";
+
+export const TripIcons = {
+  phone: solidIcon(0xf095),
+  comments: solidIcon(0xf086),
+  pen: solidIcon(0xf304),
+  mapMarker: solidIcon(0xf5a0),
+  crosshairs: solidIcon(0xf05b),
+  xmark: solidIcon(0xf00d),
+  clipboard: solidIcon(0xf46d),
+  share: solidIcon(0xf1e0),
+  dollar: solidIcon(0x24),
+  clock: solidIcon(0xf017),
+  route: solidIcon(0xf4d7),
+  star: solidIcon(0xf005),
+} as const;
+
+/** The window's height, followed on resize. */
+export function useScreenHeight(): number {
+  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
+  const [height, setHeight] = useState(read);
+  useEffect(() => {
+    const onResize = () => setHeight(read());
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  return height;
+}
+
+export interface TripPanelRowProps {
+  icon: IconData;
+  title: string;
+  subtitle?: string | null;
+  onTap?: () => void;
+  disabled?: boolean;
+}
+
+/** An icon, a bold title and a subtitle; a button when it has a tap. */
+export function TripPanelRow({ icon, title, subtitle, onTap, disabled = false }: TripPanelRowProps) {
+  const body = (
+    <>
+      <Icon icon={icon} size={22} color={disabled ? AppColors.grey400 : AppColors.dark} />
+      <span className="trip-row-texts">
+        <span className="trip-row-title">{title}</span>
+        {subtitle != null && <span className="trip-row-subtitle">{subtitle}</span>}
+      </span>
+    </>
+  );
+  if (!onTap) return <div className="trip-row">{body}</div>;
+  return (
+    <button type="button" className="trip-row trip-row--tap" disabled={disabled} onClick={onTap}>
+      {body}
+    </button>
+  );
+}
+
+export interface TripDriverHeaderProps {
+  panelOpen: boolean;
+  driver: UserDriverModel;
+  onTel: () => void;
+  onMessage: () => void;
+  /** Under the row of the closed layout (the confirm screen's PIN block). */
+  below?: ReactNode;
+}
+
+function CallChatButtons({ onTel, onMessage }: Pick<TripDriverHeaderProps, "onTel" | "onMessage">) {
+  return (
+    <>
+      <button type="button" className="trip-round-button" aria-label="Llamar" onClick={onTel}>
+        <Icon icon={TripIcons.phone} size={20} color={AppColors.white} />
+      </button>
+      <button type="button" className="trip-round-button" aria-label="Mensajes" onClick={onMessage}>
+        <Icon icon={TripIcons.comments} size={20} color={AppColors.white} />
+      </button>
+    </>
+  );
+}
+
+/** The driver block on top of a trip panel, in its open or closed layout. */
+export function TripDriverHeader({ panelOpen, driver, onTel, onMessage, below }: TripDriverHeaderProps) {
+  return (
+    <div className="trip-driver-header">
+      <IconTopWidget color={AppColors.grey500} />
+      {panelOpen ? (
+        <div className="trip-driver-open" style={{ height: 260 }}>
+          <UserPhotoWidget user={driver} radius={60} ringColor={AppColors.primary} />
+          <UserInfoWidget user={driver} compact narrow showEmail={false} mainAxisAlignment="center" crossAxisAlignment="center" fontSize={20} />
+          <div className="trip-driver-buttons">
+            <CallChatButtons onTel={onTel} onMessage={onMessage} />
+          </div>
+        </div>
+      ) : (
+        <>
+          <div className="trip-driver-closed">
+            <UserPhotoWidget user={driver} radius={30} ringColor={AppColors.primary} />
+            <div className="trip-driver-info">
+              <UserInfoWidget user={driver} compact narrow showEmail={false} mainAxisAlignment="start" crossAxisAlignment="start" fontSize={16} />
+            </div>
+            <CallChatButtons onTel={onTel} onMessage={onMessage} />
+          </div>
+          {below}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** "Compartir viaje" and the emergency choices without their header. */
+export function TripShareSosCard({ onShare, onEmergency }: { onShare: () => void; onEmergency: (e: EmergencyModel) => void }) {
+  return (
+    <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+      <TripPanelRow icon={TripIcons.share} title="Compartir viaje" subtitle="Enviar información del viaje" onTap={onShare} />
+      <hr className="divider" />
+      <EmergencyModalWidget showHeader={false} onSelected={onEmergency} />
+    </CardRoundedWidget>
+  );
+}
+
+export const panelBackground = argbToCss(AppColors.grey200);

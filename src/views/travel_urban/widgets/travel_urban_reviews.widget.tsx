@@ -1,0 +1,4 @@
+// Where the trip panels show the reviews a user has received.
+export function TripReviewsList({ userId }: { userId: number }) {
+  return <div className="trip-reviews" data-user-id={userId} />;
+}

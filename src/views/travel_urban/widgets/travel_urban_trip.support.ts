@@ -1,0 +1,49 @@
+// Small pieces the driver-on-the-way and trip-under-way screens share.
+import type { EmergencyModel } from "../../../model/emergency.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import type { ViewState } from "../../../platform/view_state";
+import { AppColors } from "../../../theme/theme_constants";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { EmergencyApiCaller } from "../../emergency/emergency.api_caller";
+
+/** A value that arrives once, awaited by whoever needs it (the map's controller). */
+export class Completer<T> {
+  readonly future: Promise<T>;
+  private resolveFn!: (value: T) => void;
+  private done = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve) => (this.resolveFn = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.done;
+  }
+
+  /** The first value wins; later ones are ignored. */
+  complete(value: T): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveFn(value);
+  }
+}
+
+/** A point at (0, 0), or without a coordinate, stands for no point at all. */
+export function isZeroPoint(lat: number | null | undefined, lng: number | null | undefined): boolean {
+  return (lat ?? 0) === 0 && (lng ?? 0) === 0;
+}
+
+/** The envelope's text for a refusal. */
+export const refusalText = (res: { message?: string; error?: string }): string => res.message || res.error || "Error en la API";
+
+/** Reports an emergency with the passenger's id and position; the caller reports its own progress. */
+export async function sendEmergency(context: ViewState, emergency: EmergencyModel, userPassenger: UserPassengerModel): Promise<void> {
+  if (!context.alive) return;
+  const bar = new SnackbarWg({ seconds: 5 });
+  bar.dismiss();
+  bar.show("Reportando SOS", AppColors.green);
+  emergency.user_id = userPassenger.id;
+  emergency.lat = userPassenger.lat;
+  emergency.lng = userPassenger.lng;
+  await new EmergencyApiCaller(context).post(emergency, userPassenger);
+}
