@@ -98,6 +98,17 @@ describe("MapGoogleWidget", () => {
     expect(controller?.getCameraPosition()).toMatchObject({ target: { latitude: 19.5, longitude: -99.2 }, zoom: 12 });
   });
 
+  it("fits the bounds of a single point at a finite zoom", async () => {
+    draw();
+    const el = host.firstElementChild as HTMLElement;
+    Object.defineProperty(el, "clientWidth", { value: 400 });
+    Object.defineProperty(el, "clientHeight", { value: 800 });
+    const p = { latitude: 19.44, longitude: -99.14 };
+    await controller?.moveCamera(CameraUpdate.newLatLngBounds({ southwest: p, northeast: p }, 90));
+    expect(controller?.getCameraPosition()?.zoom).toBe(20);
+    expect(controller?.getCameraPosition()?.target.latitude).toBeCloseTo(19.44, 9);
+  });
+
   it("reports camera moves only to the callbacks it is given", async () => {
     draw();
     await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.5, longitude: -99.2 }));

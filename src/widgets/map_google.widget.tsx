@@ -31,6 +31,8 @@ export interface MapGoogleWidgetProps {
 }
 
 const INITIAL_ZOOM = 15;
+/** The closest zoom a camera fit goes to. */
+const MAX_FIT_ZOOM = 20;
 const MY_LOCATION_PANE = "myLocation";
 
 const PIN_SVG =
@@ -63,7 +65,8 @@ function applyCamera(map: L.Map, u: CameraUpdate, animate: boolean): void {
   } else {
     const { southwest, northeast } = u.bounds;
     if (isMissingPoint(southwest) || isMissingPoint(northeast)) return;
-    map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), { padding: [u.padding, u.padding], animate });
+    // Bounds of a single point would otherwise zoom without limit when no tile layer caps the zoom.
+    map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), { padding: [u.padding, u.padding], animate, maxZoom: MAX_FIT_ZOOM });
   }
 }
 

@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setConfig } from "../../../config";
+import { CoordsModel } from "../../../model/coords.model";
+import { SysModel } from "../../../model/sys.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
+import { UserDriverModel } from "../../../model/user_driver.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { setSpeechEngine, type Utterance } from "../../../platform/speech";
+import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+import { store } from "../../../redux/store";
+import { TravelUrbanCompleteArgs, TravelUrbanCompleteRateArgs } from "../travel_urban.args";
+import { closeRealtime, FAKE_CLOCK, openRealtime, openScreen, stack, tripHarness, TripServer, type TripHarness } from "../travel_urban.test_kit";
+import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
+
+const server = new TripServer();
+let h: TripHarness;
+let spoken: Utterance[];
+
+beforeAll(async () => {
+  setConfig({ serverBaseUrl: await server.start() });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.clear();
+  await openRealtime();
+  vi.useFakeTimers(FAKE_CLOCK);
+  h = tripHarness();
+  spoken = [];
+  setSpeechEngine({ speak: (u) => void spoken.push(u) });
+});
+afterEach(() => {
+  setSpeechEngine(null);
+  h.close();
+  vi.useRealTimers();
+  closeRealtime();
+});
+
+const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
+const coords = new CoordsModel(19.43, -99.13);
+const sys = new SysModel();
+
+function completed(extra: Partial<TravelUrbanModel> = {}): TravelUrbanModel {
+  const driver = Object.assign(new UserDriverModel(), { id: 3, name: "Luis" });
+  return Object.assign(new TravelUrbanModel(), { id: 5, user_driver_id: 3, travel_urban_status_id: 4, total: 85.6, user_driver: driver, ...extra });
+}
+
+function open(trip: TravelUrbanModel): TravelUrbanCompleteViewState {
+  const s = new TravelUrbanCompleteViewState(new TravelUrbanCompleteArgs(trip, passenger, coords, sys));
+  openScreen(h, "/travelUrbanCompleteView", s);
+  return s;
+}
+
+describe("TravelUrbanCompleteViewState", () => {
+  it("speaks the closing sentence in es-MX at volume, rate and pitch 1", () => {
+    const s = open(completed());
+    expect(spoken).toEqual([
+      { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 },
+    ]);
+    s.dispose();
+  });
+
+  it("a device that cannot speak still shows the screen", () => {
+    setSpeechEngine({
+      speak: () => {
+        throw new Error("no speech");
+      },
+    });
+    const s = open(completed());
+    expect(s.travelUrban.id).toBe(5);
+    s.dispose();
+  });
+
+  it.each([
+    ["cash", { travel_payment_method_id: 1 }, "cash"],
+    ["no method", { travel_payment_method_id: 0 }, "cash"],
+    ["wallet", { travel_payment_method_id: 2 }, "wallet"],
+    ["another method", { travel_payment_method_id: 3 }, null],
+  ])("payment line for %s", (_, extra, line) => {
+    const s = open(completed(extra));
+    expect(s.paymentLine).toBe(line);
+    expect(s.driverName).toBe("Luis");
+    s.dispose();
+  });
+
+  it.each([
+    [{ total: 85.6 }, "MXN 86", null],
+    [{ total: 98.5 }, "MXN 99", null],
+    [{ total: null }, "MXN 0", null],
+    [{ total: 85.0, is_coupon_discount: 1, discount: 0 }, "MXN 85", { percent: "0%", normalPrice: "MXN 85" }],
+    [{ total: 85.0, discount_perc: 0.15, discount: 15.0 }, "MXN 85", { percent: "15%", normalPrice: "MXN 100" }],
+  ])("fare and discount note of %j", (extra, fare, note) => {
+    const s = open(completed(extra));
+    expect(s.fareText).toBe(fare);
+    expect(s.discountNote).toEqual(note);
+    s.dispose();
+  });
+
+  it("a missing driver name shows as an empty text", () => {
+    const s = open(completed({ user_driver: null }));
+    expect(s.driverName).toBe("");
+    s.dispose();
+  });
+
+  it("the button clears the active trip and replaces the screen by the rating, fromList unset", () => {
+    const trip = completed();
+    store.dispatch(PutItemTravelUrbanAction(trip));
+    const s = open(trip);
+    s.travelUrbanUpdateComplete();
+    s.travelUrbanUpdateComplete();
+    expect(store.getState().travelUrbanItem.id).toBeNull();
+    expect(stack(h)).toEqual(["/homeView", "/travelUrbanCompleteRateView"]);
+    expect(h.built).toHaveLength(1);
+    const args = h.built[0]!.arg as TravelUrbanCompleteRateArgs;
+    expect(args).toBeInstanceOf(TravelUrbanCompleteRateArgs);
+    expect(args).toMatchObject({ travelUrban: trip, userPassenger: passenger, coords, sys, fromList: false });
+    s.dispose();
+  });
+});

@@ -1,0 +1,83 @@
+// The rating screen: the driver, the star bar with its words, the comment and the send button.
+import { useViewState } from "../../../platform/use_view_state";
+import { AppColors } from "../../../theme/theme_constants";
+import { BallRotateChase } from "../../../widgets/list_loading.widget";
+import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
+import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
+import { UserDriverModel } from "../../../model/user_driver.model";
+import { blurActive } from "../complete/travel_urban_complete.view";
+import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
+import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import "../complete/travel_urban_complete.css";
+
+const CHECK = solidIcon(0xf00c);
+const STARS = [1, 2, 3, 4, 5] as const;
+
+export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanCompleteRateArgs }) {
+  const s = useViewState(() => new TravelUrbanCompleteRateViewState(args));
+  const driver = s.travelUrban.user_driver ?? new UserDriverModel();
+  const error = s.commentErrorText;
+  return (
+    <div className="page trip-end-page" onClick={blurActive}>
+      <div className="trip-rate-driver">
+        <UserPanelInfoWidget user={driver} />
+      </div>
+      <div className="trip-rate-area">
+        <div className="trip-rate-label">{s.ratingLabel}</div>
+        <div className="trip-rate-stars" role="radiogroup" aria-label="Calificación">
+          {STARS.map((n) => (
+            <button
+              key={n}
+              type="button"
+              role="radio"
+              aria-checked={s.rating === n}
+              aria-label={String(n)}
+              className="trip-rate-star"
+              onClick={(e) => {
+                e.stopPropagation();
+                s.onChangeRate(n);
+              }}
+            >
+              <Icon
+                icon={n <= s.rating ? Icons.star : { codePoint: Icons.star.codePoint, style: "regular" }}
+                size={32}
+                color={AppColors.orange}
+              />
+            </button>
+          ))}
+        </div>
+        <div className="trip-end-divider" />
+        <label className="text-field trip-rate-comment" onClick={(e) => e.stopPropagation()}>
+          <div className="text-field-box">
+            <textarea
+              rows={3}
+              placeholder={COMMENT_HINT}
+              value={s.comment}
+              disabled={s.sending}
+              onChange={(e) => s.onCommentChanged(e.target.value)}
+              onFocus={() => s.onErrorIptComment(true)}
+              onBlur={() => s.onErrorIptComment(false)}
+            />
+          </div>
+          {error !== null && <div className="trip-rate-error">{error}</div>}
+        </label>
+      </div>
+      <button
+        type="button"
+        className={"trip-end-fab" + (s.sending ? " trip-end-fab--busy" : "")}
+        aria-label="Enviar calificación"
+        aria-busy={s.sending}
+        onClick={(e) => {
+          e.stopPropagation();
+          s.onSendPressed();
+        }}
+      >
+        {s.sending ? (
+          <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} />
+        ) : (
+          <Icon icon={CHECK} size={22} color={AppColors.white} />
+        )}
+      </button>
+    </div>
+  );
+}

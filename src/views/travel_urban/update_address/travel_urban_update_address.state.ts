@@ -1,0 +1,344 @@
+// Moves the pickup point or the destination of a running trip: the passenger pans the map under a
+// fixed marker and confirms. The chain, in order: the address of the point, the new point sent
+// (updateOrigin / updateDestiny), the driver's side told on the realtime channel, the straight-line
+// distance sent (updateNkm), and the fare recomputed from the tariff band and sent (updateTotal)
+// unless the trip is negotiable or carries a coupon. The trip record is the opening screen's own
+// and is changed in place; that screen reloads it when it becomes active again.
+import { GoogleAPI } from "../../../api/google.api";
+import { ServiceTariffRankAPI } from "../../../api/service_tariff_rank.api";
+import { TravelUrbanAPI } from "../../../api/travel_urban.api";
+import { CoordsModel } from "../../../model/coords.model";
+import { ServiceTariffRankModel } from "../../../model/service.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
+import { latLng, type CameraPosition, type LatLng, type MapController } from "../../../platform/map";
+import type { LifecycleEvent } from "../../../platform/navigator/navigator";
+import { ViewState } from "../../../platform/view_state";
+import { PutSystemAction } from "../../../redux/actions/system.actions";
+import { store } from "../../../redux/store";
+import { AppColors } from "../../../theme/theme_constants";
+import { parseServerDate } from "../../../tools/date_text";
+import { LocationManager } from "../../../tools/location_manager";
+import { Utils } from "../../../tools/utils";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import {
+  TravelUrbanSocket,
+  TravelUrbanSocketConfirmScreen,
+  TravelUrbanSocketRoadScreen,
+} from "../socket/travel_urban.socket";
+import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
+import { showUpdateAddressDialog } from "./travel_urban_update_address.dialog";
+
+export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
+export const RETRY_MS = 3_000;
+/** Margin around the point when the camera first goes to it, in pixels. */
+export const CENTER_MAP_PADDING = 90;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The fare of a trip from a tariff band at `now`: the trip with its new money fields, or an empty
+ * trip when no fare results. Nothing is rounded. */
+export function tariffRankFare(band: ServiceTariffRankModel, trip: TravelUrbanModel, now: Date): TravelUrbanModel {
+  try {
+    if ((band.id ?? 0) === 0) return new TravelUrbanModel();
+    const created = parseServerDate(trip.created_at);
+    if (created === null) return new TravelUrbanModel();
+    const s = Math.trunc((now.getTime() - created.getTime()) / 1000);
+    const m = Math.floor(s / 60);
+    const km = trip.n_km ?? 0;
+    const w = trip.minutes_wait ?? 0;
+    if (km < 0 && s < 0) return new TravelUrbanModel();
+    const priceStart = band.price_start ?? 0;
+    const priceMinute = band.price_minute ?? 0;
+    const priceKm = band.price_km ?? 0;
+    let raw = priceStart + priceMinute * m + priceKm * km;
+    if (raw < priceStart) raw = priceStart;
+    raw += priceMinute * w;
+    if (!(raw > 0)) return new TravelUrbanModel();
+    const iva = trip.iva_perc ?? 0;
+    const d = trip.discount_perc ?? 0;
+    const subtotal = raw / (1 + iva);
+    let discount = 0;
+    let tax: number;
+    let total: number;
+    if (d > 0) {
+      discount = subtotal * d;
+      tax = (subtotal - discount) * iva;
+      total = subtotal - discount + tax;
+    } else {
+      tax = subtotal * iva;
+      total = subtotal + tax;
+    }
+    trip.subtotal = subtotal;
+    trip.discount_perc = d;
+    trip.discount = discount;
+    trip.iva_perc = iva;
+    trip.iva = tax;
+    trip.total = total;
+    return trip;
+  } catch {
+    return new TravelUrbanModel();
+  }
+}
+
+export class TravelUrbanUpdateAddressViewState extends ViewState {
+  travelUrban = new TravelUrbanModel();
+  loading = false;
+  /** The last camera position the map reported. */
+  gCPosition: CameraPosition | null = null;
+  /** A change is under way; "Confirmar" waits for it. */
+  changing = false;
+
+  private readonly travelUrbanSocket = new TravelUrbanSocket();
+  private readonly travelUrbanAPI = new TravelUrbanAPI();
+  private readonly snackbar = new SnackbarWg({ seconds: 5 });
+
+  constructor(
+    readonly args: TravelUrbanUpdateAddressArgs,
+    /** The device clock; tests put a fixed one. */
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super("TravelUrbanUpdateAddressViewState");
+  }
+
+  /** "origin", "destiny", or whatever text the opener gave. */
+  get place(): string {
+    return this.args.place as string;
+  }
+
+  override initState(): void {
+    this.travelUrbanSocket.connect();
+    this.getData();
+  }
+
+  override onActive(): void {
+    this.onLifecycleEvent("active");
+  }
+
+  onLifecycleEvent(event: LifecycleEvent): void {
+    if (event !== "active") return;
+    this.getData();
+    const system = store.getState().system;
+    system.currentView = UPDATE_ADDRESS_ROUTE;
+    store.dispatch(PutSystemAction(system));
+  }
+
+  getData(): void {
+    this.setState(() => (this.travelUrban = this.args.travelUrban));
+  }
+
+  // ---- what the screen shows ----
+
+  get title(): string {
+    const what = this.place === "origin" ? "el lugar de recogida" : this.place === "destiny" ? "el lugar de destino" : "la dirección";
+    return "Modificar " + what;
+  }
+
+  get dialogText(): string {
+    return (
+      "Se modificará el lugar de " +
+      (this.place === "origin" ? "recogida" : "destino") +
+      ", es posible que existan variaciones en el precio. ¿Desea continuar?"
+    );
+  }
+
+  /** The marker picture over the map's centre, or null for another place. */
+  get markerIcon(): string | null {
+    if (this.place === "origin") return "assets/icons/origin_marker.png";
+    if (this.place === "destiny") return "assets/icons/destiny_marker.png";
+    return null;
+  }
+
+  /** The point being changed; (0, 0) for another place. */
+  get mapTarget(): LatLng {
+    const trip = this.args.travelUrban;
+    if (this.place === "origin") return latLng(trip.ori_lat ?? 0, trip.ori_lng ?? 0);
+    if (this.place === "destiny") return latLng(trip.desti_lat ?? 0, trip.desti_lng ?? 0);
+    return latLng(0, 0);
+  }
+
+  // ---- map ----
+
+  async centerMap(controller: MapController): Promise<void> {
+    try {
+      const list: CoordsModel[] = [];
+      if (this.place === "origin" || this.place === "destiny") {
+        const p = this.mapTarget;
+        list.push(new CoordsModel(p.latitude, p.longitude));
+      }
+      await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(list, CENTER_MAP_PADDING));
+    } catch (e) {
+      this.log.d("centerMap", "//error:", errorText(e));
+    }
+  }
+
+  onCameraMove(position: CameraPosition): void {
+    this.setState(() => (this.gCPosition = position));
+  }
+
+  // ---- buttons ----
+
+  /** "Confirmar": asks first; ignored while a change is under way. */
+  onConfirmPressed(): void {
+    if (this.changing) return;
+    void this.showConfirmAlertDialog(this.dialogText);
+  }
+
+  /** "Cancelar". */
+  onCancelPressed(): void {
+    this.popWith(true);
+  }
+
+  /** The dialog; "Continuar" runs the change with the last camera position, if the map reported one. */
+  async showConfirmAlertDialog(question: string): Promise<void> {
+    if (!this.alive) return;
+    const go = await showUpdateAddressDialog(this, question);
+    if (!go) return;
+    const position = this.gCPosition;
+    if (position === null || this.changing) return;
+    this.changing = true;
+    try {
+      await this.confirmLocation(position);
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  // ---- the change ----
+
+  /** The whole change for the point at the camera's target; true once the server took the point. */
+  async confirmLocation(position: CameraPosition): Promise<boolean> {
+    try {
+      this.setState(() => (this.loading = false));
+      const { latitude, longitude } = position.target;
+      const address = await this.getFormattedAddress(latitude, longitude);
+      if (!this.alive) return false;
+      const trip = this.travelUrban;
+      let res;
+      if (this.place === "origin") {
+        trip.origin = address;
+        trip.ori_lat = latitude;
+        trip.ori_lng = longitude;
+        res = await this.travelUrbanAPI.updateOrigin(trip);
+      } else if (this.place === "destiny") {
+        trip.destiny = address;
+        trip.desti_lat = latitude;
+        trip.desti_lng = longitude;
+        res = await this.travelUrbanAPI.updateDestiny(trip);
+      } else {
+        return false;
+      }
+      // The screen went away meanwhile: the server has the point; nothing more is sent from here.
+      if (!this.alive) return false;
+      switch (res.code) {
+        case 200: {
+          this.tellDriver(trip);
+          const done = await this.updateCurrentNkm(trip);
+          if (done !== undefined) this.popWith(true);
+          return true;
+        }
+        case 500:
+          await this.delay(RETRY_MS);
+          return this.confirmLocation(position);
+        default:
+          this.snackbar.dismiss();
+          this.snackbar.show(res.message || res.error || "Error en la API", AppColors.red);
+          this.setState(() => (this.loading = false));
+          return false;
+      }
+    } catch (e) {
+      this.log.d("confirmLocation", "//error:", errorText(e));
+      this.setState(() => (this.loading = false));
+      return false;
+    }
+  }
+
+  private tellDriver(trip: TravelUrbanModel): void {
+    const event = { id: trip.id, travelUrbanStatusId: trip.travel_urban_status_id };
+    if (this.place === "origin") this.travelUrbanSocket.emitConfirmScreen(new TravelUrbanSocketConfirmScreen(event));
+    else this.travelUrbanSocket.emitRoadScreen(new TravelUrbanSocketRoadScreen(event));
+  }
+
+  /** The address line of a point; "" when there is none or the lookup failed. */
+  async getFormattedAddress(lat: number, lng: number): Promise<string> {
+    this.setState(() => (this.loading = true));
+    try {
+      const res = await new GoogleAPI().getFormattedAddress(lat, lng);
+      return res.code === 200 ? (res.formattedAddress ?? "") : "";
+    } catch {
+      return "";
+    } finally {
+      this.setState(() => (this.loading = false));
+    }
+  }
+
+  /** Sends the trip's new straight-line distance, then the fare. Nothing when the screen is gone. */
+  async updateCurrentNkm(trip: TravelUrbanModel): Promise<boolean | undefined> {
+    if (!this.alive) return undefined;
+    try {
+      if ((trip.id ?? 0) === 0) return false;
+      const km = new Utils().distanceTwoPoints(trip.ori_lat ?? 0, trip.ori_lng ?? 0, trip.desti_lat ?? 0, trip.desti_lng ?? 0);
+      if (!(km > 0)) return false;
+      trip.n_km = km;
+      const res = await this.travelUrbanAPI.updateNkm(trip);
+      if (res.code !== 200) return false;
+      await this.calculatePrice(trip);
+      return true;
+    } catch (e) {
+      this.log.d("updateCurrentNkm", "//error:", errorText(e));
+      return false;
+    }
+  }
+
+  /** Recomputes and sends the fare; false when it is not recomputed. */
+  async calculatePrice(trip: TravelUrbanModel): Promise<boolean> {
+    try {
+      if ((trip.is_negotiable ?? 0) !== 0 || (trip.is_coupon_discount ?? 0) !== 0) return false;
+      const band = await this.getServiceTariffRank(trip);
+      if ((band.id ?? 0) === 0) return false;
+      const priced = this.getServiceTariffRankCalculate(band, trip);
+      if ((priced.id ?? 0) === 0) return false;
+      await this.travelUrbanAPI.updateTotal(priced);
+      this.setState(() => (this.travelUrban = priced));
+      return true;
+    } catch (e) {
+      this.log.d("calculatePrice", "//error:", errorText(e));
+      return false;
+    }
+  }
+
+  /** The tariff band for the trip's km at the current hour; an empty band when there is none. */
+  async getServiceTariffRank(trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
+    try {
+      if ((trip.id ?? 0) === 0 || trip.is_negotiable === 1) return new ServiceTariffRankModel();
+      const hour = this.now().getHours();
+      const km = trip.n_km ?? 0;
+      const res = await new ServiceTariffRankAPI().getByServiceIdByHourByKm(trip.service_id ?? 0, hour, hour, km, km);
+      switch (res.code) {
+        case 200:
+          return res.serviceTariffRank ?? new ServiceTariffRankModel();
+        case 500:
+          await this.delay(RETRY_MS);
+          return this.getServiceTariffRank(trip);
+        default:
+          return new ServiceTariffRankModel();
+      }
+    } catch (e) {
+      this.log.d("getServiceTariffRank", "//error:", errorText(e));
+      return new ServiceTariffRankModel();
+    }
+  }
+
+  getServiceTariffRankCalculate(band: ServiceTariffRankModel, trip: TravelUrbanModel): TravelUrbanModel {
+    return tariffRankFare(band, trip, this.now());
+  }
+
+  override dispose(): void {
+    this.travelUrbanSocket.disconnect();
+    super.dispose();
+  }
+
+  /** Waits `ms`; never settles once the screen has left, so a pending repetition does nothing. */
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.after(ms, resolve));
+  }
+}
