@@ -5,11 +5,12 @@ import { inspectorAccountRoutes } from "./views/inspector/inspector_account.rout
 import { homeRoutes } from "./views/home/home.routes";
 import { signInRoutes } from "./views/sign_in/sign_in.routes";
 import { travelUrbanConfirmRoutes } from "./views/travel_urban/confirm/travel_urban_confirm.routes";
+import { travelUrbanRequestRoutes } from "./views/travel_urban/request/travel_urban_request.routes";
 import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_road.routes";
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
-  ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
+  ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes });
