@@ -6,6 +6,8 @@ import { homeRoutes } from "./views/home/home.routes";
 import { signInRoutes } from "./views/sign_in/sign_in.routes";
 import { travelUrbanConfirmRoutes } from "./views/travel_urban/confirm/travel_urban_confirm.routes";
 import { travelUrbanRequestRoutes } from "./views/travel_urban/request/travel_urban_request.routes";
+import { travelUrbanListRoutes } from "./views/travel_urban/list/travel_urban_list.routes";
+import { travelUrbanListDetailsRoutes } from "./views/travel_urban/list_details/travel_urban_list_details.routes";
 import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_road.routes";
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
@@ -13,4 +15,5 @@ import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_addr
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
-  ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes });
+  ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
+  ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });

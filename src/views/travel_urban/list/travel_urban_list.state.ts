@@ -1,0 +1,89 @@
+// The passenger's urban trips, in the order the server sends them; a card opens the trip's details.
+import { TravelUrbanAPI } from "../../../api/travel_urban.api";
+import type { TravelUrbanModel } from "../../../model/travel_urban.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { ViewState } from "../../../platform/view_state";
+import { AppColors } from "../../../theme/theme_constants";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
+import { refusalText, travelUrbanZoom } from "./travel_urban_list.texts";
+
+export const LIST_DETAILS_ROUTE = "/travelUrbanListDetailsView";
+export const LIST_RETRY_MS = 3_000;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class TravelUrbanListViewState extends ViewState {
+  isLoading = false;
+  travelUrbanArray: TravelUrbanModel[] = [];
+  private readonly snackbar = new SnackbarWg({ seconds: 5 });
+  private readonly api = new TravelUrbanAPI();
+
+  constructor(readonly userPassenger: UserPassengerModel) {
+    super("TravelUrbanListViewState");
+  }
+
+  override initState(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    try {
+      await this.getTravelUrban();
+    } catch (e) {
+      this.log.d("getData", "//error:", errorText(e));
+    }
+  }
+
+  /** Loads the list; also the pull-to-refresh action. A 500 loads again after 3 seconds, and the
+   * call completes with the repetition. */
+  async getTravelUrban(): Promise<void> {
+    const id = this.userPassenger.id ?? 0;
+    if (id === 0) return;
+    if (!this.alive) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const res = await this.whileAlive(this.api.getAllByPassengerId(id));
+      switch (res.code) {
+        case 200:
+          this.setState(() => {
+            if (res.travelUrbanArray) this.travelUrbanArray = res.travelUrbanArray;
+            this.isLoading = false;
+          });
+          return;
+        case 404:
+          this.setState(() => (this.isLoading = false));
+          return;
+        case 500:
+          await this.delay(LIST_RETRY_MS);
+          await this.getTravelUrban();
+          return;
+        default:
+          this.snackbar.dismiss();
+          this.snackbar.show(refusalText(res), AppColors.red);
+          this.setState(() => (this.isLoading = false));
+      }
+    } catch (e) {
+      this.log.d("getTravelUrban", "//error:", errorText(e));
+      this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /** A card: the trip's details; the list is not reloaded when they close. */
+  async openDetails(travelUrban: TravelUrbanModel): Promise<void> {
+    try {
+      await this.push(LIST_DETAILS_ROUTE, new TravelUrbanListDetailsArgs(travelUrban, travelUrbanZoom(travelUrban), this.userPassenger));
+    } catch (e) {
+      this.log.d("openDetails", "//error:", errorText(e));
+    }
+  }
+
+  override onWillPop(): boolean {
+    this.popWith(true);
+    return true;
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.after(ms, resolve));
+  }
+}

@@ -1,0 +1,57 @@
+// The trip history: one card per trip, pulled down to load again.
+import type { TravelUrbanModel } from "../../../model/travel_urban.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { useViewState } from "../../../platform/use_view_state";
+import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
+import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
+import { ListLoading } from "../../../widgets/list_loading.widget";
+import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget";
+import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
+import { PullToRefresh } from "./pull_to_refresh.widget";
+import { TravelUrbanListViewState } from "./travel_urban_list.state";
+import { dateText, LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
+import "./travel_urban_list.css";
+
+export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: TravelUrbanModel; onPressed: () => void }) {
+  return (
+    <button type="button" className="travel-list-card" onClick={onPressed}>
+      <CardRoundedWidget margin={{ left: 10, right: 10, top: 5, bottom: 5 }}>
+        <TravelMapStaticWidget
+          zoom={travelUrbanZoom(travelUrban)}
+          oriLat={travelUrban.ori_lat ?? 0}
+          oriLng={travelUrban.ori_lng ?? 0}
+          destiLat={travelUrban.desti_lat ?? 0}
+          destiLng={travelUrban.desti_lng ?? 0}
+          path={travelUrban.path ?? ""}
+        />
+        <div className="travel-list-card-texts">
+          <span className="travel-list-price">{priceText(travelUrban)}</span>
+          <span className="travel-list-date">{dateText(travelUrban.created_at, LIST_DATE_PATTERN)}</span>
+          <hr className="divider" />
+          <TravelUrbanStatusWidget statusId={travelUrban.travel_urban_status_id} />
+        </div>
+      </CardRoundedWidget>
+    </button>
+  );
+}
+
+export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
+  const s = useViewState(() => new TravelUrbanListViewState(args));
+  return (
+    <div className="travel-list-page">
+      <AppBarCustomWidget subtitle="Lista de viajes urbanos" />
+      <div className="travel-list-body">
+        {s.isLoading ? (
+          <ListLoading />
+        ) : (
+          <PullToRefresh onRefresh={() => s.getTravelUrban()}>
+            {s.travelUrbanArray.length === 0 && <p className="travel-list-empty">No tiene viajes urbanos creados</p>}
+            {s.travelUrbanArray.map((trip, i) => (
+              <TravelUrbanListCard key={i} travelUrban={trip} onPressed={() => void s.openDetails(trip)} />
+            ))}
+          </PullToRefresh>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// The details of a past trip, top to bottom: the map, the status, the price and dates, the stops
+// (or origin and destination), and the actions.
+import { TravelUrbanStatus } from "../../../model/travel_urban.model";
+import { useViewState } from "../../../platform/use_view_state";
+import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
+import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
+import { BallRotateChase } from "../../../widgets/list_loading.widget";
+import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget";
+import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
+import { TravelUrbanDestinyWidget } from "../../../widgets/travel_urban_destiny.widget";
+import {
+  couponDiscount,
+  dateText,
+  DETAILS_DATE_PATTERN,
+  paymentMethodText,
+  priceText,
+  statusDateRow,
+} from "../list/travel_urban_list.texts";
+import type { TravelUrbanListDetailsArgs } from "../travel_urban.args";
+import { TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
+import "../list/travel_urban_list.css";
+
+const CARD_MARGIN = { left: 10, right: 10, top: 5, bottom: 5 };
+
+function Action({ title, line, onPressed }: { title: string; line: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="travel-details-action" onClick={onPressed}>
+      <span className="travel-details-action-title">{title}</span>
+      <span className="travel-details-action-line">{line}</span>
+    </button>
+  );
+}
+
+function DateRow({ label, text }: { label: string; text: string }) {
+  return (
+    <div className="travel-details-date">
+      <span className="travel-details-label">{label}</span> <span>{text}</span>
+    </div>
+  );
+}
+
+export function TravelUrbanListDetailsView({ args }: { args: TravelUrbanListDetailsArgs }) {
+  const s = useViewState(() => new TravelUrbanListDetailsViewState(args));
+  const trip = s.travelUrban;
+  const coupon = couponDiscount(trip);
+  const second = statusDateRow(trip);
+  return (
+    <div className="travel-list-page">
+      <AppBarCustomWidget subtitle={"Detalles del viaje urbano #" + String(trip.id ?? "")} height={60} />
+      <div className="travel-details-scroll">
+        <TravelMapStaticWidget
+          zoom={args.zoom}
+          oriLat={trip.ori_lat ?? 0}
+          oriLng={trip.ori_lng ?? 0}
+          destiLat={trip.desti_lat ?? 0}
+          destiLng={trip.desti_lng ?? 0}
+          path={trip.path ?? ""}
+          large
+          destinies={s.travelUrbanDestinyArray}
+        />
+        <CardRoundedWidget margin={CARD_MARGIN} padding={10}>
+          <TravelUrbanStatusWidget statusId={trip.travel_urban_status_id} mainAxisAlignment="center" />
+        </CardRoundedWidget>
+        <CardRoundedWidget margin={CARD_MARGIN}>
+          <div className="travel-details-card travel-details-fare">
+            <div className="travel-details-price-row">
+              <span className="travel-list-price">{priceText(trip)}</span>
+              {coupon && <span className="travel-details-discount">{coupon.percent}</span>}
+            </div>
+            {coupon && <span className="travel-details-before">{coupon.before}</span>}
+            <span className="travel-details-chip">{paymentMethodText(trip)}</span>
+            <hr className="divider" />
+            <DateRow label="Solicitado el:" text={dateText(trip.created_at, DETAILS_DATE_PATTERN)} />
+            {second && <DateRow label={second.label} text={second.text} />}
+          </div>
+        </CardRoundedWidget>
+        <CardRoundedWidget margin={CARD_MARGIN}>
+          <div className="travel-details-card">
+            {s.travelUrbanDestinyArray.length > 0 ? (
+              <TravelUrbanDestinyWidget destinies={s.travelUrbanDestinyArray} loading={s.isLoading} />
+            ) : (
+              <>
+                <span className="travel-details-label">Origen:</span>
+                <span>{trip.origin ?? ""}</span>
+                <hr className="divider" />
+                <span className="travel-details-label">Destino:</span>
+                <span>{trip.destiny ?? ""}</span>
+              </>
+            )}
+          </div>
+        </CardRoundedWidget>
+        <CardRoundedWidget margin={CARD_MARGIN}>
+          <div className="travel-details-card travel-details-actions">
+            {trip.travel_urban_status_id === TravelUrbanStatus.reserved && (
+              <>
+                {s.isLoading ? (
+                  <div className="travel-details-loading">
+                    <BallRotateChase size={40} />
+                  </div>
+                ) : (
+                  <Action title="Cancelar viaje" line="Puedes cancelar el viaje reservado" onPressed={() => void s.travelUrbanCancel()} />
+                )}
+                <hr className="divider" />
+              </>
+            )}
+            <Action title="Calificar al usuario" line="Puedes volver a calificar al usuario" onPressed={() => void s.launchQualification()} />
+            <hr className="divider" />
+            <Action title="Realizar reclamo" line="Puedes solicitar soporte" onPressed={() => void s.launchFAQ()} />
+          </div>
+        </CardRoundedWidget>
+      </div>
+    </div>
+  );
+}
