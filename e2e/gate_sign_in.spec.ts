@@ -1,7 +1,7 @@
 // The start-up gate and the sign-in in the built app, against the stand-in server: a fresh install
 // signs a new number up and completes the account, a signed-in passenger goes straight home after a
 // restart, and the server's maintenance and a refused position stop the gate on their screens.
-// "/homeView" has no screen yet, so reaching it shows the error page "No existe la vista".
+// Each journey ends on the home screen: its app bar and the first card over the map.
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
 
@@ -59,9 +59,13 @@ async function signInBySms(page: Page, request: APIRequestContext, digits: strin
   await s.getByRole("button", { name: /verificar/i }).click();
 }
 
-/** The home route reached: the error page on top, after the first position went to the server. */
+/** The home screen on top, after the first position went to the server. */
 async function expectHome(page: Page, request: APIRequestContext, passengerId: number, times = 1): Promise<void> {
-  await expect(top(page).getByText("No existe la vista")).toBeVisible({ timeout: 15_000 });
+  const home = top(page).locator(".home-view");
+  await expect(home.getByTestId("home-form-init").getByText("¿A dónde vamos?")).toBeVisible({ timeout: 15_000 });
+  await expect(home.locator(".home-app-bar").getByText("QUORIN", { exact: true })).toBeVisible();
+  await expect(home.locator(".map-google")).toBeVisible();
+  await expect(page.getByText("No existe la vista")).toHaveCount(0);
   const sent = await requests(request, "user/passenger", "updateLatLng");
   expect(sent).toHaveLength(times);
   expect(sent.at(-1)!.body?.model).toMatchObject({ id: passengerId, lat: CDMX.latitude, lng: CDMX.longitude });
@@ -154,7 +158,10 @@ test("a new number signs in by SMS, signs up, completes the account and reaches 
   expect(city.query.province).toBe("Ciudad de México");
   // The position goes out last, after a reload that found the account complete.
   const types = (await requests(request, "user/passenger")).map((r) => r.query.type);
-  expect(types.slice(types.lastIndexOf("updateCity"))).toEqual(["updateCity", "getById", "updateToken", "updateLatLng"]);
+  const afterCity = types.slice(types.lastIndexOf("updateCity"));
+  expect(afterCity.slice(0, 4)).toEqual(["updateCity", "getById", "updateToken", "updateLatLng"]);
+  // After that only the home screen's own refresh of the passenger.
+  expect(afterCity.slice(4).filter((t) => t !== "getById")).toEqual([]);
 });
 
 test("a signed-in passenger who restarts the app goes straight home", async ({ page, request, context, baseURL }, testInfo) => {

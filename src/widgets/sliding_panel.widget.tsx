@@ -207,7 +207,9 @@ export function SlidingPanelWidget({
   return (
     <div
       className={"sliding-panel" + (className ? " " + className : "")}
-      style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: maxHeight, overflow: "hidden", pointerEvents: "none" }}
+      // Clipped, not hidden: a hidden box can still be scrolled (focus, scrollIntoView), which would
+      // shift the panel and its footer off their places.
+      style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: maxHeight, overflow: "clip", pointerEvents: "none" }}
     >
       <div
         ref={bodyRef}
@@ -236,7 +238,7 @@ export function SlidingPanelWidget({
           touchAction: isDraggable && pos < 1 ? "none" : "pan-y",
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          overflow: "clip",
           ...style,
         }}
       >

@@ -106,7 +106,8 @@ export function HomeView({ args }: { args: HomeArgs }) {
       </div>
 
       {s.firstCardVisible && (
-        <div className="home-first-card">
+        // At least as tall as the space under the map, so that the card meets the map's edge.
+        <div className="home-first-card" style={{ minHeight: Math.max(0, screenHeight - HOME_APP_BAR_HEIGHT - mapHeight(screenHeight, s)) }}>
           <HomeFormInitWidget userPassengerId={args.userPassenger.id ?? 0} onSelected={(trip) => s.onFirstCardSelected(trip)} />
         </div>
       )}
@@ -118,8 +119,10 @@ export function HomeView({ args }: { args: HomeArgs }) {
           minHeight={requestPanelMinHeight(s)}
           maxHeight={openHeight}
           isDraggable={!s.loading}
+          // While a point is picked the panel is folded away, and its buttons with it: the pin's
+          // "Confirmar" and "Cancelar" sit at the bottom of the tall map.
           footer={
-            s.requestButtonsVisible ? (
+            s.requestButtonsVisible && !s.pinMode ? (
               <TravelUrbanRequestBtnWidget
                 loading={busy}
                 travelUrban={s.travelUrban}

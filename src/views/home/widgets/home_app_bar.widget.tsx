@@ -42,11 +42,14 @@ export function openAccount(navigator: StackNavigator, userPassenger: UserPassen
   navigator.pushNamed(ACCOUNT_ROUTE, new AccountArgs(userPassenger, sys)).catch((e: unknown) => log.d("openAccount", "//error:", e instanceof Error ? e.message : String(e)));
 }
 
+/** The bar's height, the slot the home screen gives it. */
+const BAR_HEIGHT = 60;
+
 export function HomeAppBarWidget({ title, urlImage, sys, userPassenger }: HomeAppBarWidgetProps) {
   const navigator = useNavigator();
   const logoBox = { width: 40, height: 40, objectFit: "contain" as const, display: "block" };
   return (
-    <header className="app-bar home-app-bar" style={{ height: 70, background: "#fff" }}>
+    <header className="app-bar home-app-bar" style={{ height: BAR_HEIGHT, background: "#fff", boxSizing: "border-box" }}>
       <div className="app-bar-leading">
         <button
           type="button"
@@ -61,7 +64,7 @@ export function HomeAppBarWidget({ title, urlImage, sys, userPassenger }: HomeAp
           {urlImage ? <NetImage src={urlImage} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}
         </span>
       </div>
-      <div className="app-bar-title">
+      <div className="app-bar-title" style={{ padding: "8px 10px 6px 0" }}>
         <span className="app-bar-product">QUORIN</span>
         <MarqueeText text={homeAppBarTitle(title)} className="app-bar-subtitle" />
       </div>

@@ -28,10 +28,10 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
   const label = requestButtonLabel(travelUrban);
   const grey = argbToCss(AppColors.grey500);
   return (
-    <div className="request-buttons">
+    <div className="home-request-buttons">
       <button
         type="button"
-        className="request-reserve"
+        className="home-request-reserve"
         aria-label="Reservar"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.dark) }}
@@ -41,7 +41,7 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
       </button>
       <button
         type="button"
-        className="request-submit"
+        className="home-request-submit"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.primary) }}
         onClick={onRequest}
@@ -49,11 +49,11 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
         {loading ? (
           <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} />
         ) : label.date === null ? (
-          <span className="request-submit-title">{label.title}</span>
+          <span className="home-request-submit-title">{label.title}</span>
         ) : (
-          <span className="request-submit-lines">
-            <span className="request-submit-title">{label.title}</span>
-            <span className="request-submit-date">{label.date}</span>
+          <span className="home-request-submit-lines">
+            <span className="home-request-submit-title">{label.title}</span>
+            <span className="home-request-submit-date">{label.date}</span>
           </span>
         )}
       </button>

@@ -81,9 +81,9 @@ export function formAnswers(serviceForms: readonly ServiceFormModel[]): TravelUr
 /** The read-only list of the passenger's form answers. */
 export function TravelUrbanFormModalWidget({ travelUrbanForms }: { travelUrbanForms: readonly TravelUrbanFormModel[] }) {
   return (
-    <div className="request-form-answers">
+    <div className="home-request-form-answers">
       {travelUrbanForms.length === 0 ? (
-        <span className="request-form-empty">Sin formulario...</span>
+        <span className="home-request-form-empty">Sin formulario...</span>
       ) : (
         travelUrbanForms.map((a, i) => <TextViewWidget key={i} label={a.name ?? ""} value={a.value ?? ""} expand />)
       )}
@@ -123,14 +123,14 @@ function usePanelOpen(controller: PanelController): boolean {
 }
 
 function Marker({ src }: { src: string }) {
-  return <NetImage src={assetUrl(src)} alt="" className="request-marker" style={{ width: 20 }} fallback={<span className="request-marker" style={{ width: 20 }} />} />;
+  return <NetImage src={assetUrl(src)} alt="" className="home-request-marker" style={{ width: 20 }} fallback={<span className="home-request-marker" style={{ width: 20 }} />} />;
 }
 
 function PaymentMethod({ method }: { method: TravelPaymentMethodModel }) {
   const kind = paymentKind(method);
   if (kind === "cash") {
     return (
-      <div className="request-payment" data-testid="request-payment">
+      <div className="home-request-payment" data-testid="request-payment">
         <Icon icon={MONEY_BILL} size={22} color={AppColors.green} />
         <span>Efectivo</span>
       </div>
@@ -138,7 +138,7 @@ function PaymentMethod({ method }: { method: TravelPaymentMethodModel }) {
   }
   if (kind === "wallet") {
     return (
-      <div className="request-payment" data-testid="request-payment">
+      <div className="home-request-payment" data-testid="request-payment">
         <Icon icon={WALLET} size={22} color={AppColors.black} />
         <span>Billetera</span>
         <span>Digital</span>
@@ -157,45 +157,45 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
   const formTitle = hasText(service.form_title) ? service.form_title : null;
 
   return (
-    <div className="request-form" ref={(el) => props.scrollController.attach(el)}>
-      <div className="request-form-content">
+    <div className="home-request-form" ref={(el) => props.scrollController.attach(el)}>
+      <div className="home-request-form-content">
         <IconTopWidget />
         <ServiceInlineListWidget userPassenger={props.userPassenger} service={service} onSelected={props.onServiceSelected} />
 
-        <button type="button" className="request-row" data-testid="request-origin" onClick={() => props.onPlace("origin")}>
+        <button type="button" className="home-request-row" data-testid="request-origin" onClick={() => props.onPlace("origin")}>
           <Marker src={ORIGIN_MARKER} />
-          <span className={"request-row-text" + (hasText(trip.origin) ? "" : " request-placeholder")}>
+          <span className={"home-request-row-text" + (hasText(trip.origin) ? "" : " home-request-placeholder")}>
             {hasText(trip.origin) ? trip.origin : "Lugar de recogida"}
           </span>
         </button>
         <hr className="divider" />
 
-        <div className="request-row" data-testid="request-destiny">
+        <div className="home-request-row" data-testid="request-destiny">
           <button
             type="button"
-            className="request-row-main"
+            className="home-request-row-main"
             onClick={() => (destinies.length > 0 ? props.onDestinies() : props.onPlace("destiny"))}
           >
             <Marker src={DESTINY_MARKER} />
-            <span className={"request-row-text" + (destiny.placeholder ? " request-placeholder" : "")}>{destiny.text}</span>
+            <span className={"home-request-row-text" + (destiny.placeholder ? " home-request-placeholder" : "")}>{destiny.text}</span>
           </button>
           {hasText(trip.destiny) && (
-            <button type="button" className="request-plus" aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
+            <button type="button" className="home-request-plus" aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
               <Icon icon={PLUS} size={18} color={AppColors.dark} />
             </button>
           )}
         </div>
         <hr className="divider" />
 
-        <div className="request-price-row" data-testid="request-price" role="button" tabIndex={0} onClick={props.onPayment}>
+        <div className="home-request-price-row" data-testid="request-price" role="button" tabIndex={0} onClick={props.onPayment}>
           <PaymentMethod method={props.travelPaymentMethod} />
-          <div className="request-price">
-            <div className="request-price-line">
-              <span className="request-price-total">{priceText(trip)}</span>
-              {discounted && <s className="request-price-gross">{grossPriceText(trip)}</s>}
+          <div className="home-request-price">
+            <div className="home-request-price-line">
+              <span className="home-request-price-total">{priceText(trip)}</span>
+              {discounted && <s className="home-request-price-gross">{grossPriceText(trip)}</s>}
             </div>
-            {timeDistance !== null && <span className="request-price-route">{timeDistance}</span>}
-            {discounted && <span className="request-price-discount">{discountText(trip)}</span>}
+            {timeDistance !== null && <span className="home-request-price-route">{timeDistance}</span>}
+            {discounted && <span className="home-request-price-discount">{discountText(trip)}</span>}
           </div>
           {OFFER_BUTTON_VISIBLE && (
             <button
@@ -212,7 +212,7 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
           {discounted && (
             <button
               type="button"
-              className="text-button request-coupon-remove"
+              className="text-button home-request-coupon-remove"
               onClick={(e) => {
                 e.stopPropagation();
                 props.onCouponRemove();
@@ -226,9 +226,9 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
         {props.hasServiceForm && (
           <>
             <hr className="divider" />
-            <button type="button" className="request-row request-form-header" data-testid="request-form-header" onClick={props.onPanelOpen}>
+            <button type="button" className="home-request-row home-request-form-header" data-testid="request-form-header" onClick={props.onPanelOpen}>
               <Icon icon={ALIGN_LEFT} size={18} color={AppColors.primary} />
-              <span className="request-row-text">{formTitle ?? "Comentarios"}</span>
+              <span className="home-request-row-text">{formTitle ?? "Comentarios"}</span>
               <Icon icon={panelOpen ? CHEVRON_DOWN : CHEVRON_RIGHT} size={18} color={AppColors.dark} />
             </button>
           </>
@@ -237,22 +237,22 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
         <div style={{ height: 10 }} />
 
         <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
-          <button type="button" className="request-tile" disabled={props.onCenterMap === undefined} onClick={props.onCenterMap}>
+          <button type="button" className="home-request-tile" disabled={props.onCenterMap === undefined} onClick={props.onCenterMap}>
             <Icon icon={CROSSHAIRS} size={22} color={AppColors.primary} />
-            <span className="request-tile-texts">
-              <span className="request-tile-title">Centrar mapa</span>
-              <span className="request-tile-subtitle">El punto del origen y del destino</span>
+            <span className="home-request-tile-texts">
+              <span className="home-request-tile-title">Centrar mapa</span>
+              <span className="home-request-tile-subtitle">El punto del origen y del destino</span>
             </span>
           </button>
         </CardRoundedWidget>
 
         <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
           <TravelUrbanFormModalWidget travelUrbanForms={formAnswers(props.serviceForms)} />
-          <button type="button" className="request-tile" onClick={props.onServiceForm}>
+          <button type="button" className="home-request-tile" onClick={props.onServiceForm}>
             <Icon icon={PEN} size={20} color={AppColors.primary} />
-            <span className="request-tile-texts">
-              <span className="request-tile-title">Formulario:</span>
-              <span className="request-tile-subtitle" style={{ color: argbToCss(AppColors.grey700) }}>
+            <span className="home-request-tile-texts">
+              <span className="home-request-tile-title">Formulario:</span>
+              <span className="home-request-tile-subtitle" style={{ color: argbToCss(AppColors.grey700) }}>
                 {formTitle ?? "Editar comentarios"}
               </span>
             </span>
