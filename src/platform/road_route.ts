@@ -4,9 +4,8 @@ import { decode } from "@googlemaps/polyline-codec";
 import { config } from "../config";
 import { googleQueryValue } from "../api/google.api";
 import { decodeJson, formatReal, isJsonObject, jsonGet } from "../tools/json";
+import { firstRouteLine, getDirectionsText } from "./directions";
 import { latLng, type LatLng } from "./map";
-
-const TIMEOUT_MS = 30_000;
 
 export type RoadTravelMode = "driving";
 
@@ -45,18 +44,12 @@ export class RoadRouteClient {
     }
     url += `&key=${googleQueryValue(config.googleMapsApiKey)}`;
 
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
     let status: number;
     let text: string;
     try {
-      const res = await fetch(url, { headers: { Accept: "application/json" }, signal: abort.signal });
-      status = res.status;
-      text = await res.text();
+      ({ status, text } = await getDirectionsText(url));
     } catch (e) {
       return failed(e instanceof Error ? e.name + ": " + e.message : "network failure");
-    } finally {
-      clearTimeout(timer);
     }
     if (status !== 200) return failed(`HTTP ${status}`);
     try {
@@ -67,11 +60,8 @@ export class RoadRouteClient {
         const googleError = jsonGet(body, "error_message");
         return failed(typeof googleError === "string" ? googleError : typeof googleStatus === "string" ? googleStatus : "invalid reply");
       }
-      const routes = jsonGet(body, "routes");
-      const first = Array.isArray(routes) && routes.length > 0 ? routes[0] : null;
-      const overview = isJsonObject(first) ? jsonGet(first, "overview_polyline") : null;
-      const encoded = isJsonObject(overview) ? jsonGet(overview, "points") : null;
-      if (typeof encoded !== "string" || encoded === "") return failed("no route");
+      const encoded = firstRouteLine(body);
+      if (encoded === null || encoded === "") return failed("no route");
       return { points: decode(encoded, 5).map(([lat, lng]) => latLng(lat, lng)), errorMessage: "" };
     } catch (e) {
       return failed(e instanceof Error ? e.message : "invalid reply");

@@ -1,12 +1,11 @@
 // Road-route lines from the Directions web service, for the home map.
 import { decode } from "@googlemaps/polyline-codec";
 import { config } from "../config";
+import { firstRouteLine, getDirectionsText } from "../platform/directions";
 import { isMissingPoint, latLng, type LatLng, type MapPolyline } from "../platform/map";
-import { decodeJson, formatReal, isJsonObject, jsonGet, type JsonValue } from "./json";
+import { decodeJson, formatReal, isJsonObject, jsonGet } from "./json";
 
 export type TravelMode = "driving" | "walking" | "bicycling" | "transit";
-
-const TIMEOUT_MS = 30_000;
 
 /** A Directions reply with HTTP 200 whose status is not OK. */
 export class DirectionsError extends Error {
@@ -31,28 +30,14 @@ async function routePoints(origin: LatLng, destination: LatLng, mode: TravelMode
     `&destination=${coord(destination.latitude, destination.longitude)}` +
     `&mode=${mode}&avoid=ferries&alternatives=false` +
     `&key=${encodeURIComponent(config.googleMapsApiKey)}`;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
-  let status: number;
-  let text: string;
-  try {
-    const res = await fetch(url, { headers: { Accept: "application/json" }, signal: abort.signal });
-    status = res.status;
-    text = await res.text();
-  } finally {
-    clearTimeout(timer);
-  }
+  const { status, text } = await getDirectionsText(url);
   if (status !== 200) return [];
   const body = decodeJson(text);
   if (!isJsonObject(body)) throw new DirectionsError("INVALID_REPLY");
   const st = jsonGet(body, "status");
   if (typeof st !== "string" || st.toLowerCase() !== "ok") throw new DirectionsError(typeof st === "string" ? st : "");
-  const routes: JsonValue = jsonGet(body, "routes");
-  if (!Array.isArray(routes) || routes.length === 0) return [];
-  const first = routes[0];
-  const overview = isJsonObject(first) ? jsonGet(first, "overview_polyline") : null;
-  const encoded = isJsonObject(overview) ? jsonGet(overview, "points") : null;
-  if (typeof encoded !== "string") return [];
+  const encoded = firstRouteLine(body);
+  if (encoded === null) return [];
   return decode(encoded, 5).map(([lat, lng]) => latLng(lat, lng));
 }
 

@@ -20,6 +20,7 @@ import {
 } from "./travel_payment_modal.state";
 import type { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import "./widgets.css";
+import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
 
 export { TravelPaymentModalWidgetState } from "./travel_payment_modal.state";
 export type { TravelPaymentModalProps } from "./travel_payment_modal.state";
@@ -131,14 +132,7 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
       </div>
       {couponArea}
       <hr className="divider" />
-      <div className="modal-sheet-row">
-        <button type="button" className="text-button" onClick={() => s.onCancel()}>
-          Cancelar
-        </button>
-        <button type="button" className="raised-button" onClick={() => s.onConfirm()}>
-          Confirmar
-        </button>
-      </div>
+      <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
     </div>
   );
 }

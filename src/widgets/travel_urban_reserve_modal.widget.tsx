@@ -11,6 +11,7 @@ import {
   type TravelUrbanReserveModalProps,
 } from "./travel_urban_reserve_modal.state";
 import "./widgets.css";
+import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
 
 export { TravelUrbanReserveModalWidgetState } from "./travel_urban_reserve_modal.state";
 export type { TravelUrbanReserveModalProps } from "./travel_urban_reserve_modal.state";
@@ -63,14 +64,7 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
           onClick={() => void s.onTimeFieldTap()}
         />
       </div>
-      <div className="modal-sheet-row">
-        <button type="button" className="text-button" onClick={() => s.onCancel()}>
-          Cancelar
-        </button>
-        <button type="button" className="raised-button" onClick={() => s.onConfirm()}>
-          Confirmar
-        </button>
-      </div>
+      <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
     </div>
   );
 }

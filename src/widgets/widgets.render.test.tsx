@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceModel } from "../model/service.model";
 import { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
@@ -14,6 +13,7 @@ import { CardRoundedWidget } from "./card_rounded.widget";
 import { GroupHeaderWidget } from "./group_header.widget";
 import { InternetCheckWidget } from "./internet_check.widget";
 import { ListLoading } from "./list_loading.widget";
+import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
 import { LoadingShaderMaskWidget } from "./loading_shader_mask.widget";
 import { ServicePanelInfoWidget } from "./service_panel_info.widget";
 import { SnackbarHost, SnackbarWg } from "./snackbar.widget";
@@ -24,26 +24,15 @@ import { UserInfoWidget } from "./user_info.widget";
 import { UserPhotoWidget } from "./user_photo.widget";
 import { UserStarsWidget } from "./user_stars.widget";
 import { VehiclePanelInfo } from "./vehicle_panel_info.widget";
+import { renderHooks } from "./render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
 
-const render = (ui: ReactNode) => act(() => root.render(ui));
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const dom = renderHooks();
+
+const { render, $, $$ } = dom;
 const icons = () => $$("[data-icon]").map((e) => e.dataset.icon);
 const failImage = (img: Element) => act(() => void img.dispatchEvent(new Event("error")));
 
@@ -54,12 +43,12 @@ describe("UserPhotoWidget", () => {
     render(<UserPhotoWidget user={user({ name: "Ana", url_image: "" })} />);
     expect($("img")).toBeNull();
     expect(icons()).toEqual(["f007"]);
-    expect(host.textContent).not.toContain("A");
+    expect(dom.host.textContent).not.toContain("A");
   });
 
   it("shows the initial without a photo address: size 15 without a radius, radius - 5 with one", () => {
     render(<UserPhotoWidget user={user({ name: "ana" })} />);
-    expect(host.textContent).toBe("a");
+    expect(dom.host.textContent).toBe("a");
     expect($("span")!.style.fontSize).toBe("15px");
     render(<UserPhotoWidget user={user({ name: "Luis" })} radius={30} />);
     expect($("span")!.style.fontSize).toBe("25px");
@@ -137,17 +126,17 @@ describe("VehiclePanelInfo and ServicePanelInfoWidget", () => {
 describe("layout pieces", () => {
   it("ListLoading defaults its caption", () => {
     render(<ListLoading />);
-    expect(host.textContent).toBe("Cargando lista");
+    expect(dom.host.textContent).toBe("Cargando lista");
     render(<ListLoading text="Verificando tus últimos destinos" />);
-    expect(host.textContent).toBe("Verificando tus últimos destinos");
+    expect(dom.host.textContent).toBe("Verificando tus últimos destinos");
   });
 
   it("GroupHeaderWidget drops an empty subtitle and, on request, the top divider", () => {
     render(<GroupHeaderWidget icon={0xf1b9} title="Vehículo" subtitle="" />);
-    expect(host.textContent).toBe(String.fromCodePoint(0xf1b9) + "Vehículo");
+    expect(dom.host.textContent).toBe(String.fromCodePoint(0xf1b9) + "Vehículo");
     expect($$("hr")).toHaveLength(2);
     render(<GroupHeaderWidget icon={0xf1b9} title="Vehículo" subtitle="Datos del vehículo del conductor" showTopDivider={false} />);
-    expect(host.textContent).toContain("Datos del vehículo del conductor");
+    expect(dom.host.textContent).toContain("Datos del vehículo del conductor");
     expect($$("hr")).toHaveLength(1);
   });
 
@@ -204,9 +193,9 @@ describe("trip destinations and statuses", () => {
 
   it("shows only the title for an empty list and the loader while loading", () => {
     render(<TravelUrbanDestinyWidget destinies={[]} loading={false} />);
-    expect(host.textContent).toBe("Destinos");
+    expect(dom.host.textContent).toBe("Destinos");
     render(<TravelUrbanDestinyWidget destinies={[destiny(null, 1)]} loading />);
-    expect(host.textContent).toBe("DestinosCargando lista");
+    expect(dom.host.textContent).toBe("DestinosCargando lista");
     expect($(".travel-destiny-row")).toBeNull();
   });
 
@@ -243,8 +232,8 @@ describe("AppBarCustomWidget", () => {
     render(<AppBarCustomWidget subtitle="Mis viajes" />);
     act(() => $("button.app-bar-back")!.click());
     await expect(result).resolves.toBe(true);
-    expect(host.textContent).toContain("QUORIN");
-    expect(host.textContent).toContain("Mis viajes");
+    expect(dom.host.textContent).toContain("QUORIN");
+    expect(dom.host.textContent).toContain("Mis viajes");
   });
 
   it("has a 65-wide leading area without the back button", () => {
@@ -276,11 +265,11 @@ describe("InternetCheckWidget and SnackbarHost", () => {
     };
     const reload = vi.fn();
     render(<InternetCheckWidget source={source} onConnected={reload} />);
-    expect(host.textContent).toBe("");
+    expect(dom.host.textContent).toBe("");
     act(() => report("none"));
-    expect(host.textContent).toBe("Sin conexión a internet");
+    expect(dom.host.textContent).toBe("Sin conexión a internet");
     act(() => report("wifi"));
-    expect(host.textContent).toBe("Conectado a internet");
+    expect(dom.host.textContent).toBe("Conectado a internet");
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -297,5 +286,16 @@ describe("InternetCheckWidget and SnackbarHost", () => {
     } finally {
       navigatorKey.detach(nav);
     }
+  });
+});
+
+describe("ModalSheetButtons", () => {
+  it("shows Cancelar then Confirmar, each calling its own handler", () => {
+    const calls: string[] = [];
+    render(<ModalSheetButtons onCancel={() => calls.push("cancel")} onConfirm={() => calls.push("confirm")} />);
+    const buttons = $$(".modal-sheet-row button");
+    expect(buttons.map((b) => b.textContent)).toEqual(["Cancelar", "Confirmar"]);
+    act(() => buttons.forEach((b) => b.click()));
+    expect(calls).toEqual(["cancel", "confirm"]);
   });
 });

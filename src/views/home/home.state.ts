@@ -23,6 +23,7 @@ import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
+import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
 import { MapsRoutes } from "../../tools/maps_routes";
 import { travelUrbanNotifyDeleteAll } from "../../tools/notification_manager";
@@ -38,7 +39,10 @@ import {
   TravelInterurbanUserWait1Args,
   TravelInterurbanUserWait2Args,
 } from "../travel_interurban_user/travel_interurban_user.args";
-import { TravelInterurbanUserAPICaller } from "../travel_interurban_user/travel_interurban_user.api_caller";
+import {
+  TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES,
+  TravelInterurbanUserAPICaller,
+} from "../travel_interurban_user/travel_interurban_user.api_caller";
 import { TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
@@ -79,35 +83,6 @@ const URBAN_ROUTES = {
   road: "/travelUrbanRoadView",
   complete: "/travelUrbanCompleteView",
 } as const;
-
-const INTERURBAN_ROUTES = {
-  confirm: "/travelInterurbanUserConfirmView",
-  wait1: "/travelInterurbanUserWait1View",
-  wait2: "/travelInterurbanUserWait2View",
-  road: "/travelInterurbanUserRoadView",
-  complete: "/travelInterurbanUserCompleteView",
-} as const;
-
-/** A value that arrives once; `promise` settles with the first `complete`. */
-export class Completer<T> {
-  readonly promise: Promise<T>;
-  private resolve!: (value: T) => void;
-  private done = false;
-
-  constructor() {
-    this.promise = new Promise<T>((resolve) => (this.resolve = resolve));
-  }
-
-  get isCompleted(): boolean {
-    return this.done;
-  }
-
-  complete(value: T): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolve(value);
-  }
-}
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -826,7 +801,7 @@ export class HomeViewState extends ViewState {
 
   private async onLocationFix(fix: DevicePosition, userPassenger: UserPassengerModel): Promise<void> {
     try {
-      const controller = await this.whileAlive(this.mapControllerCompleter.promise);
+      const controller = await this.whileAlive(this.mapControllerCompleter.future);
       this.googleMapController = controller;
       await controller.animateCamera(this.locationManager.animateCameraAndroid(fix));
       const trip = this.travelUrban;
@@ -862,7 +837,7 @@ export class HomeViewState extends ViewState {
         this.centerRetry = this.timers.after(CENTER_RETRY_MS, () => void this.centerMap(trip, []));
         return;
       }
-      const controller = await this.whileAlive(this.mapControllerCompleter.promise);
+      const controller = await this.whileAlive(this.mapControllerCompleter.future);
       this.googleMapController = controller;
       await controller.animateCamera(this.locationManager.animateCameraToCoordinatesAndroid(points, CENTER_PADDING));
     } catch (e) {

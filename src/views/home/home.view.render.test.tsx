@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConfig } from "../../config";
 import { CoordsModel } from "../../model/coords.model";
@@ -12,11 +11,8 @@ import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { SocketChannel } from "../../platform/socket/socket_channel";
 import { HomeArgs } from "./home.args";
 import { HomeView } from "./home.view";
+import { renderHooks } from "../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 let nav: StackNavigator;
 
 beforeEach(() => {
@@ -31,19 +27,16 @@ beforeEach(() => {
   nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/homeView" });
   navigatorKey.attach(nav);
   Object.defineProperty(window, "innerHeight", { configurable: true, value: 915 });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   setGeolocation(null);
   navigatorKey.detach(nav);
   vi.restoreAllMocks();
 });
 
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
+const dom = renderHooks();
+
+const { $ } = dom;
 const px = (el: HTMLElement | null) => parseFloat(el!.style.height);
 const panelOffset = (panel: string) => parseFloat(/translateY\(([-\d.]+)px\)/.exec($(`${panel} .sliding-panel-body`)!.style.transform)![1]!);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
@@ -51,7 +44,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 describe("HomeView layout", () => {
   it("follows the screen's mode: first card, then the request panel, then the map pin", async () => {
     const args = new HomeArgs(Object.assign(new UserPassengerModel(), { id: 7 }), new CoordsModel(19.43, -99.13), new SysModel());
-    await act(async () => root.render(<HomeView args={args} />));
+    await act(async () => dom.root.render(<HomeView args={args} />));
     await settle();
 
     // Composing, first card shown: the map takes 0.55 of the screen, no request panel.

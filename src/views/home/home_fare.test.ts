@@ -1,30 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
+import { describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../api/recording_server";
-import { setConfig } from "../../config";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
-import { band, FAKE_CLOCK, fakeHome, money, service, trip } from "./home_fare.test_kit";
+import { band, fakeHome, fareApiHooks, money, service, trip } from "./home_fare.test_kit";
 import { calculatePriceDestinyArray, getServiceTariffRank, getServiceTariffRankCalculate, minimumFareCheck, setTotal } from "./home_fare";
 
 const server = new RecordingServer();
-let base: string;
-
-beforeAll(async () => {
-  base = await server.start();
-  setTokenSource(async () => "tok-1");
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(() => {
-  vi.useFakeTimers({ ...FAKE_CLOCK, now: new Date(2024, 4, 10, 14, 5, 10) });
-  server.clear();
-  setConfig({ serverBaseUrl: base });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const api = fareApiHooks(server);
 
 const bandReply = (fields: Record<string, unknown>) => JSON.stringify({ code: 200, data: { service_tariff_rank: fields } });
 const route = { seconds: 1000, n_km: 6.5 };
@@ -143,7 +124,7 @@ describe("fare of a trip with stops", () => {
     const h = fakeHome({ travelUrban: trip({ discount_perc: 0.1, discount: 9.4083, total: 98.2222 }) });
     h.loading = true;
     await calculatePriceDestinyArray(h.host, [stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
-    expect(new URL(server.last.url, base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
     expect(money(h.travelUrban)).toEqual({
       subtotal: 94.0826, discount_perc: 0, discount: 0, iva_perc: 0.16, iva: 15.0532, isr_perc: 0.0125, isr: 1.176, total: 109.1358,
     });

@@ -1,5 +1,9 @@
 // A stand-in for the home screen's state with only what the route and fare functions touch,
 // recording redraws and red messages; and waiting for real I/O while the clock is fake.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { setTokenSource } from "../../api/api_client";
+import type { RecordingServer } from "../../api/recording_server";
+import { setConfig, type AppConfig } from "../../config";
 import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { TimerBag } from "../../platform/view_state";
@@ -89,5 +93,38 @@ export function money(t: TravelUrbanModel): Record<string, number | null> {
     isr_perc: r(t.isr_perc),
     isr: r(t.isr),
     total: r(t.total),
+  };
+}
+
+/** The moment the fare tests run at: a Friday, 14:05:10 local time. */
+export const FARE_NOW = new Date(2024, 4, 10, 14, 5, 10);
+
+/**
+ * The hooks of a file that prices against `server`: the server and a stored token for the whole
+ * file; for each test the fake clock at `FARE_NOW`, a cleared server and the API pointed at it
+ * (with whatever `more` adds, given the server's address).
+ */
+export function fareApiHooks(server: RecordingServer, more: (base: string) => Partial<AppConfig> = () => ({})): { readonly base: string } {
+  let base = "";
+  beforeAll(async () => {
+    base = await server.start();
+    setTokenSource(async () => "tok-1");
+  });
+  afterAll(async () => {
+    setTokenSource(null);
+    await server.close();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers({ ...FAKE_CLOCK, now: FARE_NOW });
+    server.clear();
+    setConfig({ serverBaseUrl: base, ...more(base) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return {
+    get base() {
+      return base;
+    },
   };
 }

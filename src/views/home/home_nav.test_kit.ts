@@ -1,7 +1,8 @@
 // Shared harness of the home widget and caller tests: a navigator that records every route opened
 // with its argument, a message-bar host that records every bar, a local recording server standing in
 // for the API, and states bound to the root page.
-import { RecordingServer } from "../../api/recording_server";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import type { RecordingServer } from "../../api/recording_server";
 import { setTokenSource } from "../../api/api_client";
 import { setConfig } from "../../config";
 import { StackNavigator } from "../../platform/navigator/navigator";
@@ -9,6 +10,8 @@ import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { ViewState } from "../../platform/view_state";
 import { attachSnackbarMessenger, SnackbarMessenger } from "../../widgets/snackbar.messenger";
 import { argbToCss, AppColors } from "../../theme/theme_constants";
+
+import { FAKE_CLOCK } from "../sign_in/sign.test_kit";
 
 export { FAKE_CLOCK, until } from "../sign_in/sign.test_kit";
 
@@ -92,3 +95,55 @@ export const envelope = (code: number, extra: Record<string, unknown> = {}) => (
   status: code,
   body: JSON.stringify({ code, message: null, ...extra }),
 });
+
+/** The harness of the current test, with the states bound through `bind` ended after it. */
+export interface NavApiKit extends NavHarness {
+  /** Binds `state` to the root page; it is disposed when the test ends. */
+  bind<S extends ViewState>(state: S): S;
+}
+
+/**
+ * The hooks of a file that drives states against `server`: the server and API for the whole file;
+ * for each test the fake clock, a cleared server and a fresh harness, which the returned kit
+ * stands for. After each test the bound states are disposed, then the harness closed.
+ */
+export function navApiHooks(server: RecordingServer): NavApiKit {
+  let current: NavHarness | null = null;
+  const bound: ViewState[] = [];
+  const now = (): NavHarness => {
+    if (!current) throw new Error("the harness exists only inside a test");
+    return current;
+  };
+  beforeAll(() => startApi(server));
+  afterAll(() => stopApi(server));
+  beforeEach(() => {
+    vi.useFakeTimers(FAKE_CLOCK);
+    server.clear();
+    current = navHarness();
+  });
+  afterEach(() => {
+    for (const state of bound.splice(0)) state.dispose();
+    current?.close();
+    current = null;
+    vi.useRealTimers();
+  });
+  return {
+    get nav() {
+      return now().nav;
+    },
+    get opened() {
+      return now().opened;
+    },
+    get bars() {
+      return now().bars;
+    },
+    get messenger() {
+      return now().messenger;
+    },
+    close: () => now().close(),
+    bind<S extends ViewState>(state: S): S {
+      bound.push(state);
+      return bindRoot(now().nav, state);
+    },
+  };
+}

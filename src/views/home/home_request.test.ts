@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer, type Reply } from "../../api/recording_server";
-import { setConfig } from "../../config";
 import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
 import { CoordsModel } from "../../model/coords.model";
 import { ServiceFormModel } from "../../model/service_form.model";
@@ -18,31 +16,19 @@ import { store } from "../../redux/store";
 import { sqliteInTempDir } from "../sign_in/sign.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { HomeArgs } from "./home.args";
-import { FAKE_CLOCK, service, trip, until } from "./home_fare.test_kit";
+import { fareApiHooks, service, trip, until } from "./home_fare.test_kit";
 import { insertTravelUrbanDestiny, insertTravelUrbanForm, request, REQUEST_TEXT, type HomeRequestHost } from "./home_request";
 
 const server = new RecordingServer();
-let base: string;
+fareApiHooks(server);
 let files: ReturnType<typeof sqliteInTempDir>;
 
-beforeAll(async () => {
-  base = await server.start();
+beforeAll(() => {
   files = sqliteInTempDir("home-request-");
-  setTokenSource(async () => "tok-1");
 });
-afterAll(async () => {
-  setTokenSource(null);
-  files.remove();
-  await server.close();
-});
+afterAll(() => files.remove());
 beforeEach(() => {
-  vi.useFakeTimers({ ...FAKE_CLOCK, now: new Date(2024, 4, 10, 14, 5, 10) });
-  server.clear();
-  setConfig({ serverBaseUrl: base });
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** The home screen as the request sees it, recording messages, sheets and the replace. */

@@ -1,34 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
+import { describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../api/recording_server";
-import { setConfig } from "../../config";
-import { directions, FAKE_CLOCK, fakeHome, money, trip, until } from "./home_fare.test_kit";
+import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
 import { getGoogleMapsDetails, getGoogleTravelUrbanDetails, splitDuration, writeRoute } from "./home_route";
 
 const server = new RecordingServer();
-let base: string;
+const api = fareApiHooks(server, (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }));
 const ERROR = "Google Maps presenta errores";
-
-beforeAll(async () => {
-  base = await server.start();
-  setTokenSource(async () => "tok-1");
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(() => {
-  vi.useFakeTimers({ ...FAKE_CLOCK, now: new Date(2024, 4, 10, 14, 5, 10) });
-  server.clear();
-  setConfig({ serverBaseUrl: base, googleMapsBaseUrl: base, googleMapsApiKey: "key-1" });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const points = { ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.36, desti_lng: -99.18 };
 const bandReply = JSON.stringify({ code: 200, data: { service_tariff_rank: { id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 } } });
-const pathOf = (i: number) => new URL(server.requests[i]!.url, base).pathname;
+const pathOf = (i: number) => new URL(server.requests[i]!.url, api.base).pathname;
 
 describe("duration", () => {
   it.each([
@@ -102,7 +83,7 @@ describe("route of the trip", () => {
     const h = fakeHome({ travelUrban: trip(points) });
     expect(await getGoogleTravelUrbanDetails(h.host, h.travelUrban)).toBe(true);
     expect(server.requests.map((_, i) => pathOf(i))).toEqual(["/maps/api/directions/json", "/api/service/tariff/rank"]);
-    expect(new URL(server.last.url, base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
     expect(h.travelUrban).toMatchObject({ seconds: 1000, t_time: "00:16:40", n_km: 6.5 });
     expect(money(h.travelUrban).total).toBe(109.1358);
     expect(h.loading).toBe(false);

@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../api/recording_server";
 import { ServiceModel } from "../../model/service.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { ViewState } from "../../platform/view_state";
 import { getServiceForm, showModalServiceForm, SERVICE_FORM_RETRY_MS } from "./home_service_form";
-import { FAKE_CLOCK, bindRoot, envelope, navHarness, startApi, stopApi, until, type NavHarness } from "./home_nav.test_kit";
+import { envelope, until, navApiHooks } from "./home_nav.test_kit";
 import type { ServiceFormModalProps } from "./widgets/service_form_modal.state";
 
 class FakeHome extends ViewState {
@@ -23,21 +23,11 @@ class FakeHome extends ViewState {
 }
 
 const server = new RecordingServer();
-let h: NavHarness;
+const h = navApiHooks(server);
 let home: FakeHome;
 
-beforeAll(() => startApi(server));
-afterAll(() => stopApi(server));
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = navHarness();
-  home = bindRoot(h.nav, new FakeHome());
-});
-afterEach(() => {
-  home.dispose();
-  h.close();
-  vi.useRealTimers();
+  home = h.bind(new FakeHome());
 });
 
 const forms = (...names: string[]) => ({

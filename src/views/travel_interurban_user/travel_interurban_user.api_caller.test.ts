@@ -1,29 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../api/recording_server";
 import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
 import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
-import { CallerScreen, FAKE_CLOCK, bindRoot, envelope, navHarness, startApi, stopApi, until, type NavHarness } from "../home/home_nav.test_kit";
+import { CallerScreen, envelope, until, navApiHooks } from "../home/home_nav.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "./travel_interurban_user.args";
 
 const server = new RecordingServer();
-let h: NavHarness;
+const h = navApiHooks(server);
 let screen: CallerScreen;
 
-beforeAll(() => startApi(server));
-afterAll(() => stopApi(server));
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = navHarness();
-  screen = bindRoot(h.nav, new CallerScreen());
-});
-afterEach(() => {
-  screen.dispose();
-  h.close();
-  vi.useRealTimers();
+  screen = h.bind(new CallerScreen());
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });

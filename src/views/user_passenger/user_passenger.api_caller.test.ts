@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../api/recording_server";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { CallerScreen, FAKE_CLOCK, bindRoot, envelope, navHarness, startApi, stopApi, type NavHarness } from "../home/home_nav.test_kit";
+import { CallerScreen, envelope, navApiHooks } from "../home/home_nav.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
 const server = new RecordingServer();
-let h: NavHarness;
+const h = navApiHooks(server);
 let screen: CallerScreen;
 
-beforeAll(() => startApi(server));
-afterAll(() => stopApi(server));
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = navHarness();
-  screen = bindRoot(h.nav, new CallerScreen());
+  screen = h.bind(new CallerScreen());
   store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
-});
-afterEach(() => {
-  screen.dispose();
-  h.close();
-  vi.useRealTimers();
 });
 
 const passengerReply = { status: 200, body: JSON.stringify({ code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } }) };

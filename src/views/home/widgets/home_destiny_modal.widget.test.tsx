@@ -1,46 +1,39 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import { StackNavigator } from "../../../platform/navigator/navigator";
 import { navigatorKey } from "../../../platform/navigator/navigator_key";
 import { DESTINY_ROW_HEIGHT, HomeDestinyModalWidget, HomeDestinyModalWidgetState } from "./home_destiny_modal.widget";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 let nav: StackNavigator;
 let sheetResult: Promise<unknown>;
 
 beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
   nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/homeView", exitMs: { page: 0, dialog: 0, sheet: 0 } });
   navigatorKey.attach(nav);
   sheetResult = nav.showModalBottomSheet(() => null, { isDismissible: false });
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   navigatorKey.detach(nav);
 });
 
+const dom = renderHooks();
+
 const stops = (...names: string[]) => names.map((destiny, i) => Object.assign(new TravelUrbanDestinyModel(), { destiny, position: i + 1 }));
-const texts = () => [...host.querySelectorAll(".home-destiny-text")].map((e) => e.textContent);
-const markers = () => [...host.querySelectorAll(".home-destiny-row img")].map((e) => e.getAttribute("src"));
+const texts = () => [...dom.host.querySelectorAll(".home-destiny-text")].map((e) => e.textContent);
+const markers = () => [...dom.host.querySelectorAll(".home-destiny-row img")].map((e) => e.getAttribute("src"));
 const click = (el: Element) => act(() => (el as HTMLElement).click());
 
 function open(list: TravelUrbanDestinyModel[], onChanged = vi.fn()) {
-  act(() => root.render(<HomeDestinyModalWidget destinies={list} onChanged={onChanged} />));
+  act(() => dom.root.render(<HomeDestinyModalWidget destinies={list} onChanged={onChanged} />));
   return onChanged;
 }
 
 /** Drags the handle of row `index` by `dy` pixels. */
 function drag(index: number, dy: number): void {
-  const handle = host.querySelectorAll(".home-destiny-handle")[index]!;
+  const handle = dom.host.querySelectorAll(".home-destiny-handle")[index]!;
   const fire = (type: string, clientY: number) => {
     const Ctor = typeof PointerEvent === "function" ? PointerEvent : MouseEvent;
     const e = new Ctor(type, { bubbles: true, clientY, pointerId: 1, button: 0 });
@@ -57,7 +50,7 @@ function drag(index: number, dy: number): void {
 describe("HomeDestinyModalWidget", () => {
   it("shows each stop with the marker of its place, the default from the sixth row on", () => {
     open(stops("A", "B", "C", "D", "E", "F"));
-    expect(host.textContent).toContain("Dirección de Destino");
+    expect(dom.host.textContent).toContain("Dirección de Destino");
     expect(texts()).toEqual(["A", "B", "C", "D", "E", "F"]);
     expect(markers()).toEqual([
       "/assets/icons/destiny_marker.png",
@@ -82,13 +75,13 @@ describe("HomeDestinyModalWidget", () => {
   it("removing every stop and pressing the back arrow hands back the same, now empty, list and closes", async () => {
     const list = stops("A", "B");
     const onChanged = open(list);
-    click(host.querySelectorAll(".home-destiny-delete")[0]!);
+    click(dom.host.querySelectorAll(".home-destiny-delete")[0]!);
     expect(texts()).toEqual(["B"]);
-    click(host.querySelector(".home-destiny-delete")!);
+    click(dom.host.querySelector(".home-destiny-delete")!);
     expect(texts()).toEqual([]);
     expect(onChanged).not.toHaveBeenCalled();
 
-    click(host.querySelector(".home-destiny-back")!);
+    click(dom.host.querySelector(".home-destiny-back")!);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0]![0]).toBe(list);
     expect(list).toEqual([]);

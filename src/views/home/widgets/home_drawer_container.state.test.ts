@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../../api/recording_server";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
@@ -10,19 +10,14 @@ import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenge
 import { store } from "../../../redux/store";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { FAKE_CLOCK, bindRoot, envelope, navHarness, startApi, stopApi, until, type NavHarness } from "../home_nav.test_kit";
+import { bindRoot, envelope, until, navApiHooks } from "../home_nav.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
 const server = new RecordingServer();
-let h: NavHarness;
+const h = navApiHooks(server);
 let drawer: HomeDrawerContainerWidgetState | null = null;
 
-beforeAll(() => startApi(server));
-afterAll(() => stopApi(server));
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = navHarness();
   setAppInfo({ versionName: "2.4.1", buildNumber: "57" });
   store.dispatch(ServiceActionPutItem(new ServiceModel()));
 });
@@ -30,8 +25,6 @@ afterEach(() => {
   drawer?.dispose();
   drawer = null;
   setAppInfo(null);
-  h.close();
-  vi.useRealTimers();
 });
 
 const catalogue = (...services: Record<string, unknown>[]) => ({

@@ -1,23 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScaffoldKey } from "../home_scaffold";
 import { HomeDrawerLayer } from "./home_drawer_layer.widget";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = renderHooks();
 
 function fire(el: Element, type: string, clientX: number): void {
   const Ctor = typeof PointerEvent === "function" ? PointerEvent : MouseEvent;
@@ -33,7 +21,7 @@ describe("HomeDrawerLayer", () => {
     const key = new ScaffoldKey();
     let builds = 0;
     act(() =>
-      root.render(
+      dom.root.render(
         <HomeDrawerLayer scaffoldKey={key}>
           {() => {
             builds++;
@@ -42,22 +30,22 @@ describe("HomeDrawerLayer", () => {
         </HomeDrawerLayer>,
       ),
     );
-    expect(host.textContent).toBe("");
+    expect(dom.host.textContent).toBe("");
     expect(builds).toBe(0);
 
-    const edge = host.querySelector(".home-drawer-edge")!;
+    const edge = dom.host.querySelector(".home-drawer-edge")!;
     fire(edge, "pointerdown", 2);
     fire(edge, "pointermove", 10); // not far enough yet
     expect(key.isDrawerOpen()).toBe(false);
     fire(edge, "pointermove", 40);
     expect(key.isDrawerOpen()).toBe(true);
-    expect(host.textContent).toBe("menú");
+    expect(dom.host.textContent).toBe("menú");
 
-    act(() => (host.querySelector(".home-drawer-scrim") as HTMLElement).click());
+    act(() => (dom.host.querySelector(".home-drawer-scrim") as HTMLElement).click());
     expect(key.isDrawerOpen()).toBe(false);
-    expect(host.textContent).toBe("");
+    expect(dom.host.textContent).toBe("");
 
     act(() => key.openDrawer()); // the state's key opens it too
-    expect(host.textContent).toBe("menú");
+    expect(dom.host.textContent).toBe("menú");
   });
 });

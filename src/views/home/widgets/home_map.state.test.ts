@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setTokenSource } from "../../../api/api_client";
 import { RecordingServer } from "../../../api/recording_server";
 import { setConfig } from "../../../config";
-import { CoordsModel } from "../../../model/coords.model";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
@@ -12,7 +11,7 @@ import { setPicturePlatform } from "../../../platform/picture_cache";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { FAKE_CLOCK, harness, until, type Harness } from "../../sign_in/sign.test_kit";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
-import { assetOfIcon, FakePictures, iconOf } from "./map_pictures.test_kit";
+import { assetOfIcon, FakePictures, homeMapProps, iconOf } from "./map_pictures.test_kit";
 
 const api = new RecordingServer();
 const google = new RecordingServer();
@@ -63,21 +62,7 @@ function stop(position: number | null, lat: number | null, lng: number | null): 
 }
 
 function props(over: Partial<HomeMapWidgetProps> = {}): HomeMapWidgetProps {
-  return {
-    userPassenger: Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", url_image: "", ...PASSENGER }),
-    coords: new CoordsModel(19.41, -99.11),
-    travelUrban: new TravelUrbanModel(),
-    destinies: [],
-    serviceId: 0,
-    pinMode: false,
-    showDrivers: false,
-    onMapCreated: vi.fn(),
-    onCameraIdle: vi.fn(),
-    onCameraMove: vi.fn(),
-    onConfirm: vi.fn(),
-    onDrivers: vi.fn(),
-    ...over,
-  };
+  return homeMapProps({ userPassenger: Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", url_image: "", ...PASSENGER }), ...over });
 }
 
 /** A state that has run initState and finished its start (icons loaded, first route asked). */

@@ -9,6 +9,7 @@ import { FocusNode, TextEditingController } from "../../../widgets/places_list.s
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { blurOutsideControls, type SheetOpener } from "../../../widgets/travel_payment_modal.widget";
 import "../home.css";
+import { ModalSheetButtons } from "../../../widgets/modal_sheet_buttons.widget";
 
 export const PRICE_MODAL_TITLE = "Ofertar precio";
 export const PRICE_MODAL_SUBTITLE = "Especifique una tarifa razonable";
@@ -98,14 +99,7 @@ export function HomePriceModalWidget(props: HomePriceModalWidgetProps) {
         value={text}
         onChange={(e) => s.onTyped(e.target.value)}
       />
-      <div className="modal-sheet-row">
-        <button type="button" className="text-button" onClick={() => s.onCancel()}>
-          Cancelar
-        </button>
-        <button type="button" className="raised-button" onClick={() => s.onConfirm()}>
-          Confirmar
-        </button>
-      </div>
+      <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
     </div>
   );
 }

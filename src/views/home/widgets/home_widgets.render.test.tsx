@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceAPI } from "../../../api/service.api";
 import { ServiceResponse } from "../../../api/service.response";
@@ -16,30 +15,22 @@ import { HomeAppBarWidget } from "./home_app_bar.widget";
 import { HomeDrawerContainerWidget } from "./home_drawer_container.widget";
 import { ServiceFormModalWidget } from "./service_form_modal.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 let h: NavHarness;
 
 beforeEach(() => {
   h = navHarness();
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   h.close();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
-const render = (ui: ReactNode) => act(() => root.render(ui));
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const dom = renderHooks();
+
+const { render, $, $$ } = dom;
 const failImage = (img: Element) => act(() => void img.dispatchEvent(new Event("error")));
 const flush = () => act(async () => {});
 
@@ -60,14 +51,14 @@ describe("HomeAppBarWidget", () => {
 
   it("asks for a service when none is chosen and shows the app logo without a service image", () => {
     render(bar(""));
-    expect(host.textContent).toContain("QUORIN");
-    expect(host.textContent).toContain("Selecciona un servicio en el menú principal...");
+    expect(dom.host.textContent).toContain("QUORIN");
+    expect(dom.host.textContent).toContain("Selecciona un servicio en el menú principal...");
     expect($("img")!.getAttribute("src")).toMatch(/assets\/img\/logo\.png$/);
   });
 
   it("falls back to the app logo when the service image fails", async () => {
     render(bar("Taxi - Urbano", "https://img/taxi.png"));
-    expect(host.textContent).toContain("Taxi - Urbano");
+    expect(dom.host.textContent).toContain("Taxi - Urbano");
     await failImage($("img")!);
     expect($("img")!.getAttribute("src")).toMatch(/assets\/img\/logo\.png$/);
   });
@@ -113,14 +104,14 @@ describe("HomeDrawerContainerWidget", () => {
     catalogue(404);
     render(drawer());
     await flush();
-    expect(host.textContent).toContain("Sin servicios disponibles...");
+    expect(dom.host.textContent).toContain("Sin servicios disponibles...");
     expect(h.bars).toEqual([]);
     const retry = $$("button").find((b) => b.textContent?.includes("Reintentar"))!;
     catalogue(200, [service({ id: 4, service: "Taxi" })]);
     act(() => retry.click());
     await flush();
-    expect(host.textContent).toContain("Taxi");
-    expect(host.textContent).not.toContain("Sin servicios disponibles...");
+    expect(dom.host.textContent).toContain("Taxi");
+    expect(dom.host.textContent).not.toContain("Sin servicios disponibles...");
   });
 
   it("draws an empty circle for a service without name and image, and the letter for one with a name", async () => {
@@ -128,7 +119,7 @@ describe("HomeDrawerContainerWidget", () => {
     render(drawer());
     await flush();
     expect($$(".home-drawer-avatar").map((a) => a.textContent)).toEqual(["", "T"]);
-    expect(host.textContent).toMatch(/Versión \S+ \(\d+\)/);
+    expect(dom.host.textContent).toMatch(/Versión \S+ \(\d+\)/);
   });
 });
 
@@ -149,7 +140,7 @@ describe("ServiceFormModalWidget", () => {
 
   it("says Sin formulario... without questions", () => {
     render(<ServiceFormModalWidget fields={[]} title="" readOnly={false} onConfirm={() => {}} />);
-    expect(host.textContent).toContain("Sin formulario...");
+    expect(dom.host.textContent).toContain("Sin formulario...");
     expect($("h2")).toBeNull();
   });
 });

@@ -43,26 +43,8 @@ export const STOP_PICTURES = [DESTINY_MARKER, ...STOP_MARKERS] as const;
 /** A coordinate that is there and not 0.0. */
 export const isSet = (v: number | null | undefined): v is number => v != null && v !== 0;
 
-/** A minimal promise one can complete from outside, once. */
-export class Completer<T> {
-  readonly future: Promise<T>;
-  private resolveFn!: (value: T) => void;
-  private done = false;
-
-  constructor() {
-    this.future = new Promise<T>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  get isCompleted(): boolean {
-    return this.done;
-  }
-  complete(value: T): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolveFn(value);
-  }
-}
+// Shared with the screens that import the marker helpers from here.
+export { Completer } from "../../../tools/completer";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

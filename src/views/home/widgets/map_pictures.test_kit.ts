@@ -1,7 +1,13 @@
 // A picture platform for the map tests: no canvas, each "drawn" picture is a PNG header of the asked
-// size followed by the name of what was drawn, so that an icon tells which asset it came from.
+// size followed by the name of what was drawn, so that an icon tells which asset it came from; and
+// the home map's properties with recording handlers.
+import { vi } from "vitest";
+import { CoordsModel } from "../../../model/coords.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
 import type { MarkerIcon } from "../../../platform/map";
 import type { PicturePlatform } from "../../../platform/picture_cache";
+import type { HomeMapWidgetProps } from "./home_map.state";
 import { markerIconFromBytes } from "./map_markers";
 
 const enc = new TextEncoder();
@@ -58,4 +64,23 @@ export function assetOfIcon(icon: MarkerIcon | undefined): string {
   if (!icon) return "default";
   const bytes = Uint8Array.from(atob(icon.url.replace(/^data:image\/png;base64,/, "")), (c) => c.charCodeAt(0));
   return dec.decode(bytes.subarray(33)).replace(/@\d+$/, "");
+}
+
+/** The home map's properties: an empty trip, no stops, no pin, handlers that record; `over` replaces any. */
+export function homeMapProps(over: Partial<HomeMapWidgetProps> = {}): HomeMapWidgetProps {
+  return {
+    userPassenger: new UserPassengerModel(),
+    coords: new CoordsModel(19.41, -99.11),
+    travelUrban: new TravelUrbanModel(),
+    destinies: [],
+    serviceId: 0,
+    pinMode: false,
+    showDrivers: false,
+    onMapCreated: vi.fn(),
+    onCameraIdle: vi.fn(),
+    onCameraMove: vi.fn(),
+    onConfirm: vi.fn(),
+    onDrivers: vi.fn(),
+    ...over,
+  };
 }

@@ -14,6 +14,7 @@ import {
   type ServiceFormModalProps,
 } from "./service_form_modal.state";
 import type { ReactNode } from "react";
+import { ModalSheetButtons } from "../../../widgets/modal_sheet_buttons.widget";
 
 export { ServiceFormModalWidgetState, serviceFormLabel } from "./service_form_modal.state";
 export type { ServiceFormModalProps } from "./service_form_modal.state";
@@ -63,14 +64,7 @@ export function ServiceFormModalWidget(props: ServiceFormModalProps) {
         ))
       )}
       <hr style={{ width: "100%", border: 0, borderTop: "1px solid #e0e0e0", margin: "0 0 8px" }} />
-      <div className="modal-sheet-row">
-        <button type="button" className="text-button" onClick={() => s.onCancel()}>
-          Cancelar
-        </button>
-        <button type="button" className="raised-button" onClick={() => s.onConfirm()}>
-          Confirmar
-        </button>
-      </div>
+      <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
       <div style={{ height: 15 }} />
     </div>
   );

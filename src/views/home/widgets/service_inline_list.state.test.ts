@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../../api/recording_server";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { FAKE_CLOCK, bindRoot, envelope, navHarness, startApi, stopApi, until, type NavHarness } from "../home_nav.test_kit";
+import { bindRoot, envelope, until, navApiHooks } from "../home_nav.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
 const server = new RecordingServer();
-let h: NavHarness;
+const h = navApiHooks(server);
 let strip: ServiceInlineListWidgetState | null = null;
 
-beforeAll(() => startApi(server));
-afterAll(() => stopApi(server));
-beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = navHarness();
-});
 afterEach(() => {
   strip?.dispose();
   strip = null;
-  h.close();
-  vi.useRealTimers();
 });
 
 const catalogue = (...services: Record<string, unknown>[]) => ({

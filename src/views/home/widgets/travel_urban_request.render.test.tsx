@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { ServiceModel } from "../../../model/service.model";
 import { ServiceFormModel } from "../../../model/service_form.model";
 import { TravelPaymentMethodModel, TravelUrbanModel } from "../../../model/travel_urban.model";
@@ -11,31 +10,17 @@ import { ScrollController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { TravelUrbanRequestBtnWidget } from "./travel_urban_request_btn.widget";
 import { TravelUrbanRequestFormWidget, type TravelUrbanRequestFormWidgetProps } from "./travel_urban_request_form.widget";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
 // The strip loads the service catalogue on its own; here only its place matters.
 vi.mock("./service_inline_list.widget", () => ({ ServiceInlineListWidget: () => <div data-testid="service-inline-list" /> }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = renderHooks();
 
-let root: Root;
-let host: HTMLDivElement;
-
-beforeEach(() => {
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const render = (ui: ReactNode) => act(() => root.render(ui));
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const { render, $, $$ } = dom;
 const text = (sel: string) => $(sel)?.textContent ?? null;
 const click = (el: Element | null) => act(() => void (el as HTMLElement).click());
-const buttonNamed = (label: string) => [...host.querySelectorAll("button")].find((b) => b.textContent === label) ?? null;
+const buttonNamed = (label: string) => [...dom.host.querySelectorAll("button")].find((b) => b.textContent === label) ?? null;
 
 const trip = (fields: Partial<TravelUrbanModel> = {}) => Object.assign(new TravelUrbanModel(), fields);
 const method = (id: number | null) => Object.assign(new TravelPaymentMethodModel(), { id });
@@ -122,7 +107,7 @@ describe("request panel", () => {
     expect(header.querySelector("[data-icon=f105]")).not.toBeNull();
     await act(() => controller.open());
     expect(header.querySelector("[data-icon=f107]")).not.toBeNull();
-    expect([...host.querySelectorAll(".text-view")].map((e) => e.textContent)).toEqual(["Bultos2", "Nota"]);
+    expect([...dom.host.querySelectorAll(".text-view")].map((e) => e.textContent)).toEqual(["Bultos2", "Nota"]);
     click(header);
     const formTile = $$(".home-request-tile")[1]!;
     expect(formTile.querySelector(".home-request-tile-texts")!.textContent).toBe("Formulario:Mudanza");
