@@ -12,6 +12,7 @@ import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.ac
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { HomeArgs } from "../../home/home.args";
+import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import {
   TravelUrbanCompleteArgs,
   TravelUrbanConfirmArgs,
@@ -277,6 +278,19 @@ describe("the driver on the map", () => {
     server.emit(LAT_LNG, { id: 3, lat: 19.44001, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.44001, "the driver's event");
     expect(s.userDriver.lng).toBe(-99.14);
+  });
+
+  it("registers again at the next status tick once the page it replaced has closed the connection", async () => {
+    const s = await following();
+    // The replaced page is disposed only after this one has slid in: its disconnect takes every handler.
+    new UserPassengerSocket().disconnect();
+    expect(sharedSocket().hasListeners(LAT_LNG)).toBe(false);
+    await seconds(2);
+    await until(() => sharedSocket().connected, "the connection again");
+    await seconds(3);
+    await listening();
+    server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
+    await until(() => s.userDriver.lat === 19.441, "the driver's event");
   });
 
   it.each([

@@ -25,10 +25,10 @@ import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
-import { TravelUrbanSocket } from "../socket/travel_urban.socket";
+import { CONFIRM_SCREEN, TravelUrbanSocket } from "../socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
-import { Completer, isZeroPoint, refusalText, sendEmergency } from "../widgets/travel_urban_trip.support";
+import { Completer, DRIVER_LAT_LNG, isZeroPoint, listeningTo, refusalText, sendEmergency } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 
 export const STATUS_CHECK_MS = 2_000;
@@ -260,6 +260,7 @@ export class TravelUrbanConfirmViewState extends ViewState {
     this.timers.cancel(this.timerStatus);
     const id = trip.id ?? 0;
     this.timerStatus = this.timers.every(STATUS_CHECK_MS, () => {
+      if (!listeningTo(CONFIRM_SCREEN, DRIVER_LAT_LNG)) this.listen();
       void this.travelUrbanAPICaller?.travelUrbanCheckStatus(id, TravelUrbanStatus.confirmed);
     });
     if (id !== 0) {

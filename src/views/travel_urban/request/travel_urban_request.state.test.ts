@@ -12,6 +12,7 @@ import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.ac
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { HomeArgs } from "../../home/home.args";
+import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import { sqliteInTempDir } from "../../sign_in/sign.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
 import {
@@ -151,6 +152,20 @@ describe("the wait", () => {
     await until(() => server.of("getById").length === 2, "the check of the event");
     await settle();
     expect(server.of("getById")).toHaveLength(2);
+  });
+
+  it("hears the accept event again once the page it replaced has closed the shared connection", async () => {
+    await screen();
+    // Home is disposed only after this screen has slid in; its disconnect takes every handler.
+    new UserPassengerSocket().disconnect();
+    vi.advanceTimersByTime(2_000);
+    await until(() => sharedSocket().connected, "the connection again");
+    vi.advanceTimersByTime(3_000);
+    await until(() => sharedSocket().listeners(ACCEPT).length > 0, "the accept handler again");
+    await settle();
+    const checks = server.of("getById").length;
+    server.emit(ACCEPT, { id: 5, user_driver_id: 4 });
+    await until(() => server.of("getById").length === checks + 1, "the check of the event");
   });
 
   it("status 2 found: stores the trip and goes home, whose resume opens the driver's screen", async () => {

@@ -20,10 +20,10 @@ import { AppColors } from "../../../theme/theme_constants";
 import { LocationManager } from "../../../tools/location_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
-import { TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
+import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { Completer, isZeroPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { Completer, isZeroPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
 import { TravelUrbanRequestCancelDialog } from "./travel_urban_request_cancel.dialog";
 
 export const REQUEST_NOTIFY_MS = 30_000;
@@ -75,6 +75,8 @@ export class TravelUrbanRequestViewState extends ViewState {
   timerStatus: TimerHandle | null = null;
   timerOffers: TimerHandle | null = null;
   offers: TravelUrbanNotifyModel[] = [];
+  /** The accept handler has been registered once (by the first load). */
+  private listening = false;
   travelUrbanAPICaller: TravelUrbanAPICaller | null = null;
   /** The map's stops: this screen shows none. */
   readonly destinies: TravelUrbanDestinyModel[] = [];
@@ -117,7 +119,10 @@ export class TravelUrbanRequestViewState extends ViewState {
   timerEvents(): void {
     this.clearIntervals();
     this.timerNotify = this.timers.every(REQUEST_NOTIFY_MS, () => void this.requestNotify(this.args.travelUrban));
-    this.timerStatus = this.timers.every(STATUS_CHECK_MS, () => void this.travelUrbanCheckStatus());
+    this.timerStatus = this.timers.every(STATUS_CHECK_MS, () => {
+      if (this.listening && !listeningTo(REQUEST_ACCEPT)) this.listen();
+      void this.travelUrbanCheckStatus();
+    });
     this.timerOffers = this.timers.every(OFFERS_SYNC_MS, () => this.syncOffers());
   }
 
@@ -135,15 +140,22 @@ export class TravelUrbanRequestViewState extends ViewState {
       await this.loadStoredOffers();
       await this.travelUrbanCheckStatus();
       if (!this.alive) return;
-      this.socket.onRequestAccept(
-        this.guard((event: TravelUrbanSocketRequestAccept) => {
-          if (event.id !== null && event.id === this.travelUrban.id) void this.travelUrbanCheckStatus();
-        }),
-      );
+      this.listen();
       this.timers.after(CENTER_MAP_MS, () => void this.centerMap());
     } catch (e) {
       this.log.d("getData", "failed", String(e));
     }
+  }
+
+  /** Registers the accept handler; it replaces the one of an earlier load. */
+  listen(): void {
+    if (!this.alive) return;
+    this.listening = true;
+    this.socket.onRequestAccept(
+      this.guard((event: TravelUrbanSocketRequestAccept) => {
+        if (event.id !== null && event.id === this.travelUrban.id) void this.travelUrbanCheckStatus();
+      }),
+    );
   }
 
   /** Asks the server to notify drivers again; true when it answered. */

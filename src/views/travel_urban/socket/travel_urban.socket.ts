@@ -3,12 +3,12 @@
 import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const REQUEST = eventName("travel", "urban", "request");
-const REQUEST_ACCEPT = eventName("travel", "urban", "request", "accept");
+export const REQUEST_ACCEPT = eventName("travel", "urban", "request", "accept");
 const REQUEST_REJECT = eventName("travel", "urban", "request", "reject");
 const REQUEST_OFFER = eventName("travel", "urban", "request", "offer");
 const CONFIRM = eventName("travel", "urban", "confirm");
-const CONFIRM_SCREEN = eventName("travel", "urban", "confirm", "screen");
-const ROAD_SCREEN = eventName("travel", "urban", "road", "screen");
+export const CONFIRM_SCREEN = eventName("travel", "urban", "confirm", "screen");
+export const ROAD_SCREEN = eventName("travel", "urban", "road", "screen");
 const MESSAGE = eventName("travel", "urban", "message");
 const COMPLETE = eventName("travel", "urban", "complete");
 
