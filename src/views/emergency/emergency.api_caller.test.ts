@@ -1,38 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
-import { setConfig } from "../../config";
+import { describe, expect, it, vi } from "vitest";
+
 import { UserPassengerModel } from "../../model/user_passenger.model";
+
 import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { closeRealtime, code, FAKE_CLOCK, openRealtime, tripHarness, TripServer, until, type TripHarness } from "../travel_urban/travel_urban.test_kit";
+
+import { code, tripHooks, until } from "../travel_urban/travel_urban.test_kit";
+
 import { EmergencyApiCaller } from "./emergency.api_caller";
+
 import { emergencyOf, EMERGENCY_TOPICS } from "./emergency_modal.widget";
+
 
 const SOS = "quorin::1.2::emergency::SOS";
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 
-const server = new TripServer();
-let h: TripHarness;
-
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-  setTokenSource(() => Promise.resolve("token-test"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.clear();
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness();
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
-});
+const { server, h } = tripHooks({ realtime: true });
 
 /** Moves the clock half a second at a time, letting replies arrive, until `done` holds or 10 s have passed. */
 async function advanceUntil(done: () => boolean): Promise<void> {

@@ -43,7 +43,7 @@ import {
   TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES,
   TravelInterurbanUserAPICaller,
 } from "../travel_interurban_user/travel_interurban_user.api_caller";
-import { TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
+import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
@@ -76,13 +76,6 @@ export const CENTER_PADDING = 90;
 export const REQUEST_BUTTONS_HIDE_ABOVE = 0.4;
 
 export const INSPECTOR_ROUTE = "/inspectorView";
-
-const URBAN_ROUTES = {
-  request: "/travelUrbanRequestView",
-  confirm: "/travelUrbanConfirmView",
-  road: "/travelUrbanRoadView",
-  complete: "/travelUrbanCompleteView",
-} as const;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

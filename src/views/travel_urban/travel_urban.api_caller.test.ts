@@ -1,52 +1,42 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../model/coords.model";
+
 import { SysModel } from "../../model/sys.model";
+
 import { TravelUrbanModel } from "../../model/travel_urban.model";
+
 import { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
+
 import { UserPassengerModel } from "../../model/user_passenger.model";
+
 import { ViewState } from "../../platform/view_state";
+
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
+
 import { PutArrayTravelUrbanNotifyAction } from "../../redux/actions/travel_urban_notify.actions";
+
 import { store } from "../../redux/store";
+
 import { AppColors, argbToCss } from "../../theme/theme_constants";
+
 import { HomeArgs } from "../home/home.args";
+
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
+
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "./travel_urban.args";
-import {
-  closeRealtime,
-  code,
-  FAKE_CLOCK,
-  openRealtime,
-  openScreen,
-  stack,
-  tripHarness,
-  tripReply,
-  TripServer,
-  until,
-  type TripHarness,
-} from "./travel_urban.test_kit";
+
+import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, tripHooks, tripReply, until } from "./travel_urban.test_kit";
+
 
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks();
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = tripHarness();
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
 });
 
 class ProbeState extends ViewState {

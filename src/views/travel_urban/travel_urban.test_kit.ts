@@ -4,12 +4,16 @@
 import { createServer, type Server as HttpServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server as IoServer } from "socket.io";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../../api/api_client";
+import { setConfig, type AppConfig } from "../../config";
 import { StackNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../../platform/socket/shared_socket";
 import type { ViewState } from "../../platform/view_state";
 import { attachSnackbarMessenger, SnackbarMessenger } from "../../widgets/snackbar.messenger";
+
+import { FAKE_CLOCK } from "../sign_in/sign.test_kit";
 
 export { FAKE_CLOCK, until } from "../sign_in/sign.test_kit";
 
@@ -226,3 +230,70 @@ export function openScreen<S extends ViewState>(h: TripHarness, route: string, s
 
 /** The route names on the stack, bottom first. */
 export const stack = (h: TripHarness): string[] => h.nav.entries.map((e) => e.label);
+
+export interface TripHooksOptions {
+  /** Settings beyond the server's address, given that address. */
+  config?: (base: string) => Partial<AppConfig>;
+  /** Open the shared realtime connection before each test (with the real clock) and close it after. */
+  realtime?: boolean;
+  /** The navigator's root route. */
+  root?: string;
+}
+
+/**
+ * Registers the usual hooks of a trip test file: one server for the file, and for each test a clear
+ * server, the realtime connection when asked for, the fake clock and a fresh harness. `h` always
+ * stands for the running test's harness. A file's own hooks, registered after, run after these
+ * before a test and before these after it.
+ */
+export function tripHooks(options: TripHooksOptions = {}): { server: TripServer; h: TripHarness } {
+  const server = new TripServer();
+  let current: TripHarness | null = null;
+  const now = (): TripHarness => {
+    if (current === null) throw new Error("no harness outside a test");
+    return current;
+  };
+  beforeAll(async () => {
+    const base = await server.start();
+    setConfig({ serverBaseUrl: base, ...options.config?.(base) });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.clear();
+    if (options.realtime) await openRealtime();
+    vi.useFakeTimers(FAKE_CLOCK);
+    current = tripHarness(options.root);
+  });
+  afterEach(() => {
+    current?.close();
+    current = null;
+    vi.useRealTimers();
+    if (options.realtime) closeRealtime();
+  });
+  const h: TripHarness = {
+    get nav() {
+      return now().nav;
+    },
+    get built() {
+      return now().built;
+    },
+    get shown() {
+      return now().shown;
+    },
+    close: () => now().close(),
+  };
+  return { server, h };
+}
+
+/** Lets replies and events arrive between fake-clock steps. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/** Advances the fake clock one second at a time, letting I/O run after each. */
+export async function seconds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    vi.advanceTimersByTime(1_000);
+    await settle();
+  }
+}

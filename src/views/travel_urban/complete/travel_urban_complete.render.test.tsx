@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setConfig } from "../../../config";
 import { CoordsModel } from "../../../model/coords.model";
@@ -12,32 +11,25 @@ import { resetSharedSocket } from "../../../platform/socket/shared_socket";
 import { setSpeechEngine } from "../../../platform/speech";
 import { TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { TravelUrbanCompleteView } from "./travel_urban_complete.view";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 
 beforeEach(() => {
   // Nothing listens there: the channel's connection is refused at once.
   setConfig({ serverBaseUrl: "http://127.0.0.1:9" });
   setSpeechEngine({ speak: () => {} });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   setSpeechEngine(null);
   resetSharedSocket();
 });
+const kit = renderHooks();
 
 function render(extra: Partial<TravelUrbanModel>): string {
   const driver = Object.assign(new UserDriverModel(), { id: 3, name: "Luis <b>" });
   const trip = Object.assign(new TravelUrbanModel(), { id: 5, total: 85.6, user_driver: driver, ...extra });
-  act(() => root.render(<TravelUrbanCompleteView args={new TravelUrbanCompleteArgs(trip, new UserPassengerModel(), new CoordsModel(), new SysModel())} />));
-  return host.textContent ?? "";
+  act(() => kit.root.render(<TravelUrbanCompleteView args={new TravelUrbanCompleteArgs(trip, new UserPassengerModel(), new CoordsModel(), new SysModel())} />));
+  return kit.host.textContent ?? "";
 }
 
 describe("TravelUrbanCompleteView", () => {

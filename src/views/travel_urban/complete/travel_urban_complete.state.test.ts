@@ -1,38 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../../config";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { UserDriverModel } from "../../../model/user_driver.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { setSpeechEngine, type Utterance } from "../../../platform/speech";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { TravelUrbanCompleteArgs, TravelUrbanCompleteRateArgs } from "../travel_urban.args";
-import { closeRealtime, FAKE_CLOCK, openRealtime, openScreen, stack, tripHarness, TripServer, type TripHarness } from "../travel_urban.test_kit";
+
+import { openScreen, stack, tripHooks } from "../travel_urban.test_kit";
+
 import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
 
-const server = new TripServer();
-let h: TripHarness;
+
+const { h } = tripHooks({ realtime: true });
 let spoken: Utterance[];
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.clear();
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness();
+beforeEach(() => {
   spoken = [];
   setSpeechEngine({ speak: (u) => void spoken.push(u) });
 });
 afterEach(() => {
   setSpeechEngine(null);
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });

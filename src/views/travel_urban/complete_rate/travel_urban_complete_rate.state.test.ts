@@ -1,43 +1,37 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../../api/api_client";
-import { setConfig } from "../../../config";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { HomeArgs } from "../../home/home.args";
+
 import { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
-import { code, FAKE_CLOCK, openScreen, stack, tripHarness, TripServer, until, type TripHarness } from "../travel_urban.test_kit";
+
+import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+
 import { COMMENT_ERROR_TEXT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+
 
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks();
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-  setTokenSource(() => Promise.resolve("token-test"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
   // The completion flow: home below, the trip details in between when opened from the history.
-  h = tripHarness("/homeView");
   void h.nav.pushNamed("/travelUrbanListView");
   store.dispatch(PutItemTravelUrbanAction(Object.assign(new TravelUrbanModel(), { id: 5 })));
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });

@@ -1,69 +1,53 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../../api/api_client";
-import { setConfig } from "../../../config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { setLinkOpener } from "../../../platform/launcher";
+
 import { setShareSheet } from "../../../platform/share";
+
 import { sharedSocket } from "../../../platform/socket/shared_socket";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { HomeArgs } from "../../home/home.args";
+
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
-import {
-  TravelUrbanCompleteArgs,
-  TravelUrbanConfirmArgs,
-  TravelUrbanRequestArgs,
-  TravelUrbanRoadArgs,
-} from "../travel_urban.args";
-import {
-  closeRealtime,
-  code,
-  FAKE_CLOCK,
-  openRealtime,
-  openScreen,
-  tripHarness,
-  tripReply,
-  TripServer,
-  until,
-  type TripHarness,
-} from "../travel_urban.test_kit";
+
+import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
+
+import { code, openScreen, seconds, settle, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+
 import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
+
 import { TravelUrbanConfirmDetailsWidgetState } from "./travel_urban_confirm_details.state";
+
 import { TravelUrbanConfirmPanelHeaderWidgetState } from "./travel_urban_confirm_panel_header.widget";
+
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
 const RED = argbToCss(AppColors.red);
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
 const screens: TravelUrbanConfirmViewState[] = [];
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start(), sharingBaseUrl: "https://quorin.example" });
-  setTokenSource(() => Promise.resolve("token-test"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.clear();
+beforeEach(() => {
   server.always("getByTravelUrbanId", { json: { code: 200, data: { travel_urban_form: [] } } });
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness();
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
 });
 afterEach(() => {
   for (const s of screens.splice(0)) s.dispose();
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", lat: 19.43, lng: -99.13, user_status_id: 1 });
@@ -100,19 +84,6 @@ function open(json: Record<string, unknown> = tripJson()) {
   screens.push(s);
   openScreen(h, "/travelUrbanConfirmView", s);
   return s;
-}
-
-/** Lets replies and events arrive between fake-clock steps. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
-/** Advances the clock one second at a time, letting I/O run after each. */
-async function seconds(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    vi.advanceTimersByTime(1_000);
-    await settle();
-  }
 }
 
 /** The realtime handlers are registered once the start-up load has run. */

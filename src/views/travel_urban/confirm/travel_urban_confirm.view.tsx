@@ -4,11 +4,10 @@ import { useState } from "react";
 import { useViewState } from "../../../platform/use_view_state";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { Icons } from "../../../widgets/icon.widget";
-import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { StatusBarCustomWidget } from "../../../widgets/status_bar_custom.widget";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
 import { TravelUrbanMapWidget } from "../widgets/travel_urban_map.widget";
-import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TripSlidingPanel, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
 import { TravelUrbanConfirmDetailsWidget } from "./travel_urban_confirm_details.widget";
 import { TravelUrbanConfirmMinutesWaitFreeWidget } from "./travel_urban_confirm_minutes_wait_free.widget";
@@ -36,16 +35,9 @@ export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs 
           />
         </div>
       </div>
-      <SlidingPanelWidget
-        controller={s.panelController}
-        minHeight={card ? 0 : height * 0.4}
-        maxHeight={height * 0.9}
-        isDraggable={!s.loading}
-        onPanelSlide={(p) => s.onPanelSlide(p)}
-        style={{ background: "#eeeeee", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 8px rgba(0,0,0,0.15)" }}
-      >
+      <TripSlidingPanel owner={s} height={height} minHeight={card ? 0 : height * 0.4}>
         <TravelUrbanConfirmDetailsWidget {...s.detailsProps()} />
-      </SlidingPanelWidget>
+      </TripSlidingPanel>
       {s.showPickUpBox && (
         <div className="trip-pickup-box">
           <div>Llega en</div>

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConfig } from "../../../config";
 import { CoordsModel } from "../../../model/coords.model";
@@ -17,11 +16,8 @@ import { TravelUrbanRoadView } from "../road/travel_urban_road.view";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
 import { TravelUrbanConfirmView } from "./travel_urban_confirm.view";
 import { TravelUrbanConfirmMinutesWaitFreeWidget } from "./travel_urban_confirm_minutes_wait_free.widget";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 let nav: StackNavigator;
 
 beforeEach(() => {
@@ -35,16 +31,12 @@ beforeEach(() => {
   nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/travelUrbanConfirmView" });
   navigatorKey.attach(nav);
   Object.defineProperty(window, "innerHeight", { configurable: true, value: 915 });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   navigatorKey.detach(nav);
   vi.restoreAllMocks();
 });
+const kit = renderHooks();
 
 const trip = () =>
   TravelUrbanModel.fromJson(
@@ -57,8 +49,8 @@ const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" }
 
 describe("trip screens", () => {
   it("the driver-on-the-way screen draws the waiting line, the PIN and its panel rows", async () => {
-    await act(async () => root.render(<TravelUrbanConfirmView args={new TravelUrbanConfirmArgs(trip(), passenger, new CoordsModel(), new SysModel())} />));
-    const text = host.textContent ?? "";
+    await act(async () => kit.root.render(<TravelUrbanConfirmView args={new TravelUrbanConfirmArgs(trip(), passenger, new CoordsModel(), new SysModel())} />));
+    const text = kit.host.textContent ?? "";
     for (const part of ["Esperando al conductor", "COD: 4821", "Lugar de recogida:", "Zócalo", "Editar formulario", "Compartir viaje", "Urgencia 911", "Valoración"]) {
       expect(text).toContain(part);
     }
@@ -66,8 +58,8 @@ describe("trip screens", () => {
   });
 
   it("the trip-under-way screen draws the price and both discount figures", async () => {
-    await act(async () => root.render(<TravelUrbanRoadView args={new TravelUrbanRoadArgs(trip(), passenger, new CoordsModel(), new SysModel())} />));
-    const text = host.textContent ?? "";
+    await act(async () => kit.root.render(<TravelUrbanRoadView args={new TravelUrbanRoadArgs(trip(), passenger, new CoordsModel(), new SysModel())} />));
+    const text = kit.host.textContent ?? "";
     for (const part of ["Viajando al destino", "Lugar de destino:", "Coyoacán", "Precio:", "MXN 85", "Descuento 15%:", "MXN 100", "MXN 99"]) {
       expect(text).toContain(part);
     }
@@ -83,11 +75,11 @@ describe("trip screens", () => {
     [0, AppColors.red],
   ])("the arrival card writes %i free minutes in its colour", async (minutes, color) => {
     await act(async () =>
-      root.render(<TravelUrbanConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelUrban={trip()} minutes={minutes} seconds={7} onOk={() => {}} />),
+      kit.root.render(<TravelUrbanConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelUrban={trip()} minutes={minutes} seconds={7} onOk={() => {}} />),
     );
-    const countdown = [...host.querySelectorAll<HTMLElement>("span")].find((s) => s.textContent === `0${minutes}:07`);
+    const countdown = [...kit.host.querySelectorAll<HTMLElement>("span")].find((s) => s.textContent === `0${minutes}:07`);
     expect(countdown?.style.color).toBe(argbToCss(color));
-    expect(host.textContent).toContain("Luis ha llegado");
-    expect(host.textContent).toContain("Rojo Chevrolet Aveo, ABC-123");
+    expect(kit.host.textContent).toContain("Luis ha llegado");
+    expect(kit.host.textContent).toContain("Rojo Chevrolet Aveo, ABC-123");
   });
 });

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../../api/api_client";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
@@ -8,11 +7,8 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelUrbanListDetailsView } from "../list_details/travel_urban_list_details.view";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { TravelUrbanListView } from "./travel_urban_list.view";
+import { renderHooks } from "../../../widgets/render.test_kit";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLDivElement;
 /** The reply body by the query's "type". */
 let replies: Record<string, unknown>;
 
@@ -25,19 +21,15 @@ beforeEach(() => {
     const status = (body as { code: number }).code;
     return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { "Content-Type": "application/json" } }));
   });
-  host = document.createElement("div");
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   setTokenSource(null);
   vi.restoreAllMocks();
 });
+const kit = renderHooks();
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-const texts = (sel: string) => [...host.querySelectorAll(sel)].map((e) => e.textContent);
+const texts = (sel: string) => [...kit.host.querySelectorAll(sel)].map((e) => e.textContent);
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
 
 describe("the trip list", () => {
@@ -52,19 +44,19 @@ describe("the trip list", () => {
         ],
       },
     };
-    await act(async () => root.render(<TravelUrbanListView args={passenger} />));
+    await act(async () => kit.root.render(<TravelUrbanListView args={passenger} />));
     await settle();
     expect(texts(".travel-list-price")).toEqual(["MXN 90", "MXN 0", "MXN 0"]);
     expect(texts(".travel-list-date")).toEqual(["martes, 05 de marzo del 2024", "-", "-"]);
     expect(texts(".travel-list-card .travel-status")).toEqual(["COMPLETADO", "CANCEL. CONDUCTOR", "-"]);
-    expect(host.querySelector(".travel-list-empty")).toBeNull();
+    expect(kit.host.querySelector(".travel-list-empty")).toBeNull();
   });
 
   it("says there are no trips after a 404", async () => {
-    await act(async () => root.render(<TravelUrbanListView args={passenger} />));
+    await act(async () => kit.root.render(<TravelUrbanListView args={passenger} />));
     await settle();
     expect(texts(".travel-list-empty")).toEqual(["No tiene viajes urbanos creados"]);
-    expect(host.querySelectorAll(".travel-list-card").length).toBe(0);
+    expect(kit.host.querySelectorAll(".travel-list-card").length).toBe(0);
   });
 });
 
@@ -79,7 +71,7 @@ describe("the trip details", () => {
       date_reserve: "2024-04-01 08:30:00",
       ...fields,
     });
-    await act(async () => root.render(<TravelUrbanListDetailsView args={new TravelUrbanListDetailsArgs(trip, 13, passenger)} />));
+    await act(async () => kit.root.render(<TravelUrbanListDetailsView args={new TravelUrbanListDetailsArgs(trip, 13, passenger)} />));
     await settle();
   }
   const actions = () => texts(".travel-details-action-title");
@@ -111,15 +103,15 @@ describe("the trip details", () => {
     expect(texts(".travel-details-discount")).toEqual(["-10%"]);
     expect(texts(".travel-details-before")).toEqual(["MXN 100"]);
     expect(texts(".travel-details-chip")).toEqual(["Billetera Digital"]);
-    expect(host.textContent).toContain("Origen:Zócalo");
-    expect(host.textContent).toContain("Destino:Coyoacán");
-    expect(host.querySelector(".travel-destinies")).toBeNull();
+    expect(kit.host.textContent).toContain("Origen:Zócalo");
+    expect(kit.host.textContent).toContain("Destino:Coyoacán");
+    expect(kit.host.querySelector(".travel-destinies")).toBeNull();
   });
 
   it("shows the stops instead of origin and destination once they load", async () => {
     replies.getByTravelUrbanId = { code: 200, data: { travelUrbanDestiny: [{ id: 1, destiny: "Parada Uno" }, { id: 2, destiny: "Parada Dos" }] } };
     await details({ travel_urban_status_id: 4 });
     expect(texts(".travel-destiny-texts > span:first-child")).toEqual(["Parada Uno", "Parada Dos"]);
-    expect(host.textContent).not.toContain("Origen:");
+    expect(kit.host.textContent).not.toContain("Origen:");
   });
 });

@@ -1,31 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../../config";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
-import { code, FAKE_CLOCK, openScreen, stack, tripHarness, TripServer, until, type TripHarness } from "../travel_urban.test_kit";
+
+import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+
 import { LIST_DETAILS_ROUTE, TravelUrbanListViewState } from "./travel_urban_list.state";
 
-const server = new TripServer();
-let h: TripHarness;
+
+const { server, h } = tripHooks();
 const opened: TravelUrbanListViewState[] = [];
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = tripHarness("/homeView");
-});
 afterEach(() => {
   for (const s of opened.splice(0)) s.dispose();
-  h.close();
-  vi.useRealTimers();
 });
 
 const passenger = (id: number | null = 9) => Object.assign(new UserPassengerModel(), { id, name: "Ana" });

@@ -1,59 +1,47 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../../config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
+
 import { UserDriverModel } from "../../../model/user_driver.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_urban_feedback_new.args";
+
 import { TravelUrbanCompleteRateArgs, TravelUrbanListDetailsArgs } from "../travel_urban.args";
-import {
-  closeRealtime,
-  code,
-  FAKE_CLOCK,
-  openRealtime,
-  openScreen,
-  stack,
-  tripHarness,
-  TripServer,
-  until,
-  type TripHarness,
-} from "../travel_urban.test_kit";
+
+import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+
 import { COMPLETE_RATE_ROUTE, FEEDBACK_NEW_ROUTE, TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
+
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 const CANCELLING = "Cancelando el viaje urbano reservado...";
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks({ realtime: true });
 const opened: TravelUrbanListDetailsViewState[] = [];
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.clear();
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
+beforeEach(() => {
   // The history is opened from the account menu, over home.
-  h = tripHarness("/homeView");
   void h.nav.pushNamed("/accountView");
   void h.nav.pushNamed("/travelUrbanListView");
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.dispose();
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });

@@ -1,74 +1,62 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../../config";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { ServiceModel } from "../../../model/service.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { TravelUrbanNotifyModel } from "../../../model/travel_urban_notify.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { sharedSocket } from "../../../platform/socket/shared_socket";
+
 import { travelUrbanNotifyProvider } from "../../../providers/travel_urban_notify.provider";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { HomeArgs } from "../../home/home.args";
+
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+
 import { sqliteInTempDir } from "../../sign_in/sign.test_kit";
+
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
-import {
-  closeRealtime,
-  code,
-  FAKE_CLOCK,
-  openRealtime,
-  openScreen,
-  stack,
-  tripHarness,
-  tripReply,
-  TripServer,
-  until,
-  type TripHarness,
-} from "../travel_urban.test_kit";
-import {
-  cancelBackText,
-  MSG_EXPIRED,
-  MSG_WAIT,
-  STATUS_CONNECTING,
-  totalsForPrice,
-  TravelUrbanRequestViewState,
-} from "./travel_urban_request.state";
+
+import { code, openScreen, stack, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+
+import { cancelBackText, MSG_EXPIRED, MSG_WAIT, STATUS_CONNECTING, totalsForPrice, TravelUrbanRequestViewState } from "./travel_urban_request.state";
+
 import { TravelUrbanRequestListItemWidgetState } from "./travel_urban_request_list_item.state";
+
 import { TravelUrbanRequestPriceWidgetState } from "./travel_urban_request_price.state";
+
 
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 const REJECT = "quorin::1.2::travel::urban::request::reject";
 
-const server = new TripServer();
+const { server, h } = tripHooks({ realtime: true });
 let files: ReturnType<typeof sqliteInTempDir>;
-let h: TripHarness;
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
+beforeAll(() => {
   files = sqliteInTempDir("travel-urban-request-");
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   files.remove();
 });
-beforeEach(async () => {
-  server.clear();
+beforeEach(() => {
   server.always("getById", tripReply(tripJson(1)));
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness();
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
   travelUrbanNotifyProvider().travelUrbanNotifyArray.length = 0;
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const tripJson = (status: number, extra: Record<string, unknown> = {}) => ({

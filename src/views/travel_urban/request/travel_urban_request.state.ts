@@ -23,7 +23,8 @@ import { HomeArgs } from "../../home/home.args";
 import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { Completer, isZeroPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { isZeroPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { Completer } from "../../../tools/completer";
 import { TravelUrbanRequestCancelDialog } from "./travel_urban_request_cancel.dialog";
 
 export const REQUEST_NOTIFY_MS = 30_000;

@@ -1,46 +1,42 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../../api/api_client";
-import { setConfig } from "../../../config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { CoordsModel } from "../../../model/coords.model";
+
 import { SysModel } from "../../../model/sys.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
+
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+
 import { setShareSheet } from "../../../platform/share";
+
 import { sharedSocket } from "../../../platform/socket/shared_socket";
+
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+
 import { store } from "../../../redux/store";
+
 import { TravelUrbanRoadArgs } from "../travel_urban.args";
-import { closeRealtime, FAKE_CLOCK, openRealtime, openScreen, tripHarness, tripReply, TripServer, until, type TripHarness } from "../travel_urban.test_kit";
+
+import { openScreen, seconds, settle, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+
 import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
+
 import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
+
 
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
 const screens: TravelUrbanRoadViewState[] = [];
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start(), sharingBaseUrl: "https://quorin.example" });
-  setTokenSource(() => Promise.resolve("token-test"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.clear();
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness();
+beforeEach(() => {
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
 });
 afterEach(() => {
   for (const s of screens.splice(0)) s.dispose();
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", lat: 19.43, lng: -99.13 });
@@ -72,17 +68,6 @@ function open(json: Record<string, unknown> = tripJson()) {
   screens.push(s);
   openScreen(h, "/travelUrbanRoadView", s);
   return s;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
-async function seconds(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    vi.advanceTimersByTime(1_000);
-    await settle();
-  }
 }
 
 const listening = () => until(() => sharedSocket().hasListeners(ROAD_SCREEN), "the handlers");

@@ -2,11 +2,10 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { Icons } from "../../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
-import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { StatusBarCustomWidget } from "../../../widgets/status_bar_custom.widget";
 import type { TravelUrbanRoadArgs } from "../travel_urban.args";
 import { TravelUrbanMapWidget } from "../widgets/travel_urban_map.widget";
-import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TripSlidingPanel, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
 import { TravelUrbanRoadDetailsWidget } from "./travel_urban_road_details.widget";
 import "../widgets/travel_urban_panel.css";
@@ -31,16 +30,9 @@ export function TravelUrbanRoadView({ args }: { args: TravelUrbanRoadArgs }) {
           />
         </div>
       </div>
-      <SlidingPanelWidget
-        controller={s.panelController}
-        minHeight={height * 0.28}
-        maxHeight={height * 0.9}
-        isDraggable={!s.loading}
-        onPanelSlide={(p) => s.onPanelSlide(p)}
-        style={{ background: "#eeeeee", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 8px rgba(0,0,0,0.15)" }}
-      >
+      <TripSlidingPanel owner={s} height={height} minHeight={height * 0.28}>
         <TravelUrbanRoadDetailsWidget {...s.detailsProps()} />
-      </SlidingPanelWidget>
+      </TripSlidingPanel>
     </div>
   );
 }

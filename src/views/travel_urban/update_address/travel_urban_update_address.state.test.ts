@@ -1,28 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../../api/api_client";
-import { setConfig } from "../../../config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { ServiceTariffRankModel } from "../../../model/service.model";
+
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
+
 import type { CameraPosition, CameraUpdate, MapController } from "../../../platform/map";
+
 import type { RouteEntry } from "../../../platform/navigator/navigator";
+
 import { SystemModel } from "../../../model/system.model";
+
 import { PutSystemAction } from "../../../redux/actions/system.actions";
+
 import { store } from "../../../redux/store";
+
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+
 import { Utils } from "../../../tools/utils";
+
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
-import {
-  closeRealtime,
-  code,
-  FAKE_CLOCK,
-  openRealtime,
-  openScreen,
-  tripHarness,
-  TripServer,
-  until,
-  type TripHarness,
-} from "../travel_urban.test_kit";
+
+import { code, openScreen, tripHooks, until } from "../travel_urban.test_kit";
+
 import { tariffRankFare, TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
+
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
@@ -31,31 +32,14 @@ const NOW = new Date(2025, 4, 20, 14, 30, 0);
 /** 12 minutes 40 seconds before NOW, local time without a zone. */
 const CREATED = "2025-05-20T14:17:20";
 
-const server = new TripServer();
-let h: TripHarness;
+const { server, h } = tripHooks({ realtime: true, root: "/travelUrbanConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
 const screens: TravelUrbanUpdateAddressViewState[] = [];
 
-beforeAll(async () => {
-  const base = await server.start();
-  setConfig({ serverBaseUrl: base, googleMapsBaseUrl: base, googleMapsApiKey: "k" });
-  setTokenSource(() => Promise.resolve("token-test"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await server.close();
-});
-beforeEach(async () => {
-  server.clear();
-  await openRealtime();
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = tripHarness("/travelUrbanConfirmView");
+beforeEach(() => {
   store.dispatch(PutSystemAction(new SystemModel()));
 });
 afterEach(() => {
   for (const s of screens.splice(0)) s.dispose();
-  h.close();
-  vi.useRealTimers();
-  closeRealtime();
 });
 
 const geocode = (address: string) => ({ json: { status: "OK", results: [{ formatted_address: address }] } });

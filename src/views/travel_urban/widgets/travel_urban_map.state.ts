@@ -8,9 +8,9 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { latLng, type LatLng, type MapController, type MapMarker, type MarkerIcon } from "../../../platform/map";
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
+import { Completer } from "../../../tools/completer";
 import { HomeMapWidgetState } from "../../home/widgets/home_map.state";
 import {
-  Completer,
   DESTINY_MARKER,
   isSet,
   markerIconFromBytes,

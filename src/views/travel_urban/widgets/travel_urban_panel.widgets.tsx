@@ -7,6 +7,8 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
 import { IconTopWidget } from "../../../widgets/icon_top.widget";
+import type { PanelController } from "../../../widgets/sliding_panel.controller";
+import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
@@ -129,3 +131,28 @@ export function TripShareSosCard({ onShare, onEmergency }: { onShare: () => void
 }
 
 export const panelBackground = argbToCss(AppColors.grey200);
+
+/** What a trip screen's state hands its sliding panel. */
+export interface TripPanelOwner {
+  readonly panelController: PanelController;
+  readonly loading: boolean;
+  onPanelSlide(position: number): void;
+}
+
+const TRIP_PANEL_STYLE = { background: "#eeeeee", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 8px rgba(0,0,0,0.15)" } as const;
+
+/** The trip screens' details panel: opens to 90% of the screen, and holds still while loading. */
+export function TripSlidingPanel({ owner, height, minHeight, children }: { owner: TripPanelOwner; height: number; minHeight: number; children: ReactNode }) {
+  return (
+    <SlidingPanelWidget
+      controller={owner.panelController}
+      minHeight={minHeight}
+      maxHeight={height * 0.9}
+      isDraggable={!owner.loading}
+      onPanelSlide={(p) => owner.onPanelSlide(p)}
+      style={TRIP_PANEL_STYLE}
+    >
+      {children}
+    </SlidingPanelWidget>
+  );
+}

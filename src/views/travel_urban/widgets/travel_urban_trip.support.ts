@@ -8,28 +8,6 @@ import { AppColors } from "../../../theme/theme_constants";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { EmergencyApiCaller } from "../../emergency/emergency.api_caller";
 
-/** A value that arrives once, awaited by whoever needs it (the map's controller). */
-export class Completer<T> {
-  readonly future: Promise<T>;
-  private resolveFn!: (value: T) => void;
-  private done = false;
-
-  constructor() {
-    this.future = new Promise<T>((resolve) => (this.resolveFn = resolve));
-  }
-
-  get isCompleted(): boolean {
-    return this.done;
-  }
-
-  /** The first value wins; later ones are ignored. */
-  complete(value: T): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolveFn(value);
-  }
-}
-
 /** A point at (0, 0), or without a coordinate, stands for no point at all. */
 export function isZeroPoint(lat: number | null | undefined, lng: number | null | undefined): boolean {
   return (lat ?? 0) === 0 && (lng ?? 0) === 0;
