@@ -2,31 +2,16 @@
 // signs a new number up and completes the account, a signed-in passenger goes straight home after a
 // restart, and the server's maintenance and a refused position stop the gate on their screens.
 // Each journey ends on the home screen: its app bar and the first card over the map.
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
+import { SEED_NUMBER, requests, shooter, top } from "./journey_kit";
 
 const CDMX = { latitude: 19.4326, longitude: -99.1332 };
 const NEW_NUMBER = "5500000002";
-const SEED_NUMBER = SEED_PASSENGER.mobile.replace(/^\+52/, "");
 // The red of the gate's snackbars (AppColors.red).
 const RED = "rgb(244, 67, 54)";
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: { model?: Record<string, unknown> } | null;
-}
-
-/** The page on top of the stack: covered pages stay mounted behind it. */
-const top = (page: Page) => page.locator(".nav-entry:not([inert])");
 const snackbar = (page: Page, text: string) => page.locator(".snackbar").filter({ hasText: text });
-
-async function requests(request: APIRequestContext, path: string, type?: string): Promise<Logged[]> {
-  const res = await request.get("/__dev/requests", { params: type === undefined ? { path } : { path, type } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Logged[];
-}
 
 async function lastCode(request: APIRequestContext, to: { mobile: string } | { email: string }): Promise<string> {
   const res = await request.get("/__dev/code", { params: to });
@@ -37,12 +22,6 @@ async function lastCode(request: APIRequestContext, to: { mobile: string } | { e
 async function setSys(request: APIRequestContext, fields: Record<string, number>): Promise<void> {
   const res = await request.post("/__dev/sys", { data: fields });
   expect(res.ok(), await res.text()).toBe(true);
-}
-
-/** One screenshot per screen, numbered in the order visited. */
-function shooter(page: Page, testInfo: TestInfo) {
-  let n = 0;
-  return (name: string) => page.screenshot({ path: testInfo.outputPath(`${String(++n).padStart(2, "0")}-${name}.png`), animations: "disabled" });
 }
 
 /** From the gate's "Primero debe iniciar sesión" through the SMS code; the screen then closes or goes on. */

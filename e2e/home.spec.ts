@@ -2,21 +2,14 @@
 // urban trip on the map (origin from the position, a searched destination, a second stop), pays from
 // the wallet and requests it, or reserves it for tomorrow. The fares are checked against the seeded
 // tariff band that the app itself asked for, and the route readings the stand-in answered.
-import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { SERVICE_ECONOMY, SEED_PASSENGER, buildSeed } from "../devserver/seed";
+import { requests, shooter, signInSeeded, top, type Logged } from "./journey_kit";
 
 const CDMX = { latitude: 19.4326, longitude: -99.1332 };
-const SEED_NUMBER = SEED_PASSENGER.mobile.replace(/^\+52/, "");
 const BELLAS_ARTES = { name: "Palacio de Bellas Artes", lat: 19.4352, lng: -99.1412 };
 const ANGEL = { name: "Ángel de la Independencia", lat: 19.427, lng: -99.1677 };
 const COYOACAN = { name: "Jardín Centenario Coyoacán", lat: 19.3497, lng: -99.1622 };
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: { model?: Record<string, unknown> } | null;
-}
 
 interface Band {
   price_start: number;
@@ -24,37 +17,13 @@ interface Band {
   price_km: number;
 }
 
-/** The page on top of the stack: covered pages stay mounted behind it. */
-const top = (page: Page) => page.locator(".nav-entry:not([inert])");
 const requestPanel = (page: Page) => top(page).locator(".home-request-panel");
 const placesPanel = (page: Page) => top(page).locator(".home-places-panel");
 
-async function requests(request: APIRequestContext, path?: string, type?: string): Promise<Logged[]> {
-  const params: Record<string, string> = {};
-  if (path !== undefined) params.path = path;
-  if (type !== undefined) params.type = type;
-  const res = await request.get("/__dev/requests", { params });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Logged[];
-}
-
-/** One screenshot per state, numbered in the order shown. */
-function shooter(page: Page, testInfo: TestInfo) {
-  let n = 0;
-  return (name: string) => page.screenshot({ path: testInfo.outputPath(`${String(++n).padStart(2, "0")}-${name}.png`), animations: "disabled" });
-}
-
 /** Signs the seeded passenger in by SMS; the gate then opens home with the first card. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto("/");
+  await signInSeeded(page, request);
   const s = top(page);
-  await s.getByPlaceholder("Número móvil").fill(SEED_NUMBER);
-  await s.getByRole("button", { name: /enviar/i }).click();
-  await expect(s.getByText(`Te enviamos un código al número +52${SEED_NUMBER}`)).toBeVisible();
-  const res = await request.get("/__dev/code", { params: { mobile: SEED_PASSENGER.mobile } });
-  expect(res.ok()).toBe(true);
-  await s.getByPlaceholder("Código SMS").fill(((await res.json()) as { code: string }).code);
-  await s.getByRole("button", { name: /verificar/i }).click();
   await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
 }
 

@@ -3,19 +3,12 @@
 // message, follows the driver to the pickup, moves the pickup, rides, hears the closing sentence and
 // rates the driver; a second trip is cancelled by its driver while they are on the way; the history
 // lists both and opens the details. The test plays the driver through the stand-in's hooks.
-import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
+import { requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
-const SEED_NUMBER = SEED_PASSENGER.mobile.replace(/^\+52/, "");
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: { model?: Record<string, unknown> } | null;
-}
 
 interface Trip {
   id: number;
@@ -26,15 +19,6 @@ interface Trip {
   ori_lng: number;
   origin: string;
   code: string;
-}
-
-/** The page on top of the stack: covered pages stay mounted behind it. */
-const top = (page: Page) => page.locator(".nav-entry:not([inert])");
-
-async function requests(request: APIRequestContext, path: string, type?: string): Promise<Logged[]> {
-  const res = await request.get("/__dev/requests", { params: type === undefined ? { path } : { path, type } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as Logged[];
 }
 
 async function hook(request: APIRequestContext, name: string, data: unknown): Promise<void> {
@@ -54,25 +38,6 @@ async function currentTrip(request: APIRequestContext): Promise<Trip | null> {
   if (res.status() === 404) return null;
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_urban: Trip } }).data.travel_urban;
-}
-
-/** One screenshot per screen, numbered in the order shown. */
-function shooter(page: Page, testInfo: TestInfo) {
-  let n = 0;
-  return (name: string) => page.screenshot({ path: testInfo.outputPath(`${String(++n).padStart(2, "0")}-${name}.png`), animations: "disabled" });
-}
-
-/** Signs the seeded passenger in by SMS; the gate then opens home. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto("/");
-  const s = top(page);
-  await s.getByPlaceholder("Número móvil").fill(SEED_NUMBER);
-  await s.getByRole("button", { name: /enviar/i }).click();
-  await expect(s.getByText(`Te enviamos un código al número +52${SEED_NUMBER}`)).toBeVisible();
-  const res = await request.get("/__dev/code", { params: { mobile: SEED_PASSENGER.mobile } });
-  expect(res.ok()).toBe(true);
-  await s.getByPlaceholder("Código SMS").fill(((await res.json()) as { code: string }).code);
-  await s.getByRole("button", { name: /verificar/i }).click();
 }
 
 const requestScreen = (page: Page) => top(page).locator(".request-screen");

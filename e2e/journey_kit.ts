@@ -1,0 +1,45 @@
+// What the journeys share: the page on top of the stack, the stand-in's request log, numbered
+// screenshots and the seeded passenger's SMS sign-in.
+import { expect, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
+import { SEED_PASSENGER } from "../devserver/seed";
+
+export interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: { model?: Record<string, unknown> } | null;
+}
+
+export const SEED_NUMBER = SEED_PASSENGER.mobile.replace(/^\+52/, "");
+
+/** The page on top of the stack: covered pages stay mounted behind it. */
+export const top = (page: Page) => page.locator(".nav-entry:not([inert])");
+
+/** The requests the stand-in received, oldest first; `path` is the resource (or the Google path). */
+export async function requests(request: APIRequestContext, path?: string, type?: string): Promise<Logged[]> {
+  const params: Record<string, string> = {};
+  if (path !== undefined) params.path = path;
+  if (type !== undefined) params.type = type;
+  const res = await request.get("/__dev/requests", { params });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as Logged[];
+}
+
+/** One screenshot per screen or state, numbered in the order shown. */
+export function shooter(page: Page, testInfo: TestInfo) {
+  let n = 0;
+  return (name: string) => page.screenshot({ path: testInfo.outputPath(`${String(++n).padStart(2, "0")}-${name}.png`), animations: "disabled" });
+}
+
+/** Signs the seeded passenger in by SMS from a fresh start; the gate then goes on to home. */
+export async function signInSeeded(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto("/");
+  const s = top(page);
+  await s.getByPlaceholder("Número móvil").fill(SEED_NUMBER);
+  await s.getByRole("button", { name: /enviar/i }).click();
+  await expect(s.getByText(`Te enviamos un código al número +52${SEED_NUMBER}`)).toBeVisible();
+  const res = await request.get("/__dev/code", { params: { mobile: SEED_PASSENGER.mobile } });
+  expect(res.ok()).toBe(true);
+  await s.getByPlaceholder("Código SMS").fill(((await res.json()) as { code: string }).code);
+  await s.getByRole("button", { name: /verificar/i }).click();
+}
