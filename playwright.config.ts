@@ -12,9 +12,14 @@ export default defineConfig({
   outputDir: "test-results",
   fullyParallel: false,
   workers: 1,
-  // Retries on CI: Chromium numbers notifications per browser and closes a finished context's
-  // leftovers by number, which can take a later push test's notification; a retry runs in a fresh browser.
+  // Chromium numbers notifications per browser and closes a finished context's leftovers by number,
+  // which can take a later push test's notification: the push journeys get a browser of their own
+  // (a project runs in its own worker), and on CI a retry runs in a fresh browser too.
   retries: process.env.CI ? 2 : 0,
+  projects: [
+    { name: "push", testMatch: /push\.spec\.ts$/ },
+    { name: "app", testIgnore: /push\.spec\.ts$/ },
+  ],
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
