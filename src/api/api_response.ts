@@ -94,3 +94,8 @@ export class ApiTokenResponse extends ApiResponse {
 
   static override readonly envelopeKeys: readonly EnvelopeKey[] = ["code", "message", "error", "id", "token"];
 }
+
+/** What a screen shows for a refused call: the envelope's message, else its error, else `fallback`. */
+export function refusalText(res: { message?: string; error?: string }, fallback = "Error en la API"): string {
+  return res.message || res.error || fallback;
+}

@@ -8,7 +8,7 @@ function assetUrl(path: string): string {
   return base.replace(/\/?$/, "/") + path.replace(/^\//, "");
 }
 
-export interface RoundMarkerSpec {
+export interface RoundMarkerStyle {
   /** Canvas size in pixels. */
   readonly width: number;
   readonly height: number;
@@ -26,7 +26,7 @@ export interface PicturePlatform {
   /** The picture decoded, drawn again `width` pixels wide (height in proportion) and encoded as PNG. */
   scaleToWidth(bytes: Uint8Array, width: number): Promise<Uint8Array>;
   /** The picture clipped to a circle inside a ring, as PNG. */
-  roundMarker(bytes: Uint8Array, spec: RoundMarkerSpec): Promise<Uint8Array>;
+  roundMarker(bytes: Uint8Array, style: RoundMarkerStyle): Promise<Uint8Array>;
   /** The bytes at a network address. */
   download(url: string): Promise<Uint8Array>;
 }
@@ -86,18 +86,18 @@ export const browserPicturePlatform: PicturePlatform = {
     }
   },
 
-  async roundMarker(bytes, spec) {
+  async roundMarker(bytes, style) {
     const picture = await decodePicture(bytes);
     try {
-      const { ctx, png } = newCanvas(spec.width, spec.height);
-      const r = spec.diameter / 2;
-      const cx = spec.width / 2;
+      const { ctx, png } = newCanvas(style.width, style.height);
+      const r = style.diameter / 2;
+      const cx = style.width / 2;
       // A short pointer under the circle marks the spot.
-      ctx.fillStyle = css(spec.ringColor);
+      ctx.fillStyle = css(style.ringColor);
       ctx.beginPath();
       ctx.moveTo(cx - r / 3, r * 1.6);
       ctx.lineTo(cx + r / 3, r * 1.6);
-      ctx.lineTo(cx, spec.height);
+      ctx.lineTo(cx, style.height);
       ctx.closePath();
       ctx.fill();
       ctx.save();
@@ -105,15 +105,15 @@ export const browserPicturePlatform: PicturePlatform = {
       ctx.arc(cx, r, r, 0, Math.PI * 2);
       ctx.clip();
       // Cover the circle, cropping the longer side.
-      const scale = Math.max(spec.diameter / picture.width, spec.diameter / picture.height);
+      const scale = Math.max(style.diameter / picture.width, style.diameter / picture.height);
       const w = picture.width * scale;
       const h = picture.height * scale;
       ctx.drawImage(picture, cx - w / 2, r - h / 2, w, h);
       ctx.restore();
-      ctx.strokeStyle = css(spec.ringColor);
-      ctx.lineWidth = spec.ringWidth;
+      ctx.strokeStyle = css(style.ringColor);
+      ctx.lineWidth = style.ringWidth;
       ctx.beginPath();
-      ctx.arc(cx, r, r - spec.ringWidth / 2, 0, Math.PI * 2);
+      ctx.arc(cx, r, r - style.ringWidth / 2, 0, Math.PI * 2);
       ctx.stroke();
       return await png();
     } finally {

@@ -1,5 +1,6 @@
 // Sends an SOS report for a screen: the report goes to the server, and once stored its id goes out on
 // the emergency channel. Progress and outcome are reported in message bars; nothing throws.
+import { refusalText } from "../../api/api_response";
 import { EmergencyAPI } from "../../api/emergency.api";
 import type { EmergencyModel } from "../../model/emergency.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
@@ -16,7 +17,6 @@ export interface EmergencyContext {
   readonly alive: boolean;
 }
 
-const refusal = (r: { message?: string; error?: string }): string => r.message || r.error || "Error en la API";
 
 export class EmergencyApiCaller {
   private readonly log = new Log("EmergencyApiCaller");
@@ -44,7 +44,7 @@ export class EmergencyApiCaller {
           this.socket.socketEmit(new EmergencySocketSOS({ id: res.id ?? 0 }));
           this.show("S.O.S enviado!", AppColors.green);
         } else {
-          this.show(refusal(res), AppColors.red);
+          this.show(refusalText(res), AppColors.red);
         }
         this.socket.socketOff();
         return res.code === 200;

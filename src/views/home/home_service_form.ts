@@ -1,5 +1,6 @@
 // The home screen's service form: loading the chosen service's questions into the home state, and the
 // sheet in which the passenger answers them.
+import { refusalText } from "../../api/api_response";
 import { ServiceFormAPI } from "../../api/service_form.api";
 import type { ServiceModel } from "../../model/service.model";
 import type { ServiceFormModel } from "../../model/service_form.model";
@@ -47,7 +48,7 @@ export async function getServiceForm(s: ServiceFormHomeState, serviceId: number)
         });
       default:
         if (!s.alive) return false;
-        s.snackRed(res.message || res.error || "Error en la API");
+        s.snackRed(refusalText(res));
         s.setState(() => (s.loading = false));
         return false;
     }

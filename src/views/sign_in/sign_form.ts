@@ -156,10 +156,7 @@ export function phoneOf(digits: string): number | null {
   return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : null;
 }
 
-/** The envelope's message, else its error, else `fallback`. */
-export function refusalText(res: { message?: string; error?: string }, fallback = "Error en la API"): string {
-  return res.message || res.error || fallback;
-}
+export { refusalText } from "../../api/api_response";
 
 /** Replaces the stored passenger: a new file holding only this passenger's row. Failures are logged. */
 export async function replaceStoredPassenger(log: Log, userPassenger: UserPassengerModel): Promise<void> {

@@ -1,5 +1,6 @@
 // The home drawer's logic: its own copy of the passenger, the app's version, the service catalogue,
 // and the screens its entries open. A new state is made each time the drawer opens.
+import { refusalText } from "../../../api/api_response";
 import { ServiceAPI } from "../../../api/service.api";
 import type { CoordsModel } from "../../../model/coords.model";
 import type { ServiceModel } from "../../../model/service.model";
@@ -96,7 +97,7 @@ export class HomeDrawerContainerWidgetState extends ViewState {
           });
         default:
           this.snackbar.dismiss();
-          this.snackbar.show(res.message || res.error || "Error en la API", AppColors.red, "", undefined);
+          this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
           this.setState(() => (this.loading = false));
       }
     } catch (e) {

@@ -1,5 +1,6 @@
 // The first card of the home screen: "¿A dónde vamos?", up to two of the passenger's saved
 // destinations to start from, and a button that starts an empty trip.
+import { refusalText } from "../../../api/api_response";
 import { useLayoutEffect, type ReactNode } from "react";
 import { DestinyHistoryAPI } from "../../../api/destiny_history.api";
 import type { DestinyHistoryModel } from "../../../model/destiny_history.model";
@@ -76,7 +77,7 @@ export class HomeFormInitWidgetState extends ViewState {
         if (this.alive) {
           const bar = new SnackbarWg({ seconds: 5 });
           bar.dismiss();
-          bar.show(res.message || res.error || "Error en la API", AppColors.red, "", null);
+          bar.show(refusalText(res), AppColors.red, "", null);
         }
         this.setState(() => (this.loading = false));
       }

@@ -46,8 +46,8 @@ export class FakePictures implements PicturePlatform {
     if (this.garbled.has(path)) return Promise.resolve(enc.encode("garbage"));
     return Promise.resolve(fakePng(width, Math.round(width * 1.25), `${path}@${width}`));
   }
-  roundMarker(bytes: Uint8Array, spec: { width: number; height: number }): Promise<Uint8Array> {
-    return Promise.resolve(fakePng(spec.width, spec.height, "round:" + dec.decode(bytes)));
+  roundMarker(bytes: Uint8Array, style: { width: number; height: number }): Promise<Uint8Array> {
+    return Promise.resolve(fakePng(style.width, style.height, "round:" + dec.decode(bytes)));
   }
   download(url: string): Promise<Uint8Array> {
     this.downloads.push(url);

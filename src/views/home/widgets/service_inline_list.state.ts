@@ -1,5 +1,6 @@
 // The service strip's logic: the catalogue loaded once, shown 700 ms after it arrived, the first
 // service chosen when none is, and an interurban service sent to its route list instead of chosen.
+import { refusalText } from "../../../api/api_response";
 import { ServiceAPI } from "../../../api/service.api";
 import { CoordsModel } from "../../../model/coords.model";
 import type { ServiceModel } from "../../../model/service.model";
@@ -60,7 +61,7 @@ export class ServiceInlineListWidgetState extends ViewState {
           });
         default:
           this.snackbar.dismiss();
-          this.snackbar.show(res.message || res.error || "Error en la API", AppColors.red, "", undefined);
+          this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
           return false;
       }
     } catch (e) {

@@ -1,6 +1,7 @@
 // The rating of the trip's driver: one to five whole stars and an optional comment. A sent rating
 // ends the trip on the device: no active trip in the store, and home. Code 500 sends again after
 // 4 seconds, without limit, while the button keeps its indicator.
+import { refusalText } from "../../../api/api_response";
 import { UserQualificationAPI } from "../../../api/user_qualification.api";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
@@ -136,7 +137,7 @@ export class TravelUrbanCompleteRateViewState extends ViewState {
           await this.delay(RATE_RETRY_MS);
           return this.postRate();
         default:
-          this.showMessage(res.message || res.error || "Error en la API", AppColors.red);
+          this.showMessage(refusalText(res), AppColors.red);
           this.setState(() => (this.sending = false));
           return;
       }

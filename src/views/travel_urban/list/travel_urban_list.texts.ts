@@ -62,4 +62,4 @@ export function paymentMethodText(trip: TravelUrbanModel): string {
 }
 
 /** The envelope's text for a refusal. */
-export const refusalText = (res: { message?: string; error?: string }): string => res.message || res.error || "Error en la API";
+export { refusalText } from "../../../api/api_response";

@@ -4,6 +4,7 @@
 // distance sent (updateNkm), and the fare recomputed from the tariff band and sent (updateTotal)
 // unless the trip is negotiable or carries a coupon. The trip record is the opening screen's own
 // and is changed in place; that screen reloads it when it becomes active again.
+import { refusalText } from "../../../api/api_response";
 import { GoogleAPI } from "../../../api/google.api";
 import { ServiceTariffRankAPI } from "../../../api/service_tariff_rank.api";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
@@ -241,7 +242,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
           return this.confirmLocation(position);
         default:
           this.snackbar.dismiss();
-          this.snackbar.show(res.message || res.error || "Error en la API", AppColors.red);
+          this.snackbar.show(refusalText(res), AppColors.red);
           this.setState(() => (this.loading = false));
           return false;
       }

@@ -14,7 +14,7 @@ export function isZeroPoint(lat: number | null | undefined, lng: number | null |
 }
 
 /** The envelope's text for a refusal. */
-export const refusalText = (res: { message?: string; error?: string }): string => res.message || res.error || "Error en la API";
+export { refusalText } from "../../../api/api_response";
 
 /** Reports an emergency with the passenger's id and position; the caller reports its own progress. */
 export async function sendEmergency(context: ViewState, emergency: EmergencyModel, userPassenger: UserPassengerModel): Promise<void> {
