@@ -17,6 +17,8 @@ function e2ePages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // Class names are local to their stylesheet; readable in devtools.
+  css: { modules: { generateScopedName: "[name]__[local]__[hash:base64:4]" } },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: {

@@ -12,3 +12,11 @@ export class CoordsModel {
     return { lat: this.lat, lng: this.lng, latDelta: this.latDelta, lngDelta: this.lngDelta };
   }
 }
+
+/** A point at (0, 0), or with a coordinate that is missing or not a finite number, stands for no
+ * point at all: no marker, no camera move, no route. */
+export function isMissingPoint(lat: number | null | undefined, lng: number | null | undefined): boolean {
+  if (lat === null || lat === undefined || lng === null || lng === undefined) return true;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return true;
+  return lat === 0 && lng === 0;
+}

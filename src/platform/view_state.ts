@@ -2,7 +2,10 @@
 // timers and leaves at most once; after it has left or been disposed, nothing it started may request,
 // navigate, dispatch or set state. `useViewState` (use_view_state.ts) binds it to its React view.
 import type { ReactNode } from "react";
+import { AppColors, type ColorValue } from "../theme/theme_constants";
+import { errorText } from "../tools/error_text";
 import { Log } from "../tools/log";
+import { SnackbarWg } from "../widgets/snackbar.widget";
 import type { DialogOptions, LifecycleEvent, RouteEntry, SheetOptions, StackNavigator } from "./navigator/navigator";
 import { navigatorKey } from "./navigator/navigator_key";
 
@@ -100,6 +103,7 @@ export class ViewState {
   private deliveredLifecycle: "active" | "inactive" | null = null;
   private version = 0;
   private readonly viewListeners = new Set<() => void>();
+  private readonly disposers: (() => void)[] = [];
 
   constructor(className: string) {
     this.log = new Log(className);
@@ -207,6 +211,54 @@ export class ViewState {
         },
       );
     });
+  }
+
+  // ---- calls, repeats and reports ----
+
+  /** Runs `fn`; a thrown failure is logged under `method` and gives `fallback`. */
+  async attempt<T>(method: string, fallback: T, fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (error) {
+      this.log.d(method, "//error:", errorText(error));
+      return fallback;
+    }
+  }
+
+  /** Resolves after `ms` on the screen's timers; never settles for a screen that is gone. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.after(ms, resolve));
+  }
+
+  /** Makes `call` and makes it again after `ms` while it answers 500, on the screen's timers; resolves
+   * with the first other answer. Never settles once the screen is gone, so nothing runs after it. */
+  async untilNot500<R extends { code: number }>(ms: number, call: () => Promise<R>): Promise<R> {
+    let res = await this.whileAlive(call());
+    while (res.code === 500) {
+      await this.delay(ms);
+      res = await this.whileAlive(call());
+    }
+    return res;
+  }
+
+  /** Reports a result: the bar showing is dismissed and `text` shows for 5 seconds on `color`. */
+  showBar(text: string, color: ColorValue): void {
+    if (!this.alive) return;
+    const bar = new SnackbarWg({ seconds: 5 });
+    bar.dismiss();
+    bar.show(text, color);
+  }
+  showRed(text: string): void {
+    this.showBar(text, AppColors.red);
+  }
+  showGreen(text: string): void {
+    this.showBar(text, AppColors.green);
+  }
+
+  /** Keeps `fn` (an unsubscription, a socket disconnect) to run once when the screen is disposed. */
+  onDispose(fn: () => void): void {
+    if (this.isDisposed) fn();
+    else this.disposers.push(fn);
   }
 
   // ---- navigation ----
@@ -323,6 +375,13 @@ export class ViewState {
     this.isDisposed = true;
     this.isMounted = false;
     this.timers.close();
+    for (const fn of this.disposers.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        this.log.d("dispose", "//error:", errorText(error));
+      }
+    }
     this.viewListeners.clear();
   }
 }

@@ -347,7 +347,7 @@ export class InspectorViewState extends ViewState {
     }
   }
 
-  private showRed(text: string): void {
+  override showRed(text: string): void {
     this.snackbar.dismiss();
     this.snackbar.show(text, AppColors.red, "", null);
   }

@@ -150,7 +150,7 @@ export class SignInViewState extends ViewState {
     super.dispose();
   }
 
-  private showRed(message: string): void {
+  override showRed(message: string): void {
     this.snackbar.show(message, AppColors.red);
   }
 }

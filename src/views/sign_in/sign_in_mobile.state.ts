@@ -262,7 +262,7 @@ export class SignInMobileViewState extends ViewState {
     });
   }
 
-  private showRed(message: string): void {
+  override showRed(message: string): void {
     this.snackbar.show(message, AppColors.red);
   }
 }

@@ -322,11 +322,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
     super.dispose();
   }
 
-  protected delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
-
-  protected showRed(message: string): void {
+  override showRed(message: string): void {
     this.snackbar.dismiss();
     this.snackbar.show(message, AppColors.red);
   }

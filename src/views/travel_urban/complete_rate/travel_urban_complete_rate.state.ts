@@ -167,10 +167,6 @@ export class TravelUrbanCompleteRateViewState extends ViewState {
     void nav.replaceEntry(root, name, arg).catch((e: unknown) => this.log.d("leaveAsOnlyScreen", "//error:", errorText(e)));
   }
 
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
-
   private showMessage(text: string, color: number): void {
     this.snackbar.dismiss();
     this.snackbar.show(text, color);

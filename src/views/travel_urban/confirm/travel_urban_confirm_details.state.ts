@@ -152,8 +152,4 @@ export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
     this.snackbar.dismiss();
     this.snackbar.show(message, color);
   }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
 }

@@ -82,8 +82,4 @@ export class TravelUrbanListViewState extends ViewState {
     this.popWith(true);
     return true;
   }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
 }

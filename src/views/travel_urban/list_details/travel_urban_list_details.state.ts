@@ -165,8 +165,4 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     this.popWith();
     for (const entry of below) nav.closeEntry(entry);
   }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
 }

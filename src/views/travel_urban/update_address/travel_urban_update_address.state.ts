@@ -338,8 +338,4 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     super.dispose();
   }
 
-  /** Waits `ms`; never settles once the screen has left, so a pending repetition does nothing. */
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => this.timers.after(ms, resolve));
-  }
-}
+  /** Waits `ms`; never settles once the screen has left, so a pending repetition does nothing. */}
