@@ -11,7 +11,7 @@ const NEW_NUMBER = "5500000002";
 // The red of the gate's snackbars (AppColors.red).
 const RED = "rgb(244, 67, 54)";
 
-const snackbar = (page: Page, text: string) => page.locator(".snackbar").filter({ hasText: text });
+const snackbar = (page: Page, text: string) => page.locator("[data-testid=snackbar]").filter({ hasText: text });
 
 async function lastCode(request: APIRequestContext, to: { mobile: string } | { email: string }): Promise<string> {
   const res = await request.get("/__dev/code", { params: to });
@@ -40,10 +40,10 @@ async function signInBySms(page: Page, request: APIRequestContext, digits: strin
 
 /** The home screen on top, after the first position went to the server. */
 async function expectHome(page: Page, request: APIRequestContext, passengerId: number, times = 1): Promise<void> {
-  const home = top(page).locator(".home-view");
+  const home = top(page).locator("[data-testid=home-view]");
   await expect(home.getByTestId("home-form-init").getByText("¿A dónde vamos?")).toBeVisible({ timeout: 15_000 });
-  await expect(home.locator(".home-app-bar").getByText("QUORIN", { exact: true })).toBeVisible();
-  await expect(home.locator(".map-google")).toBeVisible();
+  await expect(home.locator("[data-testid=home-app-bar]").getByText("QUORIN", { exact: true })).toBeVisible();
+  await expect(home.locator("[data-testid=map-google]")).toBeVisible();
   await expect(page.getByText("No existe la vista")).toHaveCount(0);
   const sent = await requests(request, "user/passenger", "updateLatLng");
   expect(sent).toHaveLength(times);

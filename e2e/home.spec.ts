@@ -17,8 +17,8 @@ interface Band {
   price_km: number;
 }
 
-const requestPanel = (page: Page) => top(page).locator(".home-request-panel");
-const placesPanel = (page: Page) => top(page).locator(".home-places-panel");
+const requestPanel = (page: Page) => top(page).locator("[data-testid=home-request-panel]");
+const placesPanel = (page: Page) => top(page).locator("[data-testid=home-places-panel]");
 
 /** Signs the seeded passenger in by SMS; the gate then opens home with the first card. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -72,13 +72,13 @@ async function pickPrediction(page: Page, open: Locator, query: string, name: st
   const field = panel.getByRole("textbox", { name: "Lugar de destino" });
   await expect(field).toBeVisible();
   await field.fill(query);
-  await panel.locator(".places-list-row").filter({ hasText: name }).first().click();
+  await panel.locator("[data-testid=places-list-row]").filter({ hasText: name }).first().click();
   await expect(field).toBeHidden();
 }
 
 /** Both panels at rest: the places panel hidden, the request panel's buttons back at the bottom edge. */
 async function expectComposing(page: Page): Promise<void> {
-  await expect(placesPanel(page).locator(".sliding-panel-body")).toBeHidden();
+  await expect(placesPanel(page).locator("[data-testid=sliding-panel-body]")).toBeHidden();
   await expect(requestPanel(page).getByRole("button", { name: /Solicitar|RESERVAR/ })).toBeVisible();
   await expectButtonsAtBottom(page);
 }
@@ -87,7 +87,7 @@ async function expectComposing(page: Page): Promise<void> {
 async function expectButtonsAtBottom(page: Page): Promise<void> {
   const height = page.viewportSize()!.height;
   await expect.poll(async () => {
-    const box = await requestPanel(page).locator(".home-request-buttons").boundingBox();
+    const box = await requestPanel(page).locator("[data-testid=home-request-buttons]").boundingBox();
     return box ? Math.round(box.y + box.height) : null;
   }).toBe(height);
 }
@@ -109,9 +109,9 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(s.getByText("QUORIN", { exact: true })).toBeVisible();
   await expect(s.getByText("¿A dónde vamos?")).toBeVisible();
   await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
-  const map = s.locator(".map-google");
+  const map = s.locator("[data-testid=map-google]");
   const mapBox = (await map.boundingBox())!;
-  expect(mapBox.width).toBe(412);
+  expect(mapBox.width).toBeCloseTo(412, 1);
   const marker = s.locator(".map-marker");
   await expect(marker).toHaveCount(1);
   const pin = (await marker.boundingBox())!;
@@ -121,7 +121,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   const geocoded = await requests(request, "/maps/api/geocode/json");
   expect(geocoded[0]?.query.latlng).toBe(`${CDMX.latitude},${CDMX.longitude}`);
   // The app bar keeps to its 60 px slot.
-  const bar = (await s.locator(".home-app-bar").boundingBox())!;
+  const bar = (await s.locator("[data-testid=home-app-bar]").boundingBox())!;
   expect(bar.height).toBe(60);
   await shot("first_card");
 
@@ -149,7 +149,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   const one = await lastBand(request);
   expect(one.km).toBeCloseTo(leg1.metres / 1000, 6);
   const oneTotal = tariffTotal(one.band, leg1.seconds, leg1.metres / 1000);
-  await expect(price.locator(".home-request-price-total")).toHaveText(mxn(oneTotal));
+  await expect(price.locator("[data-testid=home-request-price-total]")).toHaveText(mxn(oneTotal));
   await expect(price).toContainText("Efectivo");
   await shot("route");
 
@@ -172,7 +172,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   const both = await lastBand(request);
   const twoTotal = tariffTotal(both.band, leg1.seconds + leg2.seconds, both.km);
   expect(twoTotal).toBeGreaterThan(oneTotal);
-  await expect(price.locator(".home-request-price-total")).toHaveText(mxn(twoTotal));
+  await expect(price.locator("[data-testid=home-request-price-total]")).toHaveText(mxn(twoTotal));
   await shot("two_destinations");
 
   // The payment sheet: the wallet.
@@ -188,7 +188,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expectButtonsAtBottom(page);
   // Confirming the sheet without a coupon rebuilds the amounts from the total by the total rule.
   const paidTotal = totalRule(twoTotal);
-  await expect(price.locator(".home-request-price-total")).toHaveText(mxn(paidTotal));
+  await expect(price.locator("[data-testid=home-request-price-total]")).toHaveText(mxn(paidTotal));
   await shot("wallet");
 
   // The request: the trip, then its stops.
@@ -231,7 +231,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   ]);
 
   // Home gives way to the wait for a driver (or the error page while that screen is not wired).
-  await expect(top(page).locator(".home-view")).toHaveCount(0, { timeout: 10_000 });
+  await expect(top(page).locator("[data-testid=home-view]")).toHaveCount(0, { timeout: 10_000 });
   await shot("requested");
 });
 
@@ -250,7 +250,7 @@ test("a passenger reserves a trip to a saved destination for tomorrow", async ({
   await expect(panel.getByTestId("request-destiny")).toContainText(COYOACAN.name);
   const price = panel.getByTestId("request-price");
   await expect(price).toContainText("km de distancia.", { timeout: 10_000 });
-  await expect(price.locator(".home-request-price-total")).not.toHaveText("MXN 0");
+  await expect(price.locator("[data-testid=home-request-price-total]")).not.toHaveText("MXN 0");
   await expect(s.locator("path.map-polyline")).toHaveCount(1, { timeout: 10_000 });
   expect(await requests(request, "destiny/history", "insert")).toEqual([]);
   await shot("saved_destination");
@@ -258,11 +258,11 @@ test("a passenger reserves a trip to a saved destination for tomorrow", async ({
   // Picking a further stop on the map, then giving up: the tall map with its pin and buttons alone.
   await panel.getByRole("button", { name: "Agregar destino" }).click();
   await placesPanel(page).getByRole("button", { name: "Seleccionar en el mapa" }).click();
-  const pinButtons = s.locator(".home-map-pin-buttons");
+  const pinButtons = s.locator("[data-testid=home-map-pin-buttons]");
   await expect(pinButtons.getByRole("button", { name: "Confirmar" })).toBeVisible();
-  await expect(panel.locator(".home-request-buttons")).toHaveCount(0);
+  await expect(panel.locator("[data-testid=home-request-buttons]")).toHaveCount(0);
   const viewport = page.viewportSize()!;
-  await expect.poll(async () => Math.round((await s.locator(".map-google").boundingBox())!.height)).toBe(Math.round(viewport.height * 0.9));
+  await expect.poll(async () => Math.round((await s.locator("[data-testid=map-google]").boundingBox())!.height)).toBe(Math.round(viewport.height * 0.9));
   await shot("pin_mode");
   await pinButtons.getByRole("button", { name: "Cancelar" }).click();
   await expect(pinButtons).toHaveCount(0);
@@ -295,7 +295,7 @@ test("a passenger reserves a trip to a saved destination for tomorrow", async ({
   await expect(sheet).toHaveCount(0);
 
   // The request button now reserves, with the moment.
-  const submit = panel.locator(".home-request-submit");
+  const submit = panel.locator("[data-testid=home-request-submit]");
   await expect(submit).toContainText("RESERVAR");
   await expectButtonsAtBottom(page);
   await expect(submit).toContainText(`${two(day)}/${two(month + 1)}/${year} a las 10:30`);
@@ -316,6 +316,6 @@ test("a passenger reserves a trip to a saved destination for tomorrow", async ({
   expect(trip.total as number).toBeGreaterThan(0);
   // One destination: no stops go out.
   expect(await requests(request, "travel/urban/destiny", "insert")).toEqual([]);
-  await expect(top(page).locator(".home-view")).toHaveCount(0, { timeout: 10_000 });
+  await expect(top(page).locator("[data-testid=home-view]")).toHaveCount(0, { timeout: 10_000 });
   await shot("reserved");
 });

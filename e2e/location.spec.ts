@@ -76,7 +76,7 @@ test("a position granted to the browser reaches the server's updateLatLng and th
 test("the place search sheet lists the saved destinations, searches as the passenger types and hands the choice back", async ({ page, request }, testInfo) => {
   await open(page);
   await page.getByRole("button", { name: "Buscar destino" }).click();
-  const sheet = page.locator(".places-list");
+  const sheet = page.locator("[data-testid=places-list]");
   await expect(sheet).toBeVisible();
   const field = sheet.getByPlaceholder("Lugar de destino");
   await expect(sheet.getByText("Ángel de la Independencia")).toBeVisible();
@@ -87,7 +87,7 @@ test("the place search sheet lists the saved destinations, searches as the passe
 
   await page.screenshot({ path: testInfo.outputPath("places_list.png") });
   await field.pressSequentially("bellas");
-  const row = sheet.locator(".places-list-row").filter({ hasText: "Palacio de Bellas Artes" });
+  const row = sheet.locator("[data-testid=places-list-row]").filter({ hasText: "Palacio de Bellas Artes" });
   await expect(row).toBeVisible();
   const searched = await request.get(`${stand.origin}/__dev/requests?path=/maps/api/place/queryautocomplete/json`);
   const inputs = ((await searched.json()) as { query: { input: string } }[]).map((r) => r.query.input);
@@ -99,7 +99,7 @@ test("the place search sheet lists the saved destinations, searches as the passe
 
   // A saved destination comes back with its position; "Cerrar" leaves the closing to the page.
   await page.getByRole("button", { name: "Buscar destino" }).click();
-  await sheet.locator(".places-list-row").filter({ hasText: "Coyoacán" }).click();
+  await sheet.locator("[data-testid=places-list-row]").filter({ hasText: "Coyoacán" }).click();
   await expect(logLines(page).nth(2)).toHaveText("elegido destiny - Jardín Centenario Coyoacán 19.3497,-99.1622");
   await page.getByRole("button", { name: "Buscar destino" }).click();
   await sheet.getByRole("button", { name: "Cerrar" }).click();

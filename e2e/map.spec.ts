@@ -11,7 +11,7 @@ test("the map draws its marker, its line and the device position without tiles, 
   });
   await page.goto("/e2e/pages/map.html");
 
-  const map = page.locator(".map-google");
+  const map = page.locator("[data-testid=map-google]");
   await expect(map).toBeVisible();
   const box = await map.boundingBox();
   expect(box && box.height >= 300 && box.width === 412).toBe(true);
@@ -27,11 +27,11 @@ test("the map draws its marker, its line and the device position without tiles, 
   expect(lineBox && lineBox.width > 20 && lineBox.height > 20).toBe(true);
   await expect(page.locator("path.map-my-location")).toHaveCount(1);
 
-  const image = page.locator(".travel-map-static img");
+  const image = page.locator("[data-testid=travel-map-static] img");
   await expect(image).toBeVisible();
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
   expect(staticRequests[0]).toContain("/maps/api/staticmap?size=1200x800&scale=1&zoom=15&format=png&maptype=roadmap&key=e2e-key");
-  await expect(page.locator(".travel-map-static-failed")).toHaveCount(0);
+  await expect(page.locator("[data-testid=travel-map-static-failed]")).toHaveCount(0);
 
   await page.screenshot({ path: testInfo.outputPath("map.png") });
 });

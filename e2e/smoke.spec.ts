@@ -11,6 +11,6 @@ test("the app opens in portrait and its gate sends a fresh install to the mobile
   const top = page.locator(".nav-entry:not([inert])");
   await expect(top.getByText("Introduce tu número de teléfono")).toBeVisible();
   await expect(top.getByPlaceholder("Número móvil")).toBeVisible();
-  await expect(page.locator(".snackbar").filter({ hasText: "Primero debe iniciar sesión" })).toBeVisible();
+  await expect(page.locator("[data-testid=snackbar]").filter({ hasText: "Primero debe iniciar sesión" })).toBeVisible();
   await expect(page.getByText("No existe la vista")).toHaveCount(0);
 });

@@ -40,8 +40,8 @@ async function currentTrip(request: APIRequestContext): Promise<Trip | null> {
   return ((await res.json()) as { data: { travel_urban: Trip } }).data.travel_urban;
 }
 
-const requestScreen = (page: Page) => top(page).locator(".request-screen");
-const tripScreen = (page: Page) => top(page).locator(".trip-screen");
+const requestScreen = (page: Page) => top(page).locator("[data-testid=request-screen]");
+const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
 
 /** The centre of each marker drawn on the screen's map, in page pixels. */
 async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number }>> {
@@ -56,7 +56,7 @@ async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number
 /** Drags the screen's sliding panel up by its header, in small steps as a finger moves: the panel
  * takes the pointer at its first move, which must still be over it. */
 async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator(".sliding-panel-body");
+  const body = screen.locator("[data-testid=sliding-panel-body]");
   const box = (await body.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -89,7 +89,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   // The request from home: a saved destination, then "Solicitar".
   await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
   await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN) }).click();
-  const panel = s.locator(".home-request-panel");
+  const panel = s.locator("[data-testid=home-request-panel]");
   await expect(panel.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await panel.getByRole("button", { name: "Solicitar" }).click();
 
@@ -109,10 +109,10 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
     price: 85.5, is_open: 1, is_passenger_send: 0, is_driver_send: 1, travel_urban: trip, user_driver: driver,
   };
   await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer }, notification: { title: "Nueva oferta", body: `${driver.name} ofrece llevarte` } });
-  const item = requestScreen(page).locator(".request-offer");
+  const item = requestScreen(page).locator("[data-testid=request-offer]");
   await expect(item).toHaveCount(1, { timeout: 10_000 });
   await expect(item).toContainText(driver.name.split(" ")[0]);
-  await expect(item.locator(".request-offer-price")).toHaveText("MXN 86");
+  await expect(item.locator("[data-testid=request-offer-price]")).toHaveText("MXN 86");
   await shot("request_offer");
   await item.getByRole("button", { name: "Aceptar" }).click();
 
@@ -124,14 +124,14 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await expect(confirm.getByText("Tu viaje aún no a iniciado")).toBeVisible();
   // The compact driver block shows the first name with the trip count.
   const firstName = driver.name.split(" ")[0];
-  await expect(confirm.locator(".trip-driver-closed")).toContainText(firstName);
+  await expect(confirm.locator("[data-testid=trip-driver-closed]")).toContainText(firstName);
 
   // The driver's app sets the pickup minutes and tells the trip screens: the countdown starts.
   const minutes = await request.put("/api/travel/urban", { params: { type: "updateMinutesPickup" }, headers: AUTH, data: { model: { id: trip.id, minutes_pickup: 4 } } });
   expect(minutes.ok()).toBe(true);
   // The screen subscribes once its first load is done (after the shared connection, which home closed
   // on leaving, is open again): the event is told again until the screen has heard it.
-  const box = confirm.locator(".trip-pickup-box");
+  const box = confirm.locator("[data-testid=trip-pickup-box]");
   await expect(async () => {
     await hook(request, "emit", { event: "travel::urban::confirm::screen", payload: { id: trip.id, travel_urban_status_id: 2 } });
     await expect(box).toContainText("Llega en", { timeout: 2_000 });
@@ -139,7 +139,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await expect(box).toContainText("3 min", { timeout: 10_000 });
 
   // The driver drives north towards the pickup: its marker moves with each position event.
-  const map = confirm.locator(".map-google");
+  const map = confirm.locator("[data-testid=map-google]");
   await expect(map.locator(".map-marker")).toHaveCount(2, { timeout: 10_000 });
   const before = await markerCentres(map);
   const driverNow = await (await request.get("/api/user/driver", { params: { type: "getById", id: "1" }, headers: AUTH })).json() as { data: { user_driver: { lat: number; lng: number } } };
@@ -166,9 +166,9 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await openPanel(page, confirm);
   await shot("confirm_panel");
   await confirm.getByText("Lugar de recogida:").click();
-  const update = top(page).locator(".update-address-page");
+  const update = top(page).locator("[data-testid=update-address-page]");
   await expect(update).toBeVisible();
-  const umap = update.locator(".map-google");
+  const umap = update.locator("[data-testid=map-google]");
   const ub = (await umap.boundingBox())!;
   await page.mouse.move(ub.x + ub.width / 2, ub.y + ub.height / 2);
   await page.mouse.down();
@@ -199,12 +199,12 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   // Under way.
   await hook(request, "trip/status", { id: trip.id, status: 3 });
   await expect(tripScreen(page).getByText(/Te diriges hacia tu destino/)).toBeVisible({ timeout: 10_000 });
-  await expect(top(page).locator(".trip-pickup-box")).toHaveCount(0);
+  await expect(top(page).locator("[data-testid=trip-pickup-box]")).toHaveCount(0);
   await shot("road");
 
   // Completed: the fare, and the closing sentence spoken in Mexican Spanish.
   await hook(request, "trip/status", { id: trip.id, status: 4 });
-  const done = top(page).locator(".trip-end-page");
+  const done = top(page).locator("[data-testid=trip-end-page]");
   await expect(done.getByText("Viaje Completado")).toBeVisible({ timeout: 10_000 });
   await expect(done).toContainText("Efectivo");
   await expect(done).toContainText(driver.name);
@@ -215,7 +215,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
 
   // Four stars, and home with no trip.
   await done.getByRole("button", { name: "Calificar" }).click();
-  const rate = top(page).locator(".trip-end-page");
+  const rate = top(page).locator("[data-testid=trip-end-page]");
   await expect(rate.getByRole("radiogroup", { name: "Calificación" })).toBeVisible();
   await rate.getByRole("radio", { name: "4" }).click();
   await expect(rate.getByRole("radio", { name: "4" })).toHaveAttribute("aria-checked", "true");
@@ -265,7 +265,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
   await page.goto("/e2e/pages/trip_history.html");
   await page.getByRole("button", { name: "Mis viajes urbanos" }).click();
-  const cards = top(page).locator(".travel-list-card");
+  const cards = top(page).locator("[data-testid=travel-list-card]");
   await expect(top(page).getByText("Lista de viajes urbanos")).toBeVisible();
   await expect(cards.first()).toBeVisible({ timeout: 10_000 });
   await expect(cards.nth(0)).toContainText("CANCEL. CONDUCTOR");

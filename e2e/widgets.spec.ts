@@ -91,8 +91,8 @@ test("every widget group draws without broken pictures", async ({ page }, testIn
 test("a title too long for the app bar scrolls after 10 s and one that fits stays still", async ({ page }) => {
   await page.clock.install();
   await open(page);
-  const long = page.locator(".app-bar-subtitle span").first();
-  const short = page.getByTestId("bars").locator(".app-bar-subtitle span");
+  const long = page.locator("[data-testid=app-bar-subtitle] span").first();
+  const short = page.getByTestId("bars").locator("[data-testid=app-bar-subtitle] span");
   await expect(long).toHaveText(/^Galería de componentes/);
   await page.clock.runFor(9_000);
   expect(await long.evaluate((e) => e.style.transform)).toBe("translateX(0px)");

@@ -4,6 +4,7 @@ import { Provider } from "react-redux";
 import type { PageSpec } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator";
 import { store } from "./redux/store";
+import css from "./error_page.module.css";
 
 export { store };
 
@@ -61,13 +62,13 @@ export const RouteManager = {
 function ErrorPage() {
   const navigator = useNavigator();
   return (
-    <div className="page error-page">
-      <header className="app-bar app-bar--centered">
-        <h1 className="app-bar__title">Error</h1>
+    <div className={css.page}>
+      <header className={css.appBar}>
+        <h1 className={css.title}>Error</h1>
       </header>
-      <div className="error-page__body">
+      <div className={css.body}>
         <p>No existe la vista</p>
-        <button type="button" className="raised-button" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
+        <button type="button" className="kit-raised-button" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
           Reiniciar
         </button>
       </div>

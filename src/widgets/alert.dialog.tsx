@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { DialogOptions } from "../platform/navigator/navigator";
 import { useRouteEntry } from "../platform/navigator/context";
-import "./modal_sheets.css";
+import dialogCss from "./app_dialog.module.css";
 
 /** Anything that can open a dialog: a screen's state or the navigator. */
 export interface DialogOpener {
@@ -20,11 +20,11 @@ export interface AlertDialogProps {
 export function AlertDialogWidget({ title, message, button = "Entendido" }: AlertDialogProps) {
   const entry = useRouteEntry();
   return (
-    <div className="app-dialog" role="alertdialog" aria-label={title}>
-      <h2 className="app-dialog-title">{title}</h2>
-      <p className="app-dialog-message">{message}</p>
-      <div className="app-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close()}>
+    <div className={dialogCss.root} role="alertdialog" aria-label={title}>
+      <h2 className={dialogCss.title}>{title}</h2>
+      <p className={dialogCss.message}>{message}</p>
+      <div className={dialogCss.actions}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close()}>
           {button}
         </button>
       </div>

@@ -7,7 +7,7 @@ import { AppColors, argbToCss } from "../theme/theme_constants";
 import { Icon, Icons } from "./icon.widget";
 import { MarqueeText } from "./marquee.widget";
 import { NetImage, assetUrl } from "./net_image.widget";
-import "./widgets.css";
+import css from "./app_bar_custom.module.css";
 
 const log = new Log("AppBarCustomWidget");
 
@@ -42,12 +42,12 @@ export function AppBarCustomWidget({ subtitle, logoUrl, height = 70, actions, sh
   };
   const logoBox = { width: 40, height: 40, objectFit: "contain" as const, display: "block" };
   return (
-    <header className="app-bar" style={{ height, background: "#fff" }}>
-      <div className="app-bar-leading" style={{ width: showBack ? 110 : 65 }}>
+    <header className={css.root} style={{ height, background: "#fff" }}>
+      <div className={css.leading} data-testid="app-bar-leading" style={{ width: showBack ? 110 : 65 }}>
         {showBack && (
           <button
             type="button"
-            className="app-bar-back"
+            className={css.back} data-testid="app-bar-back"
             aria-label="Regresar"
             onClick={back}
             style={{ background: argbToCss(AppColors.primary) }}
@@ -55,15 +55,15 @@ export function AppBarCustomWidget({ subtitle, logoUrl, height = 70, actions, sh
             <Icon icon={Icons.arrowLeft} size={20} color={AppColors.white} />
           </button>
         )}
-        <span className="app-bar-logo">
+        <span className={css.logo}>
           {logoUrl ? <NetImage src={logoUrl} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}
         </span>
       </div>
-      <div className="app-bar-title">
-        <span className="app-bar-product">QUORIN</span>
-        <MarqueeText text={subtitle} className="app-bar-subtitle" />
+      <div className={css.title}>
+        <span className={css.product}>QUORIN</span>
+        <MarqueeText text={subtitle} className={css.subtitle} testId="app-bar-subtitle" />
       </div>
-      {actions !== undefined && <div className="app-bar-actions">{actions}</div>}
+      {actions !== undefined && <div className={css.actions}>{actions}</div>}
     </header>
   );
 }

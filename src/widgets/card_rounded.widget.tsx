@@ -15,7 +15,7 @@ export interface CardRoundedWidgetProps {
 export function CardRoundedWidget({ children, width, margin, padding, radius = 20 }: CardRoundedWidgetProps) {
   return (
     <div
-      className="card-rounded"
+      data-testid="card-rounded"
       style={{
         width: typeof width === "string" || (typeof width === "number" && Number.isFinite(width)) ? width : "auto",
         maxWidth: "100%",

@@ -6,7 +6,8 @@ import { useRouteEntry } from "../platform/navigator/context";
 import { MomentES } from "../tools/moment_es";
 import type { DialogOpener } from "./alert.dialog";
 import { Icon, solidIcon } from "./icon.widget";
-import "./modal_sheets.css";
+import dialogCss from "./app_dialog.module.css";
+import css from "./date_picker.module.css";
 
 const WEEKDAYS = ["L", "M", "M", "J", "V", "S", "D"];
 const MONTHS = ["enero", "febrero", "marzo", "abril", "mayo", "junio", "julio", "agosto", "septiembre", "octubre", "noviembre", "diciembre"];
@@ -65,12 +66,12 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, today = new
   for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
 
   return (
-    <div className="app-dialog" role="dialog" aria-label="Seleccionar fecha">
-      <div className="app-dialog-header">
+    <div className={dialogCss.root} role="dialog" aria-label="Seleccionar fecha">
+      <div className={dialogCss.header}>
         <small>Seleccionar fecha</small>
         <strong>{moment.on(selected).format("ddd[,] D [de] MMM")}</strong>
       </div>
-      <div className="calendar-nav">
+      <div className={css.nav}>
         <button type="button" aria-label="Mes anterior" disabled={current <= minMonth} onClick={() => goTo(current - 1)}>
           <Icon icon={solidIcon(0xf053)} size={16} />
         </button>
@@ -94,17 +95,17 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, today = new
           <Icon icon={solidIcon(0xf054)} size={16} />
         </button>
       </div>
-      <div className="calendar-grid">
+      <div className={css.grid}>
         {WEEKDAYS.map((w, i) => (
-          <span key={i} className="calendar-weekday" aria-hidden>
+          <span key={i} className={css.weekday} aria-hidden>
             {w}
           </span>
         ))}
         {monthCells(shown.year, shown.month).map((day, i) => {
           if (day === null) return <span key={`b${i}`} />;
-          const classes = ["calendar-day"];
-          if (sameDay(day, today)) classes.push("is-today");
-          if (sameDay(day, selected)) classes.push("is-selected");
+          const classes = [css.day];
+          if (sameDay(day, today)) classes.push(css.isToday);
+          if (sameDay(day, selected)) classes.push(css.isSelected);
           return (
             <button
               key={day.getDate()}
@@ -120,11 +121,11 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, today = new
           );
         })}
       </div>
-      <div className="app-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close()}>
+      <div className={dialogCss.actions}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close()}>
           Cancelar
         </button>
-        <button type="button" className="text-button" onClick={() => entry?.close(selected)}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close(selected)}>
           Aceptar
         </button>
       </div>

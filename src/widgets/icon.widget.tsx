@@ -45,7 +45,7 @@ export function Icon({ icon, size = 24, color, className, style, label }: IconPr
   const data = typeof icon === "number" ? solidIcon(icon) : icon;
   return (
     <span
-      className={`icon-font icon-${data.style}${className ? " " + className : ""}`}
+      className={`kit-icon kit-icon-${data.style}${className ? " " + className : ""}`}
       data-icon={data.codePoint.toString(16)}
       role={label ? "img" : undefined}
       aria-label={label}

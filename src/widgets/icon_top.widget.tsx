@@ -5,7 +5,6 @@ export function IconTopWidget({ color = AppColors.grey300 }: { color?: ColorValu
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "10px 0" }}>
       <span
-        className="icon-top"
         style={{ display: "block", width: 40, height: 4, borderRadius: 20, background: argbToCss(color) }}
       />
     </div>

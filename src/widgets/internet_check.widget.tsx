@@ -5,7 +5,7 @@ import { connectivity, type Connectivity, type ConnectivityKind } from "../platf
 import { useViewState } from "../platform/use_view_state";
 import { ViewState } from "../platform/view_state";
 import { AppColors, argbToCss } from "../theme/theme_constants";
-import "./widgets.css";
+import css from "./internet_check.module.css";
 
 export const CONNECTED_BANNER_MS = 3000;
 
@@ -60,7 +60,7 @@ export class InternetCheckWidgetState extends ViewState {
 
 export function InternetDisconnected() {
   return (
-    <div className="internet-banner" role="status" style={{ background: argbToCss(AppColors.red) }}>
+    <div className={css.banner} role="status" style={{ background: argbToCss(AppColors.red) }}>
       Sin conexión a internet
     </div>
   );
@@ -68,7 +68,7 @@ export function InternetDisconnected() {
 
 export function InternetConnected() {
   return (
-    <div className="internet-banner" role="status" style={{ background: argbToCss(AppColors.green) }}>
+    <div className={css.banner} role="status" style={{ background: argbToCss(AppColors.green) }}>
       Conectado a internet
     </div>
   );
@@ -86,7 +86,7 @@ export function InternetCheckWidget({ onConnected, source }: InternetCheckWidget
     s.onConnected = onConnected;
   }, [s, onConnected]);
   return (
-    <div className="internet-check">
+    <div className={css.check}>
       {s.showDisconnected && <InternetDisconnected />}
       {s.showConnected && <InternetConnected />}
     </div>

@@ -1,6 +1,6 @@
 // The loader of lists: balls chasing each other around a circle in the brand colours, over a caption.
 import { AppColors, argbToCss } from "../theme/theme_constants";
-import "./widgets.css";
+import css from "./list_loading.module.css";
 
 export const LIST_LOADING_DEFAULT_TEXT = "Cargando lista";
 
@@ -9,13 +9,13 @@ export const LIST_LOADING_DEFAULT_TEXT = "Cargando lista";
 export function BallRotateChase({ size = 110, colors }: { size?: number; colors?: readonly number[] }) {
   const palette = colors ?? [AppColors.primary, AppColors.dark];
   return (
-    <span className="ball-chase" role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
+    <span className={css.ballChase} role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
       {[0, 1, 2, 3, 4].map((i) => (
         // Each ball trails the one before it by a fixed angle and a delay, so they chase each other.
-        <span key={i} className="ball-chase-arm" style={{ transform: `rotate(${-i * 20}deg)` }}>
-          <span className="ball-chase-orbit" style={{ animationDelay: `${-i * 0.14}s` }}>
+        <span key={i} className={css.ballChaseArm} style={{ transform: `rotate(${-i * 20}deg)` }}>
+          <span className={css.ballChaseOrbit} style={{ animationDelay: `${-i * 0.14}s` }}>
             <span
-              className="ball-chase-ball"
+              className={css.ballChaseBall}
               style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2 }}
             />
           </span>
@@ -27,7 +27,7 @@ export function BallRotateChase({ size = 110, colors }: { size?: number; colors?
 
 export function ListLoading({ text }: { text?: string }) {
   return (
-    <div className="list-loading">
+    <div className={css.listLoading}>
       <BallRotateChase />
       <span style={{ marginTop: 15, color: argbToCss(AppColors.primary), fontWeight: 800 }}>
         {text ?? LIST_LOADING_DEFAULT_TEXT}

@@ -2,7 +2,7 @@
 // between grey-to-white and white-to-grey.
 import { useEffect, useState } from "react";
 import { AppColors, argbToCss } from "../theme/theme_constants";
-import "./widgets.css";
+import css from "./loading_shader_mask.module.css";
 
 export const SHADER_TURN_MS = 2000;
 const GREY_400 = argbToCss(AppColors.grey400);
@@ -25,11 +25,11 @@ const BLOCKS: ReadonlyArray<readonly [number, number]> = [
 /** The placeholder blocks; white, or painted with `paint` (the mask's gradient). */
 export function LoadingBlock({ paint }: { paint?: string }) {
   return (
-    <div className="loading-block">
+    <div className={css.block}>
       {BLOCKS.map(([fraction, height], i) => (
         <div
           key={i}
-          className="loading-block-bar"
+          className={css.blockBar}
           style={{ width: `${fraction * 100}vw`, height, background: paint ?? "#fff" }}
         />
       ))}
@@ -46,7 +46,7 @@ export function LoadingShaderMaskWidget() {
   }, []);
   const [from, to] = shaderColors(atEnd);
   return (
-    <div className="loading-shader-mask" data-turn={atEnd ? "end" : "start"}>
+    <div className={css.shaderMask} data-testid="loading-shader-mask" data-turn={atEnd ? "end" : "start"}>
       <LoadingBlock paint={`linear-gradient(to right, ${from}, ${to}) 0 0 / 100cqw 100% no-repeat`} />
     </div>
   );

@@ -249,7 +249,7 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
   return (
     <div
       ref={containerRef}
-      className="map-google"
+      data-testid="map-google"
       style={{ width: "100%", height: "100%", minHeight: 300, flex: "1 1 auto", alignSelf: "stretch" }}
     />
   );

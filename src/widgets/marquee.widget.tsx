@@ -29,9 +29,10 @@ export interface MarqueeTextProps {
   text: string;
   style?: CSSProperties;
   className?: string;
+  testId?: string;
 }
 
-export function MarqueeText({ text, style, className }: MarqueeTextProps) {
+export function MarqueeText({ text, style, className, testId }: MarqueeTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [overflow, setOverflow] = useState(0);
@@ -72,7 +73,7 @@ export function MarqueeText({ text, style, className }: MarqueeTextProps) {
   }, [overflow, text]);
 
   return (
-    <div ref={boxRef} className={className} style={{ overflow: "hidden", whiteSpace: "nowrap", ...style }}>
+    <div ref={boxRef} className={className} data-testid={testId} style={{ overflow: "hidden", whiteSpace: "nowrap", ...style }}>
       <span
         ref={textRef}
         style={{

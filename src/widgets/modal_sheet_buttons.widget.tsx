@@ -1,3 +1,4 @@
+import modalSheetCss from "./modal_sheet.module.css";
 // The closing row of the bottom sheets: "Cancelar" beside "Confirmar".
 
 export interface ModalSheetButtonsProps {
@@ -7,11 +8,11 @@ export interface ModalSheetButtonsProps {
 
 export function ModalSheetButtons({ onCancel, onConfirm }: ModalSheetButtonsProps) {
   return (
-    <div className="modal-sheet-row">
-      <button type="button" className="text-button" onClick={onCancel}>
+    <div className={modalSheetCss.row} data-testid="modal-sheet-row">
+      <button type="button" className="kit-text-button" onClick={onCancel}>
         Cancelar
       </button>
-      <button type="button" className="raised-button" onClick={onConfirm}>
+      <button type="button" className="kit-raised-button" onClick={onConfirm}>
         Confirmar
       </button>
     </div>

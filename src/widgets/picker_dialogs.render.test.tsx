@@ -50,7 +50,7 @@ describe("date picker", () => {
     let result!: Promise<Date | undefined>;
     act(() => void (result = showDatePicker(nav, { initialDate, firstDate: FIRST, lastDate: LAST })));
     expect(button(blocked).disabled).toBe(true);
-    const days = [...host.querySelectorAll<HTMLButtonElement>(".calendar-day")];
+    const days = [...host.querySelectorAll<HTMLButtonElement>("button[aria-pressed]")];
     expect(days.filter((d) => !d.disabled)).toHaveLength(choosable);
     click(button("Aceptar"));
     await expect(result).resolves.toEqual(expected);

@@ -38,8 +38,8 @@ afterEach(() => {
 });
 
 const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const field = () => $("input.places-list-field") as HTMLInputElement;
-const rows = () => [...host.querySelectorAll(".places-list-row")].map((r) => [...r.children].map((c) => c.textContent));
+const field = () => $("input[data-testid=places-list-field]") as HTMLInputElement;
+const rows = () => [...host.querySelectorAll("[data-testid=places-list-row]")].map((r) => [...r.children].map((c) => c.textContent));
 
 function props(over: Partial<PlacesListWidgetProps> = {}): PlacesListWidgetProps {
   return {
@@ -120,7 +120,7 @@ describe("PlacesListWidget", () => {
     ]);
     expect(host.querySelector("b")).toBeNull();
 
-    await act(async () => (host.querySelectorAll(".places-list-row")[1] as HTMLElement).click());
+    await act(async () => (host.querySelectorAll("[data-testid=places-list-row]")[1] as HTMLElement).click());
     const [place, model] = (p.onSelected as ReturnType<typeof vi.fn>).mock.calls[0] as [string, PlaceModel];
     expect(place).toBe("destiny");
     expect([model.placeId, model.name, model.lat, model.lng]).toEqual([null, "<b>Casa</b>", 19.43, 0]);
@@ -134,13 +134,13 @@ describe("PlacesListWidget", () => {
   it("its buttons call the host with the place, and never close the sheet themselves", async () => {
     const p = props({ place: "origin" });
     await open(p);
-    await act(async () => $(".places-list-clear")!.click());
-    await act(async () => $(".places-list-map")!.click());
-    await act(async () => $(".places-list-close")!.click());
+    await act(async () => $("[data-testid=places-list-clear]")!.click());
+    await act(async () => $("[data-testid=places-list-map]")!.click());
+    await act(async () => $("[data-testid=places-list-close]")!.click());
     expect(p.onClear).toHaveBeenCalledWith("origin");
     expect(p.onMap).toHaveBeenCalledWith("origin");
     expect(p.onClose).toHaveBeenCalledWith();
-    expect($(".places-list-map")!.textContent).toBe("\u{f276}Seleccionar en el mapa");
-    expect($(".places-list-close")!.textContent).toBe("Cerrar");
+    expect($("[data-testid=places-list-map]")!.textContent).toBe("\u{f276}Seleccionar en el mapa");
+    expect($("[data-testid=places-list-close]")!.textContent).toBe("Cerrar");
   });
 });

@@ -43,7 +43,7 @@ function Row({ name, detail, onTap }: { name: string | null; detail: string | nu
   return (
     <button
       type="button"
-      className="places-list-row"
+      data-testid="places-list-row"
       onClick={onTap}
       style={{ display: "block", width: "100%", textAlign: "left", background: "none", border: "none", padding: "10px 20px", font: "inherit", cursor: "pointer" }}
     >
@@ -78,7 +78,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
 
   return (
     <div
-      className="places-list"
+      data-testid="places-list"
       onPointerDown={blurOnBackgroundTap}
       style={{
         position: "relative",
@@ -99,7 +99,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
         <div style={{ position: "relative", flex: "1 1 auto", display: "flex", alignItems: "center" }}>
           <input
             ref={(el) => focusNode.attach(el)}
-            className="places-list-field"
+            data-testid="places-list-field"
             type="text"
             inputMode="text"
             enterKeyHint="search"
@@ -116,7 +116,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
           />
           <button
             type="button"
-            className="places-list-clear"
+            data-testid="places-list-clear"
             aria-label="Borrar"
             onClick={() => props.onClear(place)}
             style={{ position: "absolute", right: 4, background: "none", border: "none", padding: 6, cursor: "pointer" }}
@@ -125,13 +125,12 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
           </button>
         </div>
       </div>
-      <button type="button" className="places-list-map" onClick={() => props.onMap(place)} style={textButton}>
+      <button type="button" data-testid="places-list-map" onClick={() => props.onMap(place)} style={textButton}>
         <Icon icon={MAP_PIN} size={18} color={AppColors.primary} />
         {PLACES_MAP_TEXT}
       </button>
       <div
         ref={(el) => scrollController.attach(el)}
-        className="places-list-results"
         onTouchMove={blurActive}
         style={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
       >
@@ -150,7 +149,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
         <div style={{ height: 60 }} />
       </div>
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 10, display: "flex", justifyContent: "center" }}>
-        <button type="button" className="places-list-close" onClick={() => props.onClose()} style={textButton}>
+        <button type="button" data-testid="places-list-close" onClick={() => props.onClose()} style={textButton}>
           {PLACES_CLOSE_TEXT}
         </button>
       </div>

@@ -5,7 +5,7 @@ import { Icon, Icons } from "./icon.widget";
 import type { CrossAxisAlignment } from "./layout";
 import { NetImage } from "./net_image.widget";
 import { initialOf, serviceDescription, serviceTitle } from "./panel.texts";
-import "./widgets.css";
+import css from "./service_panel_info.module.css";
 
 export interface ServicePanelInfoWidgetProps {
   service: Pick<ServiceModel, "service" | "description" | "url_image">;
@@ -17,9 +17,9 @@ export interface ServicePanelInfoWidgetProps {
 
 export function ServicePanelInfoWidget({ service }: ServicePanelInfoWidgetProps) {
   return (
-    <div className="service-panel">
-      <div className="service-badge" style={{ background: argbToCss(AppColors.primary) }}>
-        <div className="service-badge-inner" style={{ background: argbToCss(AppColors.grey200) }}>
+    <div className={css.panel}>
+      <div className={css.badge} style={{ background: argbToCss(AppColors.primary) }}>
+        <div className={css.badgeInner} data-testid="service-badge-inner" style={{ background: argbToCss(AppColors.grey200) }}>
           {service.url_image ? (
             <NetImage
               src={service.url_image}
@@ -31,7 +31,7 @@ export function ServicePanelInfoWidget({ service }: ServicePanelInfoWidgetProps)
           )}
         </div>
       </div>
-      <div className="service-texts">
+      <div className={css.texts} data-testid="service-texts">
         <span style={{ fontSize: 17, fontWeight: 700 }}>{serviceTitle(service)}</span>
         <span style={{ fontSize: 17, fontWeight: 400 }}>{serviceDescription(service)}</span>
       </div>

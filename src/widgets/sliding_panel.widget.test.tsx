@@ -24,7 +24,7 @@ afterEach(() => {
   host.remove();
 });
 
-const body = () => host.querySelector<HTMLElement>(".sliding-panel-body")!;
+const body = () => host.querySelector<HTMLElement>("[data-testid=sliding-panel-body]")!;
 const offset = () => Number(/translateY\((-?[\d.]+)px\)/.exec(body().style.transform)![1]);
 
 function render(over: Partial<SlidingPanelWidgetProps> = {}): void {

@@ -4,7 +4,6 @@
 // the controller and to `onPanelSlide`. The footer stays at the bottom edge whatever the position.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import type { PanelController } from "./sliding_panel.controller";
-import "./widgets.css";
 
 export const PANEL_ANIMATION_MS = 300;
 /** How far a pointer moves before a press becomes a drag, in pixels. */
@@ -27,6 +26,8 @@ export interface SlidingPanelWidgetProps {
   /** Length of an open or close animation. */
   durationMs?: number;
   className?: string;
+  /** The outer box's data-testid. */
+  testId?: string;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -78,6 +79,7 @@ export function SlidingPanelWidget({
   onPanelSlide,
   durationMs = PANEL_ANIMATION_MS,
   className,
+  testId,
   style,
   children,
 }: SlidingPanelWidgetProps) {
@@ -206,14 +208,15 @@ export function SlidingPanelWidget({
   const range = Math.max(0, maxHeight - minHeight);
   return (
     <div
-      className={"sliding-panel" + (className ? " " + className : "")}
+      className={className}
+      data-testid={testId}
       // Clipped, not hidden: a hidden box can still be scrolled (focus, scrollIntoView), which would
       // shift the panel and its footer off their places.
       style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: maxHeight, overflow: "clip", pointerEvents: "none" }}
     >
       <div
         ref={bodyRef}
-        className="sliding-panel-body"
+        data-testid="sliding-panel-body"
         data-draggable={isDraggable ? "true" : "false"}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -245,7 +248,7 @@ export function SlidingPanelWidget({
         {children}
       </div>
       {footer !== undefined && footer !== null && (
-        <div className="sliding-panel-footer" style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "auto" }}>
+        <div data-testid="sliding-panel-footer" style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "auto" }}>
           {footer}
         </div>
       )}

@@ -11,7 +11,7 @@ import { navigatorKey } from "../platform/navigator/navigator_key";
 import { argbToCss, type ColorValue } from "../theme/theme_constants";
 import { Log } from "../tools/log";
 import { SnackbarMessenger, attachSnackbarMessenger, snackbarMessengerOf } from "./snackbar.messenger";
-import "./widgets.css";
+import css from "./snackbar.module.css";
 
 export const SNACKBAR_DEFAULT_TEXT = "Experimentamos un error";
 export const SNACKBAR_DEFAULT_LABEL = "Cerrar";
@@ -95,11 +95,11 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   }, [nav, messenger]);
 
   return (
-    <div className="snackbar-layer">
+    <div className={css.layer}>
       {bar && (
-        <div key={bar.id} ref={barRef} className="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
-          <span className="snackbar-text">{bar.text}</span>
-          <button type="button" className="snackbar-action" onClick={bar.onAction}>
+        <div key={bar.id} ref={barRef} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
+          <span className={css.text}>{bar.text}</span>
+          <button type="button" className={css.action} data-testid="snackbar-action" onClick={bar.onAction}>
             {bar.actionLabel}
           </button>
         </div>

@@ -13,7 +13,7 @@ export interface TextViewWidgetProps {
 export function TextViewWidget({ label, value, expand = false, fontSize = 17 }: TextViewWidgetProps) {
   return (
     <div
-      className="text-view"
+      data-testid="text-view"
       style={{
         display: expand ? "flex" : "inline-flex",
         width: expand ? "100%" : "fit-content",

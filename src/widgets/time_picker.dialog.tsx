@@ -4,7 +4,8 @@ import { useState } from "react";
 import { useRouteEntry } from "../platform/navigator/context";
 import type { DialogOpener } from "./alert.dialog";
 import { Icon, solidIcon } from "./icon.widget";
-import "./modal_sheets.css";
+import css from "./time_picker.module.css";
+import dialogCss from "./app_dialog.module.css";
 
 export interface TimeOfDay {
   hour: number;
@@ -26,7 +27,7 @@ function Unit({ label, text, max, onText }: { label: string; text: string; max: 
     onText(two((n + by + max + 1) % (max + 1)));
   };
   return (
-    <div className="time-picker-unit">
+    <div className={css.unit}>
       <button type="button" aria-label={`${label} más`} onClick={() => step(1)}>
         <Icon icon={solidIcon(0xf077)} size={14} />
       </button>
@@ -55,22 +56,22 @@ export function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const h = readUnit(hour, 23);
   const m = readUnit(minute, 59);
   return (
-    <div className="app-dialog" role="dialog" aria-label="Seleccionar hora">
-      <div className="app-dialog-header">
+    <div className={dialogCss.root} role="dialog" aria-label="Seleccionar hora">
+      <div className={dialogCss.header}>
         <small>Seleccionar hora</small>
       </div>
-      <div className="time-picker">
+      <div className={css.root}>
         <Unit label="Hora" text={hour} max={23} onText={setHour} />
-        <span className="time-picker-colon">:</span>
+        <span className={css.colon}>:</span>
         <Unit label="Minuto" text={minute} max={59} onText={setMinute} />
       </div>
-      <div className="app-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close()}>
+      <div className={dialogCss.actions}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close()}>
           Cancelar
         </button>
         <button
           type="button"
-          className="text-button"
+          className="kit-text-button"
           disabled={h === null || m === null}
           onClick={() => {
             if (h !== null && m !== null) entry?.close({ hour: h, minute: m } satisfies TimeOfDay);

@@ -131,7 +131,7 @@ describe("TravelMapStaticWidget", () => {
     expect(img?.getAttribute("alt")).toBe("");
     act(() => void img?.dispatchEvent(new Event("error")));
     expect(box.querySelector("img")).toBeNull();
-    expect(box.querySelector("svg.travel-map-static-failed")?.getAttribute("height")).toBe("100");
+    expect(box.querySelector("svg[data-testid=travel-map-static-failed]")?.getAttribute("height")).toBe("100");
     act(() => root.render(<TravelMapStaticWidget {...trip} zoom={14} />));
     expect(box.querySelector("img")?.getAttribute("src")).toContain("zoom=14");
   });

@@ -122,7 +122,7 @@ export function getSourcePath(props: TravelMapStaticProps): string {
 
 function WarningIcon() {
   return (
-    <svg className="travel-map-static-failed" width="100" height="100" viewBox="0 0 24 24" aria-hidden="true">
+    <svg data-testid="travel-map-static-failed" width="100" height="100" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2 1 21h22L12 2z" fill="#9E9E9E" />
       <path d="M11 9h2v6h-2zM11 17h2v2h-2z" fill="#ffffff" />
     </svg>
@@ -136,7 +136,7 @@ export function TravelMapStaticWidget(props: TravelMapStaticProps) {
   const failed = failedSrc === src;
   return (
     <div
-      className="travel-map-static"
+      data-testid="travel-map-static"
       style={{
         position: "relative",
         width: "100%",

@@ -1,7 +1,7 @@
 // A trip's pickup and drop-off places, each beside a coloured dot.
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { Icon, Icons } from "./icon.widget";
-import "./widgets.css";
+import css from "./travel_panel_place.module.css";
 
 export interface TravelPanelPlaceWidgetProps {
   origin: string | null | undefined;
@@ -13,9 +13,9 @@ export interface TravelPanelPlaceWidgetProps {
 
 function PlaceRow({ color, text }: { color: number; text: string }) {
   return (
-    <div className="travel-place-row">
+    <div className={css.placeRow}>
       <Icon icon={Icons.circle} size={15} color={color} style={{ width: 15, flex: "none", marginTop: 3 }} />
-      <span className="travel-place-text" style={{ color: argbToCss(AppColors.grey700) }}>
+      <span className={css.placeText} style={{ color: argbToCss(AppColors.grey700) }}>
         {text}
       </span>
     </div>
@@ -24,7 +24,7 @@ function PlaceRow({ color, text }: { color: number; text: string }) {
 
 export function TravelPanelPlaceWidget({ origin, destiny }: TravelPanelPlaceWidgetProps) {
   return (
-    <div className="travel-panel-place">
+    <div className={css.panelPlace}>
       <PlaceRow color={AppColors.blue} text={origin ?? ""} />
       <div style={{ height: 2 }} />
       <PlaceRow color={AppColors.green} text={destiny ?? ""} />

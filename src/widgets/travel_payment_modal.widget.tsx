@@ -7,7 +7,6 @@ import { useViewState } from "../platform/use_view_state";
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { Icon, solidIcon } from "./icon.widget";
 import { ListLoading } from "./list_loading.widget";
-import "./modal_sheets.css";
 import {
   PAYMENT_CASH,
   PAYMENT_WALLET,
@@ -19,8 +18,9 @@ import {
   type TravelPaymentModalProps,
 } from "./travel_payment_modal.state";
 import type { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
-import "./widgets.css";
 import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
+import css from "./travel_payment_modal.module.css";
+import sheetCss from "./modal_sheet.module.css";
 
 export { TravelPaymentModalWidgetState } from "./travel_payment_modal.state";
 export type { TravelPaymentModalProps } from "./travel_payment_modal.state";
@@ -61,14 +61,14 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
     return (
       <button
         type="button"
-        className={chosen ? "payment-method is-chosen" : "payment-method"}
+        className={chosen ? `${css.paymentMethod} ${css.isChosen}` : css.paymentMethod}
         aria-pressed={chosen}
         onClick={() => s.onPaymentMethodTap(id)}
       >
         <Icon icon={icon} size={26} color={chosen ? AppColors.white : iconColor} />
-        <span className="payment-method-texts">
-          <span className="payment-method-title">{title}</span>
-          {second !== undefined && <span className="payment-method-balance">{second}</span>}
+        <span className={css.paymentMethodTexts}>
+          <span className={css.paymentMethodTitle}>{title}</span>
+          {second !== undefined && <span className={css.paymentMethodBalance}>{second}</span>}
         </span>
       </button>
     );
@@ -81,16 +81,16 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
       <button
         key={coupon.id ?? `i${i}`}
         type="button"
-        className="coupon-card"
+        className={css.couponCard}
         data-look={look}
         aria-pressed={look === "chosen"}
         disabled={!usable}
         style={CARD_COLORS[look]}
         onClick={() => s.onCouponTap(coupon)}
       >
-        <span className="coupon-card-percent">{couponPercentText(coupon)}</span>
-        <span className="coupon-card-description">{coupon.coupon?.description ?? ""}</span>
-        <span className="coupon-card-expiry">{couponExpiryText(coupon, now)}</span>
+        <span className={css.couponCardPercent}>{couponPercentText(coupon)}</span>
+        <span className={css.couponCardDescription}>{coupon.coupon?.description ?? ""}</span>
+        <span className={css.couponCardExpiry}>{couponExpiryText(coupon, now)}</span>
       </button>
     );
   };
@@ -98,17 +98,17 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
   let couponArea: ReactNode;
   switch (s.couponArea) {
     case "customPrice":
-      couponArea = <p className="modal-sheet-note">Cuando oferta un precio personalizado no se puede aplicar un cupón de descuento</p>;
+      couponArea = <p className={sheetCss.note}>Cuando oferta un precio personalizado no se puede aplicar un cupón de descuento</p>;
       break;
     case "loading":
       couponArea = <ListLoading text="Cargando los cupones del usuario" />;
       break;
     case "empty":
-      couponArea = <p className="modal-sheet-note">No tiene cupones agregados</p>;
+      couponArea = <p className={sheetCss.note}>No tiene cupones agregados</p>;
       break;
     case "list":
       couponArea = (
-        <div className="modal-sheet-hscroll" data-testid="coupon-list">
+        <div className={sheetCss.hscroll} data-testid="coupon-list">
           {s.couponArray.map(card)}
         </div>
       );
@@ -116,22 +116,22 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
   }
 
   return (
-    <div className="modal-sheet" data-testid="travel-payment-modal" onPointerDown={blurOutsideControls}>
-      <h2 className="modal-sheet-title">Método de pago</h2>
-      <div className="modal-sheet-hscroll">
+    <div className={sheetCss.root} data-testid="travel-payment-modal" onPointerDown={blurOutsideControls}>
+      <h2 className={sheetCss.title}>Método de pago</h2>
+      <div className={sheetCss.hscroll}>
         {method(PAYMENT_CASH, "Efectivo", BANKNOTE, AppColors.green)}
         {method(PAYMENT_WALLET, "Billetera digital", WALLET, AppColors.black, balanceText(s.userPassenger))}
       </div>
-      <div className="modal-sheet-row">
-        <h2 className="modal-sheet-title">Cupones</h2>
+      <div className={sheetCss.row} data-testid="modal-sheet-row">
+        <h2 className={sheetCss.title}>Cupones</h2>
         {!widget.customPrice && (
-          <button type="button" className="coupon-add" aria-label="Agregar cupón" onClick={() => void s.onAddCoupon()}>
+          <button type="button" className={css.couponAdd} aria-label="Agregar cupón" onClick={() => void s.onAddCoupon()}>
             +
           </button>
         )}
       </div>
       {couponArea}
-      <hr className="divider" />
+      <hr className="kit-divider" />
       <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
     </div>
   );

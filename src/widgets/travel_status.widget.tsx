@@ -11,9 +11,9 @@ export interface TravelStatusWidgetProps {
 
 function StatusRow({ status, mainAxisAlignment }: { status: StatusLabel; mainAxisAlignment: MainAxisAlignment }) {
   return (
-    <div className="travel-status" style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: justify(mainAxisAlignment) }}>
+    <div data-testid="travel-status" style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: justify(mainAxisAlignment) }}>
       <span
-        className="travel-status-dot"
+        data-testid="travel-status-dot"
         style={{ width: 20, height: 20, borderRadius: "50%", flex: "none", background: argbToCss(status.color) }}
       />
       <span style={{ marginLeft: 10, fontSize: 14, fontWeight: 400 }}>{status.label}</span>

@@ -6,7 +6,7 @@ import { Icon, Icons } from "./icon.widget";
 import { ListLoading } from "./list_loading.widget";
 import { NetImage, assetUrl } from "./net_image.widget";
 import { setMarkerIcon } from "./travel_status.labels";
-import "./widgets.css";
+import css from "./travel_urban_destiny.module.css";
 
 export interface TravelUrbanDestinyWidgetProps {
   destinies: ReadonlyArray<Pick<TravelUrbanDestinyModel, "destiny" | "is_complete">>;
@@ -16,7 +16,7 @@ export interface TravelUrbanDestinyWidgetProps {
 
 export function TravelUrbanDestinyWidget({ destinies, loading }: TravelUrbanDestinyWidgetProps) {
   return (
-    <div className="travel-destinies">
+    <div className={css.destinies} data-testid="travel-destinies">
       <div style={{ height: 10 }} />
       <span style={{ fontWeight: 700, fontSize: 20 }}>Destinos</span>
       {loading ? (
@@ -24,21 +24,21 @@ export function TravelUrbanDestinyWidget({ destinies, loading }: TravelUrbanDest
       ) : (
         // Rows are identified by their place in the list; the destinations' "position" is not used.
         destinies.map((d, i) => (
-          <div key={i} className="travel-destiny-row" data-place={i + 1}>
+          <div key={i} className={css.destinyRow} data-testid="travel-destiny-row" data-place={i + 1}>
             <NetImage
               src={assetUrl(setMarkerIcon(i + 1))}
               alt=""
               style={{ width: 25, flex: "none", display: "block" }}
               fallback={<Icon icon={Icons.locationDot} size={20} color={AppColors.primary} style={{ width: 25, flex: "none" }} />}
             />
-            <div className="travel-destiny-texts">
+            <div className={css.destinyTexts}>
               <span>{d.destiny ?? ""}</span>
               {d.is_complete === 1 ? (
-                <span className="travel-destiny-state">
+                <span className={css.destinyState} data-testid="travel-destiny-state">
                   <Icon icon={Icons.circleCheck} size={15} /> Destino completado
                 </span>
               ) : (
-                <span className="travel-destiny-state">
+                <span className={css.destinyState} data-testid="travel-destiny-state">
                   <Icon icon={Icons.hourglass} size={13} /> En espera de llegar al destino
                 </span>
               )}

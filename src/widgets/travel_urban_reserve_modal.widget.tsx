@@ -3,15 +3,15 @@
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { useViewState } from "../platform/use_view_state";
 import { Icon, solidIcon } from "./icon.widget";
-import "./modal_sheets.css";
 import { blurOutsideControls, type SheetOpener } from "./travel_payment_modal.widget";
 import {
   TravelUrbanReserveModalWidgetState,
   type TravelUrbanReserveModalDeps,
   type TravelUrbanReserveModalProps,
 } from "./travel_urban_reserve_modal.state";
-import "./widgets.css";
 import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
+import sheetCss from "./modal_sheet.module.css";
+import css from "./travel_urban_reserve_modal.module.css";
 
 export { TravelUrbanReserveModalWidgetState } from "./travel_urban_reserve_modal.state";
 export type { TravelUrbanReserveModalProps } from "./travel_urban_reserve_modal.state";
@@ -30,12 +30,12 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
   const hasDate = s.dateText !== "";
 
   return (
-    <div className="modal-sheet" data-testid="travel-urban-reserve-modal" onPointerDown={blurOutsideControls}>
-      <h2 className="modal-sheet-title" style={{ fontSize: 20 }}>
+    <div className={sheetCss.root} data-testid="travel-urban-reserve-modal" onPointerDown={blurOutsideControls}>
+      <h2 className={sheetCss.title} style={{ fontSize: 20 }}>
         Reservar viaje
       </h2>
       <p style={{ margin: 0, fontSize: 15 }}>Establezca una fecha y hora para iniciar su viaje</p>
-      <div className="reserve-field">
+      <div className={css.field}>
         <input
           readOnly
           aria-label="Fecha"
@@ -46,7 +46,7 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
         />
         <button
           type="button"
-          className="reserve-clear"
+          className={css.clear}
           aria-label="Borrar fecha y hora"
           style={{ background: argbToCss(hasDate ? AppColors.primary : AppColors.grey400) }}
           onClick={() => s.onClear()}
@@ -54,7 +54,7 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
           <Icon icon={solidIcon(0xf00d)} size={14} />
         </button>
       </div>
-      <div className="reserve-field">
+      <div className={css.field}>
         <input
           readOnly
           aria-label="Hora"

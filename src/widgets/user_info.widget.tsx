@@ -39,7 +39,6 @@ export function UserInfoWidget({
   const starsCross: CrossAxisAlignment = narrow ? "start" : (crossAxisAlignment ?? (compact ? "start" : "center"));
   return (
     <div
-      className="user-info"
       style={{
         display: "flex",
         flexDirection: "column",
@@ -51,24 +50,24 @@ export function UserInfoWidget({
         minWidth: 0,
       }}
     >
-      <span className="user-info-name" style={{ color: "#000", fontWeight: 700, fontSize, whiteSpace: "pre-wrap" }}>
+      <span data-testid="user-info-name" style={{ color: "#000", fontWeight: 700, fontSize, whiteSpace: "pre-wrap" }}>
         {userNameLine(user)}
       </span>
       {showEmail && (
-        <span className="user-info-email" style={{ color: "#000", fontWeight: 400, fontSize: fontSize - 2, overflowWrap: "anywhere" }}>
+        <span data-testid="user-info-email" style={{ color: "#000", fontWeight: 400, fontSize: fontSize - 2, overflowWrap: "anywhere" }}>
           {userEmailLine(user)}
         </span>
       )}
       {compact ? (
         <div
-          className="user-info-rating"
+          data-testid="user-info-rating"
           style={{ display: "flex", flexDirection: "row", justifyContent: justify(starsMain), alignItems: align(starsCross) }}
         >
           <UserStarsWidget value={1} color={AppColors.orange} />
           <span style={{ color: "#000", fontWeight: 400, fontSize: fontSize - 2 }}>{formatRating(rating)}</span>
         </div>
       ) : (
-        <div className="user-info-rating" style={{ marginTop: 5, alignSelf: narrow ? "flex-start" : undefined }}>
+        <div data-testid="user-info-rating" style={{ marginTop: 5, alignSelf: narrow ? "flex-start" : undefined }}>
           <UserStarsWidget value={rating} color={AppColors.orange} mainAxisAlignment={starsMain} crossAxisAlignment={starsCross} />
         </div>
       )}

@@ -31,13 +31,13 @@ export function UserPanelInfoWidget({
     />
   );
   return horizontal ? (
-    <div className="user-panel-info" style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div  style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
       <UserPhotoWidget user={user} radius={photoRadius} />
       <span style={{ width: 10, flex: "none" }} />
       {info}
     </div>
   ) : (
-    <div className="user-panel-info" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div  style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <UserPhotoWidget user={user} radius={photoRadius} />
       <span style={{ height: 10 }} />
       {info}

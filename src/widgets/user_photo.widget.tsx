@@ -22,7 +22,7 @@ export function UserPhotoWidget({ user, radius, ringColor = AppColors.primary }:
   const contentSize = Math.max(0, r - 5);
   return (
     <div
-      className="user-photo"
+      data-testid="user-photo"
       style={{
         width: r * 2,
         height: r * 2,

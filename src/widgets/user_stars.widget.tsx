@@ -3,7 +3,7 @@ import { AppColors, type ColorValue } from "../theme/theme_constants";
 import { Icon, Icons } from "./icon.widget";
 import { align, justify, type CrossAxisAlignment, type MainAxisAlignment } from "./layout";
 import { starCount } from "./panel.texts";
-import "./widgets.css";
+import css from "./user_stars.module.css";
 
 export interface UserStarsWidgetProps {
   value: number | null | undefined;
@@ -16,7 +16,7 @@ export interface UserStarsWidgetProps {
 /** The stars of `value`, each a solid star on a small raised circle. */
 export function userStars(value: number | null | undefined, color: ColorValue = AppColors.orange) {
   return Array.from({ length: starCount(value) }, (_, i) => (
-    <span key={i} className="user-star">
+    <span key={i} className={css.star} data-testid="user-star">
       <Icon icon={Icons.star} size={15} color={color} />
     </span>
   ));
@@ -25,7 +25,7 @@ export function userStars(value: number | null | undefined, color: ColorValue = 
 export function UserStarsWidget({ value, mainAxisAlignment = "start", crossAxisAlignment = "center", color }: UserStarsWidgetProps) {
   return (
     <div
-      className="user-stars"
+      data-testid="user-stars"
       data-stars={starCount(value)}
       style={{ display: "flex", flexDirection: "row", justifyContent: justify(mainAxisAlignment), alignItems: align(crossAxisAlignment) }}
     >

@@ -5,14 +5,14 @@ import { AppColors, argbToCss } from "../theme/theme_constants";
 import { Icon, Icons } from "./icon.widget";
 import { NetImage } from "./net_image.widget";
 import { licensePlate, vehicleFields } from "./panel.texts";
-import "./widgets.css";
+import css from "./vehicle_panel_info.module.css";
 
 /** A label over its value in a thin rounded box. */
 export function groupInfo(label: string, value: string, key?: string) {
   return (
-    <div key={key} className="vehicle-group-info">
+    <div key={key} className={css.groupInfo}>
       <span style={{ fontSize: 12, fontWeight: 400 }}>{label}</span>
-      <span className="vehicle-group-value">{value}</span>
+      <span className={css.groupValue} data-testid="vehicle-group-value">{value}</span>
     </div>
   );
 }
@@ -20,9 +20,9 @@ export function groupInfo(label: string, value: string, key?: string) {
 export function VehiclePanelInfo({ vehicle }: { vehicle: VehicleModel }) {
   const red = argbToCss(AppColors.primary);
   return (
-    <div className="vehicle-panel">
-      <div className="vehicle-badge" style={{ background: red }}>
-        <div className="vehicle-badge-inner">
+    <div className={css.panel}>
+      <div className={css.badge} style={{ background: red }}>
+        <div className={css.badgeInner}>
           {vehicle.url_vehicle ? (
             <NetImage
               src={vehicle.url_vehicle}
@@ -33,11 +33,11 @@ export function VehiclePanelInfo({ vehicle }: { vehicle: VehicleModel }) {
             <Icon icon={Icons.question} size={45} />
           )}
         </div>
-        <span className="vehicle-plate" style={{ borderColor: red }}>
+        <span className={css.plate} data-testid="vehicle-plate" style={{ borderColor: red }}>
           {licensePlate(vehicle)}
         </span>
       </div>
-      <div className="vehicle-strip">{vehicleFields(vehicle).map((f) => groupInfo(f.label, f.value, f.label))}</div>
+      <div className={css.strip}>{vehicleFields(vehicle).map((f) => groupInfo(f.label, f.value, f.label))}</div>
     </div>
   );
 }

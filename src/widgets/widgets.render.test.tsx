@@ -52,7 +52,7 @@ describe("UserPhotoWidget", () => {
     expect($("span")!.style.fontSize).toBe("15px");
     render(<UserPhotoWidget user={user({ name: "Luis" })} radius={30} />);
     expect($("span")!.style.fontSize).toBe("25px");
-    expect($(".user-photo")!.style.width).toBe("60px");
+    expect($("[data-testid=user-photo]")!.style.width).toBe("60px");
   });
 
   it("replaces a photo that cannot be loaded by the person icon", async () => {
@@ -67,39 +67,39 @@ describe("UserPhotoWidget", () => {
 describe("UserInfoWidget and UserStarsWidget", () => {
   it("shows the first name with the trip count, the e-mail placeholder and the stars", () => {
     render(<UserInfoWidget user={user({ name: "MARÍA JOSÉ", n_travel: 12, qualification: 4.2 })} />);
-    expect($(".user-info-name")!.textContent).toBe("María (12)");
-    expect($(".user-info-email")!.textContent).toBe("...");
-    expect($(".user-stars")!.dataset.stars).toBe("5");
+    expect($("[data-testid=user-info-name]")!.textContent).toBe("María (12)");
+    expect($("[data-testid=user-info-email]")!.textContent).toBe("...");
+    expect($("[data-testid=user-stars]")!.dataset.stars).toBe("5");
   });
 
   it("hides the e-mail line on request and writes the rating in full when compact", () => {
     render(<UserInfoWidget user={user({ name: "Ana", email: "a@b.mx", qualification: 4 })} compact showEmail={false} />);
-    expect($(".user-info-email")).toBeNull();
-    expect($(".user-info-rating")!.textContent).toContain("4.0");
-    expect($$(".user-star")).toHaveLength(1);
+    expect($("[data-testid=user-info-email]")).toBeNull();
+    expect($("[data-testid=user-info-rating]")!.textContent).toContain("4.0");
+    expect($$("[data-testid=user-star]")).toHaveLength(1);
   });
 
   it("shows a server text as text, never as markup", () => {
     render(<UserInfoWidget user={user({ name: "<img src=x onerror=alert(1)>", email: "<b>x</b>" })} />);
     expect($("img")).toBeNull();
     expect($("b")).toBeNull();
-    expect($(".user-info-email")!.textContent).toBe("<b>x</b>");
+    expect($("[data-testid=user-info-email]")!.textContent).toBe("<b>x</b>");
   });
 
   it("draws at most five stars for a wild rating", () => {
     render(<UserStarsWidget value={1e9} />);
-    expect($$(".user-star")).toHaveLength(5);
+    expect($$("[data-testid=user-star]")).toHaveLength(5);
     render(<UserStarsWidget value={0} />);
-    expect($$(".user-star")).toHaveLength(0);
+    expect($$("[data-testid=user-star]")).toHaveLength(0);
   });
 });
 
 describe("VehiclePanelInfo and ServicePanelInfoWidget", () => {
   it("names the missing records and shows the question mark without a photo", () => {
     render(<VehiclePanelInfo vehicle={Object.assign(new VehicleModel(), { model: "Aveo" })} />);
-    const values = $$(".vehicle-group-value").map((e) => e.textContent);
+    const values = $$("[data-testid=vehicle-group-value]").map((e) => e.textContent);
     expect(values).toEqual(["sin marca...", "Aveo", "sin color...", "sin año...", "sin tipo..."]);
-    expect($(".vehicle-plate")!.textContent).toBe("...");
+    expect($("[data-testid=vehicle-plate]")!.textContent).toBe("...");
     expect(icons()).toEqual(["f128"]);
   });
 
@@ -107,13 +107,13 @@ describe("VehiclePanelInfo and ServicePanelInfoWidget", () => {
     render(<VehiclePanelInfo vehicle={Object.assign(new VehicleModel(), { url_vehicle: "https://x.invalid/v.jpg", license_plate: "ABC-123" })} />);
     await failImage($("img")!);
     expect(icons()).toEqual(["f071"]);
-    expect($(".vehicle-plate")!.textContent).toBe("ABC-123");
+    expect($("[data-testid=vehicle-plate]")!.textContent).toBe("ABC-123");
   });
 
   it("capitalises the service name and shows its initial without a logo", () => {
     render(<ServicePanelInfoWidget service={Object.assign(new ServiceModel(), { service: "TAXI EJECUTIVO" })} />);
-    expect($(".service-texts")!.textContent).toBe("Taxi Ejecutivo...");
-    expect($(".service-badge-inner")!.textContent).toBe("T");
+    expect($("[data-testid=service-texts]")!.textContent).toBe("Taxi Ejecutivo...");
+    expect($("[data-testid=service-badge-inner]")!.textContent).toBe("T");
   });
 
   it("shows the warning triangle when the service logo cannot be loaded", async () => {
@@ -142,25 +142,25 @@ describe("layout pieces", () => {
 
   it("TextViewWidget shows the value at 17 by default and shrinks unless expanded", () => {
     render(<TextViewWidget label="Precio" value="$120.00" />);
-    expect($$(".text-view span")[1]!.style.fontSize).toBe("17px");
-    expect($(".text-view")!.style.display).toBe("inline-flex");
+    expect($$("[data-testid=text-view] span")[1]!.style.fontSize).toBe("17px");
+    expect($("[data-testid=text-view]")!.style.display).toBe("inline-flex");
     render(<TextViewWidget label="Precio" value="$120.00" expand fontSize={20} />);
-    expect($$(".text-view span")[1]!.style.fontSize).toBe("20px");
-    expect($(".text-view")!.style.width).toBe("100%");
+    expect($$("[data-testid=text-view] span")[1]!.style.fontSize).toBe("20px");
+    expect($("[data-testid=text-view]")!.style.width).toBe("100%");
   });
 
   it("CardRoundedWidget rounds by 20 by default and is square with radius 0", () => {
     render(<CardRoundedWidget width={Number.POSITIVE_INFINITY}>x</CardRoundedWidget>);
-    expect($(".card-rounded")!.style.borderRadius).toBe("20px");
-    expect($(".card-rounded")!.style.width).toBe("auto");
+    expect($("[data-testid=card-rounded]")!.style.borderRadius).toBe("20px");
+    expect($("[data-testid=card-rounded]")!.style.width).toBe("auto");
     render(<CardRoundedWidget radius={0}>x</CardRoundedWidget>);
-    expect($(".card-rounded")!.style.borderRadius).toMatch(/^0(px)?$/);
+    expect($("[data-testid=card-rounded]")!.style.borderRadius).toMatch(/^0(px)?$/);
   });
 
   it("LoadingShaderMaskWidget alternates its shading every 2 s until it is removed", () => {
     vi.useFakeTimers();
     render(<LoadingShaderMaskWidget />);
-    const turn = () => $(".loading-shader-mask")!.dataset.turn;
+    const turn = () => $("[data-testid=loading-shader-mask]")!.dataset.turn;
     expect(turn()).toBe("start");
     act(() => vi.advanceTimersByTime(2000));
     expect(turn()).toBe("end");
@@ -177,7 +177,7 @@ describe("trip destinations and statuses", () => {
   it("gives each row the marker of its place and its state", () => {
     const list = [1, 2, 3, 4, 5, 6, 7].map((i) => destiny(`Parada ${i}`, i === 1 ? 1 : i === 2 ? 2 : 0));
     render(<TravelUrbanDestinyWidget destinies={list} loading={false} />);
-    const markers = $$(".travel-destiny-row img").map((img) => img.getAttribute("src"));
+    const markers = $$("[data-testid=travel-destiny-row] img").map((img) => img.getAttribute("src"));
     expect(markers).toEqual([
       "/assets/icons/destiny_marker.png",
       "/assets/icons/c_destiny_marker.png",
@@ -187,7 +187,7 @@ describe("trip destinations and statuses", () => {
       "/assets/icons/destiny_marker.png",
       "/assets/icons/destiny_marker.png",
     ]);
-    const states = $$(".travel-destiny-state").map((e) => e.textContent?.trim().slice(1).trim());
+    const states = $$("[data-testid=travel-destiny-state]").map((e) => e.textContent?.trim().slice(1).trim());
     expect(states.slice(0, 3)).toEqual(["Destino completado", "En espera de llegar al destino", "En espera de llegar al destino"]);
   });
 
@@ -196,7 +196,7 @@ describe("trip destinations and statuses", () => {
     expect(dom.host.textContent).toBe("Destinos");
     render(<TravelUrbanDestinyWidget destinies={[destiny(null, 1)]} loading />);
     expect(dom.host.textContent).toBe("DestinosCargando lista");
-    expect($(".travel-destiny-row")).toBeNull();
+    expect($("[data-testid=travel-destiny-row]")).toBeNull();
   });
 
   it("shows a marker that cannot be loaded as an icon, never a broken picture", async () => {
@@ -213,9 +213,9 @@ describe("trip destinations and statuses", () => {
         <TravelInterurbanUserStatusWidget statusId={10} />
       </>,
     );
-    const rows = $$(".travel-status");
+    const rows = $$("[data-testid=travel-status]");
     expect(rows.map((r) => r.textContent)).toEqual(["CONFIRMADO", "-"]);
-    expect(rows.map((r) => r.querySelector<HTMLElement>(".travel-status-dot")!.style.background)).toEqual(["#8bc34a", "#000000"]);
+    expect(rows.map((r) => r.querySelector<HTMLElement>("[data-testid=travel-status-dot]")!.style.background)).toEqual(["#8bc34a", "#000000"]);
   });
 });
 
@@ -230,7 +230,7 @@ describe("AppBarCustomWidget", () => {
   it("pops the current route with true", async () => {
     const result = nav.pushNamed("/travelView");
     render(<AppBarCustomWidget subtitle="Mis viajes" />);
-    act(() => $("button.app-bar-back")!.click());
+    act(() => $("button[data-testid=app-bar-back]")!.click());
     await expect(result).resolves.toBe(true);
     expect(dom.host.textContent).toContain("QUORIN");
     expect(dom.host.textContent).toContain("Mis viajes");
@@ -239,7 +239,7 @@ describe("AppBarCustomWidget", () => {
   it("has a 65-wide leading area without the back button", () => {
     render(<AppBarCustomWidget subtitle="Inicio" showBack={false} />);
     expect($("button")).toBeNull();
-    expect($(".app-bar-leading")!.style.width).toBe("65px");
+    expect($("[data-testid=app-bar-leading]")!.style.width).toBe("65px");
   });
 
   it("falls back to the app's logo, and to an empty box when that fails too", async () => {
@@ -279,10 +279,10 @@ describe("InternetCheckWidget and SnackbarHost", () => {
     try {
       render(<SnackbarHost navigator={nav} />);
       act(() => new SnackbarWg().show("", 0xfff44336));
-      expect($(".snackbar")!.textContent).toBe("Experimentamos un errorCerrar");
-      expect($(".snackbar")!.style.background).toBe("#f44336");
-      act(() => $(".snackbar-action")!.click());
-      expect($(".snackbar")).toBeNull();
+      expect($("[data-testid=snackbar]")!.textContent).toBe("Experimentamos un errorCerrar");
+      expect($("[data-testid=snackbar]")!.style.background).toBe("#f44336");
+      act(() => $("[data-testid=snackbar-action]")!.click());
+      expect($("[data-testid=snackbar]")).toBeNull();
     } finally {
       navigatorKey.detach(nav);
     }
@@ -293,7 +293,7 @@ describe("ModalSheetButtons", () => {
   it("shows Cancelar then Confirmar, each calling its own handler", () => {
     const calls: string[] = [];
     render(<ModalSheetButtons onCancel={() => calls.push("cancel")} onConfirm={() => calls.push("confirm")} />);
-    const buttons = $$(".modal-sheet-row button");
+    const buttons = $$("[data-testid=modal-sheet-row] button");
     expect(buttons.map((b) => b.textContent)).toEqual(["Cancelar", "Confirmar"]);
     act(() => buttons.forEach((b) => b.click()));
     expect(calls).toEqual(["cancel", "confirm"]);

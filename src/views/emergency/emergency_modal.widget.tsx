@@ -4,7 +4,7 @@ import { EmergencyModel } from "../../model/emergency.model";
 import { AppColors } from "../../theme/theme_constants";
 import { GroupHeaderWidget } from "../../widgets/group_header.widget";
 import { Icon, solidIcon, type IconData } from "../../widgets/icon.widget";
-import "./emergency.css";
+import css from "./emergency.module.css";
 
 export const EMERGENCY_SUBTITLE = "Se reportará en la central administradora";
 
@@ -29,14 +29,14 @@ export interface EmergencyModalWidgetProps {
 
 export function EmergencyModalWidget({ onSelected, showHeader = true }: EmergencyModalWidgetProps) {
   return (
-    <div className="emergency-modal">
+    <div className={css.modal}>
       {showHeader && <GroupHeaderWidget icon={solidIcon(0xf0f3)} title="S.O.S" subtitle="Reportar una emergencia" />}
       {EMERGENCY_TOPICS.map(({ topic, icon }) => (
-        <button key={topic} type="button" className="emergency-choice" onClick={() => onSelected(emergencyOf(topic))}>
+        <button key={topic} type="button" className={css.choice} onClick={() => onSelected(emergencyOf(topic))}>
           <Icon icon={icon} size={26} color={AppColors.primary} />
-          <span className="emergency-choice-texts">
-            <span className="emergency-choice-title">{topic}</span>
-            <span className="emergency-choice-subtitle">{EMERGENCY_SUBTITLE}</span>
+          <span className={css.choiceTexts}>
+            <span className={css.choiceTitle}>{topic}</span>
+            <span className={css.choiceSubtitle}>{EMERGENCY_SUBTITLE}</span>
           </span>
         </button>
       ))}

@@ -38,7 +38,7 @@ const dom = renderHooks();
 
 const { $ } = dom;
 const px = (el: HTMLElement | null) => parseFloat(el!.style.height);
-const panelOffset = (panel: string) => parseFloat(/translateY\(([-\d.]+)px\)/.exec($(`${panel} .sliding-panel-body`)!.style.transform)![1]!);
+const panelOffset = (panel: string) => parseFloat(/translateY\(([-\d.]+)px\)/.exec($(`${panel} [data-testid=sliding-panel-body]`)!.style.transform)![1]!);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 400)));
 
 describe("HomeView layout", () => {
@@ -48,24 +48,24 @@ describe("HomeView layout", () => {
     await settle();
 
     // Composing, first card shown: the map takes 0.55 of the screen, no request panel.
-    expect(px($(".home-map"))).toBeCloseTo(915 * 0.55);
-    expect($(".home-form-init")).not.toBeNull();
-    expect($(".home-request-panel")).toBeNull();
+    expect(px($("[data-testid=home-map]"))).toBeCloseTo(915 * 0.55);
+    expect($("[data-testid=home-form-init]")).not.toBeNull();
+    expect($("[data-testid=home-request-panel]")).toBeNull();
     // The places panel is there, closed and hidden, 0.9 of the screen when open.
-    expect(px($(".home-places-panel"))).toBeCloseTo(915 * 0.9);
-    expect($(".home-places-panel .sliding-panel-body")!.style.visibility).toBe("hidden");
+    expect(px($("[data-testid=home-places-panel]"))).toBeCloseTo(915 * 0.9);
+    expect($("[data-testid=home-places-panel] [data-testid=sliding-panel-body]")!.style.visibility).toBe("hidden");
 
-    await act(async () => $(".home-form-init-button")!.click());
-    expect($(".home-form-init")).toBeNull();
-    expect(px($(".home-map"))).toBeCloseTo(915 * 0.4);
+    await act(async () => $("[data-testid=home-form-init-button]")!.click());
+    expect($("[data-testid=home-form-init]")).toBeNull();
+    expect(px($("[data-testid=home-map]"))).toBeCloseTo(915 * 0.4);
     // Closed at 460 of its 0.9 of the screen, the request buttons in its footer.
-    expect(panelOffset(".home-request-panel")).toBeCloseTo(915 * 0.9 - 460);
-    expect($(".home-request-panel .sliding-panel-footer")!.textContent).not.toBe("");
+    expect(panelOffset("[data-testid=home-request-panel]")).toBeCloseTo(915 * 0.9 - 460);
+    expect($("[data-testid=home-request-panel] [data-testid=sliding-panel-footer]")!.textContent).not.toBe("");
 
     // "Seleccionar en el mapa": the tall map, the request panel down to 0.
-    await act(async () => $(".places-list-map")!.click());
+    await act(async () => $("[data-testid=places-list-map]")!.click());
     await settle();
-    expect(px($(".home-map"))).toBeCloseTo(915 * 0.9);
-    expect(panelOffset(".home-request-panel")).toBeCloseTo(915 * 0.9);
+    expect(px($("[data-testid=home-map]"))).toBeCloseTo(915 * 0.9);
+    expect(panelOffset("[data-testid=home-request-panel]")).toBeCloseTo(915 * 0.9);
   });
 });

@@ -17,7 +17,7 @@ import { HomeFormInitWidget } from "./widgets/home_form_init.widget";
 import { HomeMapWidget } from "./widgets/home_map.widget";
 import { TravelUrbanRequestBtnWidget } from "./widgets/travel_urban_request_btn.widget";
 import { TravelUrbanRequestFormWidget } from "./widgets/travel_urban_request_form.widget";
-import "./home.css";
+import css from "./home.module.css";
 
 export const HOME_APP_BAR_HEIGHT = 60;
 export const REQUEST_PANEL_HEIGHT = 460;
@@ -65,6 +65,9 @@ export function searchPoint(trip: TravelUrbanModel, coords: { lat: number | null
   return { lat: coords.lat ?? 0, lng: coords.lng ?? 0 };
 }
 
+/** The white sheet of both sliding panels. */
+const PANEL_STYLE = { background: "#fff", borderRadius: "20px 20px 0 0", boxShadow: "0 -2px 12px rgba(0, 0, 0, 0.18)" } as const;
+
 export function HomeView({ args }: { args: HomeArgs }) {
   const s = useViewState(() => new HomeViewState(args));
   const screenHeight = useScreenHeight();
@@ -75,9 +78,9 @@ export function HomeView({ args }: { args: HomeArgs }) {
   const point = searchPoint(s.travelUrban, s.coords);
 
   return (
-    <div className="home-view" style={{ height: screenHeight }}>
-      <div className="home-column">
-        <div className="home-app-bar-slot" style={{ height: HOME_APP_BAR_HEIGHT }}>
+    <div className={css.view} data-testid="home-view" style={{ height: screenHeight }}>
+      <div className={css.column}>
+        <div className={css.appBarSlot} style={{ height: HOME_APP_BAR_HEIGHT }}>
           <HomeAppBarWidget
             title={serviceTitle(s.service)}
             urlImage={s.service.url_image ?? undefined}
@@ -87,7 +90,7 @@ export function HomeView({ args }: { args: HomeArgs }) {
           />
         </div>
         <InternetCheckWidget onConnected={() => void s.getData()} />
-        <div className="home-map" style={{ height: mapHeight(screenHeight, s) }}>
+        <div className={css.map} data-testid="home-map" style={{ height: mapHeight(screenHeight, s) }}>
           <HomeMapWidget
             userPassenger={s.userPassenger}
             coords={args.coords}
@@ -107,14 +110,16 @@ export function HomeView({ args }: { args: HomeArgs }) {
 
       {s.firstCardVisible && (
         // At least as tall as the space under the map, so that the card meets the map's edge.
-        <div className="home-first-card" style={{ minHeight: Math.max(0, screenHeight - HOME_APP_BAR_HEIGHT - mapHeight(screenHeight, s)) }}>
+        <div className={css.firstCard} style={{ minHeight: Math.max(0, screenHeight - HOME_APP_BAR_HEIGHT - mapHeight(screenHeight, s)) }}>
           <HomeFormInitWidget userPassengerId={args.userPassenger.id ?? 0} onSelected={(trip) => s.onFirstCardSelected(trip)} />
         </div>
       )}
 
       {!s.firstCardVisible && (
         <SlidingPanelWidget
-          className="home-request-panel"
+          className={css.requestPanel}
+          testId="home-request-panel"
+          style={PANEL_STYLE}
           controller={s.requestPanelController}
           minHeight={requestPanelMinHeight(s)}
           maxHeight={openHeight}
@@ -155,7 +160,9 @@ export function HomeView({ args }: { args: HomeArgs }) {
       )}
 
       <SlidingPanelWidget
-        className="home-places-panel"
+        className={css.placesPanel}
+        testId="home-places-panel"
+        style={PANEL_STYLE}
         controller={s.placesPanelController}
         minHeight={0}
         maxHeight={openHeight}

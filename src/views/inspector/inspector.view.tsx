@@ -5,19 +5,20 @@ import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { NetImage, assetUrl } from "../../widgets/net_image.widget";
 import { InspectorViewState } from "./inspector.state";
-import "./inspector.css";
+import noticeCss from "./inspector_notice.module.css";
+import css from "./inspector.module.css";
 
 export const SPLASH_LOGO = "assets/img/logo_splash.png";
 
 export function InspectorView() {
   useViewState(() => new InspectorViewState());
   return (
-    <div className="page inspector-page">
-      <header className="inspector-app-bar" aria-hidden />
+    <div className={noticeCss.page}>
+      <header className={noticeCss.appBar} aria-hidden />
       <InternetCheckWidget />
-      <main className="inspector-center" aria-busy="true">
-        <NetImage src={assetUrl(SPLASH_LOGO)} alt="QUORIN" className="inspector-splash-logo" fallback={<span className="inspector-splash-logo" />} />
-        <div className="inspector-loader">
+      <main className={noticeCss.center} aria-busy="true">
+        <NetImage src={assetUrl(SPLASH_LOGO)} alt="QUORIN" className={css.splashLogo} fallback={<span className={css.splashLogo} />} />
+        <div className={css.loader} data-testid="inspector-loader">
           <BallRotateChase size={110} colors={[AppColors.black]} />
         </div>
       </main>

@@ -55,17 +55,17 @@ describe("the province list", () => {
     expect($$("[role=progressbar]")).toHaveLength(1);
     s.answer([province(1, "Jalisco"), province(2, "")]);
     await settle();
-    const rows = $$(".inspector-list-row");
+    const rows = $$("[data-testid=inspector-list-row]");
     expect(rows.map((r) => r.textContent)).toEqual(["JJALISCO", ""]);
-    expect(rows[1]!.querySelector(".inspector-avatar")!.textContent).toBe("");
-    expect($$(".inspector-fab")).toHaveLength(0);
+    expect(rows[1]!.querySelector("[data-testid=inspector-avatar]")!.textContent).toBe("");
+    expect($$("[data-testid=inspector-fab]")).toHaveLength(0);
 
     act(() => rows[0]!.click());
-    expect($$(".inspector-list-row--selected").map((r) => r.textContent)).toEqual(["JJALISCO"]);
-    expect($$(".inspector-fab")).toHaveLength(1);
-    act(() => $$(".inspector-list-row")[0]!.click());
-    expect($$(".inspector-list-row--selected")).toHaveLength(0);
-    expect($$(".inspector-fab")).toHaveLength(0);
+    expect($$("[data-testid=inspector-list-row][aria-pressed=true]").map((r) => r.textContent)).toEqual(["JJALISCO"]);
+    expect($$("[data-testid=inspector-fab]")).toHaveLength(1);
+    act(() => $$("[data-testid=inspector-list-row]")[0]!.click());
+    expect($$("[data-testid=inspector-list-row][aria-pressed=true]")).toHaveLength(0);
+    expect($$("[data-testid=inspector-fab]")).toHaveLength(0);
   });
 });
 
@@ -102,14 +102,14 @@ describe("the photo screen", () => {
     cam.open();
     await settle();
     expect($$("video")).toHaveLength(1);
-    expect($$("img.inspector-camera-mask")[0]!.getAttribute("src")).toMatch(/assets\/img\/mask_camera_center\.png$/);
+    expect($$("img[data-testid=inspector-camera-mask]")[0]!.getAttribute("src")).toMatch(/assets\/img\/mask_camera_center\.png$/);
     expect($$("[aria-label='Tomar foto']")).toHaveLength(1);
 
     await act(async () => $$("[aria-label='Tomar foto']")[0]!.click());
     await settle();
     expect($$("video")).toHaveLength(0);
-    expect($$(".inspector-camera-picture img")[0]!.getAttribute("src")).toBe("data:image/jpeg;base64,/9g=");
-    expect($$(".inspector-fab").map((b) => b.getAttribute("aria-label"))).toEqual(["Repetir foto", "Subir foto"]);
+    expect($$("[data-testid=inspector-camera-picture] img")[0]!.getAttribute("src")).toBe("data:image/jpeg;base64,/9g=");
+    expect($$("[data-testid=inspector-fab]").map((b) => b.getAttribute("aria-label"))).toEqual(["Repetir foto", "Subir foto"]);
 
     act(() => $$("[aria-label='Repetir foto']")[0]!.click());
     expect($$("video")).toHaveLength(1);

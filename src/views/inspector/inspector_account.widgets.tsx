@@ -4,7 +4,7 @@ import type { PointerEvent } from "react";
 import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 export interface FabProps {
   /** Solid icon code point. */
@@ -20,7 +20,8 @@ export function InspectorFab({ icon, label, busy, onPress, disabled = false }: F
   return (
     <button
       type="button"
-      className={`inspector-fab${busy ? " inspector-fab--busy" : ""}`}
+      className={busy ? `${css.fab} ${css.fabBusy}` : css.fab}
+      data-testid="inspector-fab"
       aria-label={label}
       aria-busy={busy}
       disabled={disabled}

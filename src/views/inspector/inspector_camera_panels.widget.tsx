@@ -3,13 +3,13 @@
 import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 const BAN_ICON = 0xf05e;
 
 function CameraPanel({ text, busy }: { text: string; busy: boolean }) {
   return (
-    <div className="inspector-camera-panel" role={busy ? "status" : undefined}>
+    <div className={css.cameraPanel} role={busy ? "status" : undefined}>
       {busy ? <BallRotateChase size={110} colors={[AppColors.primary]} /> : <Icon icon={BAN_ICON} size={50} color={AppColors.white} />}
       <span>{text}</span>
     </div>

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../theme/theme_constants";
 import { Icon, solidIcon, type IconData } from "../../widgets/icon.widget";
-import "./inspector.css";
+import css from "./inspector_notice.module.css";
 
 export const ARROW_RIGHT = solidIcon(0xf061);
 
@@ -18,13 +18,13 @@ export interface InspectorNoticeProps {
 
 export function InspectorNotice({ icon, title, children, actions }: InspectorNoticeProps) {
   return (
-    <div className="page inspector-page">
-      <header className="inspector-app-bar" aria-hidden />
-      <main className="inspector-center">
+    <div className={css.page}>
+      <header className={css.appBar} aria-hidden />
+      <main className={css.center}>
         <Icon icon={icon} size={100} color={AppColors.primary} />
-        <h1 className="inspector-title">{title}</h1>
+        <h1 className={css.title}>{title}</h1>
         {children}
-        {actions !== undefined && <div className="inspector-actions">{actions}</div>}
+        {actions !== undefined && <div className={css.actions}>{actions}</div>}
       </main>
     </div>
   );
@@ -33,7 +33,7 @@ export function InspectorNotice({ icon, title, children, actions }: InspectorNot
 /** A full-width raised button; its text shows in capitals, `arrow` adds the right arrow after it. */
 export function NoticeButton({ label, arrow = false, onPress }: { label: string; arrow?: boolean; onPress: () => void }) {
   return (
-    <button type="button" className="raised-button" onClick={onPress}>
+    <button type="button" className="kit-raised-button" onClick={onPress}>
       {label}
       {arrow && <Icon icon={ARROW_RIGHT} size={18} color={AppColors.white} />}
     </button>

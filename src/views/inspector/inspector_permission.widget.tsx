@@ -4,6 +4,7 @@ import { AppColors } from "../../theme/theme_constants";
 import { solidIcon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { InspectorNotice, NoticeButton } from "./inspector_notice.widget";
+import css from "./inspector_permission.module.css";
 
 export interface PermissionPageProps {
   icon: number;
@@ -24,21 +25,21 @@ export function PermissionPage({ icon, title, explanation, onContinue, busy = fa
       actions={
         <>
           {busy ? (
-            <div className="inspector-busy">
+            <div className={css.busy}>
               <BallRotateChase size={110} colors={[AppColors.primary]} />
             </div>
           ) : (
             <NoticeButton label="Continuar" arrow onPress={onContinue} />
           )}
           {onBack !== undefined && (
-            <button type="button" className="text-button" onClick={onBack}>
+            <button type="button" className="kit-text-button" onClick={onBack}>
               Regresar
             </button>
           )}
         </>
       }
     >
-      <p className="inspector-explanation">{explanation}</p>
+      <p className={css.explanation}>{explanation}</p>
     </InspectorNotice>
   );
 }

@@ -6,7 +6,7 @@ import { AppColors } from "../../theme/theme_constants";
 import { Icon, Icons } from "../../widgets/icon.widget";
 import { blurOnBackgroundTap, InspectorFab } from "./inspector_account.widgets";
 import { InspectorUpdateEmailViewState } from "./inspector_update_email.state";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 const AT_ICON = 0x40;
 const CHECK_ICON = 0xf00c;
@@ -16,7 +16,7 @@ function PlainAppBar() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
   return (
-    <header className="inspector-plain-bar">
+    <header className={css.plainBar}>
       <button type="button" aria-label="Regresar" onClick={() => void navigator.maybePop(entry ?? undefined)}>
         <Icon icon={Icons.arrowLeft} size={20} color={AppColors.black} />
       </button>
@@ -28,14 +28,14 @@ export function InspectorUpdateEmailView({ args }: { args: UserPassengerModel })
   const s = useViewState(() => new InspectorUpdateEmailViewState(args));
   const message = s.iptEmailMessage;
   return (
-    <div className="inspector-page" onPointerDown={blurOnBackgroundTap}>
+    <div className={css.page} onPointerDown={blurOnBackgroundTap}>
       <PlainAppBar />
-      <div className="inspector-body inspector-body--centered">
+      <div className={`${css.body} ${css.bodyCentered}`} data-testid="inspector-body">
         <Icon icon={AT_ICON} size={80} color={AppColors.primary} />
         <p style={{ fontWeight: 700, fontSize: 20, margin: "16px 0 8px" }}>¿Cuál es tu Email?</p>
         <p style={{ fontSize: 18, margin: "0 0 8px" }}>Corrige o reemplaza el correo que tenemos en nuestro sistema:</p>
         <p style={{ fontWeight: 700, margin: 0, overflowWrap: "anywhere" }}>{s.userPassenger.email ?? ""}</p>
-        <div className="inspector-field">
+        <div className={css.field}>
           <input
             ref={(el) => s.focusIptEmail.attach(el)}
             type="text"
@@ -53,7 +53,7 @@ export function InspectorUpdateEmailView({ args }: { args: UserPassengerModel })
             onFocus={() => s.onFocusIptEmail(true)}
             onBlur={() => s.onFocusIptEmail(false)}
           />
-          {message !== null && <span className="inspector-field-error">{message}</span>}
+          {message !== null && <span className={css.fieldError}>{message}</span>}
         </div>
       </div>
       <InspectorFab icon={CHECK_ICON} label="Guardar" busy={s.isLoading} onPress={() => void s.update()} />

@@ -11,7 +11,7 @@ import { InspectorFab } from "./inspector_account.widgets";
 import { CameraInitializing, CameraLoading, CameraNotFound } from "./inspector_camera_panels.widget";
 import { InspectorUploadImageViewState } from "./inspector_upload_image.state";
 import { PermissionDenied } from "./permission_denied.widget";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 export const CAMERA_MASK = "assets/img/mask_camera_center.png";
 
@@ -28,15 +28,15 @@ function CameraPreview({ controller }: { controller: CameraController }) {
     controller.attachPreview(video.current);
     return () => controller.attachPreview(null);
   }, [controller]);
-  return <video ref={video} className="inspector-camera-preview" autoPlay muted playsInline aria-label="Vista de la cámara" />;
+  return <video ref={video} className={css.cameraPreview} autoPlay muted playsInline aria-label="Vista de la cámara" />;
 }
 
 function CameraArea({ s }: { s: InspectorUploadImageViewState }) {
   if (s.permissionBlocked) return <PermissionDenied name="Cámara" />;
   if (s.picture !== null) {
     return (
-      <div className="inspector-camera-picture-box">
-        <div className="inspector-camera-picture" style={{ background: argbToCss(GREY_600) }}>
+      <div className={css.cameraPictureBox}>
+        <div className={css.cameraPicture} data-testid="inspector-camera-picture" style={{ background: argbToCss(GREY_600) }}>
           <img src={`data:${s.picture.mimeType};base64,${s.photo.file}`} alt="Foto de perfil" />
         </div>
       </div>
@@ -52,15 +52,15 @@ export function InspectorUploadImageView({ args }: { args: UserPassengerModel })
   const s = useViewState(() => new InspectorUploadImageViewState(args));
   const live = s.picture === null && !s.permissionBlocked && !s.noCamera && s.cameraReady;
   return (
-    <div className="inspector-page" style={{ background: argbToCss(GREY_900) }}>
+    <div className={css.page} style={{ background: argbToCss(GREY_900) }}>
       <AppBarCustomWidget subtitle="Centra tu cara para tomar la foto de perfil" />
       <InternetCheckWidget onConnected={() => {}} />
-      <div className="inspector-camera-area">
+      <div className={css.cameraArea}>
         <CameraArea s={s} />
       </div>
       {/* The face outline, a quarter of the screen height from the top. */}
-      {live && <img className="inspector-camera-mask" src={assetUrl(CAMERA_MASK)} alt="" style={{ top: "25vh" }} />}
-      <div className="inspector-camera-buttons">
+      {live && <img className={css.cameraMask} data-testid="inspector-camera-mask" src={assetUrl(CAMERA_MASK)} alt="" style={{ top: "25vh" }} />}
+      <div className={css.cameraButtons}>
         {s.picture !== null && !s.isLoading && (
           <InspectorFab icon={REPEAT_ICON} label="Repetir foto" busy={false} onPress={() => s.photoRepeat()} />
         )}

@@ -6,7 +6,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { ListLoading } from "../../widgets/list_loading.widget";
 import type { AddressItem, InspectorValidAddressViewState } from "./inspector_valid_address.state";
 import { InspectorFab } from "./inspector_account.widgets";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 const ARROW_RIGHT_ICON = 0xf061;
 /** How far the list must be pulled down to refresh, in pixels. */
@@ -68,15 +68,15 @@ export function InspectorValidAddressBody<T extends AddressItem>({ state: s, sub
 
   const indicatorHeight = refreshing ? 48 : pull / 2;
   return (
-    <div className="inspector-page">
+    <div className={css.page}>
       <AppBarCustomWidget subtitle={subtitle} />
       <div style={{ padding: "16px 20px 8px", textAlign: "center" }}>
         <p style={{ fontWeight: 700, fontSize: 18, margin: "0 0 6px" }}>{question}</p>
         <p style={{ fontSize: 15, margin: 0 }}>Si no aparece en la lista es porque no tenemos cobertura</p>
       </div>
-      <div ref={list} className="inspector-list" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+      <div ref={list} className={css.list} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
         <div
-          className={`inspector-refresh${refreshing ? " inspector-refresh--spinning" : ""}`}
+          className={refreshing ? `${css.refresh} ${css.refreshSpinning}` : css.refresh}
           style={{ height: indicatorHeight }}
           role={refreshing ? "progressbar" : undefined}
         >
@@ -92,11 +92,12 @@ export function InspectorValidAddressBody<T extends AddressItem>({ state: s, sub
               <button
                 key={item.id ?? `i${i}`}
                 type="button"
-                className={`inspector-list-row${selected ? " inspector-list-row--selected" : ""}`}
+                className={selected ? `${css.listRow} ${css.listRowSelected}` : css.listRow}
+                data-testid="inspector-list-row"
                 aria-pressed={selected}
                 onClick={() => s.select(item)}
               >
-                <span className="inspector-avatar" aria-hidden="true">
+                <span className={css.avatar} data-testid="inspector-avatar" aria-hidden="true">
                   {initial(name)}
                 </span>
                 <span>{name.toUpperCase()}</span>

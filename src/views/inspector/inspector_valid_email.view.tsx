@@ -6,7 +6,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { Icon } from "../../widgets/icon.widget";
 import { blurOnBackgroundTap, InspectorFab } from "./inspector_account.widgets";
 import { InspectorValidEmailViewState } from "./inspector_valid_email.state";
-import "./inspector_account.css";
+import css from "./inspector_account.module.css";
 
 const USER_ICON = 0xf007;
 const ARROW_RIGHT_ICON = 0xf061;
@@ -16,16 +16,16 @@ export function InspectorValidEmailView({ args }: { args: UserPassengerModel }) 
   const message = s.iptCodeMessage;
   const linkColor = argbToCss(s.isLoading ? AppColors.grey500 : AppColors.black);
   return (
-    <div className="inspector-page" onPointerDown={blurOnBackgroundTap}>
+    <div className={css.page} onPointerDown={blurOnBackgroundTap}>
       <AppBarCustomWidget subtitle="Validación de cuenta obligatoria" />
-      <div className="inspector-body">
+      <div className={css.body} data-testid="inspector-body">
         {/* A gap of one fifth of the screen width. */}
         <div style={{ width: "100%", paddingTop: "20%" }} />
         <Icon icon={USER_ICON} size={80} color={AppColors.primary} />
         <p style={{ fontWeight: 700, fontSize: 20, margin: "16px 0 8px" }}>Verificación de cuenta</p>
         <p style={{ fontSize: 18, margin: "0 0 8px" }}>Ingresa el código de seis caracteres que enviamos a:</p>
         <p style={{ fontWeight: 700, margin: 0, overflowWrap: "anywhere" }}>{s.userPassenger.email ?? ""}</p>
-        <div className="inspector-field inspector-field--code">
+        <div className={`${css.field} ${css.fieldCode}`}>
           <input
             ref={(el) => s.focusIptcode.attach(el)}
             type="text"
@@ -47,18 +47,18 @@ export function InspectorValidEmailView({ args }: { args: UserPassengerModel }) 
               if (e.key === "Enter") void s.valid();
             }}
           />
-          {message !== null && <span className="inspector-field-error">{message}</span>}
+          {message !== null && <span className={css.fieldError}>{message}</span>}
         </div>
         <p style={{ fontSize: 12, fontWeight: 300, margin: "0 0 12px" }}>Verifica en tu bandeja de entrada, SPAM o correo no deseado</p>
-        <div className="inspector-link-row">
+        <div className={css.linkRow}>
           <span>Email incorrecto?</span>
-          <button type="button" className="inspector-link" style={{ color: linkColor }} onClick={() => s.updateEmail()}>
+          <button type="button" className={css.link} style={{ color: linkColor }} onClick={() => s.updateEmail()}>
             Modificar email
           </button>
         </div>
-        <div className="inspector-link-row">
+        <div className={css.linkRow}>
           <span>No lo tengo?</span>
-          <button type="button" className="inspector-link" style={{ color: linkColor }} onClick={() => void s.sendCode()}>
+          <button type="button" className={css.link} style={{ color: linkColor }} onClick={() => void s.sendCode()}>
             Reenviar código
           </button>
         </div>

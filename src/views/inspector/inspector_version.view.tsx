@@ -3,6 +3,7 @@ import { useViewState } from "../../platform/use_view_state";
 import { solidIcon } from "../../widgets/icon.widget";
 import { InspectorNotice, NoticeButton } from "./inspector_notice.widget";
 import { InspectorVersionViewState } from "./inspector_version.state";
+import css from "./inspector_notice.module.css";
 
 export function InspectorVersionView({ args }: { args: SysModel }) {
   const s = useViewState(() => new InspectorVersionViewState(args));
@@ -12,12 +13,12 @@ export function InspectorVersionView({ args }: { args: SysModel }) {
       title="Nueva Actualización"
       actions={<NoticeButton label="Actualizar" arrow onPress={() => s.openMarket()} />}
     >
-      <p className="inspector-body">
+      <p className={css.body} data-testid="inspector-body">
         La versión<b>{s.versionText}</b>
         {" acaba de ser publicada en"}
         <b>{" Google Play."}</b>
         {"\n"}
-        <span className="inspector-small">Por favor, instala la nueva versión de la app.</span>
+        <span className={css.small}>Por favor, instala la nueva versión de la app.</span>
       </p>
     </InspectorNotice>
   );

@@ -47,7 +47,7 @@ async function show(route: string, arg?: unknown): Promise<void> {
 }
 
 const text = () => host.textContent ?? "";
-const body = () => host.querySelector(".inspector-body")!;
+const body = () => host.querySelector("[data-testid=inspector-body]")!;
 /** A button by its label, icon glyphs left out. */
 const button = (label: string) => [...host.querySelectorAll("button")].find((b) => b.textContent?.replace(/[\uE000-\uF8FF]/g, "").trim() === label)!;
 const icons = () => [...host.querySelectorAll<HTMLElement>("[data-icon]")].map((e) => e.dataset.icon);
@@ -97,7 +97,7 @@ describe("the server-state and account-status screens", () => {
     const links: string[] = [];
     setLinkOpener((url) => links.push(url));
     await show("/inspectorSuspendedView", Object.assign(new SysModel(), { email: "soporte@quorin.mx" }));
-    const link = host.querySelector<HTMLButtonElement>(".inspector-link")!;
+    const link = [...host.querySelectorAll("button")].find((b) => b.textContent?.includes("soporte@quorin.mx"))!;
     expect(link.textContent).toBe(" soporte@quorin.mx ");
     await act(async () => link.click());
     expect(links[0]).toMatch(/^mailto:soporte@quorin\.mx\?subject=/);
@@ -124,7 +124,7 @@ describe("the permission screens", () => {
     await show("/inspectorPermissionLocationView");
     await act(async () => void nav.showDialog(permissionSettingsDialog("Texto\n\nSegundo")));
     expect(nav.entries.map((e) => e.label)).toEqual(["/inspectorPermissionLocationView", "dialog"]);
-    const labels = [...host.querySelectorAll(".permission-dialog-actions button")].map((b) => b.textContent);
+    const labels = [...host.querySelectorAll("[data-testid=permission-dialog-actions] button")].map((b) => b.textContent);
     expect(labels).toEqual(["Cerrar", "Abrir Ajustes"]);
     await act(async () => button("Abrir Ajustes").click());
     expect(native).toEqual(["android_app_settings/openAppSettings"]);
@@ -144,9 +144,9 @@ describe("the gate", () => {
     setSqliteDriver(new NodeSqliteDriver(dir));
     try {
       await show("/inspectorView");
-      const logo = host.querySelector<HTMLImageElement>("img.inspector-splash-logo")!;
+      const logo = host.querySelector<HTMLImageElement>("img[alt=QUORIN]")!;
       expect(logo.getAttribute("src")).toMatch(/assets\/img\/logo_splash\.png$/);
-      expect(host.querySelector(".inspector-loader [role=progressbar]")).not.toBeNull();
+      expect(host.querySelector("[data-testid=inspector-loader] [role=progressbar]")).not.toBeNull();
     } finally {
       act(() => root.render(null));
       setSqliteDriver(null);

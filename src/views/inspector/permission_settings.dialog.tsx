@@ -3,21 +3,21 @@
 import type { ReactNode } from "react";
 import { openAppSettings } from "../../platform/native_channels";
 import { useRouteEntry } from "../../platform/navigator/context";
-import "../../widgets/modal_sheets.css";
-import "./inspector.css";
+import dialogCss from "../../widgets/app_dialog.module.css";
+import css from "./permission_settings.module.css";
 
 export function PermissionSettingsDialog({ text }: { text: string }) {
   const entry = useRouteEntry();
   return (
-    <div className="app-dialog" role="alertdialog" aria-label="Permiso">
-      <p className="permission-dialog-text">{text}</p>
-      <div className="permission-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close()}>
+    <div className={dialogCss.root} role="alertdialog" aria-label="Permiso">
+      <p className={css.text}>{text}</p>
+      <div className={css.actions} data-testid="permission-dialog-actions">
+        <button type="button" className="kit-text-button" onClick={() => entry?.close()}>
           Cerrar
         </button>
         <button
           type="button"
-          className="text-button"
+          className="kit-text-button"
           onClick={() => {
             openAppSettings();
             entry?.close();

@@ -4,6 +4,7 @@ import { Icon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { SignInViewState } from "./sign_in.state";
 import { EyeButton, MainButton, SignField, SignHeader, SignIcons, SignPage } from "./sign_widgets";
+import signCss from "./sign.module.css";
 
 const noop = () => {};
 
@@ -12,9 +13,9 @@ export function SignInView() {
   const signin = () => void s.signin();
   return (
     <SignPage scope={s.focusScope}>
-      <div className="sign-scroll">
+      <div className={signCss.scroll}>
         <InternetCheckWidget onConnected={noop} />
-        <div className="sign-column" style={{ paddingTop: "18vh" }}>
+        <div className={signCss.column} style={{ paddingTop: "18vh" }}>
           <SignHeader />
           <SignField
             controller={s.iptEmailController}
@@ -42,17 +43,17 @@ export function SignInView() {
             trailing={<EyeButton shown={s.showPassword} onToggle={() => s.toggleShowPassword()} />}
             onSubmit={signin}
           />
-          <button type="button" className="sign-link sign-right" disabled={s.isLoading} onClick={() => s.openRecover()}>
+          <button type="button" className={`${signCss.link} ${signCss.right}`} disabled={s.isLoading} onClick={() => s.openRecover()}>
             No recuerdas tu contraseña?
           </button>
           <MainButton busy={s.isLoading} onPress={signin}>
             Ingresar <Icon icon={SignIcons.arrowRight} size={18} />
           </MainButton>
-          <div className="sign-center-row">
+          <div className={signCss.centerRow}>
             <span>No tienes cuenta?</span>
             <button
               type="button"
-              className="sign-link sign-link-underlined"
+              className={`${signCss.link} ${signCss.linkUnderlined}`}
               style={{ color: s.isLoading ? "var(--grey-600)" : undefined }}
               onClick={() => s.openSignUp()}
             >

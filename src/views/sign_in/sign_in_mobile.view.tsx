@@ -4,6 +4,7 @@ import { Icon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { SignInMobileViewState } from "./sign_in_mobile.state";
 import { MainButton, SignField, SignHeader, SignIcons, SignPage, TermsText } from "./sign_widgets";
+import signCss from "./sign.module.css";
 
 const noop = () => {};
 
@@ -14,12 +15,12 @@ export function SignInMobileView() {
   const verify = () => void s.signinSMS(s.iptMobileSMSController.text, isReview);
   return (
     <SignPage scope={s.focusScope}>
-      <div className="sign-scroll">
+      <div className={signCss.scroll}>
         <InternetCheckWidget onConnected={noop} />
-        <div className="sign-column" style={{ paddingTop: "12vh" }}>
+        <div className={signCss.column} style={{ paddingTop: "12vh" }}>
           <SignHeader />
-          <h2 className="sign-title">{s.isCodeStep ? "Ingresa el código" : "Introduce tu número de teléfono"}</h2>
-          <p className="sign-line">
+          <h2 className={signCss.title}>{s.isCodeStep ? "Ingresa el código" : "Introduce tu número de teléfono"}</h2>
+          <p className={signCss.line}>
             {s.isCodeStep ? "Te enviamos un código al número " + s.mobile : "Te enviaremos un código para verificar tu teléfono"}
           </p>
           {s.isCodeStep ? (
@@ -63,10 +64,10 @@ export function SignInMobileView() {
             )}
           </MainButton>
           {s.isCodeStep && (
-            <div className="sign-center-row">
+            <div className={signCss.centerRow}>
               <button
                 type="button"
-                className="text-button"
+                className="kit-text-button"
                 disabled={!s.isResendEnabled}
                 style={{ color: s.isResendEnabled ? "#000" : "var(--grey-400)" }}
                 onClick={() => s.resend()}
@@ -75,7 +76,7 @@ export function SignInMobileView() {
               </button>
             </div>
           )}
-          <p className="sign-terms">
+          <p className={signCss.terms}>
             <TermsText />
           </p>
         </div>

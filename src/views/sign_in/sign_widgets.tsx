@@ -8,7 +8,7 @@ import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { NetImage, assetUrl } from "../../widgets/net_image.widget";
 import type { FocusNode, FocusScope, TextController } from "./sign_form";
-import "./sign.css";
+import css from "./sign.module.css";
 
 export const SignIcons = {
   arrowRight: solidIcon(0xf061),
@@ -52,9 +52,9 @@ export function SignField(props: SignFieldProps) {
   // Stable, so that a redraw does not detach and re-attach the field.
   const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
   return (
-    <label className={"text-field" + (props.centered ? " sign-field-centered" : "")}>
-      <span className="text-field-box">
-        {prefix !== undefined && <span className="text-field-prefix">{prefix}</span>}
+    <label className={"kit-text-field" + (props.centered ? ` ${css.fieldCentered}` : "")}>
+      <span className="kit-text-field-box">
+        {prefix !== undefined && <span className="kit-text-field-prefix">{prefix}</span>}
         <input
           ref={attach}
           value={text}
@@ -82,7 +82,7 @@ export function SignField(props: SignFieldProps) {
         {trailing}
       </span>
       {error ? (
-        <span className="sign-field-error" role="alert">
+        <span className={css.fieldError} role="alert">
           {error}
         </span>
       ) : null}
@@ -95,7 +95,7 @@ export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () =>
   return (
     <button
       type="button"
-      className="sign-eye"
+      className={css.eye}
       aria-label={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
       onMouseDown={(e) => e.preventDefault()}
       onClick={onToggle}
@@ -109,7 +109,7 @@ export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () =>
 export function SignPage({ scope, children }: { scope: FocusScope; children: ReactNode }) {
   return (
     <div
-      className="page sign-page"
+      className={css.page}
       onPointerDown={(e) => {
         const target = e.target as HTMLElement;
         if (!target.closest("input, .sign-eye")) scope.unfocus();
@@ -121,13 +121,13 @@ export function SignPage({ scope, children }: { scope: FocusScope; children: Rea
 }
 
 export function SignHeader() {
-  const box = <span className="sign-logo-box" />;
+  const box = <span className={css.logoBox} />;
   return (
-    <div className="sign-header">
+    <div className={css.header}>
       <NetImage src={assetUrl("assets/img/logo.png")} alt="QUORIN" fallback={box} />
       <div>
-        <h1 className="sign-welcome">Bienvenido</h1>
-        <p className="sign-subtitle">Inicia Sesión</p>
+        <h1 className={css.welcome}>Bienvenido</h1>
+        <p className={css.subtitle}>Inicia Sesión</p>
       </div>
     </div>
   );
@@ -138,11 +138,11 @@ export function TermsText() {
   return (
     <>
       {"Aceptas que leíste los "}
-      <button type="button" className="sign-link" onClick={() => openLegalPage(TERMS_PATH)}>
+      <button type="button" className={css.link} onClick={() => openLegalPage(TERMS_PATH)}>
         Términos y Condiciones
       </button>
       {" y la "}
-      <button type="button" className="sign-link" onClick={() => openLegalPage(PRIVACY_PATH)}>
+      <button type="button" className={css.link} onClick={() => openLegalPage(PRIVACY_PATH)}>
         Política de Privacidad
       </button>
     </>
@@ -152,7 +152,7 @@ export function TermsText() {
 /** The full-width main button; a loader in place of its label while busy. */
 export function MainButton({ busy, onPress, children }: { busy: boolean; onPress: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="raised-button sign-main-button" disabled={busy} onClick={onPress}>
+    <button type="button" className={`kit-raised-button ${css.mainButton}`} disabled={busy} onClick={onPress}>
       {busy ? <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} /> : children}
     </button>
   );
@@ -161,7 +161,7 @@ export function MainButton({ busy, onPress, children }: { busy: boolean; onPress
 /** The round button in the bottom corner of the sign-up steps and the recovery. */
 export function StepButton({ busy, disabled, icon, label, onPress }: { busy: boolean; disabled?: boolean; icon: ReturnType<typeof solidIcon>; label: string; onPress: () => void }) {
   return (
-    <button type="button" className="sign-fab" aria-label={label} disabled={busy || disabled} onClick={onPress}>
+    <button type="button" className={css.fab} aria-label={label} disabled={busy || disabled} onClick={onPress}>
       {busy ? <BallRotateChase size={32} colors={[AppColors.white, AppColors.grey300]} /> : <Icon icon={icon} size={22} color={AppColors.white} />}
     </button>
   );

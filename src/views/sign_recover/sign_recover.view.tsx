@@ -3,15 +3,16 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { SignField, SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
 import { SignRecoverViewState } from "./sign_recover.state";
+import signCss from "../sign_in/sign.module.css";
 
 export function SignRecoverView() {
   const s = useViewState(() => new SignRecoverViewState());
   return (
     <SignPage scope={s.focusScope}>
       <AppBarCustomWidget subtitle="Recuperar cuenta" />
-      <div className="sign-scroll">
-        <div className="sign-column">
-          <p className="sign-step-line">
+      <div className={signCss.scroll}>
+        <div className={signCss.column}>
+          <p className={signCss.stepLine}>
             Ingresa el correo electrónico de tu cuenta <b>QUORIN</b>
           </p>
           <SignField

@@ -6,6 +6,7 @@ import { Icon } from "../../widgets/icon.widget";
 import { SignIcons, SignPage, StepButton, TermsText } from "../sign_in/sign_widgets";
 import { FocusScope } from "../sign_in/sign_form";
 import { SignUpViewState } from "./sign_up.state";
+import signCss from "../sign_in/sign.module.css";
 
 const noFields = new FocusScope();
 
@@ -14,13 +15,13 @@ export function SignUpView() {
   return (
     <SignPage scope={noFields}>
       <AppBarCustomWidget subtitle="Registro de cuenta: 5 de 5" />
-      <div className="sign-scroll">
-        <div className="sign-column">
-          <div className="sign-contract">
+      <div className={signCss.scroll}>
+        <div className={signCss.column}>
+          <div className={signCss.contract}>
             <Icon icon={SignIcons.fileContract} size={120} color={AppColors.primary} />
           </div>
-          <label className="sign-accept">
-            <input type="checkbox" className="check-box" checked={s.isAccepted} onChange={() => s.toggleAccepted()} />
+          <label className={signCss.accept}>
+            <input type="checkbox" className="kit-check-box" checked={s.isAccepted} onChange={() => s.toggleAccepted()} />
             <span>
               <TermsText />
             </span>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import type { FocusScope } from "../sign_in/sign_form";
 import { SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
+import signCss from "../sign_in/sign.module.css";
 
 export interface SignUpStepProps {
   step: number;
@@ -20,9 +21,9 @@ export function SignUpStep({ step, lead = "Ingresa tu ", entry, scope, busy, onN
   return (
     <SignPage scope={scope}>
       <AppBarCustomWidget subtitle={`Registro de cuenta: ${step} de 5`} />
-      <div className="sign-scroll">
-        <div className="sign-column">
-          <p className="sign-step-line">
+      <div className={signCss.scroll}>
+        <div className={signCss.column}>
+          <p className={signCss.stepLine}>
             {lead}
             <b>{entry}</b>
           </p>

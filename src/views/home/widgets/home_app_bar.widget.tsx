@@ -11,8 +11,8 @@ import { AppLogo } from "../../../widgets/app_bar_custom.widget";
 import { Icon, Icons } from "../../../widgets/icon.widget";
 import { MarqueeText } from "../../../widgets/marquee.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
-import "../../../widgets/widgets.css";
 import { AccountArgs } from "../../account/account.args";
+import css from "../../../widgets/app_bar_custom.module.css";
 
 export const HOME_APP_BAR_NO_SERVICE = "Selecciona un servicio en el menú principal...";
 export const ACCOUNT_ROUTE = "/accountView";
@@ -49,24 +49,24 @@ export function HomeAppBarWidget({ title, urlImage, sys, userPassenger }: HomeAp
   const navigator = useNavigator();
   const logoBox = { width: 40, height: 40, objectFit: "contain" as const, display: "block" };
   return (
-    <header className="app-bar home-app-bar" style={{ height: BAR_HEIGHT, background: "#fff", boxSizing: "border-box" }}>
-      <div className="app-bar-leading">
+    <header className={css.root} data-testid="home-app-bar" style={{ height: BAR_HEIGHT, background: "#fff", boxSizing: "border-box" }}>
+      <div className={css.leading} data-testid="app-bar-leading">
         <button
           type="button"
-          className="app-bar-back"
+          className={css.back} data-testid="app-bar-back"
           aria-label="Cuenta"
           style={{ background: argbToCss(AppColors.primary) }}
           onClick={() => openAccount(navigator, userPassenger, sys)}
         >
           <Icon icon={Icons.user} size={20} color={AppColors.black} />
         </button>
-        <span className="app-bar-logo">
+        <span className={css.logo}>
           {urlImage ? <NetImage src={urlImage} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}
         </span>
       </div>
-      <div className="app-bar-title" style={{ padding: "8px 10px 6px 0" }}>
-        <span className="app-bar-product">QUORIN</span>
-        <MarqueeText text={homeAppBarTitle(title)} className="app-bar-subtitle" />
+      <div className={css.title} style={{ padding: "8px 10px 6px 0" }}>
+        <span className={css.product}>QUORIN</span>
+        <MarqueeText text={homeAppBarTitle(title)} className={css.subtitle} testId="app-bar-subtitle" />
       </div>
     </header>
   );

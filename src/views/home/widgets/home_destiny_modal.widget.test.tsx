@@ -22,8 +22,8 @@ afterEach(() => {
 const dom = renderHooks();
 
 const stops = (...names: string[]) => names.map((destiny, i) => Object.assign(new TravelUrbanDestinyModel(), { destiny, position: i + 1 }));
-const texts = () => [...dom.host.querySelectorAll(".home-destiny-text")].map((e) => e.textContent);
-const markers = () => [...dom.host.querySelectorAll(".home-destiny-row img")].map((e) => e.getAttribute("src"));
+const texts = () => [...dom.host.querySelectorAll("[data-testid=home-destiny-text]")].map((e) => e.textContent);
+const markers = () => [...dom.host.querySelectorAll("[data-testid=home-destiny-row] img")].map((e) => e.getAttribute("src"));
 const click = (el: Element) => act(() => (el as HTMLElement).click());
 
 function open(list: TravelUrbanDestinyModel[], onChanged = vi.fn()) {
@@ -33,7 +33,7 @@ function open(list: TravelUrbanDestinyModel[], onChanged = vi.fn()) {
 
 /** Drags the handle of row `index` by `dy` pixels. */
 function drag(index: number, dy: number): void {
-  const handle = dom.host.querySelectorAll(".home-destiny-handle")[index]!;
+  const handle = dom.host.querySelectorAll("[data-testid=home-destiny-handle]")[index]!;
   const fire = (type: string, clientY: number) => {
     const Ctor = typeof PointerEvent === "function" ? PointerEvent : MouseEvent;
     const e = new Ctor(type, { bubbles: true, clientY, pointerId: 1, button: 0 });
@@ -75,13 +75,13 @@ describe("HomeDestinyModalWidget", () => {
   it("removing every stop and pressing the back arrow hands back the same, now empty, list and closes", async () => {
     const list = stops("A", "B");
     const onChanged = open(list);
-    click(dom.host.querySelectorAll(".home-destiny-delete")[0]!);
+    click(dom.host.querySelectorAll("[data-testid=home-destiny-delete]")[0]!);
     expect(texts()).toEqual(["B"]);
-    click(dom.host.querySelector(".home-destiny-delete")!);
+    click(dom.host.querySelector("[data-testid=home-destiny-delete]")!);
     expect(texts()).toEqual([]);
     expect(onChanged).not.toHaveBeenCalled();
 
-    click(dom.host.querySelector(".home-destiny-back")!);
+    click(dom.host.querySelector("[data-testid=home-destiny-back]")!);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0]![0]).toBe(list);
     expect(list).toEqual([]);

@@ -9,7 +9,7 @@ import { AppColors, argbToCss, withAlpha } from "../../../theme/theme_constants"
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import { blurOutsideControls, type SheetOpener } from "../../../widgets/travel_payment_modal.widget";
-import "../home.css";
+import css from "./home_destiny_modal.module.css";
 
 export const DESTINY_MODAL_TITLE = "Dirección de Destino";
 /** Height of one stop row, in pixels; a drag moves a stop one place per row height. */
@@ -115,19 +115,19 @@ export function HomeDestinyModalWidget(props: HomeDestinyModalWidgetProps) {
   };
 
   return (
-    <div className="home-destiny-modal" data-testid="home-destiny-modal" onPointerDown={blurOutsideControls}>
-      <div className="home-destiny-modal-header">
-        <button type="button" className="home-icon-button home-destiny-back" aria-label="Regresar" onClick={() => s.onBack()}>
+    <div className={css.modal} data-testid="home-destiny-modal" onPointerDown={blurOutsideControls}>
+      <div className={css.modalHeader}>
+        <button type="button" className={css.homeIconButton} data-testid="home-destiny-back" aria-label="Regresar" onClick={() => s.onBack()}>
           <Icon icon={Icons.arrowLeft} size={20} />
         </button>
-        <h2 className="home-destiny-modal-title">{DESTINY_MODAL_TITLE}</h2>
+        <h2 className={css.modalTitle}>{DESTINY_MODAL_TITLE}</h2>
       </div>
-      <ul className="home-destiny-list">
+      <ul className={css.list}>
         {s.destinies.map((stop, i) => (
           <li
             // Stops have no id before the trip is posted; the record itself tells them apart.
             key={keyOf(stop)}
-            className={"home-destiny-row" + (dragging?.index === i ? " is-dragging" : "")}
+            className={css.row + (dragging?.index === i ? ` ${css.isDragging}` : "")} data-testid="home-destiny-row"
             style={{
               height: DESTINY_ROW_HEIGHT,
               background: rowTint(i),
@@ -135,12 +135,12 @@ export function HomeDestinyModalWidget(props: HomeDestinyModalWidgetProps) {
             }}
           >
             <NetImage src={assetUrl(s.setMarkerIcon(i + 1))} alt="" style={{ width: 20 }} fallback={<span style={{ width: 20 }} />} />
-            <span className="home-destiny-text">{stop.destiny ?? ""}</span>
-            <button type="button" className="home-icon-button home-destiny-delete" aria-label="Quitar destino" onClick={() => s.onRemove(i)}>
+            <span className={css.text} data-testid="home-destiny-text">{stop.destiny ?? ""}</span>
+            <button type="button" className={css.homeIconButton} data-testid="home-destiny-delete" aria-label="Quitar destino" onClick={() => s.onRemove(i)}>
               <Icon icon={XMARK} size={18} color={AppColors.dark} />
             </button>
             <span
-              className="home-destiny-handle"
+              className={css.handle} data-testid="home-destiny-handle"
               aria-label="Mover destino"
               role="button"
               onPointerDown={onHandleDown(i)}

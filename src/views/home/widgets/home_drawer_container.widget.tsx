@@ -8,8 +8,8 @@ import { ListLoading } from "../../../widgets/list_loading.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
 import { initialOf } from "../../../widgets/panel.texts";
 import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
-import "./home_drawer.css";
 import { HomeDrawerContainerWidgetState, type HomeDrawerContainerProps } from "./home_drawer_container.state";
+import css from "./home_drawer_container.module.css";
 
 export { HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 export type { HomeDrawerContainerProps } from "./home_drawer_container.state";
@@ -20,13 +20,13 @@ const ROTATE = solidIcon(0xf021);
 
 function DrawerEntry({ title, subtitle, icon, onTap }: { title: string; subtitle: string; icon: IconData; onTap: () => void }) {
   return (
-    <button type="button" className="home-drawer-entry" onClick={onTap}>
-      <span className="home-drawer-entry-icon">
+    <button type="button" className={css.entry} onClick={onTap}>
+      <span className={css.entryIcon}>
         <Icon icon={icon} size={22} color={AppColors.primary} />
       </span>
-      <span className="home-drawer-entry-texts">
-        <span className="home-drawer-entry-title">{title}</span>
-        <span className="home-drawer-entry-subtitle">{subtitle}</span>
+      <span className={css.entryTexts}>
+        <span className={css.entryTitle}>{title}</span>
+        <span className={css.entrySubtitle}>{subtitle}</span>
       </span>
     </button>
   );
@@ -36,10 +36,10 @@ function DrawerEntry({ title, subtitle, icon, onTap }: { title: string; subtitle
 function ServiceAvatar({ service }: { service: ServiceModel }) {
   const url = service.url_image ?? "";
   if (url === "") {
-    return <span className="home-drawer-avatar home-drawer-avatar-letter">{initialOf(service.service)}</span>;
+    return <span className={`${css.avatar} ${css.avatarLetter}`} data-testid="home-drawer-avatar">{initialOf(service.service)}</span>;
   }
   return (
-    <span className="home-drawer-avatar" style={{ background: "transparent" }}>
+    <span className={css.avatar} data-testid="home-drawer-avatar" style={{ background: "transparent" }}>
       <NetImage
         src={url}
         style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
@@ -58,9 +58,9 @@ export function HomeDrawerContainerWidget(props: HomeDrawerContainerProps) {
     services = <ListLoading text="Cargando lista de servicios..." />;
   } else if (s.services.length === 0) {
     services = (
-      <div className="home-drawer-empty">
+      <div className={css.empty}>
         <span>Sin servicios disponibles...</span>
-        <button type="button" className="raised-button" onClick={() => void s.getServices()}>
+        <button type="button" className="kit-raised-button" onClick={() => void s.getServices()}>
           <Icon icon={ROTATE} size={16} color={AppColors.white} />
           Reintentar
         </button>
@@ -68,19 +68,19 @@ export function HomeDrawerContainerWidget(props: HomeDrawerContainerProps) {
     );
   } else {
     services = s.services.map((service, i) => (
-      <button key={service.id ?? `i${i}`} type="button" className="home-drawer-entry" onClick={() => s.onServicePressed(service)}>
+      <button key={service.id ?? `i${i}`} type="button" className={css.entry} onClick={() => s.onServicePressed(service)}>
         <ServiceAvatar service={service} />
-        <span className="home-drawer-entry-texts">
-          <span className="home-drawer-entry-title">{service.service ?? ""}</span>
-          <span className="home-drawer-entry-subtitle">{service.description ?? ""}</span>
+        <span className={css.entryTexts}>
+          <span className={css.entryTitle}>{service.service ?? ""}</span>
+          <span className={css.entrySubtitle}>{service.description ?? ""}</span>
         </span>
       </button>
     ));
   }
 
   return (
-    <nav className="home-drawer" data-testid="home-drawer">
-      <div className="home-drawer-header">
+    <nav className={css.root} data-testid="home-drawer">
+      <div className={css.header}>
         <AccountPanelUserWidget
           userPassenger={s.userPassenger}
           horizontal
@@ -93,11 +93,11 @@ export function HomeDrawerContainerWidget(props: HomeDrawerContainerProps) {
           onChanged={(p) => s.onPanelChanged(p)}
         />
       </div>
-      <div className="home-drawer-services">{services}</div>
+      <div className={css.services}>{services}</div>
       <DrawerEntry title="Recargas" subtitle="Información de cuenta y lista de recargas" icon={DOLLAR} onTap={() => s.openRecharges()} />
       <DrawerEntry title="Transacciones" subtitle="Comisiones realizadas" icon={RECEIPT} onTap={() => s.openTransactions()} />
       <DrawerEntry title="Perfil" subtitle="Información del usuario" icon={Icons.user} onTap={() => void s.openAccount()} />
-      <div className="home-drawer-version">{s.versionText}</div>
+      <div className={css.version}>{s.versionText}</div>
     </nav>
   );
 }

@@ -33,7 +33,7 @@ describe("HomeDrawerLayer", () => {
     expect(dom.host.textContent).toBe("");
     expect(builds).toBe(0);
 
-    const edge = dom.host.querySelector(".home-drawer-edge")!;
+    const edge = dom.host.querySelector("[data-testid=home-drawer-edge]")!;
     fire(edge, "pointerdown", 2);
     fire(edge, "pointermove", 10); // not far enough yet
     expect(key.isDrawerOpen()).toBe(false);
@@ -41,7 +41,7 @@ describe("HomeDrawerLayer", () => {
     expect(key.isDrawerOpen()).toBe(true);
     expect(dom.host.textContent).toBe("menú");
 
-    act(() => (dom.host.querySelector(".home-drawer-scrim") as HTMLElement).click());
+    act(() => (dom.host.querySelector("[data-testid=home-drawer-scrim]") as HTMLElement).click());
     expect(key.isDrawerOpen()).toBe(false);
     expect(dom.host.textContent).toBe("");
 

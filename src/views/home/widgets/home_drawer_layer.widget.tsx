@@ -2,7 +2,7 @@
 // edge that pulls it out. Its content is built only while it is open.
 import { useState, useSyncExternalStore, type PointerEvent, type ReactNode } from "react";
 import type { ScaffoldKey } from "../home_scaffold";
-import "../home.css";
+import css from "./home_drawer_layer.module.css";
 
 /** A press this close to the left edge, dragged this far to the right, pulls the drawer out. */
 export const DRAWER_EDGE = 20;
@@ -20,7 +20,7 @@ export function HomeDrawerLayer({ scaffoldKey, children }: { scaffoldKey: Scaffo
   if (!open) {
     return (
       <div
-        className="home-drawer-edge"
+        className={css.edge} data-testid="home-drawer-edge"
         style={{ width: DRAWER_EDGE }}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -33,9 +33,9 @@ export function HomeDrawerLayer({ scaffoldKey, children }: { scaffoldKey: Scaffo
     );
   }
   return (
-    <div className="home-drawer-layer">
-      <div className="home-drawer-scrim" data-testid="home-drawer-scrim" onClick={() => scaffoldKey.closeDrawer()} />
-      <aside className="home-drawer" aria-label="Menú">
+    <div className={css.layer}>
+      <div className={css.scrim} data-testid="home-drawer-scrim" onClick={() => scaffoldKey.closeDrawer()} />
+      <aside className={css.drawer} aria-label="Menú">
         {children()}
       </aside>
     </div>

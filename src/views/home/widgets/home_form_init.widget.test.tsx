@@ -17,8 +17,8 @@ beforeEach(() => {
 const dom = renderHooks();
 
 const saved = (name: string) => Object.assign(new DestinyHistoryModel(), { name, destiny: `${name}, CDMX`, lat: 19.4, lng: -99.1 });
-const entries = () => [...dom.host.querySelectorAll(".home-form-init-destiny")].map((e) => e.textContent);
-const button = () => dom.host.querySelector<HTMLButtonElement>(".home-form-init-button")!;
+const entries = () => [...dom.host.querySelectorAll("[data-testid=home-form-init-destiny]")].map((e) => e.textContent);
+const button = () => dom.host.querySelector<HTMLButtonElement>("[data-testid=home-form-init-button]")!;
 
 async function open(onSelected: (t: TravelUrbanModel) => void = () => {}) {
   await act(async () => dom.root.render(<HomeFormInitWidget userPassengerId={7} onSelected={onSelected} api={api} />));
@@ -51,7 +51,7 @@ describe("HomeFormInitWidget", () => {
     expect(dom.host.textContent).not.toContain("Hola, puedes elegir");
     expect(button().textContent).toBe("Voy a otro lugar");
 
-    await act(async () => (dom.host.querySelectorAll(".home-form-init-destiny")[1] as HTMLElement).click());
+    await act(async () => (dom.host.querySelectorAll("[data-testid=home-form-init-destiny]")[1] as HTMLElement).click());
     await act(async () => button().click());
     const [toSaved, empty] = onSelected.mock.calls.map((c) => c[0] as TravelUrbanModel);
     expect([toSaved!.destiny, toSaved!.desti_lat, toSaved!.desti_lng]).toEqual(["Oficina", 19.4, -99.1]);

@@ -11,7 +11,7 @@ import { AppColors } from "../../../theme/theme_constants";
 import { Icon, Icons } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
-import "../home.css";
+import css from "./home_form_init.module.css";
 
 export const FORM_INIT_TITLE = "¿A dónde vamos?";
 export const FORM_INIT_GREETING = "Hola, puedes elegir un destino para desplazarte por tu ciudad";
@@ -106,17 +106,17 @@ export class HomeFormInitWidgetState extends ViewState {
     if (shown.length === 0) return null;
     return (
       <>
-        <hr className="home-divider" />
+        <hr className={css.homeDivider} />
         {shown.map((d, i) => (
-          <button key={i} type="button" className="home-form-init-destiny" onClick={() => this.onDestinySelected(d)}>
+          <button key={i} type="button" className={css.destiny} data-testid="home-form-init-destiny" onClick={() => this.onDestinySelected(d)}>
             <Icon icon={Icons.locationDot} size={22} color={AppColors.primary} />
-            <span className="home-form-init-destiny-texts">
-              <span className="home-form-init-destiny-name">{d.name ?? ""}</span>
-              <span className="home-form-init-destiny-place">{d.destiny ?? ""}</span>
+            <span className={css.destinyTexts}>
+              <span className={css.destinyName}>{d.name ?? ""}</span>
+              <span className={css.destinyPlace}>{d.destiny ?? ""}</span>
             </span>
           </button>
         ))}
-        <hr className="home-divider" />
+        <hr className={css.homeDivider} />
       </>
     );
   }
@@ -130,11 +130,11 @@ export function HomeFormInitWidget(props: HomeFormInitWidgetProps & { api?: Pick
   });
   const list = s.destinyHistoryArray;
   return (
-    <div className="home-form-init" data-testid="home-form-init">
-      <h2 className="home-form-init-title">{FORM_INIT_TITLE}</h2>
-      {!s.loading && list.length === 0 && <p className="home-form-init-greeting">{FORM_INIT_GREETING}</p>}
+    <div className={css.root} data-testid="home-form-init">
+      <h2 className={css.title}>{FORM_INIT_TITLE}</h2>
+      {!s.loading && list.length === 0 && <p className={css.greeting}>{FORM_INIT_GREETING}</p>}
       {s.loading ? <ListLoading text={FORM_INIT_LOADING} /> : s.destinies(list)}
-      <button type="button" className="raised-button home-form-init-button" onClick={() => s.onOtherPlace()}>
+      <button type="button" className={`kit-raised-button ${css.button}`} data-testid="home-form-init-button" onClick={() => s.onOtherPlace()}>
         {list.length > 0 ? FORM_INIT_OTHER_PLACE : FORM_INIT_START}
       </button>
     </div>

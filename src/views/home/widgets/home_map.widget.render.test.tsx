@@ -39,13 +39,13 @@ describe("HomeMapWidget", () => {
   it("shows the pin and its buttons only in pin mode; both answer nothing before the map moved", async () => {
     const p = props();
     await act(async () => dom.root.render(<HomeMapWidget {...p} />));
-    expect([dom.host.querySelector(".home-map-pin"), button("Confirmar"), button("Cancelar")]).toEqual([null, undefined, undefined]);
+    expect([dom.host.querySelector("[data-testid=home-map-pin]"), button("Confirmar"), button("Cancelar")]).toEqual([null, undefined, undefined]);
     expect(dom.host.querySelectorAll(".map-marker")).toHaveLength(1); // the origin
     expect(p.onMapCreated).toHaveBeenCalledTimes(1);
 
     const pin = props({ pinMode: true });
     await act(async () => dom.root.render(<HomeMapWidget {...pin} />));
-    expect(dom.host.querySelector(".home-map-pin .user-photo")).not.toBeNull();
+    expect(dom.host.querySelector("[data-testid=home-map-pin] [data-testid=user-photo]")).not.toBeNull();
     act(() => button("Confirmar")?.click());
     act(() => button("Cancelar")?.click());
     expect(vi.mocked(pin.onConfirm).mock.calls).toEqual([[null], [null]]);

@@ -17,7 +17,7 @@ export function HomeMapWidget(props: HomeMapWidgetProps) {
   s.widget = props;
 
   return (
-    <div className="home-map" style={{ position: "relative", width: "100%", height: "100%", display: "flex" }}>
+    <div style={{ position: "relative", width: "100%", height: "100%", display: "flex" }}>
       <MapGoogleWidget
         target={s.cameraTarget}
         markers={s.markers}
@@ -29,7 +29,7 @@ export function HomeMapWidget(props: HomeMapWidgetProps) {
       {props.pinMode && (
         <>
           <div
-            className="home-map-pin"
+            data-testid="home-map-pin"
             style={{
               position: "absolute",
               inset: 0,
@@ -46,7 +46,7 @@ export function HomeMapWidget(props: HomeMapWidgetProps) {
             </div>
           </div>
           <div
-            className="home-map-pin-buttons"
+            data-testid="home-map-pin-buttons"
             style={{
               position: "absolute",
               left: 0,
@@ -59,10 +59,10 @@ export function HomeMapWidget(props: HomeMapWidgetProps) {
               zIndex: 500,
             }}
           >
-            <button type="button" className="raised-button home-map-pin-confirm" onClick={() => s.onPinConfirm()}>
+            <button type="button" className="kit-raised-button" onClick={() => s.onPinConfirm()}>
               {PIN_CONFIRM_TEXT}
             </button>
-            <button type="button" className="text-button home-map-pin-cancel" onClick={() => s.onPinCancel()}>
+            <button type="button" className="kit-text-button" onClick={() => s.onPinCancel()}>
               {PIN_CANCEL_TEXT}
             </button>
           </div>

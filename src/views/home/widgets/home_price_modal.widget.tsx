@@ -8,8 +8,9 @@ import { AppColors } from "../../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../../widgets/places_list.state";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { blurOutsideControls, type SheetOpener } from "../../../widgets/travel_payment_modal.widget";
-import "../home.css";
 import { ModalSheetButtons } from "../../../widgets/modal_sheet_buttons.widget";
+import sheetCss from "../../../widgets/modal_sheet.module.css";
+import css from "./home_price_modal.module.css";
 
 export const PRICE_MODAL_TITLE = "Ofertar precio";
 export const PRICE_MODAL_SUBTITLE = "Especifique una tarifa razonable";
@@ -85,12 +86,12 @@ export function HomePriceModalWidget(props: HomePriceModalWidgetProps) {
   const c = s.priceController;
   const text = useSyncExternalStore(c.subscribe, c.getText, c.getText);
   return (
-    <div className="modal-sheet home-price-modal" data-testid="home-price-modal" onPointerDown={blurOutsideControls}>
-      <h2 className="modal-sheet-title">{PRICE_MODAL_TITLE}</h2>
+    <div className={sheetCss.root} data-testid="home-price-modal" onPointerDown={blurOutsideControls}>
+      <h2 className={sheetCss.title}>{PRICE_MODAL_TITLE}</h2>
       <p style={{ margin: 0 }}>{PRICE_MODAL_SUBTITLE}</p>
       <input
         ref={(el) => s.priceFocusNode.attach(el)}
-        className="home-price-field"
+        className={css.field}
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"

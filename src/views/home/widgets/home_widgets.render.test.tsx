@@ -80,7 +80,7 @@ describe("ServiceInlineListWidget", () => {
     await flush();
     expect($("[data-testid=service-inline-list]")).toBeNull();
     act(() => void vi.advanceTimersByTime(700));
-    const buttons = $$(".service-strip-button");
+    const buttons = $$("[data-testid=service-strip-button]");
     expect(buttons.map((b) => b.textContent)).toEqual(["TaxiUrbano", "Moto"]);
     expect(buttons.map((b) => b.style.background)).toEqual(["rgba(249, 3, 7, 0.235)", "transparent"]);
     expect(buttons[1]!.querySelector("img, [data-icon]")).toBeNull();
@@ -118,7 +118,7 @@ describe("HomeDrawerContainerWidget", () => {
     catalogue(200, [service({ id: 1, service: "" }), service({ id: 2, service: "Taxi" })]);
     render(drawer());
     await flush();
-    expect($$(".home-drawer-avatar").map((a) => a.textContent)).toEqual(["", "T"]);
+    expect($$("[data-testid=home-drawer-avatar]").map((a) => a.textContent)).toEqual(["", "T"]);
     expect(dom.host.textContent).toMatch(/Versión \S+ \(\d+\)/);
   });
 });
@@ -127,7 +127,7 @@ describe("ServiceFormModalWidget", () => {
   it("labels required questions with an asterisk and writes typing into the records", () => {
     const fields = [Object.assign(new ServiceFormModel(), { name: "Mascota", is_required: 1 }), Object.assign(new ServiceFormModel(), { name: "Notas", is_required: 0 })];
     render(<ServiceFormModalWidget fields={fields} title="Formulario" readOnly={false} onConfirm={() => {}} />);
-    expect($$(".text-field-label").map((l) => l.textContent)).toEqual(["*Mascota", "Notas"]);
+    expect($$("label > span:first-child").map((l) => l.textContent)).toEqual(["*Mascota", "Notas"]);
     const input = $$("input")[0]! as HTMLInputElement;
     expect(input.placeholder).toBe("Escriba aquí...");
     act(() => {
@@ -151,7 +151,7 @@ describe("AccountPanelUserWidget", () => {
     [Object.assign(new UserPassengerModel(), { name: "ANA" }), false],
   ])("shows stars only for a passenger with an id (%#)", (p, stars) => {
     render(<AccountPanelUserWidget userPassenger={p} size={50} onChanged={() => {}} />);
-    expect($(".user-stars") !== null).toBe(stars);
+    expect($("[data-testid=user-stars]") !== null).toBe(stars);
     expect($(".account-panel-initial")!.textContent).toBe("A");
   });
 });

@@ -4,8 +4,6 @@
 import type { SheetOptions } from "../../../platform/navigator/navigator";
 import { useViewState } from "../../../platform/use_view_state";
 import { blurOutsideControls } from "../../../widgets/travel_payment_modal.widget";
-import "../../../widgets/modal_sheets.css";
-import "../../../widgets/widgets.css";
 import {
   SERVICE_FORM_EMPTY,
   SERVICE_FORM_HINT,
@@ -15,6 +13,7 @@ import {
 } from "./service_form_modal.state";
 import type { ReactNode } from "react";
 import { ModalSheetButtons } from "../../../widgets/modal_sheet_buttons.widget";
+import sheetCss from "../../../widgets/modal_sheet.module.css";
 
 export { ServiceFormModalWidgetState, serviceFormLabel } from "./service_form_modal.state";
 export type { ServiceFormModalProps } from "./service_form_modal.state";
@@ -33,13 +32,13 @@ export function ServiceFormModalWidget(props: ServiceFormModalProps) {
   const title = s.widget.title;
   return (
     <div
-      className="modal-sheet service-form-modal"
+      className={sheetCss.root}
       data-testid="service-form-modal"
       style={{ width: "100%", boxSizing: "border-box", gap: 0, paddingTop: title ? 20 : 16 }}
       onPointerDown={blurOutsideControls}
     >
       {title && (
-        <h2 className="modal-sheet-title" style={{ fontSize: 20, fontWeight: 700, marginBottom: 20 }}>
+        <h2 className={sheetCss.title} style={{ fontSize: 20, fontWeight: 700, marginBottom: 20 }}>
           {title}
         </h2>
       )}
@@ -47,11 +46,11 @@ export function ServiceFormModalWidget(props: ServiceFormModalProps) {
         <p style={{ textAlign: "center", margin: "0 0 20px" }}>{SERVICE_FORM_EMPTY}</p>
       ) : (
         s.fields.map((field, i) => (
-          <label key={i} className="text-field service-form-field" style={{ marginBottom: 20 }}>
-            <span className="text-field-label" style={{ color: "#000" }}>
+          <label key={i} className="kit-text-field" style={{ marginBottom: 20 }}>
+            <span className="kit-text-field-label" style={{ color: "#000" }}>
               {serviceFormLabel(field)}
             </span>
-            <span className="text-field-box">
+            <span className="kit-text-field-box">
               <input
                 type="text"
                 inputMode="text"

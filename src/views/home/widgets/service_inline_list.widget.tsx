@@ -4,8 +4,8 @@ import { useViewState } from "../../../platform/use_view_state";
 import { AppColors, argbToCss, withAlpha } from "../../../theme/theme_constants";
 import { Icon, Icons } from "../../../widgets/icon.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
-import "./service_inline_list.css";
 import { ServiceInlineListWidgetState, type ServiceInlineListProps } from "./service_inline_list.state";
+import css from "./service_inline_list.module.css";
 
 export { ServiceInlineListWidgetState } from "./service_inline_list.state";
 export type { ServiceInlineListProps } from "./service_inline_list.state";
@@ -18,12 +18,12 @@ export function ServiceInlineListWidget(props: ServiceInlineListProps) {
   s.widget = props;
   if (!s.visible) return null;
   return (
-    <div className="service-strip" data-testid="service-inline-list">
+    <div className={css.root} data-testid="service-inline-list">
       {s.services.map((service, i) => (
         <button
           key={service.id ?? `i${i}`}
           type="button"
-          className="service-strip-button"
+          className={css.button} data-testid="service-strip-button"
           aria-pressed={s.isChosen(service)}
           style={{ background: s.isChosen(service) ? CHOSEN_BACKGROUND : "transparent" }}
           onClick={() => void s.onPressed(service)}
@@ -31,13 +31,13 @@ export function ServiceInlineListWidget(props: ServiceInlineListProps) {
           {service.url_image != null && (
             <NetImage
               src={service.url_image}
-              className="service-strip-image"
+              className={css.image}
               style={{ height: 70, objectFit: "cover" }}
               fallback={<Icon icon={Icons.triangleExclamation} size={70} color={AppColors.dark} />}
             />
           )}
-          <span className="service-strip-name">{service.service ?? ""}</span>
-          <span className="service-strip-description">{service.description ?? ""}</span>
+          <span className={css.name}>{service.service ?? ""}</span>
+          <span className={css.description}>{service.description ?? ""}</span>
         </button>
       ))}
     </div>

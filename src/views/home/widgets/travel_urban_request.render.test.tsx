@@ -58,13 +58,13 @@ describe("request panel", () => {
     expect(text("[data-testid=request-origin]")).toBe("Lugar de recogida");
     expect(text("[data-testid=request-destiny]")).toBe("Lugar de destino");
     expect(text("[data-testid=request-payment]")).toContain("Efectivo");
-    expect(text(".home-request-price-total")).toBe("MXN 0");
-    expect($(".home-request-price-route")).toBeNull();
+    expect(text("[data-testid=home-request-price-total]")).toBe("MXN 0");
+    expect($("[data-testid=home-request-price-route]")).toBeNull();
     expect(buttonNamed("Quitar cupón")).toBeNull();
     expect(buttonNamed("Ofertar")).toBeNull();
     expect($("[aria-label='Agregar destino']")).toBeNull();
-    expect(text(".home-request-form-empty")).toBe("Sin formulario...");
-    click($("[data-testid=request-destiny] .home-request-row-main"));
+    expect(text("[data-testid=home-request-form-empty]")).toBe("Sin formulario...");
+    click($("[data-testid=request-destiny] [data-testid=home-request-row-main]"));
     click($("[data-testid=request-origin]"));
     expect(calls).toEqual(["place:destiny", "place:origin"]);
   });
@@ -74,12 +74,12 @@ describe("request panel", () => {
       travelUrban: trip({ origin: "Zócalo", destiny: "Polanco", t_hours: 1, t_minutes: 5, n_km: 12.34, total: 90.4, discount: 10.2, discount_perc: 0.1 }),
       travelPaymentMethod: method(2),
     });
-    expect(text("[data-testid=request-destiny] .home-request-row-text")).toBe("Polanco");
-    expect($$("[data-testid=request-payment] > span:not(.icon-font)").map((e) => e.textContent)).toEqual(["Billetera", "Digital"]);
-    expect(text(".home-request-price-total")).toBe("MXN 90");
-    expect(text("s.home-request-price-gross")).toBe("(MXN 101)");
-    expect(text(".home-request-price-route")).toBe("1 hrs 5 min y 12.3 km de distancia.");
-    expect(text(".home-request-price-discount")).toBe("DESC 10%");
+    expect(text("[data-testid=request-destiny-text]")).toBe("Polanco");
+    expect($$("[data-testid=request-payment] > span:not([data-icon])").map((e) => e.textContent)).toEqual(["Billetera", "Digital"]);
+    expect(text("[data-testid=home-request-price-total]")).toBe("MXN 90");
+    expect(text("[data-testid=home-request-price-gross]")).toBe("(MXN 101)");
+    expect(text("[data-testid=home-request-price-route]")).toBe("1 hrs 5 min y 12.3 km de distancia.");
+    expect(text("[data-testid=home-request-price-discount]")).toBe("DESC 10%");
     click(buttonNamed("Quitar cupón"));
     click($("[aria-label='Agregar destino']"));
     click($("[data-testid=request-price]"));
@@ -88,8 +88,8 @@ describe("request panel", () => {
 
   it("stops: the destination row counts them and opens the destinations sheet", () => {
     const { calls } = form({ travelUrban: trip({ destiny: "Condesa" }), destinies: [new TravelUrbanDestinyModel(), new TravelUrbanDestinyModel()] });
-    expect(text("[data-testid=request-destiny] .home-request-row-text")).toBe("2 puntos de destino");
-    click($("[data-testid=request-destiny] .home-request-row-main"));
+    expect(text("[data-testid=request-destiny-text]")).toBe("2 puntos de destino");
+    click($("[data-testid=request-destiny] [data-testid=home-request-row-main]"));
     expect(calls).toEqual(["destinies"]);
   });
 
@@ -107,18 +107,18 @@ describe("request panel", () => {
     expect(header.querySelector("[data-icon=f105]")).not.toBeNull();
     await act(() => controller.open());
     expect(header.querySelector("[data-icon=f107]")).not.toBeNull();
-    expect([...dom.host.querySelectorAll(".text-view")].map((e) => e.textContent)).toEqual(["Bultos2", "Nota"]);
+    expect([...dom.host.querySelectorAll("[data-testid=text-view]")].map((e) => e.textContent)).toEqual(["Bultos2", "Nota"]);
     click(header);
-    const formTile = $$(".home-request-tile")[1]!;
-    expect(formTile.querySelector(".home-request-tile-texts")!.textContent).toBe("Formulario:Mudanza");
+    const formTile = $$("[data-testid=home-request-tile]")[1]!;
+    expect(formTile.querySelector("[data-testid=home-request-tile-texts]")!.textContent).toBe("Formulario:Mudanza");
     click(formTile);
     expect(calls).toEqual(["panelOpen", "serviceForm"]);
   });
 
   it("\"Centrar mapa\" is disabled while the position is being found", () => {
     form({ onCenterMap: undefined });
-    const tile = $$(".home-request-tile")[0] as HTMLButtonElement;
-    expect(tile.querySelector(".home-request-tile-texts")!.textContent).toBe("Centrar mapaEl punto del origen y del destino");
+    const tile = $$("[data-testid=home-request-tile]")[0] as HTMLButtonElement;
+    expect(tile.querySelector("[data-testid=home-request-tile-texts]")!.textContent).toBe("Centrar mapaEl punto del origen y del destino");
     expect(tile.disabled).toBe(true);
   });
 });
@@ -129,7 +129,7 @@ describe("request buttons", () => {
     { name: "a reservation", trip: trip({ date_reserve: "2024-05-11T09:30:00" }), label: "RESERVAR11/05/2024 a las 09:30" },
   ])("$name: the request button reads $label", ({ trip: t, label }) => {
     render(<TravelUrbanRequestBtnWidget loading={false} travelUrban={t} onRequest={() => {}} onReserve={() => {}} />);
-    expect(text(".home-request-submit")).toBe(label);
+    expect(text("[data-testid=home-request-submit]")).toBe(label);
   });
 
   it("while busy both buttons show grey, the label gives way to a loader, and presses still reach the screen", () => {
@@ -137,12 +137,12 @@ describe("request buttons", () => {
     render(
       <TravelUrbanRequestBtnWidget loading travelUrban={trip()} onRequest={() => calls.push("request")} onReserve={() => calls.push("reserve")} />,
     );
-    const submit = $(".home-request-submit")!;
+    const submit = $("[data-testid=home-request-submit]")!;
     expect(submit.textContent).toBe("");
     expect(submit.querySelector("[role=progressbar]")).not.toBeNull();
-    expect(submit.style.background).toBe($(".home-request-reserve")!.style.background);
+    expect(submit.style.background).toBe($("[data-testid=home-request-reserve]")!.style.background);
     click(submit);
-    click($(".home-request-reserve"));
+    click($("[data-testid=home-request-reserve]"));
     expect(calls).toEqual(["request", "reserve"]);
   });
 });

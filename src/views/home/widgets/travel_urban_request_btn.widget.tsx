@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { MomentES } from "../../../tools/moment_es";
 import { Icon, Icons } from "../../../widgets/icon.widget";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
-import "./travel_urban_request.css";
+import css from "./travel_urban_request_btn.module.css";
 
 const moment = new MomentES();
 
@@ -28,10 +28,10 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
   const label = requestButtonLabel(travelUrban);
   const grey = argbToCss(AppColors.grey500);
   return (
-    <div className="home-request-buttons">
+    <div className={css.buttons} data-testid="home-request-buttons">
       <button
         type="button"
-        className="home-request-reserve"
+        className={css.reserve} data-testid="home-request-reserve"
         aria-label="Reservar"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.dark) }}
@@ -41,7 +41,7 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
       </button>
       <button
         type="button"
-        className="home-request-submit"
+        className={css.submit} data-testid="home-request-submit"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.primary) }}
         onClick={onRequest}
@@ -49,11 +49,11 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
         {loading ? (
           <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} />
         ) : label.date === null ? (
-          <span className="home-request-submit-title">{label.title}</span>
+          <span>{label.title}</span>
         ) : (
-          <span className="home-request-submit-lines">
-            <span className="home-request-submit-title">{label.title}</span>
-            <span className="home-request-submit-date">{label.date}</span>
+          <span className={css.submitLines}>
+            <span>{label.title}</span>
+            <span className={css.submitDate}>{label.date}</span>
           </span>
         )}
       </button>

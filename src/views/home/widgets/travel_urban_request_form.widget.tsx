@@ -17,7 +17,7 @@ import type { ScrollController } from "../../../widgets/places_list.state";
 import type { PanelController } from "../../../widgets/sliding_panel.controller";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
-import "./travel_urban_request.css";
+import css from "./travel_urban_request_form.module.css";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
@@ -81,9 +81,9 @@ export function formAnswers(serviceForms: readonly ServiceFormModel[]): TravelUr
 /** The read-only list of the passenger's form answers. */
 export function TravelUrbanFormModalWidget({ travelUrbanForms }: { travelUrbanForms: readonly TravelUrbanFormModel[] }) {
   return (
-    <div className="home-request-form-answers">
+    <div className={css.formAnswers}>
       {travelUrbanForms.length === 0 ? (
-        <span className="home-request-form-empty">Sin formulario...</span>
+        <span className={css.formEmpty} data-testid="home-request-form-empty">Sin formulario...</span>
       ) : (
         travelUrbanForms.map((a, i) => <TextViewWidget key={i} label={a.name ?? ""} value={a.value ?? ""} expand />)
       )}
@@ -123,14 +123,14 @@ function usePanelOpen(controller: PanelController): boolean {
 }
 
 function Marker({ src }: { src: string }) {
-  return <NetImage src={assetUrl(src)} alt="" className="home-request-marker" style={{ width: 20 }} fallback={<span className="home-request-marker" style={{ width: 20 }} />} />;
+  return <NetImage src={assetUrl(src)} alt="" className={css.marker} style={{ width: 20 }} fallback={<span className={css.marker} style={{ width: 20 }} />} />;
 }
 
 function PaymentMethod({ method }: { method: TravelPaymentMethodModel }) {
   const kind = paymentKind(method);
   if (kind === "cash") {
     return (
-      <div className="home-request-payment" data-testid="request-payment">
+      <div className={css.payment} data-testid="request-payment">
         <Icon icon={MONEY_BILL} size={22} color={AppColors.green} />
         <span>Efectivo</span>
       </div>
@@ -138,7 +138,7 @@ function PaymentMethod({ method }: { method: TravelPaymentMethodModel }) {
   }
   if (kind === "wallet") {
     return (
-      <div className="home-request-payment" data-testid="request-payment">
+      <div className={css.payment} data-testid="request-payment">
         <Icon icon={WALLET} size={22} color={AppColors.black} />
         <span>Billetera</span>
         <span>Digital</span>
@@ -157,50 +157,50 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
   const formTitle = hasText(service.form_title) ? service.form_title : null;
 
   return (
-    <div className="home-request-form" ref={(el) => props.scrollController.attach(el)}>
-      <div className="home-request-form-content">
+    <div className={css.form} ref={(el) => props.scrollController.attach(el)}>
+      <div className={css.formContent}>
         <IconTopWidget />
         <ServiceInlineListWidget userPassenger={props.userPassenger} service={service} onSelected={props.onServiceSelected} />
 
-        <button type="button" className="home-request-row" data-testid="request-origin" onClick={() => props.onPlace("origin")}>
+        <button type="button" className={css.row} data-testid="request-origin" onClick={() => props.onPlace("origin")}>
           <Marker src={ORIGIN_MARKER} />
-          <span className={"home-request-row-text" + (hasText(trip.origin) ? "" : " home-request-placeholder")}>
+          <span className={css.rowText + (hasText(trip.origin) ? "" : ` ${css.placeholder}`)}>
             {hasText(trip.origin) ? trip.origin : "Lugar de recogida"}
           </span>
         </button>
-        <hr className="divider" />
+        <hr className="kit-divider" />
 
-        <div className="home-request-row" data-testid="request-destiny">
+        <div className={css.row} data-testid="request-destiny">
           <button
             type="button"
-            className="home-request-row-main"
+            className={css.rowMain} data-testid="home-request-row-main"
             onClick={() => (destinies.length > 0 ? props.onDestinies() : props.onPlace("destiny"))}
           >
             <Marker src={DESTINY_MARKER} />
-            <span className={"home-request-row-text" + (destiny.placeholder ? " home-request-placeholder" : "")}>{destiny.text}</span>
+            <span className={css.rowText + (destiny.placeholder ? ` ${css.placeholder}` : "")} data-testid="request-destiny-text">{destiny.text}</span>
           </button>
           {hasText(trip.destiny) && (
-            <button type="button" className="home-request-plus" aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
+            <button type="button" className={css.plus} aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
               <Icon icon={PLUS} size={18} color={AppColors.dark} />
             </button>
           )}
         </div>
-        <hr className="divider" />
+        <hr className="kit-divider" />
 
-        <div className="home-request-price-row" data-testid="request-price" role="button" tabIndex={0} onClick={props.onPayment}>
+        <div className={css.priceRow} data-testid="request-price" role="button" tabIndex={0} onClick={props.onPayment}>
           <PaymentMethod method={props.travelPaymentMethod} />
-          <div className="home-request-price">
-            <div className="home-request-price-line">
-              <span className="home-request-price-total">{priceText(trip)}</span>
-              {discounted && <s className="home-request-price-gross">{grossPriceText(trip)}</s>}
+          <div className={css.price}>
+            <div className={css.priceLine}>
+              <span className={css.priceTotal} data-testid="home-request-price-total">{priceText(trip)}</span>
+              {discounted && <s className={css.priceGross} data-testid="home-request-price-gross">{grossPriceText(trip)}</s>}
             </div>
-            {timeDistance !== null && <span className="home-request-price-route">{timeDistance}</span>}
-            {discounted && <span className="home-request-price-discount">{discountText(trip)}</span>}
+            {timeDistance !== null && <span className={css.priceRoute} data-testid="home-request-price-route">{timeDistance}</span>}
+            {discounted && <span className={css.priceDiscount} data-testid="home-request-price-discount">{discountText(trip)}</span>}
           </div>
           {OFFER_BUTTON_VISIBLE && (
             <button
               type="button"
-              className="text-button"
+              className="kit-text-button"
               onClick={(e) => {
                 e.stopPropagation();
                 props.onPriceEdit?.();
@@ -212,7 +212,7 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
           {discounted && (
             <button
               type="button"
-              className="text-button home-request-coupon-remove"
+              className={`kit-text-button ${css.couponRemove}`}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onCouponRemove();
@@ -225,10 +225,10 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
 
         {props.hasServiceForm && (
           <>
-            <hr className="divider" />
-            <button type="button" className="home-request-row home-request-form-header" data-testid="request-form-header" onClick={props.onPanelOpen}>
+            <hr className="kit-divider" />
+            <button type="button" className={`${css.row} ${css.formHeader}`} data-testid="request-form-header" onClick={props.onPanelOpen}>
               <Icon icon={ALIGN_LEFT} size={18} color={AppColors.primary} />
-              <span className="home-request-row-text">{formTitle ?? "Comentarios"}</span>
+              <span className={css.rowText}>{formTitle ?? "Comentarios"}</span>
               <Icon icon={panelOpen ? CHEVRON_DOWN : CHEVRON_RIGHT} size={18} color={AppColors.dark} />
             </button>
           </>
@@ -237,22 +237,22 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
         <div style={{ height: 10 }} />
 
         <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
-          <button type="button" className="home-request-tile" disabled={props.onCenterMap === undefined} onClick={props.onCenterMap}>
+          <button type="button" className={css.tile} data-testid="home-request-tile" disabled={props.onCenterMap === undefined} onClick={props.onCenterMap}>
             <Icon icon={CROSSHAIRS} size={22} color={AppColors.primary} />
-            <span className="home-request-tile-texts">
-              <span className="home-request-tile-title">Centrar mapa</span>
-              <span className="home-request-tile-subtitle">El punto del origen y del destino</span>
+            <span className={css.tileTexts} data-testid="home-request-tile-texts">
+              <span className={css.tileTitle}>Centrar mapa</span>
+              <span className={css.tileSubtitle}>El punto del origen y del destino</span>
             </span>
           </button>
         </CardRoundedWidget>
 
         <CardRoundedWidget margin={{ left: 10, right: 10, bottom: 10 }}>
           <TravelUrbanFormModalWidget travelUrbanForms={formAnswers(props.serviceForms)} />
-          <button type="button" className="home-request-tile" onClick={props.onServiceForm}>
+          <button type="button" className={css.tile} data-testid="home-request-tile" onClick={props.onServiceForm}>
             <Icon icon={PEN} size={20} color={AppColors.primary} />
-            <span className="home-request-tile-texts">
-              <span className="home-request-tile-title">Formulario:</span>
-              <span className="home-request-tile-subtitle" style={{ color: argbToCss(AppColors.grey700) }}>
+            <span className={css.tileTexts} data-testid="home-request-tile-texts">
+              <span className={css.tileTitle}>Formulario:</span>
+              <span className={css.tileSubtitle} style={{ color: argbToCss(AppColors.grey700) }}>
                 {formTitle ?? "Editar comentarios"}
               </span>
             </span>

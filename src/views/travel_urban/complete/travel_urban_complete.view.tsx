@@ -7,7 +7,7 @@ import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
-import "./travel_urban_complete.css";
+import css from "./travel_urban_complete.module.css";
 
 const ARROW_RIGHT = solidIcon(0xf061);
 
@@ -22,14 +22,14 @@ export function TravelUrbanCompleteView({ args }: { args: TravelUrbanCompleteArg
   const note = s.discountNote;
   const payment = s.paymentLine;
   return (
-    <div className="page trip-end-page" onClick={blurActive}>
-      <div className="trip-end-card">
-        <NetImage src={assetUrl(APP_LOGO)} alt="" className="trip-end-logo" />
-        <div className="trip-end-title">Viaje Completado</div>
-        <div className="trip-end-fare">{s.fareText}</div>
-        <div className="trip-end-divider" />
+    <div className={css.endPage} data-testid="trip-end-page" onClick={blurActive}>
+      <div className={css.endCard}>
+        <NetImage src={assetUrl(APP_LOGO)} alt="" className={css.endLogo} />
+        <div className={css.endTitle}>Viaje Completado</div>
+        <div className={css.endFare}>{s.fareText}</div>
+        <div className={css.endDivider} />
         {payment === "cash" && (
-          <div className="trip-end-payment">
+          <div>
             {"Paga con "}
             <b>Efectivo</b>
             {" al conductor "}
@@ -37,7 +37,7 @@ export function TravelUrbanCompleteView({ args }: { args: TravelUrbanCompleteArg
           </div>
         )}
         {payment === "wallet" && (
-          <div className="trip-end-payment">
+          <div>
             {"Se pagará mediante "}
             <b>Billetera Digital</b>
             {" al conductor "}
@@ -45,7 +45,7 @@ export function TravelUrbanCompleteView({ args }: { args: TravelUrbanCompleteArg
           </div>
         )}
         {note && (
-          <div className="trip-end-note">
+          <div className={css.endNote}>
             {"Tiene un descuento del "}
             <b>{note.percent}</b>
             {", el precio normal es de "}
@@ -56,7 +56,7 @@ export function TravelUrbanCompleteView({ args }: { args: TravelUrbanCompleteArg
       </div>
       <button
         type="button"
-        className="trip-end-fab"
+        className={css.endFab}
         aria-label="Calificar"
         onClick={(e) => {
           e.stopPropagation();

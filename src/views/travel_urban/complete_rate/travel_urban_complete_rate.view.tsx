@@ -8,7 +8,7 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import { blurActive } from "../complete/travel_urban_complete.view";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
-import "../complete/travel_urban_complete.css";
+import css from "../complete/travel_urban_complete.module.css";
 
 const CHECK = solidIcon(0xf00c);
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -18,13 +18,13 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
   const driver = s.travelUrban.user_driver ?? new UserDriverModel();
   const error = s.commentErrorText;
   return (
-    <div className="page trip-end-page" onClick={blurActive}>
-      <div className="trip-rate-driver">
+    <div className={css.endPage} data-testid="trip-end-page" onClick={blurActive}>
+      <div className={css.rateDriver}>
         <UserPanelInfoWidget user={driver} />
       </div>
-      <div className="trip-rate-area">
-        <div className="trip-rate-label">{s.ratingLabel}</div>
-        <div className="trip-rate-stars" role="radiogroup" aria-label="Calificación">
+      <div className={css.rateArea}>
+        <div className={css.rateLabel}>{s.ratingLabel}</div>
+        <div className={css.rateStars} role="radiogroup" aria-label="Calificación">
           {STARS.map((n) => (
             <button
               key={n}
@@ -32,7 +32,7 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
               role="radio"
               aria-checked={s.rating === n}
               aria-label={String(n)}
-              className="trip-rate-star"
+              className={css.rateStar}
               onClick={(e) => {
                 e.stopPropagation();
                 s.onChangeRate(n);
@@ -46,9 +46,9 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
             </button>
           ))}
         </div>
-        <div className="trip-end-divider" />
-        <label className="text-field trip-rate-comment" onClick={(e) => e.stopPropagation()}>
-          <div className="text-field-box">
+        <div className={css.endDivider} />
+        <label className={`kit-text-field ${css.rateComment}`} onClick={(e) => e.stopPropagation()}>
+          <div className="kit-text-field-box">
             <textarea
               rows={3}
               placeholder={COMMENT_HINT}
@@ -59,12 +59,12 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
               onBlur={() => s.onErrorIptComment(false)}
             />
           </div>
-          {error !== null && <div className="trip-rate-error">{error}</div>}
+          {error !== null && <div className={css.rateError}>{error}</div>}
         </label>
       </div>
       <button
         type="button"
-        className={"trip-end-fab" + (s.sending ? " trip-end-fab--busy" : "")}
+        className={css.endFab + (s.sending ? ` ${css.endFabBusy}` : "")}
         aria-label="Enviar calificación"
         aria-busy={s.sending}
         onClick={(e) => {

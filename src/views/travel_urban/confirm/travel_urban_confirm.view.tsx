@@ -11,7 +11,7 @@ import { TripSlidingPanel, useScreenHeight } from "../widgets/travel_urban_panel
 import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
 import { TravelUrbanConfirmDetailsWidget } from "./travel_urban_confirm_details.widget";
 import { TravelUrbanConfirmMinutesWaitFreeWidget } from "./travel_urban_confirm_minutes_wait_free.widget";
-import "../widgets/travel_urban_panel.css";
+import css from "../widgets/travel_urban_panel.module.css";
 
 export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs }) {
   const s = useViewState(() => new TravelUrbanConfirmViewState(args));
@@ -19,9 +19,9 @@ export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs 
   const [noStops] = useState(() => []);
   const card = s.showArrivalCard;
   return (
-    <div className="page trip-screen">
+    <div className={css.screen} data-testid="trip-screen">
       <InternetCheckWidget onConnected={() => s.onConnected()} />
-      <div className="trip-body">
+      <div>
         <StatusBarCustomWidget icon={Icons.clockRegular} title={s.statusLine} />
         <div style={{ height: height * 0.6 }}>
           <TravelUrbanMapWidget
@@ -39,7 +39,7 @@ export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs 
         <TravelUrbanConfirmDetailsWidget {...s.detailsProps()} />
       </TripSlidingPanel>
       {s.showPickUpBox && (
-        <div className="trip-pickup-box">
+        <div className={css.pickupBox} data-testid="trip-pickup-box">
           <div>Llega en</div>
           <div style={{ fontWeight: 700, fontSize: 20 }}>{String(s.minutesPickUp) + " min"}</div>
         </div>

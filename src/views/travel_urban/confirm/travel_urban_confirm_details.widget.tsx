@@ -9,6 +9,7 @@ import { TripIcons, TripPanelRow, TripShareSosCard, useScreenHeight } from "../w
 import { TravelUrbanConfirmDetailsWidgetState, type TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 import { TravelUrbanConfirmPanelHeaderWidget } from "./travel_urban_confirm_panel_header.widget";
 import { TripReviewsList } from "../widgets/travel_urban_reviews.widget";
+import panelCss from "../widgets/travel_urban_panel.module.css";
 
 export { TravelUrbanConfirmDetailsWidgetState } from "./travel_urban_confirm_details.state";
 
@@ -18,21 +19,21 @@ export function TravelUrbanConfirmDetailsWidget(props: TravelUrbanConfirmDetails
   const height = useScreenHeight();
   const { loading, panelOpen, travelUrban, userPassenger } = props;
   return (
-    <div className="trip-panel-content" style={{ minHeight: height * 0.7 }}>
+    <div className={panelCss.panelContent} style={{ minHeight: height * 0.7 }}>
       {loading ? (
-        <div className="trip-loading">
-          <span className="trip-loading-spinner" aria-label="Cargando" />
+        <div className={panelCss.loading}>
+          <span className={panelCss.loadingSpinner} aria-label="Cargando" />
         </div>
       ) : (
         <TravelUrbanConfirmPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
       )}
-      <div className="trip-panel-scroll">
+      <div className={panelCss.panelScroll}>
         <CardRoundedWidget margin={{ bottom: 10 }}>
           <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
         </CardRoundedWidget>
         <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
           <TripPanelRow icon={TripIcons.crosshairs} title="Centrar mapa" subtitle="El punto de origen y de su conductor" onTap={props.onCenterMap} />
-          <hr className="divider" />
+          <hr className="kit-divider" />
           <TripPanelRow
             icon={TripIcons.xmark}
             title="Cancelar"
@@ -48,7 +49,7 @@ export function TravelUrbanConfirmDetailsWidget(props: TravelUrbanConfirmDetails
             subtitle={travelUrban.origin ?? ""}
             onTap={() => void s.travelUrbanOriginUpdate()}
           />
-          <hr className="divider" />
+          <hr className="kit-divider" />
           <TripPanelRow icon={TripIcons.clipboard} title="Formulario:" subtitle={s.formTitle} onTap={() => void s.showModalServiceForm()} />
         </CardRoundedWidget>
         <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />

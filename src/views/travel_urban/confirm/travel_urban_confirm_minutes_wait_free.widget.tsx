@@ -8,6 +8,7 @@ import { Icon } from "../../../widgets/icon.widget";
 import type { PanelController } from "../../../widgets/sliding_panel.controller";
 import { TripIcons } from "../widgets/travel_urban_panel.widgets";
 import { twoDigits, vehicleLine } from "../widgets/travel_urban_trip.texts";
+import panelCss from "../widgets/travel_urban_panel.module.css";
 
 const DEEP_ORANGE = 0xffff5722;
 
@@ -41,16 +42,16 @@ export function TravelUrbanConfirmMinutesWaitFreeWidget({ panelController, trave
     void panelController.close();
   }, [panelController]);
   return (
-    <div className="trip-arrival-card" role="status">
+    <div className={panelCss.arrivalCard} role="status">
       <span style={{ fontWeight: 700, fontSize: 16 }}>{(travelUrban.user_driver?.name ?? "") + " ha llegado"}</span>
       <span>{vehicleLine(travelUrban.vehicle)}</span>
       <span style={{ fontSize: 30, fontWeight: 900, color: argbToCss(waitFreeColor(minutes)) }}>{countdownText(minutes, seconds)}</span>
       <span>No llegue tarde. De lo contrario, su precio aumentará</span>
-      <div className="trip-arrival-buttons">
-        <button type="button" className="raised-button" onClick={onOk}>
+      <div className={panelCss.arrivalButtons}>
+        <button type="button" className="kit-raised-button" onClick={onOk}>
           Ok, entendido
         </button>
-        <button type="button" className="raised-button" onClick={() => launchPhone(travelUrban)}>
+        <button type="button" className="kit-raised-button" onClick={() => launchPhone(travelUrban)}>
           <Icon icon={TripIcons.phone} size={16} color={AppColors.white} /> Llamar
         </button>
       </div>

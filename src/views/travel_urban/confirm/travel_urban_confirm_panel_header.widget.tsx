@@ -2,6 +2,7 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { TravelUrbanPanelHeaderState, type TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
 import { TripDriverHeader } from "../widgets/travel_urban_panel.widgets";
+import panelCss from "../widgets/travel_urban_panel.module.css";
 
 /** Shown after "COD: " when the trip has no PIN. */
 export const PIN_PLACEHOLDER = "0000";
@@ -27,11 +28,11 @@ export function TravelUrbanConfirmPanelHeaderWidget(props: TravelUrbanPanelHeade
       onTel={() => s.buttonActionTel()}
       onMessage={() => s.buttonActionMessage()}
       below={
-        <div className="trip-pin">
-          <hr className="divider" style={{ width: "100%" }} />
+        <div className={panelCss.pin}>
+          <hr className="kit-divider" style={{ width: "100%" }} />
           <span>Tu viaje aún no a iniciado</span>
           <span style={{ fontWeight: 700, fontSize: 20 }}>{s.pinText}</span>
-          <hr className="divider" style={{ width: "100%" }} />
+          <hr className="kit-divider" style={{ width: "100%" }} />
         </div>
       }
     />

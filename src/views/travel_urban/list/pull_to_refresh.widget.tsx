@@ -33,7 +33,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   return (
     <div
       ref={area}
-      className={"pull-to-refresh" + (className ? " " + className : "")}
+      className={className}
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       onTouchStart={(e) => {
         startY.current = (area.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
@@ -51,7 +51,6 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     >
       {(refreshing || pull > 0) && (
         <div
-          className="pull-to-refresh-indicator"
           style={{ height: refreshing ? 60 : pull, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
         >
           <BallRotateChase size={refreshing || pull >= PULL_THRESHOLD_PX ? 40 : 24} />

@@ -46,17 +46,17 @@ describe("the trip list", () => {
     };
     await act(async () => kit.root.render(<TravelUrbanListView args={passenger} />));
     await settle();
-    expect(texts(".travel-list-price")).toEqual(["MXN 90", "MXN 0", "MXN 0"]);
-    expect(texts(".travel-list-date")).toEqual(["martes, 05 de marzo del 2024", "-", "-"]);
-    expect(texts(".travel-list-card .travel-status")).toEqual(["COMPLETADO", "CANCEL. CONDUCTOR", "-"]);
-    expect(kit.host.querySelector(".travel-list-empty")).toBeNull();
+    expect(texts("[data-testid=travel-list-price]")).toEqual(["MXN 90", "MXN 0", "MXN 0"]);
+    expect(texts("[data-testid=travel-list-date]")).toEqual(["martes, 05 de marzo del 2024", "-", "-"]);
+    expect(texts("[data-testid=travel-list-card] [data-testid=travel-status]")).toEqual(["COMPLETADO", "CANCEL. CONDUCTOR", "-"]);
+    expect(kit.host.querySelector("[data-testid=travel-list-empty]")).toBeNull();
   });
 
   it("says there are no trips after a 404", async () => {
     await act(async () => kit.root.render(<TravelUrbanListView args={passenger} />));
     await settle();
-    expect(texts(".travel-list-empty")).toEqual(["No tiene viajes urbanos creados"]);
-    expect(kit.host.querySelectorAll(".travel-list-card").length).toBe(0);
+    expect(texts("[data-testid=travel-list-empty]")).toEqual(["No tiene viajes urbanos creados"]);
+    expect(kit.host.querySelectorAll("[data-testid=travel-list-card]").length).toBe(0);
   });
 });
 
@@ -74,8 +74,8 @@ describe("the trip details", () => {
     await act(async () => kit.root.render(<TravelUrbanListDetailsView args={new TravelUrbanListDetailsArgs(trip, 13, passenger)} />));
     await settle();
   }
-  const actions = () => texts(".travel-details-action-title");
-  const dates = () => texts(".travel-details-date");
+  const actions = () => texts("[data-testid=travel-details-action-title]");
+  const dates = () => texts("[data-testid=travel-details-date]");
 
   it("a reserved trip shows its reserved date and the cancel action", async () => {
     await details({ travel_urban_status_id: 7 });
@@ -99,19 +99,19 @@ describe("the trip details", () => {
 
   it("shows the coupon, the wallet, and origin and destination when the trip has no stops", async () => {
     await details({ travel_urban_status_id: 4, is_coupon_discount: 1, discount_perc: 0.1, total: 90, discount: 10, travel_payment_method_id: 2 });
-    expect(texts(".travel-details-fare .travel-list-price")).toEqual(["MXN 90"]);
-    expect(texts(".travel-details-discount")).toEqual(["-10%"]);
-    expect(texts(".travel-details-before")).toEqual(["MXN 100"]);
-    expect(texts(".travel-details-chip")).toEqual(["Billetera Digital"]);
+    expect(texts("[data-testid=travel-details-fare]")).toEqual(["MXN 90"]);
+    expect(texts("[data-testid=travel-details-discount]")).toEqual(["-10%"]);
+    expect(texts("[data-testid=travel-details-before]")).toEqual(["MXN 100"]);
+    expect(texts("[data-testid=travel-details-chip]")).toEqual(["Billetera Digital"]);
     expect(kit.host.textContent).toContain("Origen:Zócalo");
     expect(kit.host.textContent).toContain("Destino:Coyoacán");
-    expect(kit.host.querySelector(".travel-destinies")).toBeNull();
+    expect(kit.host.querySelector("[data-testid=travel-destinies]")).toBeNull();
   });
 
   it("shows the stops instead of origin and destination once they load", async () => {
     replies.getByTravelUrbanId = { code: 200, data: { travelUrbanDestiny: [{ id: 1, destiny: "Parada Uno" }, { id: 2, destiny: "Parada Dos" }] } };
     await details({ travel_urban_status_id: 4 });
-    expect(texts(".travel-destiny-texts > span:first-child")).toEqual(["Parada Uno", "Parada Dos"]);
+    expect(texts("[data-testid=travel-destiny-row] > div > span:first-child")).toEqual(["Parada Uno", "Parada Dos"]);
     expect(kit.host.textContent).not.toContain("Origen:");
   });
 });

@@ -10,11 +10,11 @@ import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
 import { PullToRefresh } from "./pull_to_refresh.widget";
 import { TravelUrbanListViewState } from "./travel_urban_list.state";
 import { dateText, LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
-import "./travel_urban_list.css";
+import css from "./travel_urban_list.module.css";
 
 export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: TravelUrbanModel; onPressed: () => void }) {
   return (
-    <button type="button" className="travel-list-card" onClick={onPressed}>
+    <button type="button" className={css.listCard} data-testid="travel-list-card" onClick={onPressed}>
       <CardRoundedWidget margin={{ left: 10, right: 10, top: 5, bottom: 5 }}>
         <TravelMapStaticWidget
           zoom={travelUrbanZoom(travelUrban)}
@@ -24,10 +24,10 @@ export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: T
           destiLng={travelUrban.desti_lng ?? 0}
           path={travelUrban.path ?? ""}
         />
-        <div className="travel-list-card-texts">
-          <span className="travel-list-price">{priceText(travelUrban)}</span>
-          <span className="travel-list-date">{dateText(travelUrban.created_at, LIST_DATE_PATTERN)}</span>
-          <hr className="divider" />
+        <div className={css.listCardTexts}>
+          <span className={css.listPrice} data-testid="travel-list-price">{priceText(travelUrban)}</span>
+          <span className={css.listDate} data-testid="travel-list-date">{dateText(travelUrban.created_at, LIST_DATE_PATTERN)}</span>
+          <hr className="kit-divider" />
           <TravelUrbanStatusWidget statusId={travelUrban.travel_urban_status_id} />
         </div>
       </CardRoundedWidget>
@@ -38,14 +38,14 @@ export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: T
 export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelUrbanListViewState(args));
   return (
-    <div className="travel-list-page">
+    <div className={css.listPage}>
       <AppBarCustomWidget subtitle="Lista de viajes urbanos" />
-      <div className="travel-list-body">
+      <div className={css.listBody}>
         {s.isLoading ? (
           <ListLoading />
         ) : (
           <PullToRefresh onRefresh={() => s.getTravelUrban()}>
-            {s.travelUrbanArray.length === 0 && <p className="travel-list-empty">No tiene viajes urbanos creados</p>}
+            {s.travelUrbanArray.length === 0 && <p className={css.listEmpty} data-testid="travel-list-empty">No tiene viajes urbanos creados</p>}
             {s.travelUrbanArray.map((trip, i) => (
               <TravelUrbanListCard key={i} travelUrban={trip} onPressed={() => void s.openDetails(trip)} />
             ))}

@@ -18,23 +18,23 @@ import {
 } from "../list/travel_urban_list.texts";
 import type { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
-import "../list/travel_urban_list.css";
+import css from "../list/travel_urban_list.module.css";
 
 const CARD_MARGIN = { left: 10, right: 10, top: 5, bottom: 5 };
 
 function Action({ title, line, onPressed }: { title: string; line: string; onPressed: () => void }) {
   return (
-    <button type="button" className="travel-details-action" onClick={onPressed}>
-      <span className="travel-details-action-title">{title}</span>
-      <span className="travel-details-action-line">{line}</span>
+    <button type="button" className={css.detailsAction} onClick={onPressed}>
+      <span className={css.detailsActionTitle} data-testid="travel-details-action-title">{title}</span>
+      <span className={css.detailsActionLine}>{line}</span>
     </button>
   );
 }
 
 function DateRow({ label, text }: { label: string; text: string }) {
   return (
-    <div className="travel-details-date">
-      <span className="travel-details-label">{label}</span> <span>{text}</span>
+    <div data-testid="travel-details-date">
+      <span className={css.detailsLabel}>{label}</span> <span>{text}</span>
     </div>
   );
 }
@@ -45,9 +45,9 @@ export function TravelUrbanListDetailsView({ args }: { args: TravelUrbanListDeta
   const coupon = couponDiscount(trip);
   const second = statusDateRow(trip);
   return (
-    <div className="travel-list-page">
+    <div className={css.listPage}>
       <AppBarCustomWidget subtitle={"Detalles del viaje urbano #" + String(trip.id ?? "")} height={60} />
-      <div className="travel-details-scroll">
+      <div className={css.detailsScroll}>
         <TravelMapStaticWidget
           zoom={args.zoom}
           oriLat={trip.ori_lat ?? 0}
@@ -62,49 +62,49 @@ export function TravelUrbanListDetailsView({ args }: { args: TravelUrbanListDeta
           <TravelUrbanStatusWidget statusId={trip.travel_urban_status_id} mainAxisAlignment="center" />
         </CardRoundedWidget>
         <CardRoundedWidget margin={CARD_MARGIN}>
-          <div className="travel-details-card travel-details-fare">
-            <div className="travel-details-price-row">
-              <span className="travel-list-price">{priceText(trip)}</span>
-              {coupon && <span className="travel-details-discount">{coupon.percent}</span>}
+          <div className={css.detailsCard}>
+            <div className={css.detailsPriceRow}>
+              <span className={css.listPrice} data-testid="travel-details-fare">{priceText(trip)}</span>
+              {coupon && <span className={css.detailsDiscount} data-testid="travel-details-discount">{coupon.percent}</span>}
             </div>
-            {coupon && <span className="travel-details-before">{coupon.before}</span>}
-            <span className="travel-details-chip">{paymentMethodText(trip)}</span>
-            <hr className="divider" />
+            {coupon && <span className={css.detailsBefore} data-testid="travel-details-before">{coupon.before}</span>}
+            <span className={css.detailsChip} data-testid="travel-details-chip">{paymentMethodText(trip)}</span>
+            <hr className="kit-divider" />
             <DateRow label="Solicitado el:" text={dateText(trip.created_at, DETAILS_DATE_PATTERN)} />
             {second && <DateRow label={second.label} text={second.text} />}
           </div>
         </CardRoundedWidget>
         <CardRoundedWidget margin={CARD_MARGIN}>
-          <div className="travel-details-card">
+          <div className={css.detailsCard}>
             {s.travelUrbanDestinyArray.length > 0 ? (
               <TravelUrbanDestinyWidget destinies={s.travelUrbanDestinyArray} loading={s.isLoading} />
             ) : (
               <>
-                <span className="travel-details-label">Origen:</span>
+                <span className={css.detailsLabel}>Origen:</span>
                 <span>{trip.origin ?? ""}</span>
-                <hr className="divider" />
-                <span className="travel-details-label">Destino:</span>
+                <hr className="kit-divider" />
+                <span className={css.detailsLabel}>Destino:</span>
                 <span>{trip.destiny ?? ""}</span>
               </>
             )}
           </div>
         </CardRoundedWidget>
         <CardRoundedWidget margin={CARD_MARGIN}>
-          <div className="travel-details-card travel-details-actions">
+          <div className={css.detailsCard}>
             {trip.travel_urban_status_id === TravelUrbanStatus.reserved && (
               <>
                 {s.isLoading ? (
-                  <div className="travel-details-loading">
+                  <div className={css.detailsLoading}>
                     <BallRotateChase size={40} />
                   </div>
                 ) : (
                   <Action title="Cancelar viaje" line="Puedes cancelar el viaje reservado" onPressed={() => void s.travelUrbanCancel()} />
                 )}
-                <hr className="divider" />
+                <hr className="kit-divider" />
               </>
             )}
             <Action title="Calificar al usuario" line="Puedes volver a calificar al usuario" onPressed={() => void s.launchQualification()} />
-            <hr className="divider" />
+            <hr className="kit-divider" />
             <Action title="Realizar reclamo" line="Puedes solicitar soporte" onPressed={() => void s.launchFAQ()} />
           </div>
         </CardRoundedWidget>

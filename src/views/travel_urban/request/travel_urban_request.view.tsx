@@ -10,7 +10,7 @@ import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { OFFERS_HINT, TravelUrbanRequestViewState } from "./travel_urban_request.state";
 import { TravelUrbanRequestListWidget } from "./travel_urban_request_list.widget";
 import { TravelUrbanRequestPriceWidget } from "./travel_urban_request_price.widget";
-import "./travel_urban_request.css";
+import css from "./travel_urban_request.module.css";
 
 const noop = () => {};
 
@@ -20,11 +20,11 @@ export function TravelUrbanRequestView({ args }: { args: TravelUrbanRequestArgs 
   const trip = s.travelUrban;
   const negotiable = trip.is_negotiable === 1;
   return (
-    <div className="page request-screen">
+    <div className={css.screen} data-testid="request-screen">
       <AppBarCustomWidget subtitle={"Solicitando conductores para el servicio " + s.serviceName} showBack={false} />
-      <div className="request-body">
+      <div className={css.body}>
         <InternetCheckWidget onConnected={() => s.onConnected()} />
-        <div className="request-map" style={{ height: height * 0.89 }}>
+        <div className={css.map} style={{ height: height * 0.89 }}>
           <HomeMapWidget
             userPassenger={args.userPassenger}
             coords={args.coords}
@@ -41,24 +41,24 @@ export function TravelUrbanRequestView({ args }: { args: TravelUrbanRequestArgs 
           />
         </div>
         {!s.showOffers && (
-          <div className="request-waiting" aria-busy="true">
+          <div className={css.waiting} aria-busy="true">
             <BallRotateChase size={120} />
           </div>
         )}
         {s.showOffers && (
           <>
-            <div className="request-pulse" aria-hidden="true" />
-            <div className="request-top-bar">
-              <button type="button" className="raised-button request-refresh" onClick={() => void s.travelUrbanCheckStatus()}>
+            <div className={css.pulse} aria-hidden="true" />
+            <div className={css.topBar}>
+              <button type="button" className="kit-raised-button" onClick={() => void s.travelUrbanCheckStatus()}>
                 Actualizar
               </button>
-              <button type="button" className="raised-button request-cancel" onClick={() => s.onCancelPressed()}>
+              <button type="button" className={`kit-raised-button ${css.cancel}`} onClick={() => s.onCancelPressed()}>
                 Cancelar
               </button>
             </div>
-            <div className="request-offers-layer">
-              <div className="request-status">{s.statusText}</div>
-              <div className="request-hint">{OFFERS_HINT}</div>
+            <div className={css.offersLayer}>
+              <div className={css.status}>{s.statusText}</div>
+              <div className={css.hint}>{OFFERS_HINT}</div>
               {s.offers.length > 0 && (
                 <TravelUrbanRequestListWidget
                   userPassenger={args.userPassenger}
@@ -72,7 +72,7 @@ export function TravelUrbanRequestView({ args }: { args: TravelUrbanRequestArgs 
           </>
         )}
         {negotiable && s.showPrice && (
-          <div className="request-price-layer">
+          <div className={css.priceLayer}>
             <TravelUrbanRequestPriceWidget
               loading={s.isLoading}
               priceMin={args.service.price_min ?? 0}

@@ -12,7 +12,7 @@ import {
   TravelUrbanRequestListItemWidgetState,
   type TravelUrbanRequestListItemProps,
 } from "./travel_urban_request_list_item.state";
-import "./travel_urban_request.css";
+import css from "./travel_urban_request.module.css";
 
 export interface TravelUrbanRequestListWidgetProps {
   userPassenger: UserPassengerModel;
@@ -24,7 +24,7 @@ export interface TravelUrbanRequestListWidgetProps {
 
 export function TravelUrbanRequestListWidget({ userPassenger, offers, height, onReject, onAccept }: TravelUrbanRequestListWidgetProps) {
   return (
-    <div className="request-offers" style={{ maxHeight: height }}>
+    <div className={css.offers} style={{ maxHeight: height }}>
       {offers.map((offer, i) => {
         const shown = offer.id ? offer : new TravelUrbanNotifyModel();
         return <TravelUrbanRequestListItemWidget key={offer.id ? `o${offer.id}` : `i${i}`} userPassenger={userPassenger} offer={shown} onReject={onReject} onAccept={onAccept} />;
@@ -38,26 +38,26 @@ export function TravelUrbanRequestListItemWidget(props: TravelUrbanRequestListIt
   s.props = props;
   const driver = props.offer.user_driver ?? new UserDriverModel();
   return (
-    <div className="request-offer">
-      <div className="request-offer-countdown">
-        <div className="request-offer-countdown-bar" style={{ animationDuration: `${OFFER_COUNTDOWN_MS}ms` }} />
+    <div className={css.offer} data-testid="request-offer">
+      <div className={css.offerCountdown}>
+        <div className={css.offerCountdownBar} style={{ animationDuration: `${OFFER_COUNTDOWN_MS}ms` }} />
       </div>
-      <div className="request-offer-row">
+      <div className={css.offerRow}>
         <UserPhotoWidget user={driver} radius={35} />
-        <div className="request-offer-driver">
+        <div className={css.offerDriver}>
           <UserInfoWidget user={driver} compact narrow showEmail={false} mainAxisAlignment="start" crossAxisAlignment="start" fontSize={18} />
         </div>
-        <div className="request-offer-side">
-          <div className="request-offer-distance">{s.isLoading ? <BallRotateChase size={20} /> : s.distanceText}</div>
-          <div className="request-offer-price">{s.priceText}</div>
+        <div className={css.offerSide}>
+          <div className={css.offerDistance}>{s.isLoading ? <BallRotateChase size={20} /> : s.distanceText}</div>
+          <div className={css.offerPrice} data-testid="request-offer-price">{s.priceText}</div>
         </div>
       </div>
-      <hr className="request-offer-divider" />
-      <div className="request-offer-buttons">
-        <button type="button" className="raised-button request-offer-accept" onClick={() => s.onVerify()}>
+      <hr className={css.offerDivider} />
+      <div className={css.offerButtons}>
+        <button type="button" className={`kit-raised-button ${css.offerAccept}`} onClick={() => s.onVerify()}>
           Aceptar
         </button>
-        <button type="button" className="raised-button request-offer-reject" onClick={() => s.onTimeOut()}>
+        <button type="button" className={`kit-raised-button ${css.offerReject}`} onClick={() => s.onTimeOut()}>
           Rechazar
         </button>
       </div>

@@ -8,15 +8,15 @@ import { TravelUrbanMapWidget } from "../widgets/travel_urban_map.widget";
 import { TripSlidingPanel, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
 import { TravelUrbanRoadDetailsWidget } from "./travel_urban_road_details.widget";
-import "../widgets/travel_urban_panel.css";
+import css from "../widgets/travel_urban_panel.module.css";
 
 export function TravelUrbanRoadView({ args }: { args: TravelUrbanRoadArgs }) {
   const s = useViewState(() => new TravelUrbanRoadViewState(args));
   const height = useScreenHeight();
   return (
-    <div className="page trip-screen">
+    <div className={css.screen} data-testid="trip-screen">
       <InternetCheckWidget onConnected={() => s.onConnected()} />
-      <div className="trip-body">
+      <div>
         <StatusBarCustomWidget icon={Icons.mapLocationDot} title={s.statusTitle} subtitle={s.statusSubtitle} />
         <div style={{ height: height * 0.75 }}>
           <TravelUrbanMapWidget

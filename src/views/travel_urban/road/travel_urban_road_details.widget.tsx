@@ -9,6 +9,7 @@ import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
 import { TripIcons, TripPanelRow, TripShareSosCard, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 import { TravelUrbanRoadPanelHeaderWidget } from "./travel_urban_road_panel_header.widget";
+import panelCss from "../widgets/travel_urban_panel.module.css";
 
 export { TravelUrbanRoadDetailsWidgetState } from "./travel_urban_road_details.state";
 
@@ -20,15 +21,15 @@ export function TravelUrbanRoadDetailsWidget(props: TravelUrbanRoadDetailsProps)
   const rows = s.rows;
   const change = () => void s.travelUrbanDestinyUpdate();
   return (
-    <div className="trip-panel-content">
+    <div className={panelCss.panelContent}>
       {loading ? (
-        <div className="trip-loading">
-          <span className="trip-loading-spinner" aria-label="Cargando" />
+        <div className={panelCss.loading}>
+          <span className={panelCss.loadingSpinner} aria-label="Cargando" />
         </div>
       ) : (
         <TravelUrbanRoadPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
       )}
-      <div className="trip-panel-scroll" style={{ minHeight: height * 0.7 }}>
+      <div className={panelCss.panelScroll} style={{ minHeight: height * 0.7 }}>
         <CardRoundedWidget margin={{ bottom: 10 }}>
           <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
         </CardRoundedWidget>
@@ -46,11 +47,11 @@ export function TravelUrbanRoadDetailsWidget(props: TravelUrbanRoadDetailsProps)
           ) : (
             <TravelUrbanDestinyWidget destinies={props.travelUrbanDestiny} loading={loading} />
           )}
-          {rows.destinyRow && <hr className="divider" />}
+          {rows.destinyRow && <hr className="kit-divider" />}
           {rows.priceRow !== null && <TripPanelRow icon={TripIcons.dollar} title="Precio:" subtitle={rows.priceRow} onTap={change} />}
           {rows.discountRow !== null && (
             <>
-              <hr className="divider" />
+              <hr className="kit-divider" />
               <TripPanelRow icon={TripIcons.dollar} title={rows.discountRow[0]} subtitle={rows.discountRow[1]} />
             </>
           )}

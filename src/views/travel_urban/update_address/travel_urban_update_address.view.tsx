@@ -8,39 +8,39 @@ import { MapGoogleWidget } from "../../../widgets/map_google.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
-import "./travel_urban_update_address.css";
+import css from "./travel_urban_update_address.module.css";
 
 export function TravelUrbanUpdateAddressView({ args }: { args: TravelUrbanUpdateAddressArgs }) {
   const s = useViewState(() => new TravelUrbanUpdateAddressViewState(args));
   const icon = s.markerIcon;
   const primary = argbToCss(AppColors.primary);
   return (
-    <div className="page update-address-page">
+    <div className={css.page} data-testid="update-address-page">
       <AppBarCustomWidget subtitle={s.title} height={60} />
-      <div className="update-address-map">
+      <div className={css.map}>
         <MapGoogleWidget
           target={s.mapTarget}
           onMapCreated={(c) => void s.centerMap(c)}
           onCameraMove={(p) => s.onCameraMove(p)}
         />
-        <div className="update-address-pin" aria-hidden="true">
-          <div className="update-address-pin-body">
+        <div className={css.pin} aria-hidden="true">
+          <div className={css.pinBody}>
             {icon !== null && (
               <NetImage
                 src={assetUrl(icon)}
                 alt=""
-                className="update-address-pin-image"
-                fallback={<span className="update-address-pin-image" style={{ background: primary }} />}
+                className={css.pinImage}
+                fallback={<span className={css.pinImage} style={{ background: primary }} />}
               />
             )}
-            <span className="update-address-pin-stem" style={{ background: primary }} />
+            <span className={css.pinStem} style={{ background: primary }} />
           </div>
         </div>
-        <div className="update-address-buttons">
-          <button type="button" className="raised-button update-address-confirm" onClick={() => s.onConfirmPressed()}>
+        <div className={css.buttons}>
+          <button type="button" className={`kit-raised-button ${css.confirm}`} onClick={() => s.onConfirmPressed()}>
             {s.loading ? <BallRotateChase size={20} colors={[AppColors.white, AppColors.grey300]} /> : "Confirmar"}
           </button>
-          <button type="button" className="text-button" onClick={() => s.onCancelPressed()}>
+          <button type="button" className="kit-text-button" onClick={() => s.onCancelPressed()}>
             Cancelar
           </button>
         </div>

@@ -12,7 +12,7 @@ import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
-import "./travel_urban_panel.css";
+import css from "./travel_urban_panel.module.css";
 
 export const TripIcons = {
   phone: solidIcon(0xf095),
@@ -54,15 +54,15 @@ export function TripPanelRow({ icon, title, subtitle, onTap, disabled = false }:
   const body = (
     <>
       <Icon icon={icon} size={22} color={disabled ? AppColors.grey400 : AppColors.dark} />
-      <span className="trip-row-texts">
-        <span className="trip-row-title">{title}</span>
-        {subtitle != null && <span className="trip-row-subtitle">{subtitle}</span>}
+      <span className={css.rowTexts}>
+        <span className={css.rowTitle}>{title}</span>
+        {subtitle != null && <span className={css.rowSubtitle}>{subtitle}</span>}
       </span>
     </>
   );
-  if (!onTap) return <div className="trip-row">{body}</div>;
+  if (!onTap) return <div className={css.row}>{body}</div>;
   return (
-    <button type="button" className="trip-row trip-row--tap" disabled={disabled} onClick={onTap}>
+    <button type="button" className={`${css.row} ${css.rowTap}`} disabled={disabled} onClick={onTap}>
       {body}
     </button>
   );
@@ -80,10 +80,10 @@ export interface TripDriverHeaderProps {
 function CallChatButtons({ onTel, onMessage }: Pick<TripDriverHeaderProps, "onTel" | "onMessage">) {
   return (
     <>
-      <button type="button" className="trip-round-button" aria-label="Llamar" onClick={onTel}>
+      <button type="button" className={css.roundButton} aria-label="Llamar" onClick={onTel}>
         <Icon icon={TripIcons.phone} size={20} color={AppColors.white} />
       </button>
-      <button type="button" className="trip-round-button" aria-label="Mensajes" onClick={onMessage}>
+      <button type="button" className={css.roundButton} aria-label="Mensajes" onClick={onMessage}>
         <Icon icon={TripIcons.comments} size={20} color={AppColors.white} />
       </button>
     </>
@@ -93,21 +93,21 @@ function CallChatButtons({ onTel, onMessage }: Pick<TripDriverHeaderProps, "onTe
 /** The driver block on top of a trip panel, in its open or closed layout. */
 export function TripDriverHeader({ panelOpen, driver, onTel, onMessage, below }: TripDriverHeaderProps) {
   return (
-    <div className="trip-driver-header">
+    <div className={css.driverHeader}>
       <IconTopWidget color={AppColors.grey500} />
       {panelOpen ? (
-        <div className="trip-driver-open" style={{ height: 260 }}>
+        <div className={css.driverOpen} style={{ height: 260 }}>
           <UserPhotoWidget user={driver} radius={60} ringColor={AppColors.primary} />
           <UserInfoWidget user={driver} compact narrow showEmail={false} mainAxisAlignment="center" crossAxisAlignment="center" fontSize={20} />
-          <div className="trip-driver-buttons">
+          <div className={css.driverButtons}>
             <CallChatButtons onTel={onTel} onMessage={onMessage} />
           </div>
         </div>
       ) : (
         <>
-          <div className="trip-driver-closed">
+          <div className={css.driverClosed} data-testid="trip-driver-closed">
             <UserPhotoWidget user={driver} radius={30} ringColor={AppColors.primary} />
-            <div className="trip-driver-info">
+            <div className={css.driverInfo}>
               <UserInfoWidget user={driver} compact narrow showEmail={false} mainAxisAlignment="start" crossAxisAlignment="start" fontSize={16} />
             </div>
             <CallChatButtons onTel={onTel} onMessage={onMessage} />
@@ -124,7 +124,7 @@ export function TripShareSosCard({ onShare, onEmergency }: { onShare: () => void
   return (
     <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
       <TripPanelRow icon={TripIcons.share} title="Compartir viaje" subtitle="Enviar información del viaje" onTap={onShare} />
-      <hr className="divider" />
+      <hr className="kit-divider" />
       <EmergencyModalWidget showHeader={false} onSelected={onEmergency} />
     </CardRoundedWidget>
   );

@@ -1,7 +1,7 @@
 // A yes/no question of the trip screens: "No" closes with false, "Continuar" with true.
 import type { CSSProperties } from "react";
 import { useRouteEntry } from "../../../platform/navigator/context";
-import "../../../widgets/modal_sheets.css";
+import dialogCss from "../../../widgets/app_dialog.module.css";
 
 export interface TravelUrbanQuestionDialogProps {
   title: string;
@@ -12,16 +12,16 @@ export interface TravelUrbanQuestionDialogProps {
 export function TravelUrbanQuestionDialog({ title, message, messageStyle }: TravelUrbanQuestionDialogProps) {
   const entry = useRouteEntry();
   return (
-    <div className="app-dialog" role="alertdialog" aria-label={title}>
-      <h2 className="app-dialog-title">{title}</h2>
-      <p className="app-dialog-message" style={messageStyle}>
+    <div className={dialogCss.root} role="alertdialog" aria-label={title}>
+      <h2 className={dialogCss.title}>{title}</h2>
+      <p className={dialogCss.message} style={messageStyle}>
         {message}
       </p>
-      <div className="app-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close(false)}>
+      <div className={dialogCss.actions}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close(false)}>
           No
         </button>
-        <button type="button" className="text-button" onClick={() => entry?.close(true)}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close(true)}>
           Continuar
         </button>
       </div>
