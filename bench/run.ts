@@ -14,8 +14,10 @@ import { initialJs } from "../scripts/initial_js.mjs";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pairs = Number(process.env.BENCH_PAIRS || 15);
 const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-// The element both pages draw on their first screen.
-const FIRST_SCREEN = 'input[placeholder="Número móvil"]';
+// The first screen: the gate's splash (a <main> with the logo and a loader), which the bare page
+// draws too; then, for the app alone, the sign-in screen that a fresh visit reaches.
+const FIRST_SCREEN = "main";
+const SIGN_IN = 'input[placeholder="Número móvil"]';
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
@@ -31,6 +33,7 @@ const median = (xs: number[]): number => {
 interface Load {
   firstPaint: number;
   firstScreen: number;
+  signIn: number;
 }
 
 async function load(browser: Browser, url: string): Promise<Load> {
@@ -44,13 +47,16 @@ async function load(browser: Browser, url: string): Promise<Load> {
       new MutationObserver(() => {
         if (window.__firstScreen === undefined && document.querySelector(${JSON.stringify(FIRST_SCREEN)}))
           requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
+        if (window.__signIn === undefined && document.querySelector(${JSON.stringify(SIGN_IN)}))
+          requestAnimationFrame(() => { window.__signIn = performance.now(); });
       }).observe(document, { childList: true, subtree: true });`);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => ({
+    await page.waitForFunction("window.__firstScreen !== undefined && window.__signIn !== undefined", null, { timeout: 60_000 });
+    return (await page.evaluate(`({
       firstPaint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-      firstScreen: (window as unknown as { __firstScreen: number }).__firstScreen,
-    }));
+      firstScreen: window.__firstScreen,
+      signIn: window.__signIn,
+    })`)) as Load;
   } finally {
     await context.close();
   }
@@ -72,7 +78,7 @@ function jsonNode(text: string): number {
 }
 
 async function jsonChromium(browser: Browser, text: string): Promise<number> {
-  const bundle = await build({ entryPoints: [`${root}src/tools/json.ts`], bundle: true, format: "iife", globalName: "JsonCodec", write: false, target: "es2022" });
+  const bundle = await build({ entryPoints: [`${root}src/tools/json.ts`], bundle: true, format: "iife", globalName: "JsonCodec", write: false, target: "es2022", minify: true });
   const page = await browser.newPage();
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
   await page.evaluate(`window.__text = ${JSON.stringify(text)};`);
@@ -90,6 +96,13 @@ async function jsonChromium(browser: Browser, text: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === "json") {
+    const text = await tripHistoryText();
+    const browser = await chromium.launch({ executablePath });
+    console.log(`decodeJson / JSON.parse: Node ${jsonNode(text).toFixed(2)}, Chromium ${(await jsonChromium(browser, text)).toFixed(2)}`);
+    await browser.close();
+    return;
+  }
   console.log("Compilando la app y la página base…");
   run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_SERVER_BASE_URL: "", VITE_SHARING_BASE_URL: "", VITE_GOOGLE_MAPS_BASE_URL: "", VITE_MAP_TILE_URL: "" });
   run("npx", ["vite", "build", "--config", "bench/vite.bare.config.ts", "--logLevel", "warn"]);
@@ -98,7 +111,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const ratios = { firstPaint: [] as number[], firstScreen: [] as number[] };
-    const times = { app: [] as number[], bare: [] as number[] };
+    const times = { app: [] as number[], bare: [] as number[], signIn: [] as number[] };
     await load(browser, app.url);
     await load(browser, bare.url);
     for (let i = 0; i < pairs; i++) {
@@ -107,12 +120,14 @@ async function main(): Promise<void> {
       ratios.firstScreen.push(a!.firstScreen / b!.firstScreen);
       times.app.push(a!.firstScreen);
       times.bare.push(b!.firstScreen);
+      times.signIn.push(a!.signIn);
     }
     const text = await tripHistoryText();
     const js = initialJs(`${root}dist`);
     console.log(`\nPares cargados: ${pairs} (CPU 4 x, contexto nuevo por carga)`);
     console.log(`first paint   app / bare: ${median(ratios.firstPaint).toFixed(2)}`);
     console.log(`first screen  app / bare: ${median(ratios.firstScreen).toFixed(2)}  (app ${median(times.app).toFixed(0)} ms, bare ${median(times.bare).toFixed(0)} ms)`);
+    console.log(`sign-in screen usable (app): ${median(times.signIn).toFixed(0)} ms`);
     console.log(`initial JavaScript: ${(js.gzipBytes / 1000).toFixed(1)} kB gzip (${js.files.map((f) => f.file).join(", ")})`);
     console.log(`decodeJson / JSON.parse, 100-trip history (${(text.length / 1000).toFixed(0)} kB): Node ${jsonNode(text).toFixed(2)}, Chromium ${(await jsonChromium(browser, text)).toFixed(2)}`);
   } finally {

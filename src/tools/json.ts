@@ -106,38 +106,53 @@ function scanNumbers(text: string): Scan {
   return { bounds, integer, keys };
 }
 
+// The walk's state: module-level, so the recursive walk is one plain function (decoding never nests).
+let scanned: Scan = { bounds: [], integer: [], keys: 0 };
+let scannedText = "";
+let nextNumber = 0;
+let keysSeen = 0;
+
+function walk(v: unknown): JsonValue {
+  if (typeof v === "number") {
+    const at = nextNumber++;
+    if (at >= scanned.integer.length || !Number.isFinite(v)) throw new OutOfStep();
+    if (!scanned.integer[at]) return new JsonReal(v);
+    return Number.isSafeInteger(v) ? v : BigInt(scannedText.slice(scanned.bounds[2 * at], scanned.bounds[2 * at + 1]));
+  }
+  if (v === null || typeof v !== "object") return v as JsonValue;
+  if (Array.isArray(v)) {
+    const list: JsonValue[] = new Array<JsonValue>(v.length);
+    for (let i = 0; i < v.length; i++) list[i] = walk(v[i]);
+    return list;
+  }
+  const out: JsonObject = Object.create(null) as JsonObject;
+  const o = v as Record<string, unknown>;
+  // for-in over the engine's fresh objects is the quickest walk (own keys only: they are plain
+  // objects, and a key inherited from a tampered prototype would be out of step with the count).
+  for (const key in o) {
+    const first = key.charCodeAt(0);
+    if (first >= 48 && first <= 57 && ARRAY_INDEX.test(key)) throw new OutOfStep();
+    keysSeen++;
+    out[key] = walk(o[key]);
+  }
+  return out;
+}
+
 function fastDecode(text: string): JsonValue | null {
   const tree: unknown = JSON.parse(text);
-  const { bounds, integer, keys } = scanNumbers(text);
-  let next = 0;
-  let keysSeen = 0;
-  const walk = (v: unknown): JsonValue => {
-    if (typeof v === "number") {
-      const at = next++;
-      if (at >= integer.length || !Number.isFinite(v)) throw new OutOfStep();
-      if (!integer[at]) return new JsonReal(v);
-      return Number.isSafeInteger(v) ? v : BigInt(text.slice(bounds[2 * at], bounds[2 * at + 1]));
-    }
-    if (v === null || typeof v !== "object") return v as JsonValue;
-    if (Array.isArray(v)) return v.map(walk);
-    const out: JsonObject = Object.create(null) as JsonObject;
-    const o = v as Record<string, unknown>;
-    // for-in over the engine's fresh objects is the quickest walk (own keys only: they are plain
-    // objects, and a key inherited from a tampered prototype would be out of step with the count).
-    for (const key in o) {
-      const first = key.charCodeAt(0);
-      if (first >= 48 && first <= 57 && ARRAY_INDEX.test(key)) throw new OutOfStep();
-      keysSeen++;
-      out[key] = walk(o[key]);
-    }
-    return out;
-  };
+  scanned = scanNumbers(text);
+  scannedText = text;
+  nextNumber = 0;
+  keysSeen = 0;
   try {
     const out = walk(tree);
-    return next === integer.length && keysSeen === keys ? out : null;
+    return nextNumber === scanned.integer.length && keysSeen === scanned.keys ? out : null;
   } catch (e) {
     if (e instanceof OutOfStep) return null;
     throw e;
+  } finally {
+    scanned = { bounds: [], integer: [], keys: 0 };
+    scannedText = "";
   }
 }
 
