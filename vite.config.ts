@@ -1,8 +1,10 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { readdirSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { compression, defineAlgorithm } from "vite-plugin-compression2";
+import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { constants as zlib } from "node:zlib";
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -15,15 +17,50 @@ function e2ePages(): Record<string, string> {
   return pages;
 }
 
+// Source maps are made for reading errors but not published: they move from the build to a folder
+// beside it.
+function keepMapsAside(outDir: string): Plugin {
+  return {
+    name: "keep-maps-aside",
+    apply: "build",
+    closeBundle() {
+      const out = resolve(root, outDir);
+      const aside = resolve(root, outDir + "-maps");
+      rmSync(aside, { recursive: true, force: true });
+      const walk = (dir: string): void => {
+        for (const e of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, e.name);
+          if (e.isDirectory()) walk(path);
+          else if (e.name.endsWith(".map")) {
+            const to = join(aside, relative(out, path));
+            mkdirSync(dirname(to), { recursive: true });
+            renameSync(path, to);
+          }
+        }
+      };
+      walk(out);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Each text file and the WASM also as .br and .gz, made once here; the server picks by Accept-Encoding.
+    compression({
+      include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,
+      algorithms: [defineAlgorithm("brotliCompress", { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }), defineAlgorithm("gzip", { level: 9 })],
+      logLevel: "silent",
+    }),
+    keepMapsAside(mode === "e2e" ? "dist-e2e" : "dist"),
+  ],
   // Class names are local to their stylesheet; readable in devtools.
   css: { modules: { generateScopedName: "[name]__[local]__[hash:base64:4]" } },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: {
     target: "es2022",
-    sourcemap: true,
+    sourcemap: "hidden",
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     rollupOptions: {
       input: { main: resolve(root, "index.html"), ...(mode === "e2e" ? e2ePages() : {}) },

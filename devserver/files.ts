@@ -32,11 +32,36 @@ const TYPES: Record<string, string> = {
   ".wav": "audio/wav",
 };
 
+/** The encodings the client accepts, by their q-values ("br;q=0" refuses brotli). */
+function accepted(req: IncomingMessage): Set<string> {
+  const header = req.headers["accept-encoding"];
+  const out = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(",") : header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
+  }
+  return out;
+}
+
+// The build holds each text file and the WASM also as .br and .gz (compressed once at build time).
+const ENCODINGS: [name: string, suffix: string][] = [["br", ".br"], ["gzip", ".gz"]];
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  const size = statSync(file).size;
-  res.writeHead(200, { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Content-Length": size, "Cache-Control": cache });
+  const headers: Record<string, string | number> = { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Cache-Control": cache };
+  let body = file;
+  const accepts = accepted(req);
+  const encoded = ENCODINGS.map(([name, suffix]) => [name, file + suffix] as const).filter(([, path]) => existsSync(path));
+  if (encoded.length > 0) headers["Vary"] = "Accept-Encoding";
+  const pick = encoded.find(([name]) => accepts.has(name) || accepts.has("*"));
+  if (pick) {
+    headers["Content-Encoding"] = pick[0];
+    body = pick[1];
+  }
+  headers["Content-Length"] = statSync(body).size;
+  res.writeHead(200, headers);
   if (req.method === "HEAD") res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(body).pipe(res);
 }
 
 /** Serves the built app; a path without a file gets index.html so client routes load the app. */

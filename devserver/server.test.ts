@@ -1,7 +1,9 @@
 // The parts around the operations: query parsing, the app's files, the
 // Google paths and the test hooks.
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { get as httpGet } from "node:http";
 import { tmpdir } from "node:os";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseQuery } from "./http";
@@ -30,6 +32,8 @@ describe("stand-in over HTTP", () => {
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>QUORIN</title>");
     writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
+    writeFileSync(join(dist, "assets", "app-1a2b.js.br"), brotliCompressSync("console.log(1)"));
+    writeFileSync(join(dist, "assets", "app-1a2b.js.gz"), gzipSync("console.log(1)"));
     server = await startDevServer({ port: 0, staticDir: dist, scripted: false, log: () => {} });
     bare = await startDevServer({ port: 0, staticDir: join(dist, "missing"), scripted: false, log: () => {} });
   });
@@ -46,6 +50,24 @@ describe("stand-in over HTTP", () => {
     expect((await get("/assets/missing.js")).status).toBe(404);
     expect(await (await get("/..%2F..%2F..%2Fetc%2Fpasswd")).text()).toBe("<!doctype html><title>QUORIN</title>");
     expect((await fetch(bare.url + "/")).status).toBe(503);
+  });
+
+  it("serves a file compressed by what the client accepts, brotli before gzip", async () => {
+    const raw = (path: string, acceptEncoding: string) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; cache: string | undefined; body: Buffer }>((done, fail) => {
+        httpGet(server.url + path, { headers: { "accept-encoding": acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => done({ encoding: res.headers["content-encoding"], vary: res.headers.vary, cache: res.headers["cache-control"], body: Buffer.concat(chunks) }));
+        }).on("error", fail);
+      });
+    const br = await raw("/assets/app-1a2b.js", "gzip, deflate, br");
+    expect([br.encoding, br.vary, br.cache, br.body.equals(brotliCompressSync("console.log(1)"))]).toEqual(["br", "Accept-Encoding", "public, max-age=31536000, immutable", true]);
+    expect((await raw("/assets/app-1a2b.js", "gzip, br;q=0")).encoding).toBe("gzip");
+    const plain = await raw("/assets/app-1a2b.js", "identity");
+    expect([plain.encoding, plain.body.toString()]).toEqual([undefined, "console.log(1)"]);
+    const page = await raw("/homeView", "br");
+    expect([page.encoding, page.cache]).toEqual([undefined, "no-cache"]);
   });
 
   it("serves the legal pages and the seed's pictures under /uploads/", async () => {

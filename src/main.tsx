@@ -7,6 +7,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { NavigatorHost, navigatorKey } from "./platform/navigator";
 import { pushTransport } from "./platform/push/push_client";
 import { serviceWorkerRegistration } from "./platform/push/service_worker";
+import { startSqlite } from "./platform/sqlite/sqlite";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
 import { RouteManager } from "./routes";
 import "./route_table";
@@ -66,6 +67,7 @@ export function MainApp() {
 export function main(): void {
   // What must be in place before the first frame; a failure is logged and start-up goes on.
   try {
+    startSqlite(); // the engine loads while React renders the first frame
     pushTransport().onBackgroundMessage(firebaseMessagingBackgroundHandler);
     void serviceWorkerRegistration();
     applySystemBars();

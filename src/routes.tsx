@@ -1,5 +1,5 @@
 // The route table: every screen is opened by name with one argument.
-import type { ComponentType, ReactNode } from "react";
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { Provider } from "react-redux";
 import type { PageSpec } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator";
@@ -21,6 +21,28 @@ export type RouteRow =
   | { screen: ComponentType; arg: ArgClass; passOn: false }
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   | { screen: ComponentType<{ args: any }>; arg: ArgClass; passOn?: true };
+
+/** A screen whose module loads on first use; `preload` starts that load ahead of the push. */
+export type LazyScreen<C> = C & { preload(): Promise<unknown> };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** Wraps a screen's dynamic import so the route table can name it without loading it. */
+export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen<AnyScreen> {
+  let loading: Promise<{ default: AnyScreen }> | null = null;
+  const start = () => (loading ??= load().then((screen) => ({ default: screen })));
+  return Object.assign(lazy(start), { preload: start });
+}
+
+/** Starts loading the screens of `names` (a screen that is not lazy, or no row, does nothing);
+ * a failed load is left to the push, whose page then shows the error. */
+export function preloadRoutes(...names: string[]): void {
+  for (const name of names) {
+    const screen = routeRows.get(name)?.screen as Partial<LazyScreen<object>> | undefined;
+    screen?.preload?.().catch(() => {});
+  }
+}
 
 /** Rows by exact route name, letter case included. Each feature adds its own. */
 export const routeRows = new Map<string, RouteRow>();
@@ -51,7 +73,13 @@ export const RouteManager = {
 
   /** A page whose screen finds the store above it. */
   containerPageRoute(screen: ReactNode): PageSpec {
-    return { build: () => <Provider store={store}>{screen}</Provider> };
+    return {
+      build: () => (
+        <Provider store={store}>
+          <Suspense fallback={null}>{screen}</Suspense>
+        </Provider>
+      ),
+    };
   },
 
   errorPage(): PageSpec {

@@ -26,6 +26,19 @@ describe("decodeJson", () => {
     expect(Object.getPrototypeOf(o)).toBeNull();
   });
 
+  // Texts that could put a reader that pairs the engine's tree with a scan of the text out of step.
+  it.each([
+    ['{"s":"a \\" 1.5 \\\\","n":2}', '{"s":"a \\" 1.5 \\\\","n":2}'],
+    ['{"k" : 1.0 , "t":"x:1", "u" :[1,2.5e-3,-0.0,3]}', '{"k":1.0,"t":"x:1","u":[1,0.0025,-0.0,3]}'],
+    ['{"a":"s","b":1,"a":2.0}', '{"a":2.0,"b":1}'],
+    ['{"a":{"x":1},"b":2,"a":{"y":2.5}}', '{"a":{"y":2.5},"b":2}'],
+    ['{"z":1.5,"10":2,"2":3.0}', '{"2":3.0,"10":2,"z":1.5}'],
+    ['[{"id":9007199254740993,"v":1E2},12345678901234567890]', '[{"id":9007199254740993,"v":100.0},12345678901234567890]'],
+    ['{"\\u0022q":1,"e":"\\\\"}', '{"\\"q":1,"e":"\\\\"}'],
+  ])("reads %s as %s", (text, written) => {
+    expect(encodeJson(decodeJson(text))).toBe(written);
+  });
+
   it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}"])("rejects malformed text %j", (t) => {
     expect(() => decodeJson(t)).toThrow();
   });

@@ -16,6 +16,11 @@ class WorkerBackend implements SqliteBackend {
 
   constructor(private readonly createWorker: () => Worker) {}
 
+  /** Starts the worker now (it loads the engine at once). */
+  start(): void {
+    this.connect();
+  }
+
   private connect(): Worker {
     if (this.worker !== null) return this.worker;
     const worker = this.createWorker();
@@ -68,7 +73,16 @@ function createDbWorker(): Worker {
 }
 
 export class BrowserSqliteDriver extends QueuedSqliteDriver {
+  private readonly workerBackend: WorkerBackend;
+
   constructor(createWorker: () => Worker = createDbWorker) {
-    super(new WorkerBackend(createWorker));
+    const backend = new WorkerBackend(createWorker);
+    super(backend);
+    this.workerBackend = backend;
+  }
+
+  /** Starts the database worker ahead of the first operation, so its load overlaps the page's. */
+  start(): void {
+    this.workerBackend.start();
   }
 }

@@ -4,6 +4,8 @@ import { SahPoolBackend } from "./sahpool.backend";
 import type { WorkerReply, WorkerRequest } from "./worker.protocol";
 
 const backend = new SahPoolBackend();
+// The engine's WASM loads as soon as the page starts the worker, not at the first statement.
+backend.warm();
 let chain: Promise<void> = Promise.resolve();
 
 async function serve(req: WorkerRequest): Promise<WorkerReply> {

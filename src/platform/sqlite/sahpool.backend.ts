@@ -34,6 +34,11 @@ export class SahPoolBackend implements SqliteBackend {
 
   constructor(private readonly vfsName: string = SAH_POOL_NAME) {}
 
+  /** Starts loading the engine and taking the pool now, ahead of the first operation. */
+  warm(): void {
+    this.ready().catch(() => {});
+  }
+
   private ready(): Promise<Pool> {
     if (this.pool === null) {
       this.pool = this.acquire();

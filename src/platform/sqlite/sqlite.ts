@@ -17,3 +17,9 @@ export function getSqliteDriver(): SqliteDriver {
 export function setSqliteDriver(next: SqliteDriver | null): void {
   driver = next;
 }
+
+/** Starts the default driver's worker early (the entry point calls it before the first frame). */
+export function startSqlite(): void {
+  const current = getSqliteDriver();
+  if (current instanceof BrowserSqliteDriver) current.start();
+}

@@ -1,8 +1,7 @@
 // The route of the home screen; it takes a HomeArgs.
-import type { RouteRow } from "../../routes";
+import { lazyScreen, type RouteRow } from "../../routes";
 import { HomeArgs } from "./home.args";
-import { HomeView } from "./home.view";
 
 export const homeRoutes: Record<string, RouteRow> = {
-  "/homeView": { screen: HomeView, arg: HomeArgs },
+  "/homeView": { screen: lazyScreen(() => import("./home.view").then((m) => m.HomeView)), arg: HomeArgs },
 };

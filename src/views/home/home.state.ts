@@ -22,6 +22,7 @@ import { sendToBackground } from "../../platform/native_channels";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
+import { preloadRoutes } from "../../routes";
 import { AppColors } from "../../theme/theme_constants";
 import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
@@ -165,6 +166,8 @@ export class HomeViewState extends ViewState {
   override initState(): void {
     this.userPassenger = this.args.userPassenger;
     this.coords = this.args.coords;
+    // The screens the resume check may open load while home works, so that none waits for its code.
+    preloadRoutes(...Object.values(URBAN_ROUTES), ...Object.values(INTERURBAN_ROUTES));
     this.userPassengerSocket.connect();
     this.unlisten.push(
       this.placesPanelController.onSlide((pos) => this.onPlacesPanelSlide(pos)),

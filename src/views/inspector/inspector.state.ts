@@ -7,6 +7,7 @@ import { SysAPI } from "../../api/sys.api";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { CoordsDB } from "../../database/coords.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
+import { preloadRoutes } from "../../routes";
 import { CoordsModel } from "../../model/coords.model";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
@@ -167,6 +168,7 @@ export class InspectorViewState extends ViewState {
       await this.validLogin();
       return;
     }
+    preloadRoutes(InspectorRoutes.home); // signed in: home's code loads while the checks run
     if (!(await this.getSys())) return;
     if (!(await this.getUserPassenger(stored[0].id ?? 0))) return;
     this.notificationManager = new NotificationManager(this, this.userPassenger);

@@ -1,8 +1,7 @@
 // The route of the driver-on-the-way screen.
-import type { RouteRow } from "../../../routes";
+import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelUrbanConfirmArgs } from "../travel_urban.args";
-import { TravelUrbanConfirmView } from "./travel_urban_confirm.view";
 
 export const travelUrbanConfirmRoutes: Record<string, RouteRow> = {
-  "/travelUrbanConfirmView": { screen: TravelUrbanConfirmView, arg: TravelUrbanConfirmArgs },
+  "/travelUrbanConfirmView": { screen: lazyScreen(() => import("./travel_urban_confirm.view").then((m) => m.TravelUrbanConfirmView)), arg: TravelUrbanConfirmArgs },
 };

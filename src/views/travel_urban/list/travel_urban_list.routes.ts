@@ -1,8 +1,7 @@
 // The route of the trip history.
 import { UserPassengerModel } from "../../../model/user_passenger.model";
-import type { RouteRow } from "../../../routes";
-import { TravelUrbanListView } from "./travel_urban_list.view";
+import { lazyScreen, type RouteRow } from "../../../routes";
 
 export const travelUrbanListRoutes: Record<string, RouteRow> = {
-  "/travelUrbanListView": { screen: TravelUrbanListView, arg: UserPassengerModel },
+  "/travelUrbanListView": { screen: lazyScreen(() => import("./travel_urban_list.view").then((m) => m.TravelUrbanListView)), arg: UserPassengerModel },
 };

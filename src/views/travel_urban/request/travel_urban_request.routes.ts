@@ -1,8 +1,7 @@
 // The route of the wait for a driver.
-import type { RouteRow } from "../../../routes";
+import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { TravelUrbanRequestView } from "./travel_urban_request.view";
 
 export const travelUrbanRequestRoutes: Record<string, RouteRow> = {
-  "/travelUrbanRequestView": { screen: TravelUrbanRequestView, arg: TravelUrbanRequestArgs },
+  "/travelUrbanRequestView": { screen: lazyScreen(() => import("./travel_urban_request.view").then((m) => m.TravelUrbanRequestView)), arg: TravelUrbanRequestArgs },
 };

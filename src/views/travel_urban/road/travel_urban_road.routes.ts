@@ -1,8 +1,7 @@
 // The route of the trip-under-way screen.
-import type { RouteRow } from "../../../routes";
+import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelUrbanRoadArgs } from "../travel_urban.args";
-import { TravelUrbanRoadView } from "./travel_urban_road.view";
 
 export const travelUrbanRoadRoutes: Record<string, RouteRow> = {
-  "/travelUrbanRoadView": { screen: TravelUrbanRoadView, arg: TravelUrbanRoadArgs },
+  "/travelUrbanRoadView": { screen: lazyScreen(() => import("./travel_urban_road.view").then((m) => m.TravelUrbanRoadView)), arg: TravelUrbanRoadArgs },
 };

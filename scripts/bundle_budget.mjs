@@ -1,0 +1,14 @@
+// Fails the build check when the first visit's JavaScript grows past its budget (gzip bytes), a
+// figure that does not depend on the machine.
+import { fileURLToPath } from "node:url";
+import { initialJs } from "./initial_js.mjs";
+
+const BUDGET = 150 * 1000;
+const dist = fileURLToPath(new URL("../dist", import.meta.url));
+const { files, gzipBytes } = initialJs(dist);
+for (const f of files) console.log(`  ${f.file}  ${(f.gzipBytes / 1000).toFixed(1)} kB gzip`);
+console.log(`JavaScript before the gate is usable: ${(gzipBytes / 1000).toFixed(1)} kB gzip (budget ${BUDGET / 1000} kB)`);
+if (gzipBytes > BUDGET) {
+  console.error("Over budget: load more of the app on first use (src/route_table.ts, lazyScreen).");
+  process.exit(1);
+}

@@ -1,0 +1,1 @@
+export function initialJs(dist: string): { files: { file: string; gzipBytes: number }[]; gzipBytes: number };
