@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
+import { iconFonts } from "./scripts/icon_fonts";
 import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -46,6 +47,7 @@ function keepMapsAside(outDir: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    iconFonts(root),
     // Each text file and the WASM also as .br and .gz, made once here; the server picks by Accept-Encoding.
     compression({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,

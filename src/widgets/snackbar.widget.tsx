@@ -4,7 +4,7 @@
 //   const bar = new SnackbarWg({ seconds: 5 });
 //   bar.dismiss();
 //   bar.show("No se pudo guardar", AppColors.red, "", undefined);
-import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigatorContext } from "../platform/navigator/context";
 import type { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
@@ -77,13 +77,28 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   const [messenger] = useState(() => new SnackbarMessenger());
   const bar = useSyncExternalStore(messenger.subscribe, messenger.getSnapshot, messenger.getSnapshot);
 
-  // Floating buttons move up above a bar, as they would on Android: they read --snackbar-height.
-  const barRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    const height = bar && barRef.current ? barRef.current.offsetHeight : 0;
-    root.setProperty("--snackbar-height", `${height}px`);
-  }, [bar]);
+  // Floating buttons move up above a bar, as they would on Android: they read --snackbar-height,
+  // set on the frame around the pages. The layer's size is observed, so nothing reads layout while a
+  // frame is being drawn.
+  const layerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const layer = layerRef.current;
+    const frame = layer?.parentElement;
+    if (!layer || !frame || typeof ResizeObserver === "undefined") return;
+    let shown = 0;
+    const observer = new ResizeObserver((entries) => {
+      const height = Math.round(entries[entries.length - 1]?.borderBoxSize?.[0]?.blockSize ?? 0);
+      if (height === shown) return;
+      shown = height;
+      if (height === 0) frame.style.removeProperty("--snackbar-height");
+      else frame.style.setProperty("--snackbar-height", `${height}px`);
+    });
+    observer.observe(layer);
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty("--snackbar-height");
+    };
+  }, []);
 
   useLayoutEffect(() => {
     if (!nav) return;
@@ -95,9 +110,9 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   }, [nav, messenger]);
 
   return (
-    <div className={css.layer}>
+    <div ref={layerRef} className={css.layer}>
       {bar && (
-        <div key={bar.id} ref={barRef} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
+        <div key={bar.id} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
           <span className={css.text}>{bar.text}</span>
           <button type="button" className={css.action} data-testid="snackbar-action" onClick={bar.onAction}>
             {bar.actionLabel}
