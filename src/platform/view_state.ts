@@ -232,7 +232,7 @@ export class ViewState {
 
   /** Makes `call` and makes it again after `ms` while it answers 500, on the screen's timers; resolves
    * with the first other answer. Never settles once the screen is gone, so nothing runs after it. */
-  async untilNot500<R extends { code: number }>(ms: number, call: () => Promise<R>): Promise<R> {
+  async untilNot500<R extends { code?: number }>(ms: number, call: () => Promise<R>): Promise<R> {
     let res = await this.whileAlive(call());
     while (res.code === 500) {
       await this.delay(ms);
