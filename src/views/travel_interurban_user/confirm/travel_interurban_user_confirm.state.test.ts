@@ -1,9 +1,11 @@
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { SysModel } from "../../../model/sys.model";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { setPositionService } from "../../../platform/geolocation";
+import { setPermissions } from "../../../platform/permissions";
 import { sharedSocket } from "../../../platform/socket/shared_socket";
 import { PutItemTravelInterurbanUserAction } from "../../../redux/actions/travel_interurban_user.actions";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
@@ -317,6 +319,33 @@ describe("the minute counters", () => {
     expect(await h.nav.maybePop()).toBe("popped");
     expect(await result).toBeUndefined();
     expect(s.timers.has(s.timerPickup)).toBe(false);
+  });
+});
+
+describe("the locate button", () => {
+  afterEach(() => {
+    setPermissions(null);
+    setPositionService(null);
+  });
+
+  it("without location access returns to its normal state and leaves the camera where it is", async () => {
+    setPermissions({ query: () => Promise.resolve("denied") });
+    setPositionService({ isLocationServiceEnabled: () => Promise.resolve(true), getCurrentPosition: () => new Promise(() => {}), watchPosition: () => () => {} });
+    const { s } = await running(bookingJson());
+    const animateCamera = vi.fn(() => Promise.resolve());
+    s.onMapCreated({ animateCamera, moveCamera: vi.fn(), getCameraPosition: () => null });
+    await settle();
+    animateCamera.mockClear();
+    const locating = s.getCurrentLocation();
+    expect(s.isLocating).toBe(true);
+    // The location permission screen opens; the passenger leaves it without granting. (The reload
+    // that the screen's showing again starts is held: its camera fit is not the button's.)
+    await until(() => h.nav.top?.label === "/inspectorPermissionLocationView", "the permission screen");
+    server.always("getById", { ...reply(bookingJson()), hold: true });
+    h.nav.pop();
+    expect(await locating).toBe(false);
+    expect(s.isLocating).toBe(false);
+    expect(animateCamera).not.toHaveBeenCalled();
   });
 });
 
