@@ -45,3 +45,13 @@ export class TravelInterurbanUserListDetailsArgs {
     readonly userPassenger: UserPassengerModel,
   ) {}
 }
+
+/** "/TravelInterurbanUserUpdateAddressView": the opener's booking (shared, written in place), the
+ * place "origin" or "destiny", and the server settings. */
+export class TravelInterurbanUserUpdateAddressArgs {
+  constructor(
+    readonly travelInterurbanUser: TravelInterurbanUserModel,
+    readonly place: string,
+    readonly sys: SysModel,
+  ) {}
+}
