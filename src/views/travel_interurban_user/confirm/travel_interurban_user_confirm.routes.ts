@@ -1,8 +1,7 @@
 // The route of the confirmed booking's screen.
-import type { RouteRow } from "../../../routes";
+import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
-import { TravelInterurbanUserConfirmView } from "./travel_interurban_user_confirm.view";
 
 export const travelInterurbanUserConfirmRoutes: Record<string, RouteRow> = {
-  "/travelInterurbanUserConfirmView": { screen: TravelInterurbanUserConfirmView, arg: TravelInterurbanUserConfirmArgs },
+  "/travelInterurbanUserConfirmView": { screen: lazyScreen(() => import("./travel_interurban_user_confirm.view").then((m) => m.TravelInterurbanUserConfirmView)), arg: TravelInterurbanUserConfirmArgs },
 };
