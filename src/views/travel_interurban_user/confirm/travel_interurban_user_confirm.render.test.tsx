@@ -100,7 +100,7 @@ describe("the form answers", () => {
       Object.assign(new TravelInterurbanUserFormModel(), { id: 2, name: "Mascota", value: null }),
     ];
     kit.render(<TravelInterurbanUserFormModalWidget travelInterurbanUserFormArray={forms} isLoadingForm={false} />);
-    expect(kit.$$(".text-view").map((b) => [...b.children].map((c) => c.textContent))).toEqual([
+    expect(kit.$$("[data-testid=text-view]").map((b) => [...b.children].map((c) => c.textContent))).toEqual([
       ["Equipaje", "2 maletas"],
       ["Mascota", ""],
     ]);
