@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import type { CameraPosition, CameraUpdate, MapController } from "../../../platform/map";
 import { store } from "../../../redux/store";
-import { openScreen, screenHooks, seconds, stack, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { screenHooks, seconds, stack, until, type ScreenReply } from "../../../test/screen.test_kit";
 import { TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TravelInterurbanRequestMapViewState } from "./travel_interurban_request_map.state";
 
