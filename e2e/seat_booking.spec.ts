@@ -24,7 +24,7 @@ function expectedTotal(seats: number): number {
   return ((line.price_default ?? 0) + extra(pickup) + extra(dropOff)) * seats;
 }
 
-/** Nothing of `selector` reaches past the viewport's sides. */
+/** The box does not reach past the viewport's sides. */
 async function expectInside(page: Page, box: { x: number; width: number } | null): Promise<void> {
   expect(box).not.toBeNull();
   expect(box!.x).toBeGreaterThanOrEqual(0);
@@ -48,6 +48,7 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
 
   // A search narrows the list to one line.
   await list.getByRole("button", { name: "Buscar rutas..." }).click();
+  await expectInside(page, await list.getByRole("button", { name: "Buscar rutas..." }).boundingBox());
   const search = list.getByPlaceholder("Buscar una ruta...");
   await search.fill("Puebla");
   await search.press("Enter");
