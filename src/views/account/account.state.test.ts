@@ -14,8 +14,8 @@ import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { code, openScreen, screenHooks, settle, stack, until } from "../../test/screen.test_kit";
 import { sqliteInTempDir } from "../sign_in/sign.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
-import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, versionLine } from "./account.state";
-import { scoreText } from "./account.view";
+import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
+import { versionLine } from "./account_version";
 import { accountPanelName } from "./account_panel_user.widget";
 
 const { server, h } = screenHooks({ realtime: true });

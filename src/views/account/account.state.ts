@@ -3,7 +3,6 @@
 import { refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { appInfo } from "../../platform/app_info";
 import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { ViewState } from "../../platform/view_state";
 import { store } from "../../redux/store";
@@ -23,6 +22,7 @@ import {
 } from "./account.args";
 import { closeSignedInConnections, forgetSignIn, gateAsOnlyScreen } from "./account_sign_out";
 import { askAccountQuestion } from "./account_question.dialog";
+import { readVersion } from "./account_version";
 
 export const ACCOUNT_ROUTES = {
   updateInfo: "/userPassengerUpdateInfoView",
@@ -51,16 +51,9 @@ export const DELETE_DIALOG = {
     "Se borrará toda la información realizada previamente en nuestra app, si vuelves a registartre ya no estará tu información anterior.\n¿Desea continuar?",
 } as const;
 
-/** The version footer of the account screens. */
-export function versionLine(versionName: string, buildNumber: number): string {
-  return `Versión ${versionName} (${buildNumber})`;
-}
-
-/** The app's version name and build number; null when the platform gives no whole build number. */
-export function readVersion(): { versionName: string; buildNumber: number } | null {
-  const info = appInfo();
-  const build = Number.parseInt(info.buildNumber, 10);
-  return Number.isNaN(build) ? null : { versionName: info.versionName, buildNumber: build };
+/** The score with no decimals and "pts" right after it; a missing score counts 0. */
+export function scoreText(score: number | null): string {
+  return (score ?? 0).toFixed(0) + "pts";
 }
 
 export class AccountViewState extends ViewState {

@@ -4,28 +4,13 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { CardRoundedWidget } from "../../widgets/card_rounded.widget";
-import { Icon, solidIcon, type IconData } from "../../widgets/icon.widget";
+import { Icon, type IconData } from "../../widgets/icon.widget";
 import type { AccountArgs } from "./account.args";
+import { AccountIcons } from "./account_icons";
 import css from "./account.module.css";
-import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, versionLine } from "./account.state";
+import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
+import { versionLine } from "./account_version";
 import { AccountPanelUserWidget } from "./account_panel_user.widget";
-
-export const AccountIcons = {
-  pen: solidIcon(0xf304),
-  phone: solidIcon(0xf095),
-  key: solidIcon(0xf084),
-  award: solidIcon(0xf559),
-  tags: solidIcon(0xf02c),
-  dollar: solidIcon(0xf155),
-  receipt: solidIcon(0xf543),
-  car: solidIcon(0xf1b9),
-  route: solidIcon(0xf4d7),
-  clock: solidIcon(0xf017),
-  trash: solidIcon(0xf2ed),
-  headset: solidIcon(0xf590),
-  info: solidIcon(0xf05a),
-  signOut: solidIcon(0xf2f5),
-} as const;
 
 export interface AccountEntry {
   title: string;
@@ -52,11 +37,6 @@ export function AccountEntries({ entries }: { entries: readonly AccountEntry[] }
       ))}
     </CardRoundedWidget>
   );
-}
-
-/** The score with no decimals and "pts" right after it; a missing score counts 0. */
-export function scoreText(score: number | null): string {
-  return (score ?? 0).toFixed(0) + "pts";
 }
 
 export function AccountView({ args }: { args: AccountArgs }) {
