@@ -13,9 +13,10 @@ import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
 import { accountRoutes } from "./views/account/account.routes";
+import { userPassengerRoutes } from "./views/user_passenger/user_passenger.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
-addRoutes({ ...accountRoutes });
+addRoutes({ ...accountRoutes, ...userPassengerRoutes });
