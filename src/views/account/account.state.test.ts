@@ -151,6 +151,7 @@ describe("sign-out", () => {
     expect(dialog().kind).toBe("dialog");
     dialog().close(true);
     await asked;
+    await settle(30);
     expect(rows("system_local.db", "SystemLocal")).toEqual([]);
     expect(rows("user_passenger.db", "UserPassenger")).toEqual([]);
     expect(store.getState().userPassengerItem).toEqual(new UserPassengerModel());
@@ -165,13 +166,16 @@ describe("sign-out", () => {
     ]);
   });
 
-  it("No, or a tap outside, changes nothing", async () => {
+  it("No, or a tap outside, changes nothing and asks the server nothing", async () => {
     const s = await open();
+    const before = server.requests.length;
     for (const answer of [false, undefined]) {
       const asked = s.showRoadAlertDialog(SIGN_OUT_DIALOG.title, SIGN_OUT_DIALOG.message, "signOut");
       dialog().close(answer);
       await asked;
     }
+    await settle(30);
+    expect(server.requests.length).toBe(before);
     expect(rows("system_local.db", "SystemLocal")).toHaveLength(1);
     expect(stack(h)).toEqual(["/homeView", "/accountView"]);
     expect(store.getState().userPassengerItem.id).toBe(11);

@@ -61,6 +61,7 @@ export class AccountViewState extends ViewState {
   userPassenger: UserPassengerModel = new UserPassengerModel();
   versionName = "1.0.0";
   buildNumber = 1;
+  private asking = false;
 
   constructor(readonly args: AccountArgs) {
     super("AccountView");
@@ -68,6 +69,9 @@ export class AccountViewState extends ViewState {
   }
 
   override onActive(): void {
+    // The question's dialog closing uncovers the screen too; that is no return to it, and a refresh
+    // then would race the sign-out (a request after "Continuar") or the deletion (a 401).
+    if (this.asking) return;
     void this.getData();
   }
 
@@ -145,13 +149,18 @@ export class AccountViewState extends ViewState {
   /** The question before a sign-out or a deletion; "Continuar" runs it, "No" or a tap outside does
    * nothing. */
   async showRoadAlertDialog(title: string, message: string, action: AccountAction): Promise<void> {
+    this.asking = true;
+    let yes = false;
     try {
-      if (!(await askAccountQuestion(this, title, message))) return;
-      if (action === "signOut") await this.signOut(false);
-      else await this.deleteAccount();
+      yes = await askAccountQuestion(this, title, message);
     } catch (e) {
       this.log.d("showRoadAlertDialog", "//error:", errorText(e));
+    } finally {
+      this.asking = false;
     }
+    if (!yes) return;
+    if (action === "signOut") await this.signOut(false);
+    else await this.deleteAccount();
   }
 
   /** The local sign-out, on the device only; `afterDeletion` when the account was just deleted. Any
