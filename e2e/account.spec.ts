@@ -64,10 +64,29 @@ test("a passenger edits the name and the password, opens the trip history, signs
   await expect(s.getByText("1200pts")).toBeVisible();
   await expect(s.getByText(/^Versión \d+\.\d+\.\d+ \(\d+\)$/)).toBeVisible();
   await shot("account");
-  // The menu scrolls down to its last card and the footer.
-  await s.getByRole("button", { name: "Cerrar Sesión" }).scrollIntoViewIfNeeded();
-  await expect(s.getByRole("button", { name: "Cerrar Sesión" })).toBeInViewport();
+  // The menu scrolls down to its last card and the footer, clear of a message bar.
+  const footer = s.getByText(/^Versión /);
+  await footer.scrollIntoViewIfNeeded();
+  await expect(footer).toBeInViewport();
+  const bar = page.getByRole("status").first();
+  if (await bar.isVisible()) expect((await footer.boundingBox())!.y + 20).toBeLessThanOrEqual((await bar.boundingBox())!.y);
   await shot("account-bottom");
+
+  // Support and legal information.
+  await s.getByRole("button", { name: "Soporte" }).click();
+  await expect(top(page).getByText("Soporte de pedidos para demandas o reclamaciones")).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "Viajes interurbanos" })).toBeVisible();
+  await shot("support");
+  await top(page).getByRole("button", { name: "Regresar" }).click();
+  await s.getByRole("button", { name: "Información Legal" }).click();
+  await expect(top(page).getByText("Información legal del sistema")).toBeVisible();
+  const [terms] = await Promise.all([page.waitForEvent("popup"), top(page).getByRole("button", { name: "Términos y condiciones" }).click()]);
+  await expect.poll(() => new URL(terms.url()).pathname).toBe("/uploads/terms.html");
+  await expect(terms.getByText("Términos y Condiciones").first()).toBeVisible();
+  await terms.close();
+  await shot("legal");
+  await top(page).getByRole("button", { name: "Regresar" }).click();
+  await expect(accountScreen(page)).toBeVisible();
 
   // Name: the stand-in keeps it and the menu shows it at once.
   await s.getByRole("button", { name: "Editar información" }).click();
@@ -85,7 +104,19 @@ test("a passenger edits the name and the password, opens the trip history, signs
   await expect(accountScreen(page)).toBeVisible();
   await expect(top(page).getByText("Ana Sofía Ramírez")).toBeVisible();
   expect(await passengerOnServer(request, SEED_PASSENGER.token, SEED_PASSENGER.id)).toEqual({ status: 200, name: "Ana Sofía Ramírez" });
+  await top(page).getByText("Ana Sofía Ramírez").scrollIntoViewIfNeeded();
   await shot("account-new-name");
+
+  // Mobile number: prefilled with the phone after the fixed prefix.
+  await top(page).getByRole("button", { name: "Editar número móvil" }).click();
+  await expect(top(page).getByText("Editar número móvil")).toBeVisible();
+  await expect(top(page).getByLabel("Número móvil:")).toBeFocused();
+  await expect(top(page).getByLabel("Número móvil:")).toHaveValue("5500000001");
+  await expect(top(page).getByLabel("Número móvil:")).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400); // the page's slide-in
+  await shot("mobile");
+  await top(page).getByRole("button", { name: "Regresar" }).click();
+  await expect(accountScreen(page)).toBeVisible();
 
   // Password: a wrong current password is refused in red, the right one changes it.
   await top(page).getByRole("button", { name: "Cambiar contraseña" }).click();
