@@ -140,6 +140,15 @@ describe("entries", () => {
     await again;
     expect(s.userPassenger).toBe(edited);
   });
+
+  it("the system back pops without a result", async () => {
+    await open();
+    const nav = h.nav;
+    const account = nav.top!;
+    const result = account.result;
+    await nav.maybePop();
+    expect(await result).toBeUndefined();
+  });
 });
 
 describe("sign-out", () => {
