@@ -14,6 +14,8 @@ import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rat
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
 import { travelInterurbanRoutes } from "./views/travel_interurban/travel_interurban.routes";
 import { travelInterurbanUserConfirmRoutes } from "./views/travel_interurban_user/confirm/travel_interurban_user_confirm.routes";
+import { accountRoutes } from "./views/account/account.routes";
+import { userPassengerRoutes } from "./views/user_passenger/user_passenger.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
@@ -21,3 +23,4 @@ addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...h
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
 addRoutes(travelInterurbanRoutes);
 addRoutes(travelInterurbanUserConfirmRoutes);
+addRoutes({ ...accountRoutes, ...userPassengerRoutes });

@@ -1,4 +1,5 @@
-// The argument records of the account screens that the home screen opens.
+// The argument records of the account area's routes. Every argument class of these screens lives
+// here, so that each name has one class.
 import type { SysModel } from "../../model/sys.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 
@@ -20,5 +21,37 @@ export class UserPassengerRechargeListArgs {
 
 /** "/userPassengerTransactionListView": the trip charges. */
 export class UserPassengerTransactionListArgs {
+  constructor(readonly userPassenger: UserPassengerModel) {}
+}
+
+/** "/supportView": no fields; the route checks it and does not hand it on. */
+export class SupportArgs {}
+
+/** "/systemInfoView": the passenger goes into the contact e-mail, the settings give its address. */
+export class SystemInfoArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/awardListView": the award catalogue. */
+export class AwardListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/userPassengerCouponListView": the passenger's coupons. */
+export class UserPassengerCouponListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/destinyHistoryListView": the saved destinations. */
+export class DestinyHistoryListArgs {
   constructor(readonly userPassenger: UserPassengerModel) {}
 }
