@@ -1,6 +1,9 @@
 // The argument records of the account screens that the home screen opens.
+import type { AwardModel } from "../../model/award.model";
 import type { SysModel } from "../../model/sys.model";
+import type { UserAwardModel } from "../../model/user_award.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
+import type { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 
 /** "/accountView"; the screen closes with true when the passenger record changed. */
 export class AccountArgs {
@@ -20,5 +23,63 @@ export class UserPassengerRechargeListArgs {
 
 /** "/userPassengerTransactionListView": the trip charges. */
 export class UserPassengerTransactionListArgs {
+  constructor(readonly userPassenger: UserPassengerModel) {}
+}
+
+/** "/awardListView": the award catalogue; `sys` is handed on, never read. */
+export class AwardListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/awardListDetailsView": one award of the catalogue. */
+export class AwardListDetailsArgs {
+  constructor(
+    readonly award: AwardModel,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}
+
+/** "/userAwardListView": the passenger's redeemed awards; `sys` is handed on, never read. */
+export class UserAwardListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/userAwardListDetailsView": one redeemed award. */
+export class UserAwardListDetailsArgs {
+  constructor(
+    readonly userAward: UserAwardModel,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}
+
+/** "/userPassengerCouponListView": the passenger's coupons; `sys` is not read. */
+export class UserPassengerCouponListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/userPassengerTransactionListDetailsView": one of the passenger's coupons (the route keeps that name). */
+export class UserPassengerCouponListDetailsArgs {
+  constructor(readonly userPassengerCoupon: UserPassengerCouponModel) {}
+}
+
+/** "/userPassengerRechargeContactView": the bank and contact data for a top-up. */
+export class UserPassengerRechargeContactArgs {
+  constructor(
+    readonly sys: SysModel,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}
+
+/** "/destinyHistoryListView": the saved destinations of the passenger. */
+export class DestinyHistoryListArgs {
   constructor(readonly userPassenger: UserPassengerModel) {}
 }
