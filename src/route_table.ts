@@ -12,8 +12,13 @@ import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_ro
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
+import { awardRoutes } from "./views/award/award.routes";
+import { userPassengerCouponRoutes } from "./views/user_passenger_coupon/user_passenger_coupon.routes";
+import { walletRoutes } from "./views/user_passenger_recharge/user_passenger_recharge.routes";
+import { destinyHistoryRoutes } from "./views/destiny_history/destiny_history.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
+addRoutes({ ...awardRoutes, ...userPassengerCouponRoutes, ...walletRoutes, ...destinyHistoryRoutes });

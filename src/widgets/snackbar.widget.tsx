@@ -99,9 +99,11 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
       {bar && (
         <div key={bar.id} ref={barRef} className="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
           <span className="snackbar-text">{bar.text}</span>
-          <button type="button" className="snackbar-action" onClick={bar.onAction}>
-            {bar.actionLabel}
-          </button>
+          {bar.actionLabel !== "" && (
+            <button type="button" className="snackbar-action" onClick={bar.onAction}>
+              {bar.actionLabel}
+            </button>
+          )}
         </div>
       )}
     </div>
