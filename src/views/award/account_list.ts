@@ -1,5 +1,7 @@
 // The load that the account area's lists share, and the texts their cards share.
 import { refusalText } from "../../api/api_response";
+import { config } from "../../config";
+import { launchUrl } from "../../platform/launcher";
 import type { ViewState } from "../../platform/view_state";
 import { parseServerDate } from "../../tools/date_text";
 import { errorText } from "../../tools/error_text";
@@ -76,4 +78,18 @@ export function dateOrNowText(text: string | null | undefined, pattern: string, 
 /** An amount with two decimals and no thousands separator; 0 when missing. */
 export function amountText(value: number | null | undefined): string {
   return (value ?? 0).toFixed(2);
+}
+
+/** Opens an award's or a receipt's web link: only http and https. A path without a scheme lies under
+ * the server's base URL, as the pictures do. Empty opens nothing. */
+export function openWebLink(url: string | null | undefined): boolean {
+  const text = url ?? "";
+  if (text === "") return false;
+  let absolute: string;
+  try {
+    absolute = new URL(text, config.serverBaseUrl + "/").href;
+  } catch {
+    return false;
+  }
+  return launchUrl(absolute, ["https:", "http:"]);
 }

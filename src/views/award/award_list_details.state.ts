@@ -3,11 +3,10 @@ import { refusalText } from "../../api/api_response";
 import { AwardAPI } from "../../api/award.api";
 import { AwardModel } from "../../model/award.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { launchUrl } from "../../platform/launcher";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { AwardListDetailsArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS } from "./account_list";
+import { coded, LIST_RETRY_MS, openWebLink } from "./account_list";
 import { showRedeemDialog } from "./award_redeem.dialog";
 
 /** From the green message to the pop. */
@@ -68,7 +67,7 @@ export class AwardListDetailsViewState extends ViewState {
 
   /** "Visitar Enlace": web pages only. */
   launchWebsite(): void {
-    launchUrl(this.award.url ?? "", ["https:", "http:"]);
+    openWebLink(this.award.url ?? "");
   }
 
   override onWillPop(): boolean {

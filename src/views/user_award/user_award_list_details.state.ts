@@ -1,9 +1,8 @@
 // One redeemed award: when it was redeemed and delivered, and its link.
 import { UserAwardModel } from "../../model/user_award.model";
-import { launchUrl } from "../../platform/launcher";
 import { ViewState } from "../../platform/view_state";
 import type { UserAwardListDetailsArgs } from "../account/account.args";
-import { dateText } from "../award/account_list";
+import { dateText, openWebLink } from "../award/account_list";
 import { USER_AWARD_DATE_PATTERN } from "./user_award_list.state";
 
 /** "Entrega en proceso..." until the server fills "delivery_at". */
@@ -30,7 +29,7 @@ export class UserAwardListDetailsViewState extends ViewState {
 
   /** "Visitar Enlace": web pages only. */
   launchWebsite(): void {
-    launchUrl(this.userAward.award?.url ?? "", ["https:", "http:"]);
+    openWebLink(this.userAward.award?.url ?? "");
   }
 
   override onWillPop(): boolean {

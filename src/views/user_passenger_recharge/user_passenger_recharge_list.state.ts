@@ -1,10 +1,9 @@
 // The top-ups credited to the passenger's wallet, each with its receipt.
 import { UserPassengerRechargeAPI } from "../../api/user_passenger_recharge.api";
 import type { UserPassengerRechargeModel } from "../../model/user_passenger_recharge.model";
-import { launchUrl } from "../../platform/launcher";
 import { ViewState } from "../../platform/view_state";
 import { UserPassengerRechargeContactArgs, type UserPassengerRechargeListArgs } from "../account/account.args";
-import { loadList } from "../award/account_list";
+import { loadList, openWebLink } from "../award/account_list";
 
 export const RECHARGE_CONTACT_ROUTE = "/userPassengerRechargeContactView";
 
@@ -44,8 +43,7 @@ export class UserPassengerRechargeListViewState extends ViewState {
 
   /** A card's receipt; web links only, nothing for an empty one. */
   openPdf(url: string | null): void {
-    if ((url ?? "") === "") return;
-    launchUrl(url ?? "", ["https:", "http:"]);
+    openWebLink(url);
   }
 
   /** The plus button: the deposit data; nothing reloads when it closes. */
