@@ -36,7 +36,7 @@ export function DestinyHistoryListView({ args }: { args: DestinyHistoryListArgs 
             data-testid="destiny-card"
             onClick={() => s.toggle(destiny)}
           >
-            <Icon icon={solidIcon(0xf017)} size={45} color={selected ? AppColors.white : AppColors.grey700} />
+            <Icon icon={solidIcon(0xf017)} size={45} color={selected ? AppColors.white : AppColors.grey700} style={{ flex: "none" }} />
             <span className={css.texts}>
               <span className={css.name}>{destiny.name ?? ""}</span>
               <span className={css.destiny}>{destiny.destiny ?? ""}</span>

@@ -30,7 +30,7 @@ export function UserPassengerCouponListView({ args }: { args: UserPassengerCoupo
     >
       {s.userPassengerCouponArray.map((entry, i) => (
         <button key={entry.id ?? "i" + i} type="button" className={css.row} data-testid="coupon-row" onClick={() => void s.openDetails(entry)}>
-          <Icon icon={ICON_TAG} size={45} color={AppColors.grey700} />
+          <Icon icon={ICON_TAG} size={45} color={AppColors.grey700} style={{ flex: "none" }} />
           <span className={css.rowTexts}>
             <span className={css.discount}>{listDiscountText(entry.coupon)}</span>
             <span className={css.expiry}>{expiryText(entry.coupon)}</span>
