@@ -12,6 +12,8 @@ import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_ro
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
+import { accountRoutes } from "./views/account/account.routes";
+import { userPassengerRoutes } from "./views/user_passenger/user_passenger.routes";
 import { awardRoutes } from "./views/award/award.routes";
 import { userPassengerCouponRoutes } from "./views/user_passenger_coupon/user_passenger_coupon.routes";
 import { walletRoutes } from "./views/user_passenger_recharge/user_passenger_recharge.routes";
@@ -21,4 +23,5 @@ addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...h
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
+addRoutes({ ...accountRoutes, ...userPassengerRoutes });
 addRoutes({ ...awardRoutes, ...userPassengerCouponRoutes, ...walletRoutes, ...destinyHistoryRoutes });

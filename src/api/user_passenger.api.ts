@@ -1,4 +1,5 @@
 import type { UserPassengerModel } from "../model/user_passenger.model";
+import { jsonObject } from "../tools/json";
 import { ApiClient, model } from "./api_client";
 import { UserPassengerResponse } from "./user_passenger.response";
 
@@ -54,8 +55,14 @@ export class UserPassengerAPI {
     return this.api.call("update", { verb: "PUT", body: () => model(userPassenger), logNot200: true });
   }
 
-  updatePassword(userPassenger: UserPassengerModel): Promise<UserPassengerResponse> {
-    return this.api.put("updatePassword", () => model(userPassenger));
+  /** With `passwordCurrent`, the current password travels beside "model" as "password_current": the
+   * server changes the password only when it matches. */
+  updatePassword(userPassenger: UserPassengerModel, passwordCurrent?: string): Promise<UserPassengerResponse> {
+    const body = () =>
+      passwordCurrent === undefined
+        ? model(userPassenger)
+        : jsonObject([["model", userPassenger.toJson()], ["password_current", passwordCurrent]]);
+    return this.api.put("updatePassword", body);
   }
 
   updateProvince(userPassenger: UserPassengerModel): Promise<UserPassengerResponse> {

@@ -137,6 +137,18 @@ describe("DevPushTransport", () => {
     expect(t.connected).toBe(true);
   }, 15_000);
 
+  it("reconnect drops the old token's connection and hands shakes again with the token read anew", async () => {
+    let token = "tok-ana";
+    const t = transport({ token: async () => token });
+    t.onMessage(() => {});
+    await until(() => sockets.length === 1);
+    token = "";
+    t.reconnect();
+    await until(() => sockets[0].disconnected && handshakes.length === 2);
+    expect(handshakes.at(-1)).toEqual({ token: "" });
+    expect(t.connected).toBe(false);
+  });
+
   it("gives one random device token per install", async () => {
     const storage = memoryStorage();
     const first = await transport({ storage }).getToken();

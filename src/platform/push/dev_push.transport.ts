@@ -141,6 +141,17 @@ export class DevPushTransport implements PushTransport {
     this.socket = null;
   }
 
+  /** Closes the connection and opens it again: the new handshake reads the sign-in token anew, and
+   * while there is none the server refuses it and the transport tries again every few seconds. */
+  reconnect(): void {
+    const socket = this.socket;
+    if (socket === null) return;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    socket.disconnect();
+    socket.connect();
+  }
+
   /** Whether the push connection is up. */
   get connected(): boolean {
     return this.socket?.connected ?? false;

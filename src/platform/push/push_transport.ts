@@ -42,6 +42,9 @@ export interface PushTransport {
   getInitialMessage(): Promise<PushMessage | null>;
   /** The handler of messages that arrive in the background (registered at start-up). */
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
+  /** Drops a connection made with the sign-in token in use and opens it anew, reading the token again
+   * (after a sign-out the old passenger's messages stop). Transports without one need nothing. */
+  reconnect?(): void;
 }
 
 /** Reads a push message from the wire; null when it is not one. */

@@ -1,4 +1,5 @@
-// The argument records of the account screens that the home screen opens.
+// The argument records of the account area's routes. Every argument class of these screens lives
+// here, so that each name has one class.
 import type { AwardModel } from "../../model/award.model";
 import type { SysModel } from "../../model/sys.model";
 import type { UserAwardModel } from "../../model/user_award.model";
@@ -26,12 +27,36 @@ export class UserPassengerTransactionListArgs {
   constructor(readonly userPassenger: UserPassengerModel) {}
 }
 
-/** "/awardListView": the award catalogue; `sys` is handed on, never read. */
+/** "/supportView": no fields; the route checks it and does not hand it on. */
+export class SupportArgs {}
+
+/** "/systemInfoView": the passenger goes into the contact e-mail, the settings give its address. */
+export class SystemInfoArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/awardListView": the award catalogue. */
 export class AwardListArgs {
   constructor(
     readonly userPassenger: UserPassengerModel,
     readonly sys: SysModel,
   ) {}
+}
+
+/** "/userPassengerCouponListView": the passenger's coupons. */
+export class UserPassengerCouponListArgs {
+  constructor(
+    readonly userPassenger: UserPassengerModel,
+    readonly sys: SysModel,
+  ) {}
+}
+
+/** "/destinyHistoryListView": the saved destinations. */
+export class DestinyHistoryListArgs {
+  constructor(readonly userPassenger: UserPassengerModel) {}
 }
 
 /** "/awardListDetailsView": one award of the catalogue. */
@@ -58,14 +83,6 @@ export class UserAwardListDetailsArgs {
   ) {}
 }
 
-/** "/userPassengerCouponListView": the passenger's coupons; `sys` is not read. */
-export class UserPassengerCouponListArgs {
-  constructor(
-    readonly userPassenger: UserPassengerModel,
-    readonly sys: SysModel,
-  ) {}
-}
-
 /** "/userPassengerTransactionListDetailsView": one of the passenger's coupons (the route keeps that name). */
 export class UserPassengerCouponListDetailsArgs {
   constructor(readonly userPassengerCoupon: UserPassengerCouponModel) {}
@@ -77,9 +94,4 @@ export class UserPassengerRechargeContactArgs {
     readonly sys: SysModel,
     readonly userPassenger: UserPassengerModel,
   ) {}
-}
-
-/** "/destinyHistoryListView": the saved destinations of the passenger. */
-export class DestinyHistoryListArgs {
-  constructor(readonly userPassenger: UserPassengerModel) {}
 }

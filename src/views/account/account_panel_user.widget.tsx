@@ -83,6 +83,7 @@ export function AccountPanelUserWidget({
   };
 
   const inner = Math.max(0, size - 5);
+  const initial = initialOf(userPassenger.name);
   const photo = (
     <div
       className="account-panel-photo"
@@ -112,10 +113,13 @@ export function AccountPanelUserWidget({
             justifyContent: "center",
           }}
         >
-          {userPassenger.url_image == null ? (
+          {userPassenger.url_image == null && initial !== "" ? (
             <span className="account-panel-initial" style={{ fontWeight: 700, fontSize: inner, lineHeight: 1, color: argbToCss(AppColors.dark) }}>
-              {initialOf(userPassenger.name)}
+              {initial}
             </span>
+          ) : userPassenger.url_image == null ? (
+            // Neither a photo nor a name to take a letter from.
+            <Icon icon={Icons.user} size={40} label="Sin foto" />
           ) : (
             <NetImage
               src={userPassenger.url_image}

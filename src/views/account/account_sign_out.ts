@@ -1,0 +1,38 @@
+// The local sign-out: the sign-in row and the passenger's row go, the store forgets the passenger, the
+// connections opened with the old token close, and the start-up gate becomes the only screen. Nothing
+// is sent to the server.
+import { SystemDB } from "../../database/system.db";
+import { UserPassengerDB } from "../../database/user_passenger.db";
+import { UserPassengerModel } from "../../model/user_passenger.model";
+import type { StackNavigator } from "../../platform/navigator/navigator";
+import { pushTransport } from "../../platform/push/push_client";
+import { closeSharedSocket } from "../../platform/socket/shared_socket";
+import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
+import { store } from "../../redux/store";
+import { errorText } from "../../tools/error_text";
+import type { Log } from "../../tools/log";
+
+export const INSPECTOR_ROUTE = "/inspectorView";
+
+/** Deletes the local sign-in (row 1) and the passenger's row (`passengerId`, 1 when absent), and
+ * empties the store's passenger. */
+export async function forgetSignIn(passengerId: number | null): Promise<void> {
+  await new SystemDB().delete(1);
+  await new UserPassengerDB().delete(passengerId ?? 1);
+  store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
+}
+
+/** Closes the realtime and push connections whose handshake carried the old token; the push one
+ * opens again and reads the token anew, so it carries the next sign-in's. */
+export function closeSignedInConnections(): void {
+  closeSharedSocket([]);
+  pushTransport().reconnect?.();
+}
+
+/** Replaces every screen on the stack with the start-up gate; the gate is in place on return. */
+export function gateAsOnlyScreen(nav: StackNavigator, log: Log): void {
+  const root = nav.entries[0];
+  if (root === undefined) return;
+  // Replacing the root takes every entry above it away, and their screens end with them.
+  nav.replaceEntry(root, INSPECTOR_ROUTE).catch((e: unknown) => log.d("gateAsOnlyScreen", "//error:", errorText(e)));
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SysModel } from "../../model/sys.model";
+import { UserPassengerModel } from "../../model/user_passenger.model";
+import { setAppInfo } from "../../platform/app_info";
+import { setLinkOpener } from "../../platform/launcher";
+import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
+import { store } from "../../redux/store";
+import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { openScreen, screenHooks, settle } from "../../test/screen.test_kit";
+import { SnackbarWg } from "../../widgets/snackbar.widget";
+import { snackbarMessengerOf } from "../../widgets/snackbar.messenger";
+import { SystemInfoArgs } from "./account.args";
+import { versionLine } from "./account_version";
+import { SUPPORT_ROUTES, SupportViewState } from "./support.state";
+import { SystemInfoViewState } from "./system_info.state";
+
+const { server, h } = screenHooks({ root: "/accountView" });
+let links: string[] = [];
+beforeEach(() => {
+  links = [];
+  setLinkOpener((url) => void links.push(url));
+});
+afterEach(() => {
+  setLinkOpener(null);
+  setAppInfo(null);
+});
+
+const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana & Luis #1", email: "ana@example.com" });
+const sys = (email: string | null) => Object.assign(new SysModel(), { email });
+const openInfo = (email: string | null = "ayuda@quorin.mx") => openScreen(h, "/systemInfoView", new SystemInfoViewState(new SystemInfoArgs(passenger, sys(email))));
+
+describe("legal information", () => {
+  it("opens the terms and privacy pages under the server address", () => {
+    const { state } = openInfo();
+    state.launchWebTerms();
+    state.launchWebPrivacity();
+    expect(links).toEqual([server.base + "/uploads/terms.html", server.base + "/uploads/privacity.html"]);
+  });
+
+  it("writes the help e-mail with each value encoded on its own, a space as %20", () => {
+    const { state } = openInfo();
+    state.launchEmail();
+    const body = "Hola,\n\nMi nombre es Ana & Luis #1 conductor de QUORIN.\nMi cuenta es ana@example.com y mi ID es 11.\nNecesito ayuda para...";
+    expect(state.mailBody()).toBe(body);
+    expect(links).toHaveLength(1);
+    const url = links[0]!;
+    expect(url.startsWith("mailto:ayuda@quorin.mx?subject=Necesito%20ayuda%20-%20QUORIN&body=")).toBe(true);
+    expect(url).not.toContain("+");
+    const query = url.slice(url.indexOf("?") + 1).split("&");
+    expect(query.map((kv) => decodeURIComponent(kv.split("=")[1]!))).toEqual(["Necesito ayuda - QUORIN", body]);
+    expect(h.shown).toEqual([]);
+  });
+
+  it("without a contact address opens nothing and says so in red, behind the bar on screen", () => {
+    const { state } = openInfo(null);
+    new SnackbarWg().show("Anterior", AppColors.green);
+    state.launchEmail();
+    expect(links).toEqual([]);
+    expect(h.shown.map((b) => [b.text, b.color])).toEqual([
+      ["Anterior", argbToCss(AppColors.green)],
+      ["No tiene configurado clientes de correo", argbToCss(AppColors.red)],
+    ]);
+    const bars = snackbarMessengerOf(h.nav)!;
+    expect([bars.current?.text, bars.pending]).toEqual(["Anterior", 1]);
+  });
+
+  it("shows Versión 1.0.0 (1) until the version is read, and backs out with true", async () => {
+    setAppInfo({ versionName: "3.1.0", buildNumber: "52" });
+    const s = new SystemInfoViewState(new SystemInfoArgs(passenger, sys(null)));
+    expect(versionLine(s.versionName, s.buildNumber)).toBe("Versión 1.0.0 (1)");
+    const result = h.nav.pushNamed("/systemInfoView");
+    s.initState();
+    s.attachRoute(h.nav.top!);
+    expect(versionLine(s.versionName, s.buildNumber)).toBe("Versión 3.1.0 (52)");
+    await h.nav.maybePop();
+    expect(await result).toBe(true);
+  });
+});
+
+describe("support menu", () => {
+  it("opens the ticket lists with the store's passenger", async () => {
+    store.dispatch(PutItemUserPassengerAction(passenger));
+    const { state } = openScreen(h, "/supportView", new SupportViewState());
+    state.openTravelUrbanFeedbackList();
+    await settle();
+    h.nav.pop();
+    state.openTravelInterurbanUserFeedbackList();
+    await settle();
+    expect(h.built).toEqual([
+      { name: SUPPORT_ROUTES.travelUrbanFeedbackList, arg: passenger },
+      { name: SUPPORT_ROUTES.travelInterurbanUserFeedbackList, arg: passenger },
+    ]);
+  });
+});

@@ -1,0 +1,119 @@
+// The parts the three profile edits draw alike: the page that takes the focus away on a tap outside
+// the inputs, a labelled input bound to a controller and a focus node, the eye of a password input
+// and the floating save button.
+import { useCallback, useSyncExternalStore, type HTMLAttributes, type ReactNode } from "react";
+import { AppColors } from "../../theme/theme_constants";
+import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
+import { Icon, solidIcon } from "../../widgets/icon.widget";
+import { InternetCheckWidget } from "../../widgets/internet_check.widget";
+import { BallRotateChase } from "../../widgets/list_loading.widget";
+import type { FocusNode, TextController } from "../sign_in/sign_form";
+import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
+import css from "./user_passenger_update.module.css";
+
+const FLOPPY = solidIcon(0xf0c7);
+const EYE = solidIcon(0xf06e);
+const EYE_SLASH = solidIcon(0xf070);
+
+export function UpdatePage({ title, state, children }: { title: string; state: UserPassengerUpdateViewState; children: ReactNode }) {
+  return (
+    <div
+      className={css.page}
+      onPointerDown={(e) => {
+        if (!(e.target as HTMLElement).closest("input, button")) state.unfocus();
+      }}
+    >
+      <AppBarCustomWidget subtitle={title} />
+      <InternetCheckWidget />
+      <div className={css.column}>{children}</div>
+      {state.showSave && (
+        <button
+          type="button"
+          className={css.save + (state.isLoading ? " " + css.busy : "")}
+          aria-label="Guardar"
+          aria-busy={state.isLoading}
+          onClick={() => {
+            if (!state.isLoading) void state.update();
+          }}
+        >
+          {state.isLoading ? <BallRotateChase size={30} colors={[AppColors.white]} /> : <Icon icon={FLOPPY} size={22} color={AppColors.white} />}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface UpdateFieldProps {
+  controller: TextController;
+  focus: FocusNode;
+  label: string;
+  hint: string;
+  message?: string | null;
+  disabled: boolean;
+  type?: "text" | "email" | "password";
+  inputMode?: HTMLAttributes<HTMLInputElement>["inputMode"];
+  autoComplete?: string;
+  prefix?: string;
+  /** Smart dashes, quotes and capitals off. */
+  plain?: boolean;
+  trailing?: ReactNode;
+  onSubmit?: () => void;
+}
+
+export function UpdateField(props: UpdateFieldProps) {
+  const { controller, focus, message, onSubmit } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
+  return (
+    <label className="text-field">
+      <span className="text-field-label">{props.label}</span>
+      <span className="text-field-box">
+        {props.prefix !== undefined && <span className="text-field-prefix">{props.prefix}</span>}
+        <input
+          ref={attach}
+          value={text}
+          type={props.type ?? "text"}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete ?? "off"}
+          autoCorrect={props.plain ? "off" : undefined}
+          autoCapitalize={props.plain ? "off" : undefined}
+          spellCheck={props.plain ? false : undefined}
+          placeholder={props.hint}
+          aria-label={props.label}
+          aria-invalid={message ? true : undefined}
+          disabled={props.disabled}
+          onChange={(e) => (controller.text = e.target.value)}
+          onFocus={() => focus.focusChanged(true)}
+          onBlur={() => focus.focusChanged(false)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              onSubmit?.();
+            }
+          }}
+        />
+        {props.trailing}
+      </span>
+      {message ? (
+        <span className={css.message} role="alert">
+          {message}
+        </span>
+      ) : null}
+    </label>
+  );
+}
+
+/** Open while the text shows, struck out while it is hidden. */
+export function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={css.eye}
+      aria-label={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onToggle}
+    >
+      <Icon icon={shown ? EYE : EYE_SLASH} size={30} color={AppColors.primary} />
+    </button>
+  );
+}
