@@ -1,20 +1,31 @@
-// Wallet and rewards against the stand-in: a coupon added, listed and deleted; an award redeemed and
-// found among the redeemed ones; the top-ups with the deposit contact, the charges and the saved
-// destinations. The screens are opened from a page that stands where the account menu will be.
-import { expect, test, type Page } from "@playwright/test";
+// Wallet and rewards against the stand-in, from home through the account menu: a coupon added, listed
+// and deleted; an award redeemed and found among the redeemed ones; the top-ups with the deposit
+// contact, the charges and the saved destinations. And the payment sheet's "+" on the real add screen.
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { requests, shooter, top } from "./journey_kit";
+import { requests, shooter, signInSeeded, top } from "./journey_kit";
 import { standInOrigin } from "./stand_in";
 
 standInOrigin();
 
-async function openMenu(page: Page): Promise<void> {
-  await page.addInitScript((given) => {
-    (window as unknown as { __wallet: typeof given }).__wallet = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
-  await page.goto("/e2e/pages/wallet.html");
-  await expect(page.getByRole("button", { name: "Premios" })).toBeEnabled({ timeout: 10_000 });
+// The gate needs the position and push messages.
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.grantPermissions(["geolocation", "notifications"], { origin: baseURL });
+});
+
+/** Signs in, and opens the account menu from home's app bar. */
+async function openAccount(page: Page, request: APIRequestContext): Promise<void> {
+  await signInSeeded(page, request);
+  await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+  await top(page).getByRole("button", { name: "Cuenta" }).click();
+  await expect(top(page).getByRole("button", { name: /^Premios/ })).toBeVisible({ timeout: 10_000 });
 }
+
+/** An entry of the account menu. */
+const entry = (page: Page, title: string) => top(page).getByRole("button", { name: new RegExp("^" + title) });
+
+/** Back to the screen below. */
+const back = (page: Page) => top(page).getByRole("button", { name: "Regresar" }).click();
 
 /** The scrolling list of the top page fits the phone's width. */
 async function expectNoSideScroll(page: Page): Promise<void> {
@@ -24,8 +35,8 @@ async function expectNoSideScroll(page: Page): Promise<void> {
 
 test("adds the coupon QUORIN15, sees it in the list and deletes it", async ({ page, request }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await openMenu(page);
-  await page.getByRole("button", { name: "Cupones" }).click();
+  await openAccount(page, request);
+  await entry(page, "Cupones").click();
   const s = top(page);
   await expect(s.getByText("Lista de cupones añadidos")).toBeVisible();
   await expect(s.getByTestId("coupon-row")).toHaveCount(1, { timeout: 10_000 });
@@ -78,8 +89,8 @@ test("adds the coupon QUORIN15, sees it in the list and deletes it", async ({ pa
 
 test("redeems an affordable award and finds it under Mis Premios", async ({ page, request }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await openMenu(page);
-  await page.getByRole("button", { name: "Premios" }).click();
+  await openAccount(page, request);
+  await entry(page, "Premios").click();
   const s = top(page);
   await expect(s.getByTestId("award-card")).toHaveCount(3, { timeout: 10_000 });
   await expect(s.getByTestId("award-card").filter({ hasText: "Audífonos" })).toContainText("Tienes 1200pts de 3000pts para canjear");
@@ -129,9 +140,9 @@ test("redeems an affordable award and finds it under Mis Premios", async ({ page
 
 test("opens the top-ups with the deposit contact, the charges and the destination history", async ({ page, request }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await openMenu(page);
+  await openAccount(page, request);
 
-  await page.getByRole("button", { name: "Recargas" }).click();
+  await entry(page, "Recargas").click();
   const recharges = top(page);
   await expect(recharges.getByText("Lista de recargas realizadas")).toBeVisible();
   const cards = recharges.getByTestId("recharge-card");
@@ -150,10 +161,10 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
   await expect(contact.getByText("Cuenta de cheques #012180001234567897 del BBVA México a nombre de Quorin Movilidad S.A. de C.V.")).toBeVisible();
   await expect(contact.getByRole("button", { name: "WhatsApp" })).toBeVisible();
   await shot("recharge_contact");
-  await contact.getByRole("button", { name: "Regresar" }).click();
-  await top(page).getByRole("button", { name: "Regresar" }).click();
+  await back(page);
+  await back(page);
 
-  await page.getByRole("button", { name: "Transacciones" }).click();
+  await entry(page, "Transacciones").click();
   const charges = top(page);
   await expect(charges.getByText("Lista de transacciones realizadas")).toBeVisible();
   await expect(charges.getByTestId("transaction-card")).toHaveCount(1, { timeout: 10_000 });
@@ -161,9 +172,9 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
   await expect(charges.getByTestId("transaction-card")).toContainText("-MXN 184.00");
   await expect(charges.getByTestId("transaction-card")).toContainText("MXN 350.50");
   await shot("transactions");
-  await charges.getByRole("button", { name: "Regresar" }).click();
+  await back(page);
 
-  await page.getByRole("button", { name: "Historial de lugares" }).click();
+  await entry(page, "Historial de lugares").click();
   const places = top(page);
   await expect(places.getByText("Historial de ubicaciones")).toBeVisible();
   await expect(places.getByTestId("destiny-card")).toHaveCount(3, { timeout: 10_000 });
@@ -180,4 +191,26 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
   await expect(places.getByRole("button", { name: "Eliminar lugar" })).toHaveCount(0);
   await shot("destinies_after_delete");
   expect((await requests(request, "destiny/history", "delete")).map((r) => r.query.id)).toEqual(["3"]);
+});
+
+test("the payment sheet's plus opens the add screen, and the sheet lists the coupon added", async ({ page }, testInfo) => {
+  const shot = shooter(page, testInfo);
+  await page.addInitScript((given) => {
+    (window as unknown as { __wallet: typeof given }).__wallet = given;
+  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.goto("/e2e/pages/wallet.html");
+  await page.getByRole("button", { name: "Método de pago" }).click();
+  const sheet = top(page).getByTestId("travel-payment-modal");
+  await expect(sheet.locator(".coupon-card")).toHaveCount(1, { timeout: 10_000 });
+  await sheet.getByRole("button", { name: "Agregar cupón" }).click();
+
+  const add = top(page);
+  await expect(add.getByText("Añadir nuevo cupón")).toBeVisible();
+  await add.getByPlaceholder("Código...").fill("QUORIN15");
+  await add.getByRole("button", { name: "Validar código" }).click();
+  await add.getByRole("button", { name: "Agregar" }).click();
+  await expect(page.getByText("Cupón agregado")).toBeVisible();
+  await expect(sheet.locator(".coupon-card")).toHaveCount(2, { timeout: 10_000 });
+  await expect(sheet.getByText("Descuento del 15%")).toBeVisible();
+  await shot("payment_sheet_with_coupon");
 });

@@ -1,75 +1,56 @@
-// The wallet and rewards screens with the app's own route table, stood where the account menu will
-// be: it stores the sign-in token the way sign-in does, loads the passenger and the server settings,
-// and offers one button per screen that pushes its route with the arguments the menu gives.
+// The payment sheet of a trip with the app's own route table, so that its "+" opens the real coupon
+// add screen: the page stores the sign-in token the way sign-in does, loads the passenger and offers
+// one button that opens the sheet.
 import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/theme/app.css";
-import { SysAPI } from "../../src/api/sys.api";
 import { UserPassengerAPI } from "../../src/api/user_passenger.api";
 import { setConfig } from "../../src/config";
 import { SystemDB } from "../../src/database/system.db";
-import { SysModel } from "../../src/model/sys.model";
 import { SystemModel } from "../../src/model/system.model";
+import { TravelPaymentMethodModel } from "../../src/model/travel_urban.model";
 import { UserPassengerModel } from "../../src/model/user_passenger.model";
-import { NavigatorHost, navigatorKey } from "../../src/platform/navigator";
+import { UserPassengerCouponModel } from "../../src/model/user_passenger_coupon.model";
+import { NavigatorHost, navigatorKey, useNavigator } from "../../src/platform/navigator";
 import type { PageSpec } from "../../src/platform/navigator";
 import { PutItemUserPassengerAction } from "../../src/redux/actions/user_passenger.actions";
 import { store } from "../../src/redux/store";
 import { RouteManager } from "../../src/routes";
 import "../../src/route_table";
-import {
-  AwardListArgs,
-  DestinyHistoryListArgs,
-  UserPassengerCouponListArgs,
-  UserPassengerRechargeListArgs,
-  UserPassengerTransactionListArgs,
-} from "../../src/views/account/account.args";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
+import { showTravelPaymentModal } from "../../src/widgets/travel_payment_modal.widget";
 
 setConfig({ serverBaseUrl: location.origin });
 
 const given = (window as unknown as { __wallet?: { token: string; passengerId: number } }).__wallet ?? { token: "", passengerId: 0 };
 
-let signedIn: Promise<{ passenger: UserPassengerModel; sys: SysModel }> | null = null;
-
-/** Signs in once: the token in the local table, the passenger in the store. */
-function signIn(): Promise<{ passenger: UserPassengerModel; sys: SysModel }> {
-  signedIn ??= (async () => {
-    const system = new SystemModel();
-    system.token = given.token;
-    await new SystemDB().insert(system);
-    const passenger = (await new UserPassengerAPI().getById(given.passengerId)).userPassenger ?? new UserPassengerModel();
-    store.dispatch(PutItemUserPassengerAction(passenger));
-    const sys = (await new SysAPI().get()).sys ?? new SysModel();
-    return { passenger, sys };
-  })();
-  return signedIn;
-}
-
-const ENTRIES: [string, string, (p: UserPassengerModel, s: SysModel) => unknown][] = [
-  ["Premios", "/awardListView", (p, s) => new AwardListArgs(p, s)],
-  ["Cupones", "/userPassengerCouponListView", (p, s) => new UserPassengerCouponListArgs(p, s)],
-  ["Recargas", "/userPassengerRechargeListView", (p, s) => new UserPassengerRechargeListArgs(p, s)],
-  ["Transacciones", "/userPassengerTransactionListView", (p) => new UserPassengerTransactionListArgs(p)],
-  ["Historial de lugares", "/destinyHistoryListView", (p) => new DestinyHistoryListArgs(p)],
-];
-
 function Menu() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => void signIn().then(() => setReady(true)), []);
+  const nav = useNavigator();
+  const [passenger, setPassenger] = useState<UserPassengerModel | null>(null);
+  useEffect(() => {
+    void (async () => {
+      const system = new SystemModel();
+      system.token = given.token;
+      await new SystemDB().insert(system);
+      const p = (await new UserPassengerAPI().getById(given.passengerId)).userPassenger ?? new UserPassengerModel();
+      store.dispatch(PutItemUserPassengerAction(p));
+      setPassenger(p);
+    })();
+  }, []);
+  const open = (p: UserPassengerModel) =>
+    void showTravelPaymentModal(nav, {
+      userPassenger: p,
+      userPassengerCoupon: new UserPassengerCouponModel(),
+      customPrice: false,
+      travelPaymentMethod: Object.assign(new TravelPaymentMethodModel(), { id: 1 }),
+      onPaymentMethod: () => {},
+      onCoupon: () => {},
+    });
   return (
-    <div className="page" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      {ENTRIES.map(([text, route, args]) => (
-        <button
-          key={route}
-          type="button"
-          className="raised-button"
-          disabled={!ready}
-          onClick={() => void signIn().then(({ passenger, sys }) => navigatorKey.currentState?.pushNamed(route, args(passenger, sys)))}
-        >
-          {text}
-        </button>
-      ))}
+    <div className="page" style={{ padding: 16 }}>
+      <button type="button" className="raised-button" disabled={passenger === null} onClick={() => passenger && open(passenger)}>
+        Método de pago
+      </button>
     </div>
   );
 }
