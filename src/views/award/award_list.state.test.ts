@@ -161,6 +161,17 @@ describe("the details and the redemption", () => {
     expect([redeems().length, s.isLoading, h.shown]).toEqual([2, false, [{ text: "No tienes puntos suficientes para este premio", color: red }]]);
   });
 
+  it("a repeated redemption ends with its screen", async () => {
+    server.always("redeenAward", code(500));
+    const { s } = openDetails(award(5, 100));
+    void s.redeenAward();
+    await until(() => redeems().length === 1, "the first call");
+    h.nav.pop(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await settle();
+    expect(redeems()).toHaveLength(1);
+  });
+
   it("an award without an id sends nothing", async () => {
     const { s } = openDetails(award(0, 0));
     expect(await s.redeenAward()).toBe(false);

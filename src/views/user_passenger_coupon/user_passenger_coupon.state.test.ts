@@ -219,6 +219,23 @@ describe("adding a coupon", () => {
     expect([server.of("insert").length, s.isLoading, h.shown]).toEqual([2, false, [{ text: "Ya tienes este cupón", color: red }]]);
   });
 
+  it("the repetitions of the addition and of the deletion end with their screens", async () => {
+    server.reply("getByCode", found({ id: 2 }));
+    server.always("insert", code(500));
+    server.always("delete", code(500));
+    const { s: adding } = openNew();
+    adding.onCodeChanged("X");
+    await adding.getCouponByCode();
+    void adding.userPassengerCouponInsert();
+    const { s: deleting } = openWithResult(COUPON_DETAILS_ROUTE, new UserPassengerCouponListDetailsViewState(new UserPassengerCouponListDetailsArgs(Object.assign(new UserPassengerCouponModel(), { id: 4 }))));
+    void deleting.delete();
+    await until(() => server.of("insert").length === 1 && server.of("delete").length === 1, "the first calls");
+    h.nav.pop(true);
+    h.nav.pop(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([server.of("insert").length, server.of("delete").length]).toEqual([1, 1]);
+  });
+
   it("the system back leaves without a result", async () => {
     const { result } = openNew();
     await h.nav.maybePop();
