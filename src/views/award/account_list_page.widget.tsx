@@ -55,5 +55,3 @@ export function FloatingButton({ label, onPressed, disabled = false, grey = fals
     </button>
   );
 }
-
-export { css as listCss };
