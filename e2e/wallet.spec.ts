@@ -154,7 +154,9 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
   await shot("recharges");
   const receipt = page.waitForEvent("popup");
   await cards.nth(0).click();
-  expect((await receipt).url()).toMatch(/\/uploads\/receipt\/2\.png$/);
+  const receiptPage = await receipt;
+  expect(receiptPage.url()).toMatch(/\/uploads\/receipt\/2\.png$/);
+  await receiptPage.close();
   await recharges.getByRole("button", { name: "Recargar saldo" }).click();
   const contact = top(page);
   await expect(contact.getByText("Recarga de Saldo", { exact: true })).toBeVisible();
