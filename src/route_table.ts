@@ -16,6 +16,10 @@ import { travelInterurbanRoutes } from "./views/travel_interurban/travel_interur
 import { travelInterurbanUserConfirmRoutes } from "./views/travel_interurban_user/confirm/travel_interurban_user_confirm.routes";
 import { accountRoutes } from "./views/account/account.routes";
 import { userPassengerRoutes } from "./views/user_passenger/user_passenger.routes";
+import { awardRoutes } from "./views/award/award.routes";
+import { userPassengerCouponRoutes } from "./views/user_passenger_coupon/user_passenger_coupon.routes";
+import { walletRoutes } from "./views/user_passenger_recharge/user_passenger_recharge.routes";
+import { destinyHistoryRoutes } from "./views/destiny_history/destiny_history.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
@@ -24,3 +28,4 @@ addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...h
 addRoutes(travelInterurbanRoutes);
 addRoutes(travelInterurbanUserConfirmRoutes);
 addRoutes({ ...accountRoutes, ...userPassengerRoutes });
+addRoutes({ ...awardRoutes, ...userPassengerCouponRoutes, ...walletRoutes, ...destinyHistoryRoutes });

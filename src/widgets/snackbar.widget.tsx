@@ -114,9 +114,11 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
       {bar && (
         <div key={bar.id} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: bar.color }}>
           <span className={css.text}>{bar.text}</span>
-          <button type="button" className={css.action} data-testid="snackbar-action" onClick={bar.onAction}>
-            {bar.actionLabel}
-          </button>
+          {bar.actionLabel !== "" && (
+            <button type="button" className={css.action} data-testid="snackbar-action" onClick={bar.onAction}>
+              {bar.actionLabel}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,0 +1,54 @@
+// One award: its points against the passenger's, its link and its redemption.
+import { useViewState } from "../../platform/use_view_state";
+import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
+import { InternetCheckWidget } from "../../widgets/internet_check.widget";
+import { BallRotateChase } from "../../widgets/list_loading.widget";
+import type { AwardListDetailsArgs } from "../account/account.args";
+import css from "./award.module.css";
+import { canRedeem, progressOf, scoreOf } from "./award_list.state";
+import { AwardListDetailsViewState, redeemQuestion } from "./award_list_details.state";
+import { AwardImage } from "./award_list_item.widget";
+import { AwardProgressBar } from "./award_progress.widget";
+
+export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {
+  const s = useViewState(() => new AwardListDetailsViewState(args));
+  const { award, userPassenger } = s;
+  const actionButton = (hasLink: boolean, canRedeemIt: boolean) => (
+    <div className={css.buttons}>
+      <hr className={css.divider} />
+      <button type="button" className="raised-button" disabled={!hasLink || s.isLoading} onClick={() => s.launchWebsite()}>
+        Visitar Enlace
+      </button>
+      <button type="button" className="raised-button" disabled={!canRedeemIt || s.isLoading} onClick={() => void s.showConfirmAlertDialog(redeemQuestion(award))}>
+        Canjear Premio
+      </button>
+    </div>
+  );
+  return (
+    <div className={css.details}>
+      <AppBarCustomWidget subtitle={"Detalles del premio #" + (award.id ?? "")} />
+      <div className={css.scroll}>
+        <InternetCheckWidget onConnected={() => s.getData()} />
+        <div className={css.panel}>
+          <AwardImage src={award.url_image} />
+          <div className={css.texts}>
+            <span className={css.name}>{award.name ?? ""}</span>
+            <span className={css.description}>{award.description ?? ""}</span>
+            <span className={css.chip}>{award.award_category?.category ?? ""}</span>
+            <hr className={css.divider} />
+            <span>{"Puntos actuales: " + scoreOf(userPassenger) + "pts"}</span>
+            <span>{"Puntos necesarios: " + scoreOf(award) + "pts"}</span>
+            <AwardProgressBar fraction={progressOf(award, userPassenger)} round />
+            {s.isLoading ? (
+              <div className={css.loading}>
+                <BallRotateChase size={50} />
+              </div>
+            ) : (
+              actionButton((award.url ?? "") !== "", canRedeem(award, userPassenger))
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
