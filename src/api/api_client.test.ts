@@ -87,8 +87,12 @@ describe("query values", () => {
     expect(formatQueryReal(x)).toBe(wire);
   });
 
-  it("a real that is not finite fails the call without a request", async () => {
-    const r = await new UserDriverAPI().getByServiceId(3, NaN, -99.25);
+  it.each([
+    ["a real that is not finite", () => new UserDriverAPI().getByServiceId(3, NaN, -99.25)],
+    ["an integer that is NaN", () => new TravelUrbanAPI().getById(NaN)],
+    ["an integer with a fraction", () => new TravelUrbanAPI().getById(1.5)],
+  ])("%s fails the call without a request", async (_case, call) => {
+    const r = await call();
     expect(r.code).toBe(500);
     expect(server.requests).toHaveLength(0);
   });
@@ -291,9 +295,9 @@ describe("envelope", () => {
     expect(r.travelUrban).toBeUndefined();
   });
 
-  it("the HTTP status, not the body's code, decides whether the payload is read", async () => {
-    server.json({ code: 200, data: { travel_urban: { id: 41 } } }, 500);
-    expect(await getTrip()).toMatchObject({ code: 200, travelUrban: undefined });
+  it.each([500, 404, 201])("a body that says 200 on HTTP %i is a 500 without payload, the server's message kept", async (status) => {
+    server.json({ code: 200, message: "Listo", data: { travel_urban: { id: 41 } } }, status);
+    expect(await getTrip()).toMatchObject({ code: 500, message: "Listo", travelUrban: undefined });
   });
 
   it("an HTTP 200 whose code is not 200 is read without its payload", async () => {

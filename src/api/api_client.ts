@@ -84,9 +84,15 @@ export function formatQueryReal(x: number): string {
   return /^-?\d+$/.test(s) ? s + ".0" : s;
 }
 
+/** An integer as a query value; anything but a whole number fails the call. */
+export function formatQueryInt(x: number): string {
+  if (!Number.isInteger(x)) throw new RangeError(`a query cannot carry the integer ${x}`);
+  return String(x);
+}
+
 function queryValue(v: QueryValue): string {
   if (v instanceof JsonReal) return formatQueryReal(v.value);
-  if (typeof v === "number") return String(v);
+  if (typeof v === "number") return formatQueryInt(v);
   return encodeQueryText(v);
 }
 
@@ -181,6 +187,8 @@ export class ApiClient<R extends ApiResponse> {
       const o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       if (reply.status !== 200) {
         res = this.Response.fromJson(o, req.not200Keys);
+        // Success needs the HTTP status too: a body that says 200 on a failed reply is a failure.
+        if (res.code === 200) res.code = 500;
         // The status only: bodies may echo what was sent.
         if (req.logNot200) this.log.d(method + "//ocurrió un error " + reply.status);
         return res;
