@@ -125,6 +125,57 @@ describe("MapGoogleWidget", () => {
     expect([moved.length, started.mock.calls.length]).toEqual([before, calls]);
   });
 
+  describe("the first camera report", () => {
+    let resized: Array<() => void>;
+    beforeEach(() => {
+      resized = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(cb: () => void) {
+            resized.push(cb);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    // Laid out as in a browser: the size is there when the map is made, and the observer then fires.
+    const sized = (width: number, height: number) => {
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
+    };
+    const observed = () => act(() => resized.forEach((cb) => cb()));
+
+    it("goes to onCameraMove once the map is laid out, at the target, and only once", () => {
+      sized(412, 700);
+      const moved: CameraPosition[] = [];
+      draw({ onCameraMove: (p) => void moved.push(p) });
+      expect(moved).toEqual([]);
+      observed();
+      observed();
+      expect(moved).toHaveLength(1);
+      expect(moved[0]!.zoom).toBe(15);
+      expect(moved[0]!.target.latitude).toBeCloseTo(CDMX.latitude, 5);
+      expect(moved[0]!.target.longitude).toBeCloseTo(CDMX.longitude, 5);
+    });
+
+    it("waits for a view when the target is missing: the first move reports it", async () => {
+      sized(412, 700);
+      const moved: CameraPosition[] = [];
+      draw({ target: { latitude: 0, longitude: 0 }, onCameraMove: (p) => void moved.push(p) });
+      observed();
+      expect(moved).toEqual([]);
+      await controller?.moveCamera(CameraUpdate.newLatLngZoom(CDMX, 15));
+      observed();
+      expect(moved.map((p) => p.target)).toEqual([CDMX]);
+    });
+  });
+
   it("stops watching the position and ignores the controller once gone", async () => {
     draw();
     stopWatch.mockClear();
