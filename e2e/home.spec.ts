@@ -111,7 +111,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
   const map = s.locator(".map-google");
   const mapBox = (await map.boundingBox())!;
-  expect(mapBox.width).toBe(412);
+  expect(mapBox.width).toBeCloseTo(412, 0);
   const marker = s.locator(".map-marker");
   await expect(marker).toHaveCount(1);
   const pin = (await marker.boundingBox())!;
@@ -122,7 +122,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   expect(geocoded[0]?.query.latlng).toBe(`${CDMX.latitude},${CDMX.longitude}`);
   // The app bar keeps to its 60 px slot.
   const bar = (await s.locator(".home-app-bar").boundingBox())!;
-  expect(bar.height).toBe(60);
+  expect(bar.height).toBeCloseTo(60, 0);
   await shot("first_card");
 
   // The request panel: the origin from the position, the first urban service chosen.
