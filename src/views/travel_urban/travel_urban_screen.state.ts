@@ -132,6 +132,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
           this.userDriver.lat = event.lat;
           this.userDriver.lng = event.lng;
         });
+        this.onDriverMoved();
       }),
     );
   }
@@ -229,7 +230,10 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
           const polled = res.userDriver;
           if (!polled || isZeroPoint(polled.lat, polled.lng)) return true;
           const km = new Utils().distanceTwoPoints(polled.lat ?? 0, polled.lng ?? 0, this.userDriver.lat ?? 0, this.userDriver.lng ?? 0);
-          if (km > DRIVER_MOVE_KM) this.setState(() => (this.userDriver = polled));
+          if (km > DRIVER_MOVE_KM) {
+            this.setState(() => (this.userDriver = polled));
+            this.onDriverMoved();
+          }
           return true;
         }
         case 500:
@@ -243,6 +247,9 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       return false;
     }
   }
+
+  /** The drawn driver has a new position (an event or a poll). */
+  protected onDriverMoved(): void {}
 
   /** A poll of a trip without a driver id. */
   protected withoutDriverId(): void {}

@@ -20,6 +20,8 @@ import { store } from "../../../redux/store";
 
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
+import { Utils } from "../../../tools/utils";
+
 import { HomeArgs } from "../../home/home.args";
 
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
@@ -262,6 +264,20 @@ describe("the driver on the map", () => {
     await listening();
     server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.441, "the driver's event");
+  });
+
+  it("the status line's distance follows the driver, by event and by poll", async () => {
+    const s = await following();
+    const line = (lat: number, lng: number) => {
+      const d = new Utils().calculateDistanceDestiny(lat, lng, 19.4326, -99.1332);
+      return "El conductor está a " + d.minutesText + " y " + d.kmText;
+    };
+    expect(s.statusLine).toBe(line(19.44, -99.14));
+    server.emit(LAT_LNG, { id: 3, lat: 19.47, lng: -99.14, user_status_id: 1 });
+    await until(() => s.statusLine === line(19.47, -99.14), "the distance after the event");
+    server.always("getById", { json: { code: 200, data: { user_driver: { ...DRIVER, lat: 19.5, lng: -99.14 } } } });
+    await seconds(10);
+    await until(() => s.statusLine === line(19.5, -99.14), "the distance after the poll");
   });
 
   it.each([

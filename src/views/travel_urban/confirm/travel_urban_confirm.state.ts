@@ -108,6 +108,11 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
     }
   }
 
+  /** The status line follows the driver. */
+  protected override onDriverMoved(): void {
+    void this.getGoogleDistanceOrigin();
+  }
+
   /** The status line's distance: from the driver's last known position to the pickup point. */
   async getGoogleDistanceOrigin(): Promise<boolean> {
     try {
