@@ -122,7 +122,7 @@ describe("place details", () => {
   ])("a location %j gives 500 and no place", async (geometry) => {
     reply({ result: { geometry } });
     const r = await new GoogleAPI().getPlaceDetailByPlaceId("abc");
-    expect([r.code, r.place]).toEqual([500, undefined]);
+    expect([r.code, r.place]).toEqual([500, null]);
   });
 });
 
