@@ -11,6 +11,7 @@ import { UserDriverModel } from "../../model/user_driver.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { VehicleModel } from "../../model/vehicle.model";
 import type { MapController } from "../../platform/map";
+import { sharedSocket } from "../../platform/socket/shared_socket";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
@@ -122,6 +123,9 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
   /** Registers the realtime handlers; each replaces the one of an earlier load. */
   listen(): void {
     if (!this.alive) return;
+    const socket = sharedSocket();
+    socket.off("disconnect", this.onSharedDisconnect);
+    socket.on("disconnect", this.onSharedDisconnect);
     this.listenScreen();
     this.userDriverSocket.onLatLng(
       this.guard((event) => {
@@ -139,6 +143,27 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
 
   /** Registers the handler of the screen's own trip event. */
   protected abstract listenScreen(): void;
+
+  /**
+   * Another screen closed the shared connection (the page this one replaced is disposed only after
+   * this one has shown), and every handler went with it. Waiting for the next status tick and the
+   * offline retry would lose the driver's events for up to 5 seconds: open the connection again now
+   * and register once it is back. A disconnect fires this before the handlers are removed, so the
+   * work waits for the current task to end.
+   */
+  private readonly onSharedDisconnect = (reason: string): void => {
+    if (reason !== "io client disconnect" || !this.alive) return;
+    queueMicrotask(() => {
+      if (!this.alive) return;
+      const socket = sharedSocket();
+      if (socket.connected) {
+        this.listen();
+        return;
+      }
+      socket.once("connect", this.guard(() => this.listen()));
+      this.userDriverSocket.connect();
+    });
+  };
 
   // ---- loads ----
 

@@ -253,17 +253,26 @@ describe("the driver on the map", () => {
     expect(s.userDriver.lng).toBe(-99.14);
   });
 
-  it("registers again at the next status tick once the page it replaced has closed the connection", async () => {
+  it("registers again as soon as the connection is back once the page it replaced has closed it", async () => {
     const s = await following();
     // The replaced page is disposed only after this one has slid in: its disconnect takes every handler.
     new UserPassengerSocket().disconnect();
     expect(sharedSocket().hasListeners(LAT_LNG)).toBe(false);
-    await seconds(2);
-    await until(() => sharedSocket().connected, "the connection again");
-    await seconds(3);
+    // No status tick and no offline retry: the clock stands still.
     await listening();
+    expect(sharedSocket().connected).toBe(true);
     server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.441, "the driver's event");
+  });
+
+  it("a screen that has gone does not open the connection again", async () => {
+    const s = await following();
+    h.nav.pop();
+    await settle();
+    s.dispose();
+    new UserPassengerSocket().disconnect();
+    await settle();
+    expect([sharedSocket().connected, sharedSocket().hasListeners(LAT_LNG)]).toEqual([false, false]);
   });
 
   it("the status line's distance follows the driver, by event and by poll", async () => {
