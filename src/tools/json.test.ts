@@ -26,7 +26,7 @@ describe("decodeJson", () => {
     expect(Object.getPrototypeOf(o)).toBeNull();
   });
 
-  it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}"])("rejects malformed text %j", (t) => {
+  it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}", '{"lng":-1e400}', "[1.5e309]"])("rejects malformed text %j", (t) => {
     expect(() => decodeJson(t)).toThrow();
   });
 });
