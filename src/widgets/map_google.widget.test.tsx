@@ -85,6 +85,18 @@ describe("MapGoogleWidget", () => {
     expect(count(".map-marker")).toBe(0);
   });
 
+  it("leaves out markers and line points that are not finite, and never moves the camera there", async () => {
+    draw({
+      markers: [marker("ok", 19.43, -99.13), marker("inf", 19.43, -Infinity), marker("nan", NaN, -99.13)],
+      polylines: [{ ...line("r"), points: [CDMX, { latitude: 19.44, longitude: Infinity }, { latitude: 19.45, longitude: -99.15 }] }],
+    });
+    expect(count(".map-marker")).toBe(1);
+    expect(count("path.map-polyline")).toBe(1);
+    await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.43, longitude: -Infinity }));
+    await controller?.animateCamera(CameraUpdate.newLatLngBounds({ southwest: CDMX, northeast: { latitude: NaN, longitude: -99 } }, 40));
+    expect(controller?.getCameraPosition()?.target).toEqual(CDMX);
+  });
+
   it("moves the camera only through the controller, never to (0, 0)", async () => {
     draw();
     draw({ target: { latitude: 20.6597, longitude: -103.3496 } });

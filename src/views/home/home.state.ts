@@ -6,7 +6,7 @@
 import { DestinyHistoryAPI } from "../../api/destiny_history.api";
 import { GoogleAPI } from "../../api/google.api";
 import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
-import { CoordsModel } from "../../model/coords.model";
+import { CoordsModel, isMissingPoint } from "../../model/coords.model";
 import { DestinyHistoryModel } from "../../model/destiny_history.model";
 import { PlaceModel } from "../../model/place.model";
 import { ServiceModel, type ServiceTariffRankModel } from "../../model/service.model";
@@ -82,9 +82,8 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** Present and not 0.0. */
 const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;
 
-/** A position that is there: both coordinates present and not (0, 0). */
-const hasPosition = (lat: number | null | undefined, lng: number | null | undefined): boolean =>
-  typeof lat === "number" && typeof lng === "number" && !(lat === 0 && lng === 0);
+/** A position that is there: both coordinates present and finite, and not (0, 0). */
+const hasPosition = (lat: number | null | undefined, lng: number | null | undefined): boolean => !isMissingPoint(lat, lng);
 
 const emptyTrip = (): TravelUrbanModel => {
   const trip = new TravelUrbanModel();

@@ -26,7 +26,7 @@ import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
-import { DRIVER_LAT_LNG, isZeroPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
+import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
 
 export const STATUS_CHECK_MS = 2_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -131,7 +131,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       this.guard((event) => {
         const driverId = this.userDriver.id ?? 0;
         if (driverId === 0 || event.id !== driverId) return; // passengers report on the same event
-        if (isZeroPoint(event.lat, event.lng)) return;
+        if (isMissingPoint(event.lat, event.lng)) return;
         this.setState(() => {
           this.userDriver.lat = event.lat;
           this.userDriver.lng = event.lng;
@@ -253,7 +253,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       switch (res.code) {
         case 200: {
           const polled = res.userDriver;
-          if (!polled || isZeroPoint(polled.lat, polled.lng)) return true;
+          if (!polled || isMissingPoint(polled.lat, polled.lng)) return true;
           const km = new Utils().distanceTwoPoints(polled.lat ?? 0, polled.lng ?? 0, this.userDriver.lat ?? 0, this.userDriver.lng ?? 0);
           if (km > DRIVER_MOVE_KM) {
             this.setState(() => (this.userDriver = polled));
@@ -291,7 +291,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
 
   async centerMap(): Promise<void> {
     try {
-      const points = this.mapPoints().filter((p) => !isZeroPoint(p.lat, p.lng));
+      const points = this.mapPoints().filter((p) => !isMissingPoint(p.lat, p.lng));
       if (points.length === 0) return;
       const controller = await this.whileAlive(this.mapControllerCompleter.future);
       await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(points, this.centerMapPadding));
