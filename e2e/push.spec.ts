@@ -173,3 +173,15 @@ test("tapped with no window open, a push notification opens the app with its mes
   await open(again);
   await expect(again.getByRole("heading", { name: "Chat de la reserva #31 de Ana" })).toBeVisible();
 });
+
+test("a background offer whose id comes as text is kept and read by the page like a foreground one", async ({ page, request }) => {
+  await open(page);
+  await setVisible(page, false);
+  const textId = JSON.stringify({ ...(JSON.parse(offer(0, 4, 75)) as object), id: "913" });
+  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: textId }, { title: "Oferta", body: "$75" });
+  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: "no es JSON" }, { title: "Oferta", body: "?" });
+  await expect.poll(() => call(page, "inbox")).toHaveLength(2);
+  await setVisible(page, true);
+  await expect.poll(() => call(page, "offersTable")).toEqual([{ id: 913, user_driver_id: 4, price: 75 }]);
+  await expect.poll(() => call(page, "inbox")).toEqual([]);
+});
