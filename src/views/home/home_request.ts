@@ -23,6 +23,7 @@ import { Utils } from "../../tools/utils";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import type { HomeArgs } from "./home.args";
 import { minimumFareCheck, roundPesos } from "./home_fare";
+import { fixedDigits } from "../../tools/amount_text";
 
 /** What the request reads and writes of the home screen. */
 export interface HomeRequestHost {
@@ -104,7 +105,7 @@ function check(s: HomeRequestHost, trip: TravelUrbanModel): boolean {
   if (!minimumFareCheck(s)) return false;
   if (s.travelPaymentMethod.id === TravelPaymentMethod.wallet) {
     const balance = num(s.userPassenger.balance);
-    if (roundPesos(balance) < roundPesos(num(trip.total))) return refuse(s, REQUEST_TEXT.walletLow + balance.toFixed(2));
+    if (roundPesos(balance) < roundPesos(num(trip.total))) return refuse(s, REQUEST_TEXT.walletLow + fixedDigits(balance, 2));
   }
   return true;
 }
