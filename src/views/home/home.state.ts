@@ -269,6 +269,19 @@ export class HomeViewState extends ViewState {
     }
   }
 
+  /**
+   * The resume check on its own: opens the screen of the passenger's live urban trip or interurban
+   * booking, if any. A creation refused after a repetition calls it, since the first attempt may have
+   * created the trip or booking before its reply was lost.
+   */
+  async resumeCheck(): Promise<void> {
+    if (!this.alive) return;
+    this.travelUrbanAPICaller = new TravelUrbanAPICaller(this, this.userPassenger, this.args.coords, this.args.sys);
+    await this.travelUrbanCheckStatus();
+    if (!this.alive) return;
+    await this.travelInterurbanUserCheckStatus();
+  }
+
   /** Refreshes `userPassenger` from the server; a record without id leaves the old one. */
   async getUserPassengerById(): Promise<void> {
     try {
