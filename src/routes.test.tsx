@@ -12,6 +12,13 @@ function WithArgs(_props: { args: unknown }) {
   return null;
 }
 
+/** The screen element inside a page's wrappers (the store provider, the error boundary). */
+function screenOf(page: unknown): { props: Record<string, unknown> } {
+  let el = page as { type: unknown; props: Record<string, unknown> };
+  while (el.type !== Plain && el.type !== WithArgs && el.props.children) el = el.props.children as typeof el;
+  return el;
+}
+
 describe("RouteManager.generateRoute", () => {
   addRoutes({
     "/plainView": { screen: Plain },
@@ -38,11 +45,8 @@ describe("RouteManager.generateRoute", () => {
 
   it("hands the argument on, checks but drops one marked not passed on, and ignores one where none is needed", () => {
     const sys = new SysModel();
-    const withArg = RouteManager.generateRoute("/argView", sys).build() as { props: { children: { props: { args: unknown } } } };
-    expect(withArg.props.children.props.args).toBe(sys);
-    const dropped = RouteManager.generateRoute("/checkedView", new UserPassengerModel()).build() as { props: { children: { props: object } } };
-    expect(dropped.props.children.props).toEqual({});
-    const ignored = RouteManager.generateRoute("/plainView", new UserPassengerModel()).build() as { props: { children: { props: object } } };
-    expect(ignored.props.children.props).toEqual({});
+    expect(screenOf(RouteManager.generateRoute("/argView", sys).build()).props.args).toBe(sys);
+    expect(screenOf(RouteManager.generateRoute("/checkedView", new UserPassengerModel()).build()).props).toEqual({});
+    expect(screenOf(RouteManager.generateRoute("/plainView", new UserPassengerModel()).build()).props).toEqual({});
   });
 });
