@@ -11,7 +11,7 @@ import { TravelUrbanFormModel } from "../model/travel_urban_form.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import { AddressCityAPI } from "./address_city.api";
-import { encodeQueryText, formatQueryReal, REQUEST_TIMEOUT_MS, setTokenSource } from "./api_client";
+import { encodeQueryText, formatQueryReal, RecordWriteError, REQUEST_TIMEOUT_MS, setTokenSource } from "./api_client";
 import { AwardAPI } from "./award.api";
 import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
@@ -257,11 +257,10 @@ describe("bodies", () => {
     expect(Object.keys(body().model as object)).toEqual(["travel_interurban_user_forms"]);
   });
 
-  it("a body that cannot be written ends the call with 500 and no request", async () => {
+  it("a body that cannot be written fails the call without a request, thrown so that no caller repeats it", async () => {
     const trip = new TravelUrbanModel();
     trip.n_km = Infinity;
-    const r = await new TravelUrbanAPI().update(trip);
-    expect(r.code).toBe(500);
+    await expect(new TravelUrbanAPI().update(trip)).rejects.toBeInstanceOf(RecordWriteError);
     expect(server.requests).toHaveLength(0);
   });
 });
