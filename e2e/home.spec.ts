@@ -110,14 +110,18 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(s.getByText("¿A dónde vamos?")).toBeVisible();
   await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
   const map = s.locator(".map-google");
-  const mapBox = (await map.boundingBox())!;
-  expect(mapBox.width).toBeCloseTo(412, 0);
   const marker = s.locator(".map-marker");
   await expect(marker).toHaveCount(1);
-  const pin = (await marker.boundingBox())!;
-  // The marker's tip stands on the camera's centre.
-  expect(Math.abs(pin.x + pin.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
-  expect(Math.abs(pin.y + pin.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  // Once the page has slid in and the camera has come to rest on the position, the marker's tip
+  // stands on the camera's centre.
+  await expect(async () => {
+    const mapBox = (await map.boundingBox())!;
+    expect(mapBox.x).toBeCloseTo(0, 0);
+    expect(mapBox.width).toBeCloseTo(412, 0);
+    const pin = (await marker.boundingBox())!;
+    expect(Math.abs(pin.x + pin.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
+    expect(Math.abs(pin.y + pin.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  }).toPass({ timeout: 5_000 });
   const geocoded = await requests(request, "/maps/api/geocode/json");
   expect(geocoded[0]?.query.latlng).toBe(`${CDMX.latitude},${CDMX.longitude}`);
   // The app bar keeps to its 60 px slot.
