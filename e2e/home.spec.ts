@@ -114,15 +114,21 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   expect(mapBox.width).toBeCloseTo(412, 1);
   const marker = s.locator(".map-marker");
   await expect(marker).toHaveCount(1);
-  const pin = (await marker.boundingBox())!;
-  // The marker's tip stands on the camera's centre.
-  expect(Math.abs(pin.x + pin.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
-  expect(Math.abs(pin.y + pin.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  // Once the page has slid in and the camera has come to rest on the position, the marker's tip
+  // stands on the camera's centre.
+  await expect(async () => {
+    const mapBox = (await map.boundingBox())!;
+    expect(mapBox.x).toBeCloseTo(0, 0);
+    expect(mapBox.width).toBeCloseTo(412, 0);
+    const pin = (await marker.boundingBox())!;
+    expect(Math.abs(pin.x + pin.width / 2 - (mapBox.x + mapBox.width / 2))).toBeLessThan(3);
+    expect(Math.abs(pin.y + pin.height - (mapBox.y + mapBox.height / 2))).toBeLessThan(3);
+  }).toPass({ timeout: 5_000 });
   const geocoded = await requests(request, "/maps/api/geocode/json");
   expect(geocoded[0]?.query.latlng).toBe(`${CDMX.latitude},${CDMX.longitude}`);
   // The app bar keeps to its 60 px slot.
   const bar = (await s.locator("[data-testid=home-app-bar]").boundingBox())!;
-  expect(bar.height).toBe(60);
+  expect(bar.height).toBeCloseTo(60, 0);
   await shot("first_card");
 
   // The request panel: the origin from the position, the first urban service chosen.

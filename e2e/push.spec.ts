@@ -2,10 +2,23 @@
 // the page is visible shows a local notification through the service worker, and its tap routes it;
 // while the page is hidden the service worker shows it and keeps an offer in IndexedDB, and the page
 // moves the offer into its offers table when it is shown again.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { chromium, expect, test as base, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
 import { standInOrigin } from "./stand_in";
 import type { PushPageApi, ShownNotification } from "./pages/push_page";
+
+// Chromium numbers a browser's notifications from 1 and closes those a finished context left open,
+// asynchronously and by that number, which can take a later test's notification: each test gets a
+// browser of its own, so the tests stay apart in any order and any number of repeats.
+const test = base.extend({
+  context: async ({ launchOptions, contextOptions, viewport, locale, timezoneId, hasTouch, baseURL }, provide) => {
+    const browser = await chromium.launch(launchOptions);
+    const context = await browser.newContext({ ...contextOptions, viewport, locale, timezoneId, hasTouch, baseURL });
+    await provide(context);
+    await context.close();
+    await browser.close();
+  },
+});
 
 const stand = standInOrigin();
 
@@ -172,4 +185,16 @@ test("tapped with no window open, a push notification opens the app with its mes
   const again = await context.newPage();
   await open(again);
   await expect(again.getByRole("heading", { name: "Chat de la reserva #31 de Ana" })).toBeVisible();
+});
+
+test("a background offer whose id comes as text is kept and read by the page like a foreground one", async ({ page, request }) => {
+  await open(page);
+  await setVisible(page, false);
+  const textId = JSON.stringify({ ...(JSON.parse(offer(0, 4, 75)) as object), id: "913" });
+  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: textId }, { title: "Oferta", body: "$75" });
+  await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: "no es JSON" }, { title: "Oferta", body: "?" });
+  await expect.poll(() => call(page, "inbox")).toHaveLength(2);
+  await setVisible(page, true);
+  await expect.poll(() => call(page, "offersTable")).toEqual([{ id: 913, user_driver_id: 4, price: 75 }]);
+  await expect.poll(() => call(page, "inbox")).toEqual([]);
 });

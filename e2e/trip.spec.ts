@@ -169,6 +169,8 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   const update = top(page).locator("[data-testid=update-address-page]");
   await expect(update).toBeVisible();
   const umap = update.locator("[data-testid=map-google]");
+  // The page slides in: measure the map once it has come to rest.
+  await expect.poll(async () => (await umap.boundingBox())?.x).toBeCloseTo(0, 0);
   const ub = (await umap.boundingBox())!;
   await page.mouse.move(ub.x + ub.width / 2, ub.y + ub.height / 2);
   await page.mouse.down();

@@ -75,16 +75,6 @@ function readMessage(raw) {
   return { messageId, data, notification };
 }
 
-/** The offer's id when the message carries a usable offer, else 0. */
-function offerId(data) {
-  try {
-    const offer = JSON.parse(data.travelUrbanNotify);
-    return offer && typeof offer.id === "number" ? offer.id : 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** Keeps a background offer in the inbox, once per message id. */
 function keepOffer(message) {
   return withOffersLock(() =>
@@ -108,7 +98,9 @@ async function handleBackground(raw) {
     data: { kind: "push", message },
     timestamp: Date.now(),
   });
-  const kept = message.data.viewID === OFFER_VIEW_ID && offerId(message.data) ? keepOffer(message) : Promise.resolve();
+  // Every offer message is kept as it came: the page reads it with the same tolerant reader as a
+  // foreground offer (an id sent as text included) and drops what that reader refuses.
+  const kept = message.data.viewID === OFFER_VIEW_ID ? keepOffer(message) : Promise.resolve();
   const results = await Promise.allSettled([shown, kept]);
   const failed = results.find((r) => r.status === "rejected");
   if (failed) throw failed.reason;

@@ -9,7 +9,7 @@ import { pushTransport } from "./platform/push/push_client";
 import { serviceWorkerRegistration } from "./platform/push/service_worker";
 import { startSqlite } from "./platform/sqlite/sqlite";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
-import { RouteManager } from "./routes";
+import { ErrorPageBody, RenderErrorBoundary, RouteManager } from "./routes";
 import "./route_table";
 import { AppColors, argbToCss } from "./theme/theme_constants";
 import { Log } from "./tools/log";
@@ -55,12 +55,16 @@ export function MainApp() {
   useEffect(() => {
     new MainAppState().initState();
   }, []);
+  // Each screen has a boundary of its own; this one catches what fails outside them (the navigator,
+  // the message bars). With no navigator left to trust, "Reiniciar" starts the app again.
   return (
-    <TravelUrbanNotifyContext.Provider value={travelUrbanNotifyProvider()}>
-      <NavigatorHost navigatorKey={navigatorKey} initialRoute="/inspectorView" routeFactory={RouteManager.generateRoute}>
-        <SnackbarHost />
-      </NavigatorHost>
-    </TravelUrbanNotifyContext.Provider>
+    <RenderErrorBoundary fallback={<ErrorPageBody onRestart={() => window.location.reload()} />}>
+      <TravelUrbanNotifyContext.Provider value={travelUrbanNotifyProvider()}>
+        <NavigatorHost navigatorKey={navigatorKey} initialRoute="/inspectorView" routeFactory={RouteManager.generateRoute}>
+          <SnackbarHost />
+        </NavigatorHost>
+      </TravelUrbanNotifyContext.Provider>
+    </RenderErrorBoundary>
   );
 }
 

@@ -12,7 +12,7 @@ function WithArgs(_props: { args: unknown }) {
   return null;
 }
 
-/** The screen element inside a page's wrappers (store provider, suspense boundary). */
+/** The screen element inside a page's wrappers (the store provider, the error boundary, the suspense boundary). */
 function screenOf(page: unknown): { type: unknown; props: Record<string, unknown> } {
   let el = page as { type: unknown; props: Record<string, unknown> };
   while (el.type !== Plain && el.type !== WithArgs && el.props.children) el = el.props.children as typeof el;

@@ -1,10 +1,12 @@
 // The route table: every screen is opened by name with one argument.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { Provider } from "react-redux";
 import type { PageSpec } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator";
 import { store } from "./redux/store";
 import css from "./error_page.module.css";
+import { errorText } from "./tools/error_text";
+import { Log } from "./tools/log";
 
 export { store };
 
@@ -71,12 +73,14 @@ export const RouteManager = {
     return RouteManager.containerPageRoute(<Screen args={arg} />);
   },
 
-  /** A page whose screen finds the store above it. */
+  /** A page whose screen finds the store above it; a screen that fails to draw shows the error page. */
   containerPageRoute(screen: ReactNode): PageSpec {
     return {
       build: () => (
         <Provider store={store}>
-          <Suspense fallback={null}>{screen}</Suspense>
+          <RenderErrorBoundary fallback={<ErrorPage />}>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </RenderErrorBoundary>
         </Provider>
       ),
     };
@@ -87,8 +91,36 @@ export const RouteManager = {
   },
 };
 
+const renderLog = new Log("RouteManager");
+
+/**
+ * Catches what a screen throws while it draws (a record holding a value nothing can draw), logs it,
+ * and shows `fallback` in its place: without it React would take the whole app down to a blank page.
+ */
+export class RenderErrorBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    renderLog.d("render", "//error:", errorText(error), info.componentStack ?? "");
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** The error page inside the navigator: "Reiniciar" replaces it with the start-up gate. */
 function ErrorPage() {
   const navigator = useNavigator();
+  return <ErrorPageBody onRestart={() => void navigator.pushReplacementNamed("/inspectorView")} />;
+}
+
+/** The error page's app bar, text and "Reiniciar"; outside the navigator the caller says how to restart. */
+export function ErrorPageBody({ onRestart }: { onRestart: () => void }) {
   return (
     <div className={css.page}>
       <header className={css.appBar}>
@@ -96,7 +128,7 @@ function ErrorPage() {
       </header>
       <div className={css.body}>
         <p>No existe la vista</p>
-        <button type="button" className="kit-raised-button" onClick={() => void navigator.pushReplacementNamed("/inspectorView")}>
+        <button type="button" className="kit-raised-button" onClick={onRestart}>
           Reiniciar
         </button>
       </div>

@@ -11,7 +11,7 @@ import { TravelUrbanFormModel } from "../model/travel_urban_form.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import { AddressCityAPI } from "./address_city.api";
-import { encodeQueryText, formatQueryReal, REQUEST_TIMEOUT_MS, setTokenSource } from "./api_client";
+import { encodeQueryText, formatQueryReal, RecordWriteError, REQUEST_TIMEOUT_MS, setTokenSource } from "./api_client";
 import { AwardAPI } from "./award.api";
 import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
@@ -87,8 +87,12 @@ describe("query values", () => {
     expect(formatQueryReal(x)).toBe(wire);
   });
 
-  it("a real that is not finite fails the call without a request", async () => {
-    const r = await new UserDriverAPI().getByServiceId(3, NaN, -99.25);
+  it.each([
+    ["a real that is not finite", () => new UserDriverAPI().getByServiceId(3, NaN, -99.25)],
+    ["an integer that is NaN", () => new TravelUrbanAPI().getById(NaN)],
+    ["an integer with a fraction", () => new TravelUrbanAPI().getById(1.5)],
+  ])("%s fails the call without a request", async (_case, call) => {
+    const r = await call();
     expect(r.code).toBe(500);
     expect(server.requests).toHaveLength(0);
   });
@@ -253,11 +257,10 @@ describe("bodies", () => {
     expect(Object.keys(body().model as object)).toEqual(["travel_interurban_user_forms"]);
   });
 
-  it("a body that cannot be written ends the call with 500 and no request", async () => {
+  it("a body that cannot be written fails the call without a request, thrown so that no caller repeats it", async () => {
     const trip = new TravelUrbanModel();
     trip.n_km = Infinity;
-    const r = await new TravelUrbanAPI().update(trip);
-    expect(r.code).toBe(500);
+    await expect(new TravelUrbanAPI().update(trip)).rejects.toBeInstanceOf(RecordWriteError);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -291,9 +294,9 @@ describe("envelope", () => {
     expect(r.travelUrban).toBeUndefined();
   });
 
-  it("the HTTP status, not the body's code, decides whether the payload is read", async () => {
-    server.json({ code: 200, data: { travel_urban: { id: 41 } } }, 500);
-    expect(await getTrip()).toMatchObject({ code: 200, travelUrban: undefined });
+  it.each([500, 404, 201])("a body that says 200 on HTTP %i is a 500 without payload, the server's message kept", async (status) => {
+    server.json({ code: 200, message: "Listo", data: { travel_urban: { id: 41 } } }, status);
+    expect(await getTrip()).toMatchObject({ code: 500, message: "Listo", travelUrban: undefined });
   });
 
   it("an HTTP 200 whose code is not 200 is read without its payload", async () => {

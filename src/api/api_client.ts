@@ -1,8 +1,12 @@
 // The one REST call frame. Every endpoint method describes its request (verb,
 // operation, query, body, what to take from "data") and this frame does the
 // rest: URL, headers with the stored token, the exchange with a time-out, the
-// strict envelope read and the payload. A call never throws: any failure on
-// the device is code 500 on the envelope held at that moment.
+// strict envelope read and the payload. Any failure on the device is code 500
+// on the envelope held at that moment, with one exception: a body that cannot
+// be written (a record holding a number JSON cannot carry) throws
+// `RecordWriteError` before anything is sent. Repeating such a call can never
+// help, and a 500 would have the callers repeat it without end; thrown, it
+// reaches the caller's own handling of an unexpected failure.
 import { config } from "../config";
 import { SystemDB } from "../database/system.db";
 import type { JsonRecord } from "../model/record";
@@ -28,7 +32,7 @@ export interface CallSpec<R extends ApiResponse> {
   /** The "type" value; defaults to the method name; null sends no "?type=". */
   op?: string | null;
   query?: Query;
-  /** POST and PUT body, built inside the frame so that a write failure is a 500 too. */
+  /** POST and PUT body, built inside the frame; one that cannot be written throws `RecordWriteError`. */
   body?: () => JsonValue;
   /** Taken from "data" when the reply is HTTP 200 with code 200. */
   fill?: readonly Fill<R>[];
@@ -43,6 +47,11 @@ export interface CallSpec<R extends ApiResponse> {
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** The body of a call could not be written; nothing was sent. */
+export class RecordWriteError extends Error {
+  override name = "RecordWriteError";
+}
 
 export type TokenSource = () => Promise<string>;
 const storedToken: TokenSource = () => new SystemDB().getToken();
@@ -84,9 +93,15 @@ export function formatQueryReal(x: number): string {
   return /^-?\d+$/.test(s) ? s + ".0" : s;
 }
 
+/** An integer as a query value; anything but a whole number fails the call. */
+export function formatQueryInt(x: number): string {
+  if (!Number.isInteger(x)) throw new RangeError(`a query cannot carry the integer ${x}`);
+  return String(x);
+}
+
 function queryValue(v: QueryValue): string {
   if (v instanceof JsonReal) return formatQueryReal(v.value);
-  if (typeof v === "number") return String(v);
+  if (typeof v === "number") return formatQueryInt(v);
   return encodeQueryText(v);
 }
 
@@ -164,9 +179,15 @@ export class ApiClient<R extends ApiResponse> {
 
   async call(method: string, req: CallSpec<R>): Promise<R> {
     let res = new this.Response();
+    let body: string | undefined;
+    try {
+      body = req.body === undefined ? undefined : encodeJson(req.body());
+    } catch (e) {
+      this.log.d(method + "//the body cannot be written: " + (e instanceof Error ? e.message : String(e)));
+      throw new RecordWriteError(`${method}: the body cannot be written`);
+    }
     try {
       const url = buildUrl(this.path, req.op === undefined ? method : req.op, req.query);
-      const body = req.body === undefined ? undefined : encodeJson(req.body());
       const headers: Record<string, string> = { Accept: JSON_TYPE };
       if (req.verb !== "GET") headers["Content-Type"] = body === undefined ? JSON_TYPE : JSON_TYPE + "; charset=utf-8";
       if (!req.noToken) {
@@ -181,6 +202,8 @@ export class ApiClient<R extends ApiResponse> {
       const o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       if (reply.status !== 200) {
         res = this.Response.fromJson(o, req.not200Keys);
+        // Success needs the HTTP status too: a body that says 200 on a failed reply is a failure.
+        if (res.code === 200) res.code = 500;
         // The status only: bodies may echo what was sent.
         if (req.logNot200) this.log.d(method + "//ocurrió un error " + reply.status);
         return res;

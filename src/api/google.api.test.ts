@@ -114,6 +114,16 @@ describe("place details", () => {
       expect([r.code, r.message, r.place]).toEqual([404, "No hay resultados", new PlaceModel()]);
     },
   );
+
+  it.each([
+    { location: { lat: null, lng: null } },
+    { location: { lng: -99 } },
+    { location: { lat: 19.4, lng: "-99" } },
+  ])("a location %j gives 500 and no place", async (geometry) => {
+    reply({ result: { geometry } });
+    const r = await new GoogleAPI().getPlaceDetailByPlaceId("abc");
+    expect([r.code, r.place]).toEqual([500, null]);
+  });
 });
 
 describe("reverse geocoding", () => {

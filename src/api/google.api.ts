@@ -82,8 +82,8 @@ function text(v: JsonValue, what: string): string {
 }
 
 /** A coordinate; whole degrees may come without a fraction. */
-function degreesOrNull(v: JsonValue, what: string): number | null {
-  if (v === null) return null;
+/** A coordinate that must be there: a missing one makes the reply unreadable. */
+function degrees(v: JsonValue, what: string): number {
   if (v instanceof JsonReal) return v.value;
   if (typeof v === "number") return v;
   throw new GoogleReplyError(`${what} is not a number`);
@@ -202,8 +202,8 @@ export class GoogleAPI {
           return;
         }
         const place = new PlaceModel({
-          lat: degreesOrNull(jsonGet(location, "lat"), "lat"),
-          lng: degreesOrNull(jsonGet(location, "lng"), "lng"),
+          lat: degrees(jsonGet(location, "lat"), "lat"),
+          lng: degrees(jsonGet(location, "lng"), "lng"),
         });
         Object.assign(env, { code: 200, message: FOUND, place });
       },

@@ -62,6 +62,22 @@ describe("NotifyModel", () => {
     expect(out.travel_interurban).toContain('"price_default":200.0');
     expect(out.travel_urban).toBeNull();
   });
+  it("blanks the secrets of every user record sent along, the drivers' too, at any depth", () => {
+    const driverJson = '{"id":9,"name":"Beto","password":"clave","temp_code":"654321"}';
+    const n = message();
+    n.travel_urban = TravelUrbanModel.fromJson(decodeJson(`{"id":7,"user_passenger":${passengerJson},"user_driver":${driverJson}}`));
+    n.travel_interurban_schedule = TravelInterurbanScheduleModel.fromJson(decodeJson(`{"id":8,"user_driver":${driverJson}}`));
+    n.travel_interurban_user = TravelInterurbanUserModel.fromJson(
+      decodeJson(`{"id":12,"user_passenger":${passengerJson},"travel_interurban_schedule":{"id":8,"user_driver":${driverJson}}}`),
+    );
+    const out = n.toJson();
+    for (const key of ["travel_urban", "travel_interurban_schedule", "travel_interurban_user"]) {
+      const text = out[key] as string;
+      expect(text, key).toContain('"Beto"');
+      expect(text, key).not.toMatch(/secreto|123456|clave|654321/);
+    }
+    expect(n.travel_urban.user_driver?.password).toBe("clave");
+  });
 });
 
 describe("EmergencyModel", () => {

@@ -75,25 +75,34 @@ export class NotifyModel extends JsonRecord {
   /** The relay body, posted bare. */
   override toJson(): JsonObject {
     const out = writeRecord(this, NotifyModel.schema);
-    out.travel_urban = relayText(out.travel_urban, true);
-    out.travel_interurban = relayText(out.travel_interurban, false);
-    out.travel_interurban_schedule = relayText(out.travel_interurban_schedule, false);
-    out.travel_interurban_user = relayText(out.travel_interurban_user, true);
+    out.travel_urban = relayText(out.travel_urban);
+    out.travel_interurban = relayText(out.travel_interurban);
+    out.travel_interurban_schedule = relayText(out.travel_interurban_schedule);
+    out.travel_interurban_user = relayText(out.travel_interurban_user);
     return out;
   }
 }
 
 /**
  * A record's object as JSON text. Trips and bookings come back from the server
- * with the passenger's password and sign-in code, which must not reach the
- * recipient's device, so those are blanked in the copy that is sent.
+ * with the users' passwords and sign-in codes (the passenger's, the driver's,
+ * the departure's driver), which must not reach the recipient's device, so
+ * those are blanked in every user record of the copy that is sent.
  */
-function relayText(written: JsonValue, hasPassenger: boolean): string | null {
+function relayText(written: JsonValue): string | null {
   if (!isJsonObject(written)) return null;
-  const passenger = written.user_passenger;
-  if (hasPassenger && isJsonObject(passenger)) {
-    passenger.password = "";
-    passenger.temp_code = "";
-  }
+  blankSecrets(written);
   return encodeJson(written);
+}
+
+const SECRET_KEYS = ["password", "temp_code"] as const;
+
+function blankSecrets(v: JsonValue): void {
+  if (Array.isArray(v)) {
+    for (const item of v) blankSecrets(item);
+    return;
+  }
+  if (!isJsonObject(v)) return;
+  for (const key of SECRET_KEYS) if (Object.prototype.hasOwnProperty.call(v, key)) v[key] = "";
+  for (const item of Object.values(v)) blankSecrets(item);
 }

@@ -1,21 +1,25 @@
 // What screens hand to the map and get back from it. Free of the map engine,
 // so state classes can build markers, lines and camera moves without a DOM.
 
+import { isMissingPoint as isMissingCoords } from "../model/coords.model";
+
 export interface LatLng {
   readonly latitude: number;
   readonly longitude: number;
 }
 
-/** A map coordinate: latitude clamped to -90..90, longitude wrapped into -180..180. */
+/** A map coordinate: latitude clamped to -90..90, longitude wrapped into -180..180. A coordinate that
+ * is not finite stays so, and the point counts as missing. */
 export function latLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
+  const lat = Number.isFinite(latitude) ? Math.min(90, Math.max(-90, latitude)) : latitude;
   const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
-/** (0, 0) stands for "no position": nothing is drawn there and the camera never goes there. */
+/** No position ((0, 0), or a coordinate that is missing or not finite): nothing is drawn there and
+ * the camera never goes there. */
 export function isMissingPoint(p: LatLng): boolean {
-  return p.latitude === 0 && p.longitude === 0;
+  return isMissingCoords(p.latitude, p.longitude);
 }
 
 export interface MarkerIcon {

@@ -39,7 +39,7 @@ describe("decodeJson", () => {
     expect(encodeJson(decodeJson(text))).toBe(written);
   });
 
-  it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}"])("rejects malformed text %j", (t) => {
+  it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}", '{"lng":-1e400}', "[1.5e309]"])("rejects malformed text %j", (t) => {
     expect(() => decodeJson(t)).toThrow();
   });
 });

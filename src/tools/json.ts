@@ -27,7 +27,11 @@ function parseNumber(text: string): number | bigint | JsonReal {
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : BigInt(text);
   }
-  return new JsonReal(Number(text));
+  // A real beyond the range of a number (1e400) would read as Infinity, which nothing downstream can
+  // draw or write back: the text is unreadable, like any malformed JSON.
+  const x = Number(text);
+  if (!Number.isFinite(x)) throw new SyntaxError(`the real ${text} is out of range`);
+  return new JsonReal(x);
 }
 
 function toPlainTree(value: unknown): JsonValue {
@@ -40,7 +44,8 @@ function toPlainTree(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
-/** Decodes JSON text; throws SyntaxError on malformed input. A duplicate key keeps its last value. */
+/** Decodes JSON text; throws SyntaxError on malformed input and on a real beyond the range of a
+ * number. A duplicate key keeps its last value. */
 export function decodeJson(text: string): JsonValue {
   return fastDecode(text) ?? slowDecode(text);
 }

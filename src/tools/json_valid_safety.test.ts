@@ -38,6 +38,15 @@ describe("JsonValidSafety.validValue", () => {
     expect(r.validValue(v(json), text)).toBe(asText);
   });
 
+  it.each([
+    ["an integer of 400 digits", BigInt("1" + "0".repeat(400))],
+    ["a realtime payload's Infinity", -Infinity],
+    ["a realtime payload's NaN", NaN],
+    ["a real that is not finite", new JsonReal(Infinity)],
+  ])("%s fails both number reads", (_case, value) => {
+    expect([r.validValue(value, int), r.validValue(value, double)]).toEqual([FAIL, FAIL]);
+  });
+
   it("treats an absent key like null", () => {
     expect(r.validValue(undefined, int)).toBe(0);
     expect(r.validValue(undefined, text)).toBe("");

@@ -32,6 +32,11 @@ function parseRealText(text: string): number | typeof FAILURE {
   return Number.isFinite(n) ? n : FAILURE;
 }
 
+/** A number that is not finite (an integer of 400 digits, a realtime payload's 1e400) fails the read. */
+function finite(x: number): number | typeof FAILURE {
+  return Number.isFinite(x) ? x : FAILURE;
+}
+
 function truncate(x: number): number | typeof FAILURE {
   if (!Number.isFinite(x)) return FAILURE;
   const t = Math.trunc(x);
@@ -58,9 +63,9 @@ export class JsonValidSafety {
       if (kind === "text" && type.isInt) return value === "" ? 0 : parseIntText(value as string);
       if (kind === "text" && type.isDouble) return value === "" ? 0 : parseRealText(value as string);
       if (kind === "int" && type.isInt) return typeof value === "bigint" ? FAILURE : (value as number);
-      if (kind === "int" && type.isDouble) return Number(value as number | bigint);
+      if (kind === "int" && type.isDouble) return finite(Number(value as number | bigint));
       if (kind === "real" && type.isInt) return truncate(Number(value as number | JsonReal));
-      if (kind === "real" && type.isDouble) return Number(value as number | JsonReal);
+      if (kind === "real" && type.isDouble) return finite(Number(value as number | JsonReal));
       if (kind === "text") return value as string;
       return null;
     } catch {

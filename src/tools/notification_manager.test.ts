@@ -602,6 +602,12 @@ describe("device token", () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it("a passenger that cannot be written ends the upload with false at once, nothing sent, nothing repeated", async () => {
+    const m = new HeldRetries({ mounted: true }, Object.assign(new UserPassengerModel(), { id: PASSENGER_ID, balance: Infinity }));
+    expect(await m.getDeviceToken()).toBe(false);
+    expect([server.requests.length, m.held.length]).toEqual([0, 0]);
+  });
+
   it("the repeats end when the asking gate is gone", async () => {
     server.json({ code: 500 }, 500).json({ code: 500 }, 500);
     const m = new HeldRetries({ mounted: true }, signedIn);

@@ -85,6 +85,18 @@ describe("MapGoogleWidget", () => {
     expect(count(".map-marker")).toBe(0);
   });
 
+  it("leaves out markers and line points that are not finite, and never moves the camera there", async () => {
+    draw({
+      markers: [marker("ok", 19.43, -99.13), marker("inf", 19.43, -Infinity), marker("nan", NaN, -99.13)],
+      polylines: [{ ...line("r"), points: [CDMX, { latitude: 19.44, longitude: Infinity }, { latitude: 19.45, longitude: -99.15 }] }],
+    });
+    expect(count(".map-marker")).toBe(1);
+    expect(count("path.map-polyline")).toBe(1);
+    await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.43, longitude: -Infinity }));
+    await controller?.animateCamera(CameraUpdate.newLatLngBounds({ southwest: CDMX, northeast: { latitude: NaN, longitude: -99 } }, 40));
+    expect(controller?.getCameraPosition()?.target).toEqual(CDMX);
+  });
+
   it("moves the camera only through the controller, never to (0, 0)", async () => {
     draw();
     draw({ target: { latitude: 20.6597, longitude: -103.3496 } });
@@ -123,6 +135,57 @@ describe("MapGoogleWidget", () => {
     draw();
     await controller?.moveCamera(CameraUpdate.newLatLng({ latitude: 19.7, longitude: -99.4 }));
     expect([moved.length, started.mock.calls.length]).toEqual([before, calls]);
+  });
+
+  describe("the first camera report", () => {
+    let resized: Array<() => void>;
+    beforeEach(() => {
+      resized = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(cb: () => void) {
+            resized.push(cb);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    // Laid out as in a browser: the size is there when the map is made, and the observer then fires.
+    const sized = (width: number, height: number) => {
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
+    };
+    const observed = () => act(() => resized.forEach((cb) => cb()));
+
+    it("goes to onCameraMove once the map is laid out, at the target, and only once", () => {
+      sized(412, 700);
+      const moved: CameraPosition[] = [];
+      draw({ onCameraMove: (p) => void moved.push(p) });
+      expect(moved).toEqual([]);
+      observed();
+      observed();
+      expect(moved).toHaveLength(1);
+      expect(moved[0]!.zoom).toBe(15);
+      expect(moved[0]!.target.latitude).toBeCloseTo(CDMX.latitude, 5);
+      expect(moved[0]!.target.longitude).toBeCloseTo(CDMX.longitude, 5);
+    });
+
+    it("waits for a view when the target is missing: the first move reports it", async () => {
+      sized(412, 700);
+      const moved: CameraPosition[] = [];
+      draw({ target: { latitude: 0, longitude: 0 }, onCameraMove: (p) => void moved.push(p) });
+      observed();
+      expect(moved).toEqual([]);
+      await controller?.moveCamera(CameraUpdate.newLatLngZoom(CDMX, 15));
+      observed();
+      expect(moved.map((p) => p.target)).toEqual([CDMX]);
+    });
   });
 
   it("stops watching the position and ignores the controller once gone", async () => {

@@ -25,6 +25,8 @@ export interface MapGoogleWidgetProps {
   /** Called once, when the map is ready. */
   onMapCreated: (controller: MapController) => void;
   onCameraMoveStarted?: () => void;
+  /** Every camera move, and once the camera where the map first shows, when it is laid out (as a
+   * native map reports its first camera). */
   onCameraMove?: (position: CameraPosition) => void;
   /** The camera stopped moving. */
   onCameraIdle?: () => void;
@@ -132,6 +134,8 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
   const logRef = useRef<Log | null>(null);
   const callbacks = useRef(props);
   const notified = useRef(false);
+  /** The first camera position went to onCameraMove (by a move, or once the map was laid out). */
+  const cameraReported = useRef(false);
   const controllerRef = useRef<MapController | null>(null);
 
   useEffect(() => {
@@ -171,7 +175,22 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
         }).addTo(map);
     });
 
-    const resize = typeof ResizeObserver !== "undefined" ? new ResizeObserver(() => map.invalidateSize()) : null;
+    // Leaflet reports moves only, and a camera animated onto the point it already shows does not move:
+    // without this first report a caller that waits for a camera position would never get one.
+    const reportFirstCamera = () => {
+      if (cameraReported.current || el.clientWidth === 0 || el.clientHeight === 0) return;
+      const position = cameraOf(map);
+      if (!position || !callbacks.current.onCameraMove) return;
+      cameraReported.current = true;
+      callbacks.current.onCameraMove(position);
+    };
+    const resize =
+      typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(() => {
+            map.invalidateSize();
+            reportFirstCamera();
+          })
+        : null;
     resize?.observe(el);
 
     controllerRef.current ??= {
@@ -217,7 +236,9 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     if (!map || !wantsMove) return;
     const onMove = () => {
       const position = cameraOf(map);
-      if (position) callbacks.current.onCameraMove?.(position);
+      if (!position) return;
+      cameraReported.current = true;
+      callbacks.current.onCameraMove?.(position);
     };
     map.on("move", onMove);
     return () => {

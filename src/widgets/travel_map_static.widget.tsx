@@ -3,6 +3,7 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { useState } from "react";
 import { config } from "../config";
+import { isMissingPoint } from "../model/coords.model";
 import type { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
 import { formatReal } from "../tools/json";
 
@@ -92,10 +93,7 @@ function markedPoints(props: TravelMapStaticProps): [number, number][] {
           [props.oriLat, props.oriLng],
           [props.destiLat, props.destiLng],
         ];
-  return raw.filter(
-    (p): p is [number, number] =>
-      p[0] !== null && p[1] !== null && Number.isFinite(p[0]) && Number.isFinite(p[1]) && !(p[0] === 0 && p[1] === 0),
-  );
+  return raw.filter((p): p is [number, number] => !isMissingPoint(p[0], p[1]));
 }
 
 /** The image address. */

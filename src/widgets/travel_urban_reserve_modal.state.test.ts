@@ -195,13 +195,24 @@ describe("what the sheet hands back", () => {
     expect(confirmed).toHaveLength(1);
   });
 
-  it("today without a time shows the one-hour alert on Confirmar and stays open", async () => {
-    const { s, dialogs, confirmed, sheet, pickDay } = open();
-    await pickDay(dayOffset(0));
+  it.each([
+    ["today without a time", NOW, 0, null],
+    ["tomorrow at 00:00, at 23:30", new Date(2025, 2, 5, 23, 30), 1, null],
+    ["a time that the clock has caught up with", new Date(2025, 2, 6, 14, 0), 0, "2025-03-06 14:30"],
+  ])("%s shows the one-hour alert on Confirmar and stays open", async (_case, now, days, dateReserve) => {
+    const { s, dialogs, confirmed, sheet, pickDay } = open({ now, dateReserve });
+    if (dateReserve === null) await pickDay(dayOffset(days, now));
     s.onConfirm();
     expect(dialogs.alerts).toEqual([RESERVE_TEXTS.minimumHour]);
     expect(confirmed).toEqual([]);
     expect(sheet.isRemoved).toBe(false);
+  });
+
+  it("tomorrow at 00:00 an hour or more ahead is handed back", async () => {
+    const { s, confirmed, pickDay } = open({ now: new Date(2025, 2, 5, 22, 59) });
+    await pickDay(dayOffset(1));
+    s.onConfirm();
+    expect(confirmed).toEqual([{ value: "2025-03-06T00:00:00.000", sheetOpen: true }]);
   });
 
   it.each([

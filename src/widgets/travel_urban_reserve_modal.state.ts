@@ -195,13 +195,17 @@ export class TravelUrbanReserveModalWidgetState extends ViewState {
     return localIsoText(dayAt(this.date, this.time.getHours(), this.time.getMinutes()));
   }
 
-  /** Hands back the reservation moment and closes the sheet; once only. A day of today without a time
-   * would hand back a moment that has passed: it shows the one-hour alert and the sheet stays. */
+  /** Hands back the reservation moment and closes the sheet; once only. A moment less than an hour
+   * ahead (today without a time, tomorrow's 00:00 late at night, a time that the clock has caught up
+   * with) shows the one-hour alert and the sheet stays. */
   onConfirm(): void {
     if (!this.alive) return;
-    if (this.dateText !== "" && this.timeText === "" && atMidnight(this.date).getTime() === atMidnight(this.now()).getTime()) {
-      this.dialogs.alert(RESERVE_TEXTS.minimumHour);
-      return;
+    if (this.dateText !== "") {
+      const moment = dayAt(this.date, this.time.getHours(), this.time.getMinutes());
+      if (Math.trunc((moment.getTime() - this.now().getTime()) / HOUR_MS) < 1) {
+        this.dialogs.alert(RESERVE_TEXTS.minimumHour);
+        return;
+      }
     }
     this.widget.onConfirm(this.dateReserve);
     this.popWith();

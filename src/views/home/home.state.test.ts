@@ -169,6 +169,16 @@ describe("resume of an urban trip", () => {
     expect([s.alive, count(OP.interurban)]).toEqual([false, 0]);
   });
 
+  it("the resume check on its own opens a trip that appeared after the load (a creation whose reply was lost)", async () => {
+    const s = await home();
+    expect(s.alive).toBe(true);
+    h.server.answer(OP.urban, { body: { code: 200, data: { travel_urban: { id: 44, travel_urban_status_id: 1 } } } });
+    await s.resumeCheck();
+    expect(pushedNames(h).at(-1)).toBe("/travelUrbanRequestView");
+    expect(store.getState().travelUrbanItem.id).toBe(44);
+    expect(s.alive).toBe(false);
+  });
+
   it("asks the server when the store's trip has id 0", async () => {
     store.dispatch(PutItemTravelUrbanAction(trip({ id: 0 })));
     h.server.answer(OP.urban, { body: { code: 200, data: { travel_urban: { id: 43, travel_urban_status_id: 3, user_driver_id: 5 } } } });

@@ -6,7 +6,7 @@
 import { DestinyHistoryAPI } from "../../api/destiny_history.api";
 import { GoogleAPI } from "../../api/google.api";
 import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
-import { CoordsModel } from "../../model/coords.model";
+import { CoordsModel, isMissingPoint } from "../../model/coords.model";
 import { DestinyHistoryModel } from "../../model/destiny_history.model";
 import { PlaceModel } from "../../model/place.model";
 import { ServiceModel, type ServiceTariffRankModel } from "../../model/service.model";
@@ -83,9 +83,8 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** Present and not 0.0. */
 const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;
 
-/** A position that is there: both coordinates present and not (0, 0). */
-const hasPosition = (lat: number | null | undefined, lng: number | null | undefined): boolean =>
-  typeof lat === "number" && typeof lng === "number" && !(lat === 0 && lng === 0);
+/** A position that is there: both coordinates present and finite, and not (0, 0). */
+const hasPosition = (lat: number | null | undefined, lng: number | null | undefined): boolean => !isMissingPoint(lat, lng);
 
 const emptyTrip = (): TravelUrbanModel => {
   const trip = new TravelUrbanModel();
@@ -271,6 +270,19 @@ export class HomeViewState extends ViewState {
     } catch (e) {
       this.log.d("getData", "//error:", errorText(e));
     }
+  }
+
+  /**
+   * The resume check on its own: opens the screen of the passenger's live urban trip or interurban
+   * booking, if any. A creation refused after a repetition calls it, since the first attempt may have
+   * created the trip or booking before its reply was lost.
+   */
+  async resumeCheck(): Promise<void> {
+    if (!this.alive) return;
+    this.travelUrbanAPICaller = new TravelUrbanAPICaller(this, this.userPassenger, this.args.coords, this.args.sys);
+    await this.travelUrbanCheckStatus();
+    if (!this.alive) return;
+    await this.travelInterurbanUserCheckStatus();
   }
 
   /** Refreshes `userPassenger` from the server; a record without id leaves the old one. */

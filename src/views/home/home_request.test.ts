@@ -35,6 +35,7 @@ beforeEach(() => {
 interface FakeHome extends HomeRequestHost {
   alive: boolean;
   reds: string[];
+  resumeChecks: number;
   formSheets: number;
   left: { name: string; arg: unknown }[];
 }
@@ -80,6 +81,7 @@ function fakeHome(fields: Partial<HomeRequestHost> = {}): FakeHome {
     timers: new TimerBag(() => h.alive),
     reds: [],
     formSheets: 0,
+    resumeChecks: 0,
     left: [],
     setState(fn) {
       if (h.alive) fn?.();
@@ -95,6 +97,9 @@ function fakeHome(fields: Partial<HomeRequestHost> = {}): FakeHome {
     },
     async showModalServiceForm() {
       h.formSheets++;
+    },
+    async resumeCheck() {
+      h.resumeChecks++;
     },
     ...fields,
   };
@@ -277,6 +282,26 @@ describe("the trip post's other answers", () => {
     expect(secondCode).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(secondCode).not.toBe(firstCode);
     expect(h.left).toHaveLength(1);
+  });
+
+  it.each([
+    ["refused", code(409, { message: "Ya tienes un viaje activo" }), "Ya tienes un viaje activo"],
+    ["refused for the card", code(402), REQUEST_TEXT.cardRefused],
+  ])("a repetition %s runs home's resume check, which opens a trip the lost reply created", async (_case, reply, red) => {
+    const h = fakeHome();
+    server.reply(code(500), reply);
+    const done = press(h);
+    await until(() => h.timers.size === 1, "the 500 wait");
+    vi.advanceTimersByTime(3000);
+    expect(await done).toBe(false);
+    expect([h.reds, h.loading, h.resumeChecks]).toEqual([[red], false, 1]);
+  });
+
+  it("a first attempt refused runs no resume check", async () => {
+    const h = fakeHome();
+    server.reply(code(409, { message: "No" }));
+    expect(await press(h)).toBe(false);
+    expect(h.resumeChecks).toBe(0);
   });
 
   it("a second press while the first post waits for its answer posts nothing", async () => {

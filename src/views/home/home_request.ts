@@ -23,6 +23,7 @@ import { Utils } from "../../tools/utils";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import type { HomeArgs } from "./home.args";
 import { minimumFareCheck, roundPesos } from "./home_fare";
+import { fixedDigits } from "../../tools/amount_text";
 
 /** What the request reads and writes of the home screen. */
 export interface HomeRequestHost {
@@ -43,6 +44,8 @@ export interface HomeRequestHost {
   snackRed(text: string): void;
   leave(name: string, arg?: unknown): boolean;
   showModalServiceForm(): Promise<void>;
+  /** Home's resume check: opens the screen of a live trip or booking. */
+  resumeCheck(): Promise<void>;
 }
 
 export const TRAVEL_URBAN_REQUEST_ROUTE = "/travelUrbanRequestView";
@@ -104,7 +107,7 @@ function check(s: HomeRequestHost, trip: TravelUrbanModel): boolean {
   if (!minimumFareCheck(s)) return false;
   if (s.travelPaymentMethod.id === TravelPaymentMethod.wallet) {
     const balance = num(s.userPassenger.balance);
-    if (roundPesos(balance) < roundPesos(num(trip.total))) return refuse(s, REQUEST_TEXT.walletLow + balance.toFixed(2));
+    if (roundPesos(balance) < roundPesos(num(trip.total))) return refuse(s, REQUEST_TEXT.walletLow + fixedDigits(balance, 2));
   }
   return true;
 }
@@ -187,10 +190,12 @@ async function attempt(s: HomeRequestHost, trip: TravelUrbanModel, destinies: Tr
           s.loading = false;
         });
         s.snackRed(refusal(res));
+        afterRefusedRepetition(s, retry);
         return false;
       case 402:
         s.snackRed(REQUEST_TEXT.cardRefused);
         stopLoading(s);
+        afterRefusedRepetition(s, retry);
         return false;
       case 500:
         // `loading` stays on; the whole request runs again, checks and a new code included.
@@ -200,6 +205,7 @@ async function attempt(s: HomeRequestHost, trip: TravelUrbanModel, destinies: Tr
       default:
         s.snackRed(refusal(res));
         stopLoading(s);
+        afterRefusedRepetition(s, retry);
         return false;
     }
   } catch (e) {
@@ -207,6 +213,15 @@ async function attempt(s: HomeRequestHost, trip: TravelUrbanModel, destinies: Tr
     if (posting) stopLoading(s);
     return false;
   }
+}
+
+/**
+ * A 500 may have come after the server created the trip (the reply was lost); the repetition is then
+ * refused because a trip is already live. Home's resume check finds that trip and opens its screen.
+ */
+function afterRefusedRepetition(s: HomeRequestHost, retry: boolean): void {
+  if (!retry || !s.alive) return;
+  s.resumeCheck().catch((e: unknown) => log.d("request", "resume check failed", errorName(e)));
 }
 
 /** Posts `send` until it is not a 500 (every 3 s while the screen lives): true on 200; another code

@@ -26,6 +26,7 @@ class FakeController implements CameraController {
   inits = 0;
   disposed = 0;
   takeFails = false;
+  disposeFails = false;
   private opened!: { resolve: () => void; reject: (e: unknown) => void };
 
   initialize(): Promise<void> {
@@ -47,6 +48,7 @@ class FakeController implements CameraController {
   }
   dispose(): Promise<void> {
     this.disposed++;
+    if (this.disposeFails) return Promise.reject(new CameraError("failed", "busy"));
     this.initialized = false;
     return Promise.resolve();
   }
@@ -159,21 +161,33 @@ describe("capture and upload", () => {
     expect(stack(h)).toEqual(["/", ROUTE]);
   });
 
-  it("an upload that fails on the device is sent again 2 seconds later, busy meanwhile, until the screen goes", async () => {
+  it.each([
+    ["a reply that cannot be read", { body: "no es JSON" }, "Error en la API"],
+    ["a 500 with the server's words", { status: 500, body: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
+  ])("%s is a refusal like any other: shown in red, not busy, not sent again", async (_case, reply, text) => {
     const { state: s } = await openLive();
     await s.photoTake();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    h.server.reply({ body: "no es JSON" }, { body: "no es JSON" });
+    h.server.reply(reply);
     await s.upload();
-    expect(h.bars).toEqual([{ text: "Error en la API", color: css(AppColors.red) }]);
+    expect(h.bars).toEqual([{ text, color: css(AppColors.red) }]);
+    expect([s.isLoading, s.picture !== null]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_MS * 3);
+    expect(h.server.requests).toHaveLength(1);
+  });
+
+  it("an unexpected failure runs the upload again 2 seconds later, busy meanwhile, until the screen goes", async () => {
+    const { state: s, controller } = await openLive();
+    await s.photoTake();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    controller.disposeFails = true;
+    h.server.reply({ body: uploaded("https://fotos.example.com/57.jpg") }, { body: uploaded("https://fotos.example.com/57.jpg") });
+    await s.upload();
+    expect(h.bars.at(-1)).toEqual({ text: "Error en la API", color: css(AppColors.red) });
     expect(s.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_MS);
-    await until(() => expect(h.bars).toHaveLength(2));
-    expect(h.server.requests).toHaveLength(2);
+    await until(() => expect(h.server.requests).toHaveLength(2));
     expect(h.server.requests[1]!.body).toBe(h.server.requests[0]!.body);
-    await h.nav.maybePop();
-    await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_MS * 3);
-    expect(h.server.requests).toHaveLength(2);
   });
 });
 

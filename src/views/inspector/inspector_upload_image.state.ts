@@ -167,7 +167,6 @@ export class InspectorUploadImageViewState extends ViewState {
       passenger.fileExtension = this.photo.fileExtension;
       const res = await new UserPassengerAPI().updateUrlImage(passenger);
       if (!this.alive) return;
-      if (res.code === 500) throw new Error("the upload did not go through");
       if (res.code === 200) {
         this.snackbar.dismiss();
         this.snackbar.show(PHOTO_UPDATED_TEXT, AppColors.green, "", null);
@@ -181,6 +180,7 @@ export class InspectorUploadImageViewState extends ViewState {
         this.popWith(true);
         return;
       }
+      // Refused (500 included): the server's words, and the picture stays for another try.
       this.snackbar.dismiss();
       this.snackbar.show(refusalText(res), AppColors.red, "", null);
       this.setState(() => (this.isLoading = false));

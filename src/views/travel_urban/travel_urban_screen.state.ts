@@ -11,6 +11,7 @@ import { UserDriverModel } from "../../model/user_driver.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { VehicleModel } from "../../model/vehicle.model";
 import type { MapController } from "../../platform/map";
+import { sharedSocket } from "../../platform/socket/shared_socket";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
@@ -25,7 +26,7 @@ import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
-import { DRIVER_LAT_LNG, isZeroPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
+import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
 
 export const STATUS_CHECK_MS = 2_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -122,22 +123,47 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
   /** Registers the realtime handlers; each replaces the one of an earlier load. */
   listen(): void {
     if (!this.alive) return;
+    const socket = sharedSocket();
+    socket.off("disconnect", this.onSharedDisconnect);
+    socket.on("disconnect", this.onSharedDisconnect);
     this.listenScreen();
     this.userDriverSocket.onLatLng(
       this.guard((event) => {
         const driverId = this.userDriver.id ?? 0;
         if (driverId === 0 || event.id !== driverId) return; // passengers report on the same event
-        if (isZeroPoint(event.lat, event.lng)) return;
+        if (isMissingPoint(event.lat, event.lng)) return;
         this.setState(() => {
           this.userDriver.lat = event.lat;
           this.userDriver.lng = event.lng;
         });
+        this.onDriverMoved();
       }),
     );
   }
 
   /** Registers the handler of the screen's own trip event. */
   protected abstract listenScreen(): void;
+
+  /**
+   * Another screen closed the shared connection (the page this one replaced is disposed only after
+   * this one has shown), and every handler went with it. Waiting for the next status tick and the
+   * offline retry would lose the driver's events for up to 5 seconds: open the connection again now
+   * and register once it is back. A disconnect fires this before the handlers are removed, so the
+   * work waits for the current task to end.
+   */
+  private readonly onSharedDisconnect = (reason: string): void => {
+    if (reason !== "io client disconnect" || !this.alive) return;
+    queueMicrotask(() => {
+      if (!this.alive) return;
+      const socket = sharedSocket();
+      if (socket.connected) {
+        this.listen();
+        return;
+      }
+      socket.once("connect", this.guard(() => this.listen()));
+      this.userDriverSocket.connect();
+    });
+  };
 
   // ---- loads ----
 
@@ -227,9 +253,12 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       switch (res.code) {
         case 200: {
           const polled = res.userDriver;
-          if (!polled || isZeroPoint(polled.lat, polled.lng)) return true;
+          if (!polled || isMissingPoint(polled.lat, polled.lng)) return true;
           const km = new Utils().distanceTwoPoints(polled.lat ?? 0, polled.lng ?? 0, this.userDriver.lat ?? 0, this.userDriver.lng ?? 0);
-          if (km > DRIVER_MOVE_KM) this.setState(() => (this.userDriver = polled));
+          if (km > DRIVER_MOVE_KM) {
+            this.setState(() => (this.userDriver = polled));
+            this.onDriverMoved();
+          }
           return true;
         }
         case 500:
@@ -243,6 +272,9 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       return false;
     }
   }
+
+  /** The drawn driver has a new position (an event or a poll). */
+  protected onDriverMoved(): void {}
 
   /** A poll of a trip without a driver id. */
   protected withoutDriverId(): void {}
@@ -259,7 +291,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
 
   async centerMap(): Promise<void> {
     try {
-      const points = this.mapPoints().filter((p) => !isZeroPoint(p.lat, p.lng));
+      const points = this.mapPoints().filter((p) => !isMissingPoint(p.lat, p.lng));
       if (points.length === 0) return;
       const controller = await this.whileAlive(this.mapControllerCompleter.future);
       await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(points, this.centerMapPadding));

@@ -20,6 +20,7 @@ import type { PanelController } from "../../../widgets/sliding_panel.controller"
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
 import css from "./travel_urban_request_form.module.css";
+import { fixedDigits } from "../../../tools/amount_text";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
@@ -55,10 +56,10 @@ export function destinyRowText(trip: TravelUrbanModel, destinies: readonly Trave
 }
 
 /** "MXN 110": the total with no decimals. */
-export const priceText = (trip: TravelUrbanModel): string => "MXN " + num(trip.total).toFixed(0);
+export const priceText = (trip: TravelUrbanModel): string => "MXN " + fixedDigits(num(trip.total), 0);
 
 /** "(MXN 122)": the price before the coupon, shown only while a discount applies. */
-export const grossPriceText = (trip: TravelUrbanModel): string => "(MXN " + (num(trip.total) + num(trip.discount)).toFixed(0) + ")";
+export const grossPriceText = (trip: TravelUrbanModel): string => "(MXN " + fixedDigits(num(trip.total) + num(trip.discount), 0) + ")";
 
 export const discountText = (trip: TravelUrbanModel): string => "DESC " + (num(trip.discount_perc) * 100).toFixed(0) + "%";
 

@@ -8,6 +8,7 @@ import { store } from "../../../redux/store";
 import { Tts } from "../../../tools/tts";
 import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import { TravelUrbanCompleteRateArgs, type TravelUrbanCompleteArgs } from "../travel_urban.args";
+import { fixedDigits } from "../../../tools/amount_text";
 
 export const COMPLETE_RATE_ROUTE = "/travelUrbanCompleteRateView";
 
@@ -16,7 +17,7 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 /** An amount with no decimals, halves upwards; a missing amount is 0. */
 export function wholeAmount(value: number | null | undefined): string {
   const v = value ?? 0;
-  return String(Number.isFinite(v) ? Math.round(v) : 0);
+  return fixedDigits(Number.isFinite(v) ? Math.round(v) : 0, 0);
 }
 
 /** How the trip is paid: cash (also when the trip carries no method), the wallet, or not shown. */

@@ -20,6 +20,8 @@ import { store } from "../../../redux/store";
 
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
+import { Utils } from "../../../tools/utils";
+
 import { HomeArgs } from "../../home/home.args";
 
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
@@ -251,17 +253,40 @@ describe("the driver on the map", () => {
     expect(s.userDriver.lng).toBe(-99.14);
   });
 
-  it("registers again at the next status tick once the page it replaced has closed the connection", async () => {
+  it("registers again as soon as the connection is back once the page it replaced has closed it", async () => {
     const s = await following();
     // The replaced page is disposed only after this one has slid in: its disconnect takes every handler.
     new UserPassengerSocket().disconnect();
     expect(sharedSocket().hasListeners(LAT_LNG)).toBe(false);
-    await seconds(2);
-    await until(() => sharedSocket().connected, "the connection again");
-    await seconds(3);
+    // No status tick and no offline retry: the clock stands still.
     await listening();
+    expect(sharedSocket().connected).toBe(true);
     server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.441, "the driver's event");
+  });
+
+  it("a screen that has gone does not open the connection again", async () => {
+    const s = await following();
+    h.nav.pop();
+    await settle();
+    s.dispose();
+    new UserPassengerSocket().disconnect();
+    await settle();
+    expect([sharedSocket().connected, sharedSocket().hasListeners(LAT_LNG)]).toEqual([false, false]);
+  });
+
+  it("the status line's distance follows the driver, by event and by poll", async () => {
+    const s = await following();
+    const line = (lat: number, lng: number) => {
+      const d = new Utils().calculateDistanceDestiny(lat, lng, 19.4326, -99.1332);
+      return "El conductor está a " + d.minutesText + " y " + d.kmText;
+    };
+    expect(s.statusLine).toBe(line(19.44, -99.14));
+    server.emit(LAT_LNG, { id: 3, lat: 19.47, lng: -99.14, user_status_id: 1 });
+    await until(() => s.statusLine === line(19.47, -99.14), "the distance after the event");
+    server.always("getById", { json: { code: 200, data: { user_driver: { ...DRIVER, lat: 19.5, lng: -99.14 } } } });
+    await seconds(10);
+    await until(() => s.statusLine === line(19.5, -99.14), "the distance after the poll");
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { Utils } from "../../../tools/utils";
 import { CONFIRM_SCREEN } from "../socket/travel_urban.socket";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
 import { errorText, HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
-import { isZeroPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 
 export { DRIVER_MOVE_KM, DRIVER_POLL_MS, HOME_ROUTE, RETRY_MS, STATUS_CHECK_MS } from "../travel_urban_screen.state";
@@ -108,13 +108,18 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
     }
   }
 
+  /** The status line follows the driver. */
+  protected override onDriverMoved(): void {
+    void this.getGoogleDistanceOrigin();
+  }
+
   /** The status line's distance: from the driver's last known position to the pickup point. */
   async getGoogleDistanceOrigin(): Promise<boolean> {
     try {
       const t = this.travelUrban;
       const d = this.userDriver;
       if (t.ori_lat == null || t.ori_lng == null || d.lat == null || d.lng == null) return false;
-      if (isZeroPoint(t.ori_lat, t.ori_lng) || isZeroPoint(d.lat, d.lng)) return false;
+      if (isMissingPoint(t.ori_lat, t.ori_lng) || isMissingPoint(d.lat, d.lng)) return false;
       const distance = new Utils().calculateDistanceDestiny(d.lat, d.lng, t.ori_lat, t.ori_lng);
       this.setState(() => (this.distanceOrigin = distance));
       return true;

@@ -23,7 +23,7 @@ import { HomeArgs } from "../../home/home.args";
 import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { isZeroPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
 import { Completer } from "../../../tools/completer";
 import { TravelUrbanRequestCancelDialog } from "./travel_urban_request_cancel.dialog";
 
@@ -422,7 +422,7 @@ export class TravelUrbanRequestViewState extends ViewState {
       const controller = await this.whileAlive(this.mapControllerCompleter.future);
       const lat = this.travelUrban.ori_lat ?? 0;
       const lng = this.travelUrban.ori_lng ?? 0;
-      if (isZeroPoint(lat, lng)) return;
+      if (isMissingPoint(lat, lng)) return;
       const point = Object.assign(new CoordsModel(), { lat, lng });
       await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid([point], CENTER_MAP_PADDING));
     } catch (e) {

@@ -6,6 +6,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
+import { fixedDigits } from "../../../tools/amount_text";
 
 export const OFFER_COUNTDOWN_MS = 20_000;
 export const OFFER_EXPRESS_COMMENT = "travel_express";
@@ -73,6 +74,6 @@ export class TravelUrbanRequestListItemWidgetState extends ViewState {
   get priceText(): string {
     const { offer } = this.props;
     if (offer.travel_urban?.comment === OFFER_EXPRESS_COMMENT) return "A convenir";
-    return "MXN " + (offer.price ?? 0).toFixed(0);
+    return "MXN " + fixedDigits(offer.price ?? 0, 0);
   }
 }

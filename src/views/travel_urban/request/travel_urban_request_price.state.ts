@@ -1,5 +1,6 @@
 // The price panel of a negotiable trip: the passenger moves the offered price in steps of 0.25.
 import { ViewState } from "../../../platform/view_state";
+import { fixedDigits } from "../../../tools/amount_text";
 
 export const PRICE_STEP = 0.25;
 
@@ -38,7 +39,7 @@ export class TravelUrbanRequestPriceWidgetState extends ViewState {
   }
 
   get priceText(): string {
-    return "MXN " + this.price.toFixed(0);
+    return "MXN " + fixedDigits(this.price, 0);
   }
 
   /** true: 0.25 more; false: 0.25 less. */

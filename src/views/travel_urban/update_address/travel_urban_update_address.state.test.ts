@@ -213,11 +213,20 @@ describe("the change chain", () => {
     expect(server.emitted(CONFIRM_SCREEN)).toEqual([]);
   });
 
-  it("'Continuar' before the map reported a position only closes the dialog", async () => {
-    const { s, entry } = open(trip(), "origin");
+  it("'Continuar' before the map reported a move takes the map's camera", async () => {
+    const { s } = open(trip(), "origin");
+    await s.centerMap({ animateCamera: () => Promise.resolve(), moveCamera: () => Promise.resolve(), getCameraPosition: () => camera(19.4326, -99.1332) });
+    server.reply("", geocode("Zócalo"));
     confirm(s);
-    await vi.advanceTimersByTimeAsync(10);
-    expect(h.nav.top).toBe(entry);
+    await until(() => server.of("updateOrigin").length === 1, "updateOrigin");
+    expect(bodyOf("updateOrigin")).toMatchObject({ ori_lat: 19.4326, ori_lng: -99.1332 });
+  });
+
+  it("'Continuar' with no camera at all sends nothing and closes the screen with true", async () => {
+    const { s, entry } = open(trip({ ori_lat: 0, ori_lng: 0 }), "origin");
+    await s.centerMap({ animateCamera: () => Promise.resolve(), moveCamera: () => Promise.resolve(), getCameraPosition: () => null });
+    confirm(s);
+    expect(await entry.result).toBe(true);
     expect(server.requests).toEqual([]);
   });
 

@@ -89,6 +89,8 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   /** A change is under way; "Confirmar" waits for it. */
   changing = false;
 
+  /** The map, once created: its camera stands in for a position it has not reported yet. */
+  private mapController: MapController | null = null;
   private readonly travelUrbanSocket = new TravelUrbanSocket();
   private readonly travelUrbanAPI = new TravelUrbanAPI();
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
@@ -160,6 +162,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   // ---- map ----
 
   async centerMap(controller: MapController): Promise<void> {
+    this.mapController = controller;
     try {
       const list: CoordsModel[] = [];
       if (this.place === "origin" || this.place === "destiny") {
@@ -189,13 +192,19 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     this.popWith(true);
   }
 
-  /** The dialog; "Continuar" runs the change with the last camera position, if the map reported one. */
+  /** The dialog; "Continuar" runs the change with the last camera position, else the map's camera.
+   * A map with no camera at all (the trip has no such point) can change nothing: the screen closes
+   * rather than stay with a button that does nothing. */
   async showConfirmAlertDialog(question: string): Promise<void> {
     if (!this.alive) return;
     const go = await showUpdateAddressDialog(this, question);
-    if (!go) return;
-    const position = this.gCPosition;
-    if (position === null || this.changing) return;
+    if (!go || this.changing) return;
+    const position = this.gCPosition ?? this.mapController?.getCameraPosition() ?? null;
+    if (position === null) {
+      this.log.d("showConfirmAlertDialog", "no camera position: nothing to change");
+      this.popWith(true);
+      return;
+    }
     this.changing = true;
     try {
       await this.confirmLocation(position);

@@ -8,10 +8,8 @@ import { AppColors } from "../../../theme/theme_constants";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { EmergencyApiCaller } from "../../emergency/emergency.api_caller";
 
-/** A point at (0, 0), or without a coordinate, stands for no point at all. */
-export function isZeroPoint(lat: number | null | undefined, lng: number | null | undefined): boolean {
-  return (lat ?? 0) === 0 && (lng ?? 0) === 0;
-}
+/** A point at (0, 0), or with a coordinate that is missing or not finite, stands for no point at all. */
+export { isMissingPoint } from "../../../model/coords.model";
 
 /** The envelope's text for a refusal. */
 export { refusalText } from "../../../api/api_response";

@@ -2,6 +2,7 @@
 import { config } from "../../../config";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { VehicleModel } from "../../../model/vehicle.model";
+import { fixedDigits } from "../../../tools/amount_text";
 
 export const SHARING_PATH = "/app/passenger/sharing/urban/";
 
@@ -49,7 +50,7 @@ export function discountPercent(travelUrban: TravelUrbanModel): number {
 
 /** "MXN " and the amount rounded to whole pesos, halves up. */
 export function amountText(amount: number | null | undefined): string {
-  return "MXN " + String(Math.floor((amount ?? 0) + 0.5));
+  return "MXN " + fixedDigits(Math.floor((amount ?? 0) + 0.5), 0);
 }
 
 /** The price before the discount, from the rate. A rate of 1 or more cannot be divided out, so the

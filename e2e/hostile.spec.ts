@@ -1,0 +1,86 @@
+// Broken values from the server, fed to the built app by rewriting the stand-in's replies in the
+// browser: a longitude beyond the range of a number in the passenger's live trip and in the saved
+// destinations. The app must not turn into a blank page: the record is refused (the trip or the
+// destination is left out) or the error page shows with "Reiniciar".
+import { expect, test, type Page, type Route } from "@playwright/test";
+import { SEED_PASSENGER } from "../devserver/seed";
+import { shooter, signInSeeded as signIn, top } from "./journey_kit";
+
+const AUTH = { authorization: SEED_PASSENGER.token };
+
+/** Rewrites every longitude in the replies of `path` (and `type`) to a real no number can hold. */
+async function breakLongitudes(page: Page, path: string, type: string): Promise<string[]> {
+  const rewritten: string[] = [];
+  await page.route(
+    (url) => url.pathname === `/api/${path}` && url.searchParams.get("type") === type,
+    async (route: Route) => {
+      const res = await route.fetch();
+      const text = await res.text();
+      const broken = text.replace(/"(ori_lng|desti_lng|lng)":-?\d+(\.\d+)?/g, '"$1":-1e400');
+      if (broken !== text) rewritten.push(type);
+      await route.fulfill({ response: res, body: broken });
+    },
+  );
+  return rewritten;
+}
+
+/** Something a passenger can read and use is on screen. */
+async function expectNotBlank(page: Page): Promise<void> {
+  const shown = await page.locator("#root").innerText();
+  expect(shown.trim().length).toBeGreaterThan(0);
+  await expect(top(page).getByRole("button").first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  expect((await request.post("/__dev/reset")).ok()).toBe(true);
+  await context.grantPermissions(["geolocation", "notifications"], { origin: baseURL });
+});
+
+test("a live trip whose longitude is beyond any number leaves the app usable", async ({ page, request }, testInfo) => {
+  test.setTimeout(60_000);
+  const shot = shooter(page, testInfo);
+  const failures: string[] = [];
+  page.on("pageerror", (e) => failures.push(e.message));
+  await signIn(page, request);
+  await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+
+  // A trip waiting for a driver, then a restart that reads it back broken.
+  const created = await request.post("/api/travel/urban", {
+    params: { type: "insertPassenger" },
+    headers: AUTH,
+    data: {
+      model: {
+        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
+        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
+        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
+      },
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  const rewritten = await breakLongitudes(page, "travel/urban", "getByPassengerId");
+  await page.reload();
+
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // Long enough for a few repetitions of the refused read.
+  await page.waitForTimeout(4_000);
+  const onErrorPage = await top(page).getByRole("button", { name: "Reiniciar" }).isVisible();
+  if (!onErrorPage) await expect(top(page).getByTestId("home-form-init")).toBeVisible();
+  await expectNotBlank(page);
+  expect(failures).toEqual([]);
+  await shot("broken_trip");
+});
+
+test("a saved destination whose longitude is beyond any number is left out; the others stay", async ({ page, request }, testInfo) => {
+  const shot = shooter(page, testInfo);
+  const failures: string[] = [];
+  page.on("pageerror", (e) => failures.push(e.message));
+  const rewritten = await breakLongitudes(page, "destiny/history", "getByUserId");
+  await signIn(page, request);
+  await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(2_000);
+  await expectNotBlank(page);
+  await expect(top(page).getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
+  expect(failures).toEqual([]);
+  await shot("broken_destinations");
+});

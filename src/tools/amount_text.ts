@@ -1,0 +1,10 @@
+// Amounts as the passenger reads them: always digits. Number's toFixed and String switch to exponent
+// forms from 1e21 on ("MXN 1e+308"); an amount beyond any fare may show as it is, but as digits.
+
+/** `x` with `decimals` decimals, in digits at any size; a value that is not finite as toFixed gives it. */
+export function fixedDigits(x: number, decimals: number): string {
+  if (!Number.isFinite(x) || Math.abs(x) < 1e21) return x.toFixed(decimals);
+  // From 1e21 on a double holds a whole number: its exact digits, then zero decimals.
+  const whole = BigInt(x).toString();
+  return decimals > 0 ? whole + "." + "0".repeat(decimals) : whole;
+}
