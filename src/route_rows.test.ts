@@ -85,20 +85,13 @@ const ROUTES: ReadonlyArray<readonly [name: string, arg: string | null, passOn?:
 
 /** Rows whose screens are not built yet; each is the error page until its screen lands. */
 const NOT_BUILT = new Set([
-  "/accountView",
-  "/systemInfoView",
-  "/supportView",
   "/travelUrbanMessageView",
   "/travelUrbanFeedbackListView",
   "/travelUrbanFeedbackTrackingView",
   "/travelUrbanFeedbackNewView",
-  "/travelInterurbanListView",
-  "/travelInterurbanListDetailsView",
-  "/travelInterurbanUserUpdateAddressView",
   "/travelInterurbanUserListView",
   "/travelInterurbanUserListDetailsView",
   "/travelInterurbanUserMessageView",
-  "/travelInterurbanUserConfirmView",
   "/travelInterurbanUserRoadView",
   "/travelInterurbanUserCompleteView",
   "/travelInterurbanUserCompleteRateView",
@@ -108,20 +101,6 @@ const NOT_BUILT = new Set([
   "/travelInterurbanUserFeedbackListView",
   "/travelInterurbanUserFeedbackTrackingView",
   "/travelInterurbanUserFeedbackNewView",
-  "/userPassengerUpdateInfoView",
-  "/userPassengerUpdateMobileView",
-  "/userPassengerUpdatePassView",
-  "/userPassengerCouponListView",
-  "/userPassengerTransactionListDetailsView",
-  "/userPassengerCouponNewView",
-  "/awardListView",
-  "/awardListDetailsView",
-  "/userAwardListView",
-  "/userAwardListDetailsView",
-  "/destinyHistoryListView",
-  "/userPassengerRechargeListView",
-  "/userPassengerRechargeContactView",
-  "/userPassengerTransactionListView",
 ]);
 
 const shape = (row: RouteRow): [string | null, boolean] => [row.arg?.name ?? null, !(row.arg !== undefined && row.passOn === false)];

@@ -16,10 +16,10 @@ export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {
   const actionButton = (hasLink: boolean, canRedeemIt: boolean) => (
     <div className={css.buttons}>
       <hr className={css.divider} />
-      <button type="button" className="raised-button" disabled={!hasLink || s.isLoading} onClick={() => s.launchWebsite()}>
+      <button type="button" className="kit-raised-button" disabled={!hasLink || s.isLoading} onClick={() => s.launchWebsite()}>
         Visitar Enlace
       </button>
-      <button type="button" className="raised-button" disabled={!canRedeemIt || s.isLoading} onClick={() => void s.showConfirmAlertDialog(redeemQuestion(award))}>
+      <button type="button" className="kit-raised-button" disabled={!canRedeemIt || s.isLoading} onClick={() => void s.showConfirmAlertDialog(redeemQuestion(award))}>
         Canjear Premio
       </button>
     </div>

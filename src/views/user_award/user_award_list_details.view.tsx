@@ -31,7 +31,7 @@ export function UserAwardListDetailsView({ args }: { args: UserAwardListDetailsA
             <span className={css.moment}>{deliveryText(userAward)}</span>
             <UserAwardStatusChip userAward={userAward} />
             <hr className={css.divider} />
-            <button type="button" className="raised-button" disabled={(award?.url ?? "") === ""} onClick={() => s.launchWebsite()}>
+            <button type="button" className="kit-raised-button" disabled={(award?.url ?? "") === ""} onClick={() => s.launchWebsite()}>
               Visitar Enlace
             </button>
           </div>

@@ -65,10 +65,10 @@ export function UpdateField(props: UpdateFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const attach = useCallback((el: HTMLInputElement | null) => focus.attach(el), [focus]);
   return (
-    <label className="text-field">
-      <span className="text-field-label">{props.label}</span>
-      <span className="text-field-box">
-        {props.prefix !== undefined && <span className="text-field-prefix">{props.prefix}</span>}
+    <label className="kit-text-field">
+      <span className="kit-text-field-label">{props.label}</span>
+      <span className="kit-text-field-box">
+        {props.prefix !== undefined && <span className="kit-text-field-prefix">{props.prefix}</span>}
         <input
           ref={attach}
           value={text}

@@ -15,7 +15,7 @@ export const ICON_MAGNIFIER = 0xf002;
 
 function BusyButton({ busy, text, onPressed }: { busy: boolean; text: string; onPressed: () => void }) {
   return (
-    <button type="button" className="raised-button" disabled={busy} onClick={onPressed} aria-label={text}>
+    <button type="button" className="kit-raised-button" disabled={busy} onClick={onPressed} aria-label={text}>
       {busy ? (
         <span className={css.buttonBusy}>
           <BallRotateChase size={22} colors={[AppColors.white, AppColors.grey600]} />
@@ -49,8 +49,8 @@ export function UserPassengerCouponNewView({ args }: { args: UserPassengerCoupon
           <span className={css.badge}>
             <Icon icon={ICON_MAGNIFIER} size={24} color={AppColors.white} />
           </span>
-          <label className="text-field">
-            <span className="text-field-box">
+          <label className="kit-text-field">
+            <span className="kit-text-field-box">
               <input
                 ref={field}
                 type="text"

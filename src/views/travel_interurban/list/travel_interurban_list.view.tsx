@@ -22,7 +22,7 @@ export function TravelInterurbanListCard({ line, onPressed }: { line: TravelInte
         <div className={css.cardTexts}>
           <span className={css.name}>{route?.name ?? ""}</span>
           <span className={css.description}>{route?.description ?? ""}</span>
-          <hr className="divider" />
+          <hr className="kit-divider" />
           <TravelPanelPlaceWidget origin={route?.origin ?? ""} destiny={route?.destiny ?? ""} showDivider={false} flag />
         </div>
       </CardRoundedWidget>

@@ -28,7 +28,7 @@ export function TravelInterurbanRequestMapView({ args }: { args: TravelInterurba
           <button type="button" className={"raised-button " + css.confirm} onClick={() => void s.confirmLocation(s.gCPosition)}>
             {s.busy ? <BallRotateChase size={20} colors={[AppColors.white, AppColors.grey300]} /> : "Confirmar"}
           </button>
-          <button type="button" className="text-button" onClick={() => s.onCancel()}>
+          <button type="button" className="kit-text-button" onClick={() => s.onCancel()}>
             Cancelar
           </button>
         </div>

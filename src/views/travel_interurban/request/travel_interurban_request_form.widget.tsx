@@ -37,21 +37,21 @@ export function TravelInterurbanRequestFormWidget({ panelOpen, travelInterurbanU
         <NetImage src={assetUrl(ORIGIN_MARKER)} alt="" className={css.marker} />
         <span className={hasText(b.origin) ? css.text : css.placeholder}>{hasText(b.origin) ? b.origin : "Lugar de recogida"}</span>
       </button>
-      <hr className="divider" />
+      <hr className="kit-divider" />
       <button type="button" className={css.row} data-testid="place-destiny" onClick={() => onPlace("destiny")}>
         <NetImage src={assetUrl(DESTINY_MARKER)} alt="" className={css.marker} />
         <span className={hasText(b.destiny) ? css.text : css.placeholder}>{hasText(b.destiny) ? b.destiny : "Lugar de destino"}</span>
       </button>
       {hasText(b.origin) && hasText(b.destiny) && (
         <>
-          <hr className="divider" />
+          <hr className="kit-divider" />
           <div className={css.price} data-testid="travel-interurban-price">
             <span className={css.total}>{totalText(b)}</span>
             {coupon && <s className={css.gross}>{grossText(b)}</s>}
           </div>
           {coupon && (
             <div className={css.couponRow}>
-              <button type="button" className="text-button" onClick={onRemoveCoupon}>
+              <button type="button" className="kit-text-button" onClick={onRemoveCoupon}>
                 Quitar cupón
               </button>
             </div>

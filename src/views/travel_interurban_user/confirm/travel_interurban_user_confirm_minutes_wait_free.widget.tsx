@@ -52,10 +52,10 @@ export function TravelInterurbanUserConfirmMinutesWaitFreeWidget({ travelInterur
         <span>No llegue tarde. De lo contrario, su precio aumentará</span>
       </div>
       <div className={css.waitFreeButtons}>
-        <button type="button" className="raised-button" onClick={onDismiss}>
+        <button type="button" className="kit-raised-button" onClick={onDismiss}>
           Ok, entendido
         </button>
-        <button type="button" className="raised-button" onClick={() => launchPhone(travelInterurbanUser)}>
+        <button type="button" className="kit-raised-button" onClick={() => launchPhone(travelInterurbanUser)}>
           <Icon icon={solidIcon(0xf095)} size={16} color={AppColors.white} /> Llamar
         </button>
       </div>
