@@ -12,8 +12,13 @@ import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_ro
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
+import { travelUrbanMessageRoutes } from "./views/travel_urban_message/travel_urban_message.routes";
+import { travelInterurbanUserMessageRoutes } from "./views/travel_interurban_user_message/travel_interurban_user_message.routes";
+import { travelUrbanFeedbackRoutes } from "./views/travel_urban_feedback/travel_urban_feedback.routes";
+import { travelInterurbanUserFeedbackRoutes } from "./views/travel_interurban_user_feedback/travel_interurban_user_feedback.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
+addRoutes({ ...travelUrbanMessageRoutes, ...travelInterurbanUserMessageRoutes, ...travelUrbanFeedbackRoutes, ...travelInterurbanUserFeedbackRoutes });
