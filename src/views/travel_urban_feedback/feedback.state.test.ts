@@ -51,7 +51,7 @@ afterEach(() => {
 
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
-const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
+const passenger: UserPassengerModel = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
 const bodyOf = (type: string, i = 0) => (JSON.parse(server.of(type)[i]!.body) as { model: Record<string, unknown> }).model;
 
 function track<S extends { dispose(): void }>(s: S): S {
@@ -82,7 +82,8 @@ const lists = [
 
 describe.each(lists)("the $name ticket list", (v) => {
   const tickets = (...rows: Record<string, unknown>[]) => ({ json: { code: 200, data: { [v.listKey]: rows } } });
-  const open = (p = passenger) => track(openScreen(h, v.route, v.open(p)).state);
+  // One type for both variants: the test reads what they share.
+  const open = (p: UserPassengerModel = passenger) => track(openScreen(h, v.route, v.open(p) as unknown as TravelUrbanFeedbackListViewState).state);
 
   beforeEach(() => {
     // The store's passenger is the one handed on; the route argument only selects the tickets.

@@ -18,6 +18,8 @@ export function passengerSummary(p: UserPassengerModel): UserPassengerModel {
 }
 
 export abstract class TripChatViewState<M> extends MessageThreadState<M> {
+  /** The app bar's title. */
+  abstract get title(): string;
   /** The route written into the store on every "active". */
   protected abstract readonly routeName: string;
   protected abstract readonly viewID: string;
