@@ -94,13 +94,13 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   const reviews = confirm.getByTestId("qualification-row");
   await expect(reviews.first()).toBeVisible({ timeout: 10_000 });
   await expect(confirm.getByText("Muy amable y puntual")).toBeAttached();
-  const [asked] = await requests(request, "user/qualification", "getByUserId");
-  expect(asked.query.user_id).toBe(String(SEED_PASSENGER.id));
+  const asked = await requests(request, "user/qualification", "getByUserId");
+  expect(asked.map((r) => r.query.user_id)).toContain(String(SEED_PASSENGER.id));
   await confirm.getByText("Valoración").scrollIntoViewIfNeeded();
   await shot("confirm_panel_reviews");
   // The panel's counters tick every second: the reviews are not asked for again.
   await page.waitForTimeout(3_000);
-  expect((await requests(request, "user/qualification", "getByUserId")).length).toBeLessThanOrEqual(2);
+  expect(await requests(request, "user/qualification", "getByUserId")).toHaveLength(asked.length);
 
   // The chat, from the driver header's button.
   await confirm.getByRole("button", { name: "Mensajes" }).click();
@@ -141,7 +141,8 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   await shot("chat_reply");
 
   await chat.getByRole("button", { name: "Regresar" }).click();
-  await expect(confirm.getByText("Tu viaje aún no a iniciado")).toBeVisible();
+  // Back on the trip screen, its panel still open.
+  await expect(confirm.getByRole("button", { name: "Mensajes" })).toBeVisible();
 
   // A chat push while the trip screen shows: tapped from its notification, it opens that chat.
   const driverRes = await request.get("/api/travel/urban", { params: { type: "getById", id: String(tripId) }, headers: AUTH });
@@ -152,7 +153,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   await expect(top(page).getByText("Ya casi llego, ¿me espera?")).toBeVisible({ timeout: 10_000 });
   await shot("chat_from_push");
   await top(page).getByRole("button", { name: "Regresar" }).click();
-  await expect(confirm.getByText("Tu viaje aún no a iniciado")).toBeVisible();
+  await expect(confirm.getByRole("button", { name: "Mensajes" })).toBeVisible();
 
   // SOS from the panel: the report, "S.O.S enviado!", the notice on the channel.
   await confirm.getByText("Problemas en calle").scrollIntoViewIfNeeded();
@@ -228,6 +229,9 @@ test("from a past trip's details: a ticket opened, listed in review, answered an
   await expect(talk.getByText(`Seguimiento del reclamo #${ticketId}`)).toBeVisible();
   await expect(talk.getByTestId("bubble-mine").getByText(description)).toBeVisible({ timeout: 10_000 });
   await expect(talk.getByTestId("thread-footer")).toBeVisible();
+  // Nothing else holds the realtime connection here: the screen listens once it is up (a subscription
+  // made before tries again 3 seconds later).
+  await page.waitForTimeout(4_000);
   await hook(request, "ticket/reply", { travelUrbanFeedbackId: ticketId, text: "Hola Ana, revisamos la ruta y te devolvemos la diferencia." });
   const staff = talk.getByTestId("bubble-theirs");
   await expect(staff.getByText("Hola Ana, revisamos la ruta y te devolvemos la diferencia.")).toBeVisible({ timeout: 10_000 });

@@ -77,8 +77,16 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
     return true;
   }
 
+  // The push handler opens a chat only while the current view is not the chat: once this chat has
+  // gone, the current view is the page it uncovered, or a later chat push would never open.
   override dispose(): void {
     this.disconnect();
+    const system = store.getState().system;
+    if (system.currentView === this.routeName) {
+      const below = this.navigator?.entries.filter((e) => e.kind === "page" && !e.isRemoved && e !== this.routeEntry).at(-1);
+      system.currentView = below?.label ?? "";
+      store.dispatch(PutSystemAction(system));
+    }
     super.dispose();
   }
 }
