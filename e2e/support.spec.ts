@@ -55,7 +55,6 @@ async function tapNotification(page: Page, body: string): Promise<void> {
     };
     const n = (await sw.registration.getNotifications()).find((x) => x.body === b)!;
     sw.dispatchEvent(new sw.NotificationEvent("notificationclick", { notification: n }));
-    n.close();
   }, body);
 }
 
@@ -147,7 +146,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   // A chat push while the trip screen shows: tapped from its notification, it opens that chat.
   const driverRes = await request.get("/api/travel/urban", { params: { type: "getById", id: String(tripId) }, headers: AUTH });
   const tripJson = ((await driverRes.json()) as { data: { travel_urban: Record<string, unknown> } }).data.travel_urban;
-  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelNotifyMessage", travel_urban: tripJson }, notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" } });
+  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelNotifyMessage", travel_urban: { id: tripJson.id, user_passenger_id: SEED_PASSENGER.id } }, notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" } });
   await tapNotification(page, "Tu conductor te escribió");
   await expect(top(page).getByText(`Mensajes del viaje urbano #${tripId}`)).toBeVisible({ timeout: 10_000 });
   await expect(top(page).getByText("Ya casi llego, ¿me espera?")).toBeVisible({ timeout: 10_000 });

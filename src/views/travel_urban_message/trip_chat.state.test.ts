@@ -178,7 +178,6 @@ describe.each(variants)("the $name chat", (v) => {
     await until(() => !s.isLoading, "the first load");
     expect(store.getState().system.currentView).toBe(v.route);
     h.nav.pop(true);
-    s.dispose();
     expect(store.getState().system.currentView).toBe("/travelUrbanConfirmView");
   });
 

@@ -5,6 +5,7 @@ import type { ApiResponse } from "../../api/api_response";
 import { NotifyAPI } from "../../api/notify.api";
 import { NotifyModel } from "../../model/notify.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
+import type { RouteEntry } from "../../platform/navigator/navigator";
 import { PutSystemAction } from "../../redux/actions/system.actions";
 import { store } from "../../redux/store";
 import { MessageThreadState } from "../travel_urban_feedback/thread/message_thread.state";
@@ -77,16 +78,29 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
     return true;
   }
 
-  // The push handler opens a chat only while the current view is not the chat: once this chat has
-  // gone, the current view is the page it uncovered, or a later chat push would never open.
+  // The push handler opens a chat only while the current view is not the chat: once this chat's page
+  // has gone, the current view is the page it uncovered, or a later chat push would never open.
+  override attachRoute(entry: RouteEntry): () => void {
+    const detach = super.attachRoute(entry);
+    const offRemoved = entry.onLifecycle((event) => {
+      if (event === "removed") this.giveBackCurrentView(entry);
+    });
+    return () => {
+      detach();
+      offRemoved();
+    };
+  }
+
+  private giveBackCurrentView(entry: RouteEntry): void {
+    const system = store.getState().system;
+    if (system.currentView !== this.routeName) return;
+    const below = entry.navigator.entries.filter((e) => e.kind === "page" && !e.isRemoved && e !== entry).at(-1);
+    system.currentView = below?.label ?? "";
+    store.dispatch(PutSystemAction(system));
+  }
+
   override dispose(): void {
     this.disconnect();
-    const system = store.getState().system;
-    if (system.currentView === this.routeName) {
-      const below = this.navigator?.entries.filter((e) => e.kind === "page" && !e.isRemoved && e !== this.routeEntry).at(-1);
-      system.currentView = below?.label ?? "";
-      store.dispatch(PutSystemAction(system));
-    }
     super.dispose();
   }
 }
