@@ -234,6 +234,9 @@ test("from a past trip's details: a ticket opened, listed in review, answered an
   await hook(request, "ticket/reply", { travelUrbanFeedbackId: ticketId, text: "Hola Ana, revisamos la ruta y te devolvemos la diferencia." });
   const staff = talk.getByTestId("bubble-theirs");
   await expect(staff.getByText("Hola Ana, revisamos la ruta y te devolvemos la diferencia.")).toBeVisible({ timeout: 10_000 });
+  // The new ticket's message bar has had its time; the footer is in view.
+  await expect(page.getByText("Mensaje enviado")).toHaveCount(0, { timeout: 6_000 });
+  await expect(talk.getByPlaceholder("Escriba aqui...")).toBeInViewport();
   await shot("ticket_conversation");
 
   // A reply from the passenger, then support closes the ticket.

@@ -53,13 +53,11 @@ export class TravelInterurbanUserMessageViewState extends TripChatViewState<Trav
     return (message.message_passenger ?? "") !== "";
   }
 
-  /** The driver of a driver bubble: the message's booking's departure's, else the chat's own. */
+  /** The driver of a driver bubble: the message's booking's departure's, else (none, or an empty record)
+   * the chat's own. */
   driverOf(message: TravelInterurbanUserMessageModel): UserDriverModel {
-    return (
-      message.travel_interurban_user?.travel_interurban_schedule?.user_driver ??
-      this.args.travelInterurbanUser.travel_interurban_schedule?.user_driver ??
-      new UserDriverModel()
-    );
+    const own = message.travel_interurban_user?.travel_interurban_schedule?.user_driver;
+    return own?.id ? own : (this.args.travelInterurbanUser.travel_interurban_schedule?.user_driver ?? new UserDriverModel());
   }
 
   protected get driverToken(): string | null {

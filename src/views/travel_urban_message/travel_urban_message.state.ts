@@ -54,9 +54,10 @@ export class TravelUrbanMessageViewState extends TripChatViewState<TravelUrbanMe
     return (message.message_passenger ?? "") !== "";
   }
 
-  /** The driver of a driver bubble: the message's trip's, else the chat's own trip's. */
+  /** The driver of a driver bubble: the message's trip's, else (none, or an empty record) the chat's own trip's. */
   driverOf(message: TravelUrbanMessageModel): UserDriverModel {
-    return message.travel_urban?.user_driver ?? this.args.travelUrban.user_driver ?? new UserDriverModel();
+    const own = message.travel_urban?.user_driver;
+    return own?.id ? own : (this.args.travelUrban.user_driver ?? new UserDriverModel());
   }
 
   protected get driverToken(): string | null {

@@ -217,7 +217,10 @@ describe("the chat's lock and list", () => {
   });
 
   it("a 404 keeps what was shown; sides follow the passenger's text", async () => {
-    server.reply(urban.load, list(urban, ["Hola", "también"], ["", ""], ["", "Ya voy"]), code(404));
+    const rows = list(urban, ["Hola", "también"], ["", ""], ["", "Ya voy"]);
+    // The message's own trip comes without its driver.
+    (rows.json.data[urban.listKey] as Record<string, unknown>[])[2]!.travel_urban = { id: 5, user_driver: {} };
+    server.reply(urban.load, rows, code(404));
     const s = open(urban) as TravelUrbanMessageViewState;
     await until(() => !s.isLoading, "the first load");
     expect(s.messages.map((m) => s.isMine(m))).toEqual([true, false, false]);
