@@ -9,16 +9,6 @@ import { ev, type Hub } from "./hub";
 import { obj } from "./http";
 import { make, stamp, type DevData } from "./store";
 
-/** An SOS notice a client sent: the report's id and who sent it. */
-export interface SosNotice {
-  id: number;
-  kind: string;
-  userId: number;
-}
-
-/** The SOS notices heard since the last reset, oldest first. */
-export const sosNotices: SosNotice[] = [];
-
 export interface SupportHookReply {
   status: number;
   body: JsonValue;
@@ -91,7 +81,7 @@ export function supportHook(d: DevData, hub: Hub, method: string, name: string, 
     }
 
     case "GET sos":
-      return { status: 200, body: sosNotices.map((n) => obj({ id: n.id, kind: n.kind, userId: n.userId })) };
+      return { status: 200, body: d.sosNotices.map((n) => obj({ id: n.id, kind: n.kind, userId: n.userId })) };
 
     default:
       return null;

@@ -9,7 +9,6 @@ import { obj } from "./http";
 import { BOOKING_LIVE } from "./domain";
 import type { Account, DevData } from "./store";
 import type { JsonObject } from "../src/tools/json";
-import { sosNotices } from "./hooks_support";
 
 /** An id in an event payload; the app's readers accept numbers sent as text too. */
 function num(payload: Record<string, unknown>, key: string): number {
@@ -109,7 +108,7 @@ function relay(hub: Hub, d: DevData, socket: Socket, sender: Account, event: str
   const body = payload as Record<string, unknown>;
   if (path === "emergency::SOS") {
     hub.log(`[SOS] Aviso en tiempo real de la alerta #${num(body, "id")}`);
-    sosNotices.push({ id: num(body, "id"), kind: sender.kind, userId: sender.id });
+    d.sosNotices.push({ id: num(body, "id"), kind: sender.kind, userId: sender.id });
     return;
   }
   if (path === "user::driver::latLng" && num(body, "id") === sender.id) {

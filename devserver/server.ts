@@ -9,7 +9,6 @@ import { JsonReal, type JsonObject, type JsonValue } from "../src/tools/json";
 import { serveStatic, serveUpload } from "./files";
 import { autocomplete, details, directions, geocode, staticMap, type GoogleReply } from "./google";
 import { hook, normalizePath, type FailRule, type LoggedRequest } from "./hooks";
-import { sosNotices } from "./hooks_support";
 import { CORS_HEADERS, obj, parseBody, parseQuery, PayloadTooLarge, readText, sendJson, sendText } from "./http";
 import { Hub } from "./hub";
 import { accountOps } from "./ops/account";
@@ -85,7 +84,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const reset = () => {
     script.stopAll();
     hub.clearPush();
-    sosNotices.length = 0;
     data = buildSeed({ reviewMobile: review.mobile });
     requests.length = 0;
     failures.length = 0;
