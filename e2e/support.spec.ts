@@ -144,10 +144,14 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   await expect(confirm.getByRole("button", { name: "Mensajes" })).toBeVisible();
 
   // A chat push while the trip screen shows: tapped from its notification, it opens that chat.
-  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelNotifyMessage", travel_urban: { id: tripId, user_passenger_id: SEED_PASSENGER.id } }, notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" } });
+  // The trip as the driver's app sends it along, with its driver.
+  const current = await request.get("/api/travel/urban", { params: { type: "getById", id: String(tripId) }, headers: AUTH });
+  const tripJson = ((await current.json()) as { data: { travel_urban: Record<string, unknown> } }).data.travel_urban;
+  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelNotifyMessage", travel_urban: tripJson }, notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" } });
   await tapNotification(page, "Tu conductor te escribió");
   await expect(top(page).getByText(`Mensajes del viaje urbano #${tripId}`)).toBeVisible({ timeout: 10_000 });
   await expect(top(page).getByText("Ya casi llego, ¿me espera?")).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).getByTestId("bubble-theirs").getByText("Carlos Ramírez Torres")).toBeVisible();
   await shot("chat_from_push");
   await top(page).getByRole("button", { name: "Regresar" }).click();
   await expect(confirm.getByRole("button", { name: "Mensajes" })).toBeVisible();
