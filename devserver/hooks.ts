@@ -7,6 +7,7 @@ import { obj } from "./http";
 import type { Script } from "./script";
 import type { DevData } from "./store";
 import { BodyError, copyFields, fromWire, toWire } from "./wire";
+import { supportHook } from "./hooks_support";
 
 /** One request the stand-in received, as the requests hook lists it. */
 export interface LoggedRequest {
@@ -174,6 +175,6 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
     }
 
     default:
-      return missing(`No existe el gancho ${method} /__dev/${name}`);
+      return supportHook(d, env.hub, method, name, body) ?? missing(`No existe el gancho ${method} /__dev/${name}`);
   }
 }

@@ -108,6 +108,7 @@ function relay(hub: Hub, d: DevData, socket: Socket, sender: Account, event: str
   const body = payload as Record<string, unknown>;
   if (path === "emergency::SOS") {
     hub.log(`[SOS] Aviso en tiempo real de la alerta #${num(body, "id")}`);
+    d.sosNotices.push({ id: num(body, "id"), kind: sender.kind, userId: sender.id });
     return;
   }
   if (path === "user::driver::latLng" && num(body, "id") === sender.id) {

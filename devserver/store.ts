@@ -151,6 +151,8 @@ export class DevData {
   recharges: UserPassengerRechargeModel[] = [];
   transactions: UserPassengerTransactionModel[] = [];
   emergencies: Array<{ id: number; created_at: string; user_id: number; topic: string; lat: number; lng: number }> = [];
+  /** SOS notices heard on the realtime channel, for the sos hook. */
+  sosNotices: Array<{ id: number; kind: string; userId: number }> = [];
   places: Place[] = [];
   uploads = new Map<string, Upload>();
   /** Sign-in tokens. */

@@ -20,6 +20,10 @@ import { awardRoutes } from "./views/award/award.routes";
 import { userPassengerCouponRoutes } from "./views/user_passenger_coupon/user_passenger_coupon.routes";
 import { walletRoutes } from "./views/user_passenger_recharge/user_passenger_recharge.routes";
 import { destinyHistoryRoutes } from "./views/destiny_history/destiny_history.routes";
+import { travelUrbanMessageRoutes } from "./views/travel_urban_message/travel_urban_message.routes";
+import { travelInterurbanUserMessageRoutes } from "./views/travel_interurban_user_message/travel_interurban_user_message.routes";
+import { travelUrbanFeedbackRoutes } from "./views/travel_urban_feedback/travel_urban_feedback.routes";
+import { travelInterurbanUserFeedbackRoutes } from "./views/travel_interurban_user_feedback/travel_interurban_user_feedback.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
@@ -29,3 +33,4 @@ addRoutes(travelInterurbanRoutes);
 addRoutes(travelInterurbanUserConfirmRoutes);
 addRoutes({ ...accountRoutes, ...userPassengerRoutes });
 addRoutes({ ...awardRoutes, ...userPassengerCouponRoutes, ...walletRoutes, ...destinyHistoryRoutes });
+addRoutes({ ...travelUrbanMessageRoutes, ...travelInterurbanUserMessageRoutes, ...travelUrbanFeedbackRoutes, ...travelInterurbanUserFeedbackRoutes });

@@ -27,6 +27,8 @@ import type { PushMessage } from "../platform/push/push_transport";
 import { travelUrbanNotifyProvider } from "../providers/travel_urban_notify.provider";
 import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
 import { store } from "../redux/store";
+import { TravelInterurbanUserMessageArgs } from "../views/travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelUrbanMessageArgs } from "../views/travel_urban_message/travel_urban_message.args";
 import { decodeJson } from "./json";
 import { Log } from "./log";
 import { getGoogleDistanceDestiny, getGoogleDistanceOrigin } from "./utils";
@@ -54,21 +56,8 @@ export const VIEW_ID = {
 export const URBAN_CHAT_ROUTE = "/travelUrbanMessageView";
 export const INTERURBAN_CHAT_ROUTE = "/travelInterurbanUserMessageView";
 
-/** The argument of the urban trip chat route. */
-export class TravelUrbanMessageArgs {
-  constructor(
-    readonly travelUrban: TravelUrbanModel,
-    readonly userPassenger: UserPassengerModel,
-  ) {}
-}
-
-/** The argument of the seat booking chat route. */
-export class TravelInterurbanUserMessageArgs {
-  constructor(
-    readonly travelInterurbanUser: TravelInterurbanUserModel,
-    readonly userPassenger: UserPassengerModel,
-  ) {}
-}
+// The chat routes' arguments, where the push handler's callers have always found them.
+export { TravelInterurbanUserMessageArgs, TravelUrbanMessageArgs };
 
 const DEFAULT_ICON = "@mipmap/ic_stat_name";
 const ACCENT_COLOR = 0xfff90307;

@@ -11,6 +11,7 @@ describe("encodeText", () => {
     ["Cañón", "Ca%C3%B1%C3%B3n"],
     ['dijo "hola"\\\n', "dijo%20%22hola%22%5C%0A"],
     ["🚕", "%F0%9F%9A%95"],
+    ["¿Dónde estás? 100% a+b #x", "%C2%BFD%C3%B3nde%20est%C3%A1s?%20100%25%20a+b%20#x"],
     ["", ""],
   ])("encodes %j as %j", (text, encoded) => {
     expect(encodeText(text)).toBe(encoded);
@@ -48,6 +49,7 @@ describe("decodeText", () => {
 
   it.each([
     ["Hola, ¿dónde estás? 50% #3 a+b @x", "Hola, ¿dónde estás? 50% #3 a+b @x"],
+    ["¿Dónde estás? 100% a+b #x", "¿Dónde estás? 100% a+b #x"],
     ['🚕 "x" \\ \n', '🚕 "x" \\ \n'],
     ["a\uD83Db", "a\uFFFDb"],
   ])("reads back what it wrote for %j", (text, shown) => {

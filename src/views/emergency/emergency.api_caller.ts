@@ -5,6 +5,7 @@ import { EmergencyAPI } from "../../api/emergency.api";
 import type { EmergencyModel } from "../../model/emergency.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { AppColors } from "../../theme/theme_constants";
+import { errorText } from "../../tools/error_text";
 import { Log } from "../../tools/log";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { EmergencySocket, EmergencySocketSOS } from "./socket/emergency.socket";
@@ -13,10 +14,9 @@ export const EMERGENCY_RETRY_MS = 3_000;
 
 /** What the caller needs of the screen that made it. */
 export interface EmergencyContext {
-  /** False once the screen has left or been disposed: a repetition after a failure stops then. */
+  /** False once the screen has left or been disposed: a repetition after a 500 stops then. */
   readonly alive: boolean;
 }
-
 
 export class EmergencyApiCaller {
   private readonly log = new Log("EmergencyApiCaller");
@@ -27,30 +27,39 @@ export class EmergencyApiCaller {
     this.socket.socketOn();
   }
 
-  /** Posts the report with the passenger's id and position; true once the server has stored it. */
+  /**
+   * Posts the report with the passenger's id and stored position. A 500 posts it again after 3
+   * seconds, for as long as the screen is there; the promise settles when the report has ended,
+   * true once it was stored and announced.
+   */
   async post(emergency: EmergencyModel, userPassenger: UserPassengerModel): Promise<boolean> {
     try {
       this.show("Enviando reporte", AppColors.green);
       emergency.user_id = userPassenger.id;
       emergency.lat = userPassenger.lat;
       emergency.lng = userPassenger.lng;
-      for (;;) {
-        const res = await new EmergencyAPI().insert(emergency);
-        if (res.code === 500) {
-          if (!(await this.waitToRetry())) return false;
-          continue;
-        }
-        if (res.code === 200) {
-          this.socket.socketEmit(new EmergencySocketSOS({ id: res.id ?? 0 }));
-          this.show("S.O.S enviado!", AppColors.green);
-        } else {
-          this.show(refusalText(res), AppColors.red);
-        }
+      const res = await new EmergencyAPI().insert(emergency);
+      if (res.code === 500) {
+        const retry = this.waitToRetry();
+        // The channel goes off after every answer, the repetition's included.
         this.socket.socketOff();
-        return res.code === 200;
+        return (await retry) ? this.post(emergency, userPassenger) : false;
       }
+      let sent = false;
+      if (res.code === 200) {
+        // Without the stored id there is nothing to announce: the report ends quietly.
+        if (res.id !== undefined) {
+          this.socket.socketEmit(new EmergencySocketSOS({ id: res.id }));
+          this.show("S.O.S enviado!", AppColors.green);
+          sent = true;
+        }
+      } else {
+        this.show(refusalText(res), AppColors.red);
+      }
+      this.socket.socketOff();
+      return sent;
     } catch (e) {
-      this.log.d("post", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("post", "//error:", errorText(e));
       return false;
     }
   }

@@ -22,7 +22,8 @@ import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
 import { Utils } from "../../tools/utils";
 import { USER_DRIVER_LAT_LNG, type UserDriverSocket } from "../user_driver/socket/user_driver.socket";
-import { listeningTo, sendEmergency } from "../travel_urban/widgets/travel_urban_trip.support";
+import { EmergencySos } from "../emergency/emergency_sos";
+import { listeningTo } from "../travel_urban/widgets/travel_urban_trip.support";
 
 export const BOOKING_RETRY_MS = 3_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -67,6 +68,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
 
   protected readonly travelInterurbanUserAPI = new TravelInterurbanUserAPI();
   protected readonly locationManager = new LocationManager(this);
+  private readonly emergencySos = new EmergencySos(this);
 
   constructor(
     name: string,
@@ -282,7 +284,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
 
   /** An emergency topic was picked in the panel; sending closes the shared connection: listen again. */
   async onEmergency(emergency: EmergencyModel): Promise<void> {
-    await sendEmergency(this, emergency, this.userPassenger);
+    await this.emergencySos.onSelected(emergency, this.userPassenger);
     if (this.alive) this.register();
   }
 

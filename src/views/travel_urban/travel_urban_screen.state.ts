@@ -26,7 +26,8 @@ import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
-import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
+import { EmergencySos } from "../emergency/emergency_sos";
+import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText } from "./widgets/travel_urban_trip.support";
 
 export const STATUS_CHECK_MS = 2_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -64,6 +65,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
   protected readonly travelUrbanSocket = new TravelUrbanSocket();
   protected readonly snackbar = new SnackbarWg({ seconds: 5 });
   protected readonly travelUrbanAPI = new TravelUrbanAPI();
+  private readonly emergencySos = new EmergencySos(this);
 
   /** The screen's own trip event, and the status the status check expects. */
   protected abstract readonly screenEvent: string;
@@ -329,7 +331,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
 
   /** An emergency topic was picked in the panel. */
   async onEmergency(emergency: EmergencyModel): Promise<void> {
-    await sendEmergency(this, emergency, this.userPassenger);
+    await this.emergencySos.onSelected(emergency, this.userPassenger);
     // Sending closes the shared realtime connection: listen again.
     this.listen();
   }

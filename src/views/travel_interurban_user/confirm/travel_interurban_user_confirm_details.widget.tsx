@@ -6,6 +6,7 @@ import { GroupHeaderWidget } from "../../../widgets/group_header.widget";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
+import { UserQualificationListModelWidget } from "../../user_qualification/user_qualification_list.widget";
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
 import { TravelInterurbanUserFormModalWidget } from "../widgets/travel_interurban_user_form_modal.widget";
 import { scheduleVehicle } from "../widgets/travel_interurban_user_panel.texts";
@@ -16,12 +17,6 @@ import { TravelInterurbanUserConfirmPanelHeaderWidget } from "./travel_interurba
 export { TravelInterurbanUserConfirmDetailsWidgetState } from "./travel_interurban_user_confirm_details.state";
 
 const PEN = solidIcon(0xf304);
-
-/** Where the reviews the booking's passenger has received go: the reviews list of the trip
- * support screens takes this slot (`UserQualificationListModelWidget` for `userId`). */
-export function UserQualificationListSlot({ userId }: { userId: number }) {
-  return <div className={css.reviewsSlot} data-testid="user-qualification-list" data-user-id={userId} />;
-}
 
 export function TravelInterurbanUserConfirmDetailsWidget(props: TravelInterurbanUserConfirmDetailsProps) {
   const s = useViewState(() => new TravelInterurbanUserConfirmDetailsWidgetState(props));
@@ -45,16 +40,16 @@ export function TravelInterurbanUserConfirmDetailsWidget(props: TravelInterurban
         <GroupHeaderWidget icon={solidIcon(0xf4d7)} title="Viaje" subtitle="Información y opciones del viaje" />
         <div className={css.section}>
           <TextViewWidget label="Lugar de recogida:" value={booking.origin ?? ""} expand />
-          <button type="button" className={`text-button ${css.penButton}`} onClick={() => void s.travelInterurbanUserOriginUpdate()}>
+          <button type="button" className={`kit-text-button ${css.penButton}`} onClick={() => void s.travelInterurbanUserOriginUpdate()}>
             <Icon icon={PEN} size={16} color={AppColors.dark} /> Modificar origen
           </button>
           <TravelInterurbanUserFormModalWidget travelInterurbanUserFormArray={props.travelInterurbanUserFormArray} isLoadingForm={props.isLoadingForm} />
-          <button type="button" className={`text-button ${css.penButton}`} onClick={() => void s.showModalServiceForm()}>
+          <button type="button" className={`kit-text-button ${css.penButton}`} onClick={() => void s.showModalServiceForm()}>
             <Icon icon={PEN} size={16} color={AppColors.dark} /> Modificar formulario
           </button>
         </div>
         <div className={css.greyBand}>
-          <button type="button" className={`raised-button ${css.wideButton}`} disabled={s.cancelDisabled} onClick={() => void s.showConfirmAlertDialog()}>
+          <button type="button" className={`kit-raised-button ${css.wideButton}`} disabled={s.cancelDisabled} onClick={() => void s.showConfirmAlertDialog()}>
             Cancelar
           </button>
         </div>
@@ -62,13 +57,13 @@ export function TravelInterurbanUserConfirmDetailsWidget(props: TravelInterurban
         <GroupHeaderWidget icon={solidIcon(0xf3ed)} title="Seguridad" subtitle="Usar sólo en caso de emergencia" />
         <EmergencyModalWidget showHeader={false} onSelected={props.onEmergency} />
         <div className={css.section}>
-          <button type="button" className={`raised-button ${css.wideButton}`} disabled={isLoading} onClick={() => void s.travelInterurbanUserSharing()}>
+          <button type="button" className={`kit-raised-button ${css.wideButton}`} disabled={isLoading} onClick={() => void s.travelInterurbanUserSharing()}>
             Enviar información del viaje
           </button>
         </div>
 
         <GroupHeaderWidget icon={solidIcon(0xf005)} title="Valoración" subtitle="Calificaciones del usuario" />
-        <UserQualificationListSlot userId={booking.user_passenger_id ?? 0} />
+        <UserQualificationListModelWidget userId={booking.user_passenger_id ?? 0} buildKey={booking} />
       </div>
     </div>
   );

@@ -55,7 +55,7 @@ export function TravelUrbanConfirmDetailsWidget(props: TravelUrbanConfirmDetails
         <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />
         <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
           <GroupHeaderWidget icon={TripIcons.star} title="Valoración" subtitle="Calificaciones del usuario" showTopDivider={false} />
-          <TripReviewsList userId={travelUrban.user_passenger_id ?? 0} />
+          <TripReviewsList userId={travelUrban.user_passenger_id ?? 0} buildKey={travelUrban} />
         </CardRoundedWidget>
       </div>
     </div>

@@ -1,4 +1,7 @@
 // Where the trip panels show the reviews a user has received.
-export function TripReviewsList({ userId }: { userId: number }) {
-  return <div  data-user-id={userId} />;
+import { UserQualificationListModelWidget } from "../../user_qualification/user_qualification_list.widget";
+
+/** The trip's passenger's reviews; asked for again when the trip record is reloaded. */
+export function TripReviewsList({ userId, buildKey }: { userId: number; buildKey?: unknown }) {
+  return <UserQualificationListModelWidget userId={userId} buildKey={buildKey} />;
 }

@@ -1,0 +1,10 @@
+import type { TravelUrbanModel } from "../../model/travel_urban.model";
+import type { UserPassengerModel } from "../../model/user_passenger.model";
+
+/** "/travelUrbanMessageView": the chat with the driver of an urban trip. */
+export class TravelUrbanMessageArgs {
+  constructor(
+    readonly travelUrban: TravelUrbanModel,
+    readonly userPassenger: UserPassengerModel,
+  ) {}
+}
