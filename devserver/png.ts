@@ -130,3 +130,52 @@ export function badgePng(size: number, color: number): Buffer {
   c.disc(size / 2, size * 0.86, size * 0.3, hex(0xffffff));
   return c.png();
 }
+
+export type VehicleShape = "compact" | "sedan" | "van";
+
+/** A vehicle seen from the side, in `body` colour on a light ground: the seed's service pictures (one
+ * shape and colour per service) and its vehicle photos. */
+export function vehiclePng(size: number, body: number, shape: VehicleShape): Buffer {
+  const c = new Canvas(size, size, hex(0xf5f5f5));
+  const u = size / 100;
+  const paint = hex(body);
+  const glass = hex(0xbbdefb);
+  const tyre = hex(0x212121);
+  const hub = hex(0x9e9e9e);
+  // The road under it.
+  c.rect(0, 78 * u, size, 2 * u, hex(0xbdbdbd));
+  const [left, right] = shape === "compact" ? [16, 84] : [10, 90];
+  // Lower body, its ends rounded.
+  const top = shape === "van" ? 30 : 50;
+  c.rect((left + 4) * u, top * u, (right - left - 8) * u, (72 - top) * u, paint);
+  c.disc((left + 6) * u, 66 * u, 6 * u, paint);
+  c.disc((right - 6) * u, 66 * u, 6 * u, paint);
+  c.rect(left * u, 58 * u, (right - left) * u, 10 * u, paint);
+  if (shape === "van") {
+    // A tall box with a row of windows.
+    for (const x of [18, 36, 54]) c.rect(x * u, 36 * u, 14 * u, 12 * u, glass);
+    c.rect(72 * u, 36 * u, 12 * u, 12 * u, glass);
+  } else {
+    // The cabin: a roof between slanted pillars, and two windows.
+    const [roofL, roofR, baseL, baseR] = shape === "compact" ? [34, 64, 24, 76] : [36, 66, 22, 80];
+    for (let y = 32; y <= 50; y++) {
+      const t = (y - 32) / 18;
+      const x0 = roofL + (baseL - roofL) * t;
+      const x1 = roofR + (baseR - roofR) * t;
+      c.rect(x0 * u, y * u, (x1 - x0) * u, u + 1, paint);
+      if (y > 35 && y < 49) {
+        const mid = (x0 + x1) / 2;
+        c.rect((x0 + 3) * u, y * u, (mid - x0 - 4) * u, u + 1, glass);
+        c.rect((mid + 1) * u, y * u, (x1 - mid - 4) * u, u + 1, glass);
+      }
+    }
+  }
+  // Lights, then the wheels.
+  c.rect((right - 3) * u, 60 * u, 3 * u, 4 * u, hex(0xffeb3b));
+  c.rect(left * u, 60 * u, 3 * u, 4 * u, hex(0xd32f2f));
+  for (const x of shape === "compact" ? [30, 70] : [27, 73]) {
+    c.disc(x * u, 72 * u, 9 * u, tyre);
+    c.disc(x * u, 72 * u, 4 * u, hub);
+  }
+  return c.png();
+}
