@@ -66,16 +66,26 @@ export class Canvas {
     for (let i = 0; i <= steps; i++) this.disc(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, c);
   }
 
-  png(): Buffer {
-    const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
+  /** RGB, or with `clear` given RGBA where pixels of that colour are transparent. */
+  png(clear?: RGB): Buffer {
+    const channels = clear ? 4 : 3;
+    const row = this.width * channels + 1;
+    const raw = Buffer.alloc(row * this.height);
     for (let y = 0; y < this.height; y++) {
-      raw[y * (this.width * 3 + 1)] = 0;
-      raw.set(this.px.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * (this.width * 3 + 1) + 1);
+      raw[y * row] = 0;
+      for (let x = 0; x < this.width; x++) {
+        const i = (y * this.width + x) * 3;
+        const o = y * row + 1 + x * channels;
+        raw[o] = this.px[i];
+        raw[o + 1] = this.px[i + 1];
+        raw[o + 2] = this.px[i + 2];
+        if (clear) raw[o + 3] = this.px[i] === clear[0] && this.px[i + 1] === clear[1] && this.px[i + 2] === clear[2] ? 0 : 255;
+      }
     }
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(this.width, 0);
     ihdr.writeUInt32BE(this.height, 4);
-    ihdr.set([8, 2, 0, 0, 0], 8);
+    ihdr.set([8, clear ? 6 : 2, 0, 0, 0], 8);
     return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
   }
 }
@@ -133,10 +143,12 @@ export function badgePng(size: number, color: number): Buffer {
 
 export type VehicleShape = "compact" | "sedan" | "van";
 
-/** A vehicle seen from the side, in `body` colour on a light ground: the seed's service pictures (one
+/** A vehicle seen from the side, in `body` colour on a clear ground: the seed's service pictures (one
  * shape and colour per service) and its vehicle photos. */
 export function vehiclePng(size: number, body: number, shape: VehicleShape): Buffer {
-  const c = new Canvas(size, size, hex(0xf5f5f5));
+  // The ground is drawn in a colour nothing else uses, then left clear.
+  const ground = hex(0x01fe01);
+  const c = new Canvas(size, size, ground);
   const u = size / 100;
   const paint = hex(body);
   const glass = hex(0xbbdefb);
@@ -177,5 +189,5 @@ export function vehiclePng(size: number, body: number, shape: VehicleShape): Buf
     c.disc(x * u, 72 * u, 9 * u, tyre);
     c.disc(x * u, 72 * u, 4 * u, hub);
   }
-  return c.png();
+  return c.png(ground);
 }
