@@ -45,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `VITE_GOOGLE_MAPS_BASE_URL= npx vite build --mode e2e --logLevel warn && PORT=${port} DEVSERVER_STATIC_DIR=dist-e2e DEVSERVER_SCRIPTED=0 npx tsx devserver/main.ts`,
+    command: `VITE_GOOGLE_MAPS_BASE_URL= VITE_MAP_TILE_URL= npx vite build --mode e2e --logLevel warn && PORT=${port} DEVSERVER_STATIC_DIR=dist-e2e DEVSERVER_SCRIPTED=0 npx tsx devserver/main.ts`,
     url: `http://127.0.0.1:${port}/__dev/requests`,
     reuseExistingServer: false,
     timeout: 60_000,

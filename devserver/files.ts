@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { sendText } from "./http";
-import { badgePng } from "./png";
+import { badgePng, vehiclePng, type VehicleShape } from "./png";
 import type { DevData } from "./store";
 
 const TYPES: Record<string, string> = {
@@ -109,6 +109,20 @@ const LEGAL: Record<string, [string, string]> = {
 // Colours of the generated pictures, by folder.
 const BADGE_COLOURS: Record<string, number> = { passenger: 0xf90307, driver: 0x1a1a1a, vehicle: 0x546e7a, service: 0xf90307, award: 0xffa000, commerce: 0x2e7d32, receipt: 0x78909c };
 
+// One look per seeded service (1 and 2 urban, 3 interurban); vehicles take their colour by id.
+const SERVICE_LOOKS: Record<number, [number, VehicleShape]> = { 1: [0xf90307, "compact"], 2: [0x1a1a1a, "sedan"], 3: [0x1565c0, "van"] };
+const VEHICLE_COLOURS = [0xb0bec5, 0xf90307, 0x37474f, 0xeceff1, 0x1565c0];
+
+/** The drawn picture of a service or a vehicle; null for other pictures. */
+function vehiclePicture(kind: string, id: number): Buffer | null {
+  if (kind === "service") {
+    const [colour, shape] = SERVICE_LOOKS[id] ?? [0x546e7a, "sedan"];
+    return vehiclePng(160, colour, shape);
+  }
+  if (kind === "vehicle") return vehiclePng(240, VEHICLE_COLOURS[(Number.isFinite(id) ? id : 0) % VEHICLE_COLOURS.length]!, "sedan");
+  return null;
+}
+
 /** Uploaded files, the legal pages and the seed's pictures (drawn on the fly). */
 export function serveUpload(res: ServerResponse, d: DevData, pathname: string): void {
   const legal = LEGAL[pathname];
@@ -121,7 +135,12 @@ export function serveUpload(res: ServerResponse, d: DevData, pathname: string): 
     sendText(res, 200, up.type, up.bytes, { "Cache-Control": "no-cache" });
     return;
   }
-  const m = /^\/uploads\/(?:([a-z]+)\/)?[\w-]+\.png$/.exec(pathname);
+  const m = /^\/uploads\/(?:([a-z]+)\/)?([\w-]+)\.png$/.exec(pathname);
+  const picture = m ? vehiclePicture(m[1] ?? "", Number(m[2])) : null;
+  if (picture) {
+    sendText(res, 200, "image/png", picture, { "Cache-Control": "public, max-age=3600" });
+    return;
+  }
   if (m) {
     sendText(res, 200, "image/png", badgePng(160, BADGE_COLOURS[m[1] ?? ""] ?? 0x1a1a1a), { "Cache-Control": "public, max-age=3600" });
     return;

@@ -94,6 +94,13 @@ export class Hub {
     if (status !== 3) this.toAccounts(to, ev("travel::urban::road::screen"), screen);
   }
 
+  /** Tells the trip screens to reload the trip (its status unchanged), as a driver's app does after
+   * writing the pickup or waiting minutes. */
+  tripScreens(t: TravelUrbanModel): void {
+    const screen = obj({ id: t.id, travel_urban_status_id: t.travel_urban_status_id ?? 0 });
+    this.toAccounts(this.tripAccounts(t), ev("travel::urban::confirm::screen"), screen);
+  }
+
   tripMessage(t: TravelUrbanModel): void {
     this.toAccounts(this.tripAccounts(t), ev("travel::urban::message"), obj({ travel_urban_id: t.id }));
   }

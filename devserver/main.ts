@@ -1,8 +1,10 @@
 // `npm run devserver`: the stand-in on its own (the app from dist/ if built).
 //   PORT (8080), HOST (127.0.0.1), DEVSERVER_STATIC_DIR (dist), DEVSERVER_SCRIPTED (1; 0 leaves every step to the hooks),
-//   DEVSERVER_REVIEW_MOBILE / DEVSERVER_REVIEW_CODE (the review account of the mobile sign-in).
+//   DEVSERVER_REVIEW_MOBILE / DEVSERVER_REVIEW_CODE (the review account of the mobile sign-in),
+//   DEVSERVER_PACE (1; the simulated driver's speed: 2 twice as fast, 0.5 half as fast).
 import { resolve } from "node:path";
 import { REPO_ROOT, startDevServer } from "./server";
+import { pacedTiming } from "./script";
 import { SEED_NEW_MOBILE, SEED_PASSENGER } from "./seed";
 
 const env = process.env;
@@ -11,6 +13,7 @@ const server = await startDevServer({
   host: env.HOST || "127.0.0.1",
   staticDir: resolve(REPO_ROOT, env.DEVSERVER_STATIC_DIR || "dist"),
   scripted: env.DEVSERVER_SCRIPTED !== "0",
+  timing: pacedTiming(Number(env.DEVSERVER_PACE || 1)),
   reviewMobile: env.DEVSERVER_REVIEW_MOBILE ?? env.VITE_REVIEW_MOBILE ?? "",
   reviewCode: env.DEVSERVER_REVIEW_CODE ?? env.VITE_REVIEW_CODE ?? "",
 });

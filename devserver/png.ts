@@ -66,16 +66,26 @@ export class Canvas {
     for (let i = 0; i <= steps; i++) this.disc(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, width / 2, c);
   }
 
-  png(): Buffer {
-    const raw = Buffer.alloc((this.width * 3 + 1) * this.height);
+  /** RGB, or with `clear` given RGBA where pixels of that colour are transparent. */
+  png(clear?: RGB): Buffer {
+    const channels = clear ? 4 : 3;
+    const row = this.width * channels + 1;
+    const raw = Buffer.alloc(row * this.height);
     for (let y = 0; y < this.height; y++) {
-      raw[y * (this.width * 3 + 1)] = 0;
-      raw.set(this.px.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * (this.width * 3 + 1) + 1);
+      raw[y * row] = 0;
+      for (let x = 0; x < this.width; x++) {
+        const i = (y * this.width + x) * 3;
+        const o = y * row + 1 + x * channels;
+        raw[o] = this.px[i];
+        raw[o + 1] = this.px[i + 1];
+        raw[o + 2] = this.px[i + 2];
+        if (clear) raw[o + 3] = this.px[i] === clear[0] && this.px[i + 1] === clear[1] && this.px[i + 2] === clear[2] ? 0 : 255;
+      }
     }
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(this.width, 0);
     ihdr.writeUInt32BE(this.height, 4);
-    ihdr.set([8, 2, 0, 0, 0], 8);
+    ihdr.set([8, clear ? 6 : 2, 0, 0, 0], 8);
     return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
   }
 }
@@ -129,4 +139,55 @@ export function badgePng(size: number, color: number): Buffer {
   c.disc(size / 2, size * 0.4, size * 0.16, hex(0xffffff));
   c.disc(size / 2, size * 0.86, size * 0.3, hex(0xffffff));
   return c.png();
+}
+
+export type VehicleShape = "compact" | "sedan" | "van";
+
+/** A vehicle seen from the side, in `body` colour on a clear ground: the seed's service pictures (one
+ * shape and colour per service) and its vehicle photos. */
+export function vehiclePng(size: number, body: number, shape: VehicleShape): Buffer {
+  // The ground is drawn in a colour nothing else uses, then left clear.
+  const ground = hex(0x01fe01);
+  const c = new Canvas(size, size, ground);
+  const u = size / 100;
+  const paint = hex(body);
+  const glass = hex(0xbbdefb);
+  const tyre = hex(0x212121);
+  const hub = hex(0x9e9e9e);
+  // The road under it.
+  c.rect(0, 78 * u, size, 2 * u, hex(0xbdbdbd));
+  const [left, right] = shape === "compact" ? [16, 84] : [10, 90];
+  // Lower body, its ends rounded.
+  const top = shape === "van" ? 30 : 50;
+  c.rect((left + 4) * u, top * u, (right - left - 8) * u, (72 - top) * u, paint);
+  c.disc((left + 6) * u, 66 * u, 6 * u, paint);
+  c.disc((right - 6) * u, 66 * u, 6 * u, paint);
+  c.rect(left * u, 58 * u, (right - left) * u, 10 * u, paint);
+  if (shape === "van") {
+    // A tall box with a row of windows.
+    for (const x of [18, 36, 54]) c.rect(x * u, 36 * u, 14 * u, 12 * u, glass);
+    c.rect(72 * u, 36 * u, 12 * u, 12 * u, glass);
+  } else {
+    // The cabin: a roof between slanted pillars, and two windows.
+    const [roofL, roofR, baseL, baseR] = shape === "compact" ? [34, 64, 24, 76] : [36, 66, 22, 80];
+    for (let y = 32; y <= 50; y++) {
+      const t = (y - 32) / 18;
+      const x0 = roofL + (baseL - roofL) * t;
+      const x1 = roofR + (baseR - roofR) * t;
+      c.rect(x0 * u, y * u, (x1 - x0) * u, u + 1, paint);
+      if (y > 35 && y < 49) {
+        const mid = (x0 + x1) / 2;
+        c.rect((x0 + 3) * u, y * u, (mid - x0 - 4) * u, u + 1, glass);
+        c.rect((mid + 1) * u, y * u, (x1 - mid - 4) * u, u + 1, glass);
+      }
+    }
+  }
+  // Lights, then the wheels.
+  c.rect((right - 3) * u, 60 * u, 3 * u, 4 * u, hex(0xffeb3b));
+  c.rect(left * u, 60 * u, 3 * u, 4 * u, hex(0xd32f2f));
+  for (const x of shape === "compact" ? [30, 70] : [27, 73]) {
+    c.disc(x * u, 72 * u, 9 * u, tyre);
+    c.disc(x * u, 72 * u, 4 * u, hub);
+  }
+  return c.png(ground);
 }

@@ -46,14 +46,23 @@ describe("scripted driver", () => {
   it("accepts a request, drives to the pickup, then drives the trip to its end", async () => {
     const r = await call("travel/urban?type=insertPassenger", "POST", { model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 } });
     const id = r.data.id as number;
+    // What the trip held each time its screens were told to reload it at status 2.
+    const written: Array<{ minutes_pickup: number; minutes_wait_free: number }> = [];
+    socket.on("quorin::1.2::travel::urban::confirm::screen", (p: { travel_urban_status_id: number }) => {
+      const t = server.data().trip(id);
+      if (p.travel_urban_status_id === 2 && t) written.push({ minutes_pickup: t.minutes_pickup ?? 0, minutes_wait_free: t.minutes_wait_free ?? 0 });
+    });
     // Events reach the client in the order sent: once the end is heard, so is every position before it.
     await until(() => heard.some(([e, p]) => e.endsWith("::screen") && p.travel_urban_status_id === 4));
     const names = heard.map(([e]) => e);
     expect(names[0]).toBe("travel::urban::request::accept");
     expect(names.filter((e) => e === "user::driver::latLng")).toHaveLength(6);
-    expect(heard.filter(([e]) => e.endsWith("::screen")).map(([, p]) => p.travel_urban_status_id)).toEqual([3, 4]);
+    // The pickup minutes on acceptance, none left at the pickup, then under way and the end.
+    expect(heard.filter(([e]) => e.endsWith("::screen")).map(([, p]) => p.travel_urban_status_id)).toEqual([2, 2, 3, 4]);
+    expect(written.map((t) => [t.minutes_pickup, t.minutes_wait_free])).toEqual([[1, 0], [0, 3]]);
     // The last position before the trip went under way is the pickup.
-    const beforeRoad = heard.slice(0, names.indexOf("travel::urban::confirm::screen")).filter(([e]) => e === "user::driver::latLng").pop()?.[1];
+    const underWay = heard.findIndex(([e, p]) => e === "travel::urban::confirm::screen" && p.travel_urban_status_id === 3);
+    const beforeRoad = heard.slice(0, underWay).filter(([e]) => e === "user::driver::latLng").pop()?.[1];
     expect([beforeRoad?.lat, beforeRoad?.lng]).toEqual([19.4326, -99.1332]);
     const trip = (await call(`travel/urban?type=getById&id=${id}`, "GET")).data.travel_urban as Record<string, unknown>;
     expect([trip.is_completed, (trip.user_driver as Record<string, unknown>).id]).toEqual([1, 1]);

@@ -33,15 +33,29 @@ export interface ScriptTiming {
   bookingStepMs: number;
 }
 
+/** A pace that leaves time to look at each screen: about 2 minutes to the pickup ("Llega en 2 min"),
+ * 40 s at the pickup (the arrival card and its free-wait countdown), 2 minutes on the road. */
 export const DEFAULT_TIMING: ScriptTiming = {
-  acceptMs: 4000,
-  tickMs: 2000,
-  pickupTicks: 10,
-  roadTicks: 15,
-  waitMs: 8000,
+  acceptMs: 5000,
+  tickMs: 3000,
+  pickupTicks: 40,
+  roadTicks: 40,
+  waitMs: 40_000,
   replyMs: 2500,
-  bookingStepMs: 8000,
+  bookingStepMs: 10_000,
 };
+
+/** The default timing `pace` times faster (2: twice as fast; 0.5: half as fast); position updates
+ * keep their number. */
+export function pacedTiming(pace: number): ScriptTiming {
+  const p = Number.isFinite(pace) && pace > 0 ? pace : 1;
+  const t = DEFAULT_TIMING;
+  const ms = (v: number) => Math.max(1, Math.round(v / p));
+  return { ...t, acceptMs: ms(t.acceptMs), tickMs: ms(t.tickMs), waitMs: ms(t.waitMs), replyMs: ms(t.replyMs), bookingStepMs: ms(t.bookingStepMs) };
+}
+
+/** Free waiting minutes the driver grants at the pickup when the trip names none. */
+const FREE_WAIT_MINUTES = 3;
 
 const DRIVER_REPLIES = ["¡Hola! Ya voy en camino.", "Perfecto, gracias por avisar.", "Enterado, llego en unos minutos.", "Claro, ahí lo veo."];
 const STAFF_REPLY = "Hola, gracias por escribirnos. Ya revisamos tu caso y te responderemos en menos de 24 horas.";
@@ -124,7 +138,15 @@ export class Script {
     const pickup = { lat: t.ori_lat ?? 0, lng: t.ori_lng ?? 0 };
     const destiny = { lat: t.desti_lat ?? 0, lng: t.desti_lng ?? 0 };
     const status = () => this.data().trip(id)?.travel_urban_status_id;
+    // As a driver's app does: the estimate to the pickup once accepted, then at the pickup no minutes
+    // left and the free wait, each told to the trip screens.
+    const drivingMinutes = Math.max(1, Math.ceil((this.timing.pickupTicks * this.timing.tickMs) / 60_000));
+    this.writeMinutes(id, (trip) => (trip.minutes_pickup = drivingMinutes));
     this.drive(job, t.user_driver_id ?? 0, pickup, this.timing.pickupTicks, () => status() === 2, () => {
+      this.writeMinutes(id, (trip) => {
+        trip.minutes_pickup = 0;
+        if (!trip.minutes_wait_free) trip.minutes_wait_free = FREE_WAIT_MINUTES;
+      });
       this.later(job, this.timing.waitMs, () => {
         const trip = this.data().trip(id);
         if (trip?.travel_urban_status_id !== 2) return;
@@ -135,6 +157,15 @@ export class Script {
         });
       });
     });
+  }
+
+  /** Changes a trip still on its way to the pickup and tells its screens. */
+  private writeMinutes(id: number, change: (trip: TravelUrbanModel) => void): void {
+    const trip = this.data().trip(id);
+    if (trip?.travel_urban_status_id !== 2) return;
+    change(trip);
+    trip.modified_at = stamp();
+    this.hub.tripScreens(trip);
   }
 
   /** Moves a driver to `to` in `ticks` steps along a street path while `going` holds, then runs `arrived`. */

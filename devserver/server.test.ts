@@ -74,6 +74,11 @@ describe("stand-in over HTTP", () => {
     expect(await (await get("/uploads/terms.html")).text()).toContain("Términos y Condiciones");
     const png = Buffer.from(await (await get("/uploads/driver/1.png")).arrayBuffer());
     expect(png.subarray(1, 4).toString()).toBe("PNG");
+    // Each service has a picture of its own, and a vehicle's is not a person's.
+    const bytes = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer()).toString("base64");
+    const [one, two, three, vehicle] = await Promise.all(["/uploads/service/1.png", "/uploads/service/2.png", "/uploads/service/3.png", "/uploads/vehicle/1.png"].map(bytes));
+    expect(new Set([one, two, three]).size).toBe(3);
+    expect(vehicle).not.toBe(await bytes("/uploads/passenger/1.png"));
   });
 
   it("answers unknown operations, wrong verbs and broken bodies with their codes", async () => {

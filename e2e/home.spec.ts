@@ -110,6 +110,8 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(s.getByText("¿A dónde vamos?")).toBeVisible();
   await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
   const map = s.locator("[data-testid=map-google]");
+  // Home slides in over the gate and its map grows to its height: measure once the page stands still.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
   const mapBox = (await map.boundingBox())!;
   expect(mapBox.width).toBeCloseTo(412, 1);
   const marker = s.locator(".map-marker");

@@ -13,7 +13,7 @@ export interface Logged {
 export const SEED_NUMBER = SEED_PASSENGER.mobile.replace(/^\+52/, "");
 
 /** The page on top of the stack: covered pages stay mounted behind it. */
-export const top = (page: Page) => page.locator(".nav-entry:not([inert])");
+export const top = (page: Page) => page.locator("[data-entry]:not([inert])");
 
 /** The requests the stand-in received, oldest first; `path` is the resource (or the Google path). */
 export async function requests(request: APIRequestContext, path?: string, type?: string): Promise<Logged[]> {

@@ -25,7 +25,7 @@ function segmentDistance(x, y, { x1, y1, x2, y2 }) {
   return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy));
 }
 
-function inLetter(x, y) {
+export function inLetter(x, y) {
   const r = Math.hypot(x - RING.cx, y - RING.cy);
   if (r <= RING.outer && r >= RING.inner) return true;
   return segmentDistance(x, y, TAIL) <= TAIL.halfWidth;
@@ -55,7 +55,11 @@ export function drawPng(colorAt, size) {
   return encodePng(size, size, (x, y) => pixel(colorAt, size, x, y));
 }
 
+export { RED, WHITE, CLEAR, DISC };
+
 const dir = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/img");
+// Drawn only when run, not when the app icons borrow the letter.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
 mkdirSync(dir, { recursive: true });
 for (const [name, colorAt, size] of [
   ["logo.png", onDisc, 384],
@@ -64,4 +68,5 @@ for (const [name, colorAt, size] of [
   const out = resolve(dir, name);
   writeFileSync(out, drawPng(colorAt, size));
   console.log(`wrote ${out}`);
+}
 }

@@ -3,11 +3,13 @@
 // realtime channel and the Google web-service paths on one origin.
 //
 // The app takes its server and its Google base URL from the page's origin
-// (both left empty). A stamp next to the build records that setting, and a
-// build made for anything else is made again.
+// (both left empty). A stamp next to the build records every build setting
+// (the VITE_* values from the environment and the .env files, as Vite reads
+// them), and a build made with any other value is made again.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.PORT || 8080);
@@ -23,7 +25,13 @@ const buildEnv = {
   VITE_REVIEW_CODE: process.env.VITE_REVIEW_CODE ?? process.env.DEVSERVER_REVIEW_CODE ?? "",
 };
 const stampFile = `${root}dist/.stand-in-build.json`;
-const wanted = JSON.stringify(buildEnv);
+// Vite lets the environment win over the .env files; the stand-in's values win over both.
+const settings = { ...loadEnv("production", root, "VITE_"), ...pick(process.env), ...buildEnv };
+const wanted = JSON.stringify(Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b))));
+
+function pick(all) {
+  return Object.fromEntries(Object.entries(all).filter(([k, v]) => k.startsWith("VITE_") && v !== undefined));
+}
 
 function builtForStandIn() {
   if (!existsSync(`${root}dist/index.html`) || !existsSync(stampFile)) return false;

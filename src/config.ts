@@ -26,6 +26,10 @@ const text = (key: string, fallback = ""): string => {
   return v !== undefined && v !== "" ? v : fallback;
 };
 
+/** OpenStreetMap's standard tiles, shown with their attribution when no tile server is configured. */
+export const OSM_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+export const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
 const trimSlash = (s: string): string => s.replace(/\/+$/, "");
 
 const defaultOrigin = typeof location !== "undefined" && location.origin.startsWith("http") ? location.origin : "http://127.0.0.1:8080";
@@ -36,7 +40,8 @@ export const config: AppConfig = {
   googleMapsApiKey: text("VITE_GOOGLE_MAPS_API_KEY"),
   // Set but empty: the page's own origin (the stand-in server answers the Google paths).
   googleMapsBaseUrl: trimSlash(raw("VITE_GOOGLE_MAPS_BASE_URL") === "" ? defaultOrigin : text("VITE_GOOGLE_MAPS_BASE_URL", "https://maps.googleapis.com")),
-  mapTileUrl: text("VITE_MAP_TILE_URL"),
+  // Unset: OpenStreetMap's standard tiles; set but empty: no tiles.
+  mapTileUrl: raw("VITE_MAP_TILE_URL") ?? OSM_TILE_URL,
   reviewMobile: text("VITE_REVIEW_MOBILE"),
   reviewCode: text("VITE_REVIEW_CODE"),
 };

@@ -3,7 +3,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import { useEffect, useRef } from "react";
-import { config } from "../config";
+import { OSM_ATTRIBUTION, OSM_TILE_URL, config } from "../config";
 import { geolocation } from "../platform/geolocation";
 import {
   isMissingPoint,
@@ -150,7 +150,10 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     // Attribution belongs to the tiles: without tiles there is nothing to credit.
     const withTiles = config.mapTileUrl !== "";
     const map = L.map(el, { zoomControl: false, attributionControl: withTiles });
-    if (withTiles) L.tileLayer(config.mapTileUrl, { maxZoom: 20 }).addTo(map);
+    if (withTiles) {
+      const osm = config.mapTileUrl === OSM_TILE_URL;
+      L.tileLayer(config.mapTileUrl, { maxZoom: osm ? 19 : 20, attribution: osm ? OSM_ATTRIBUTION : undefined }).addTo(map);
+    }
     map.createPane(MY_LOCATION_PANE).style.zIndex = "450";
     drawnRef.current = L.layerGroup().addTo(map);
     const target = initialTarget.current;

@@ -30,7 +30,7 @@ afterEach(() => {
 
 const button = (label: string): HTMLButtonElement => {
   // Only the top entry: a dialog that has closed stays drawn while it animates out.
-  const top = [...host.querySelectorAll(".nav-entry:not([inert])")].at(-1)!;
+  const top = [...host.querySelectorAll("[data-entry]:not([inert])")].at(-1)!;
   const found = [...top.querySelectorAll<HTMLButtonElement>("button")].find(
     (b) => b.getAttribute("aria-label") === label || b.textContent === label,
   );
@@ -71,7 +71,7 @@ describe("date picker", () => {
 
     let dismissed!: Promise<Date | undefined>;
     act(() => void (dismissed = showDatePicker(nav, { initialDate: new Date(2025, 2, 5), firstDate: FIRST, lastDate: LAST })));
-    click([...host.querySelectorAll(".nav-barrier")].at(-1)!);
+    click([...host.querySelectorAll("[data-testid=nav-barrier]")].at(-1)!);
     await expect(dismissed).resolves.toBeUndefined();
   });
 });
@@ -98,7 +98,7 @@ describe("time picker and alert", () => {
   it("the alert stays on a tap outside and closes with its button", async () => {
     let closed = false;
     act(() => void showAlertDialog(nav, { title: "Reservación", message: "Primero debe establecer una fecha" }).then(() => (closed = true)));
-    click(host.querySelector(".nav-barrier")!);
+    click(host.querySelector("[data-testid=nav-barrier]")!);
     await settle();
     expect(closed).toBe(false);
     expect(host.textContent).toContain("Primero debe establecer una fecha");

@@ -11,6 +11,7 @@ import { IconTopWidget } from "./icon_top.widget";
 import { ListLoading } from "./list_loading.widget";
 import { NetImage, assetUrl } from "./net_image.widget";
 import { PLACE_ORIGIN, PlacesListWidgetState, type PlacesListWidgetProps } from "./places_list.state";
+import css from "./places_list.module.css";
 
 export { FocusNode, ScrollController, TextEditingController, PlacesListWidgetState } from "./places_list.state";
 export type { PlacesListWidgetProps } from "./places_list.state";
@@ -112,7 +113,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
             onKeyDown={(e) => {
               if (e.key === "Enter") void s.onSearch(textController.text);
             }}
-            style={{ flex: "1 1 auto", minWidth: 0, fontSize: 16, padding: "12px 40px 12px 12px", border: `1px solid ${argbToCss(AppColors.grey300)}`, borderRadius: 10 }}
+            className={css.field}
           />
           <button
             type="button"

@@ -1,4 +1,5 @@
 // A person's first name with the trip count, e-mail and rating.
+import { Fragment, type ReactNode } from "react";
 import type { UserModel } from "../model/user_passenger.model";
 import { AppColors } from "../theme/theme_constants";
 import { align, justify, type CrossAxisAlignment, type MainAxisAlignment } from "./layout";
@@ -20,6 +21,17 @@ export interface UserInfoWidgetProps {
   fontSize?: number;
   /** The rating to show; the user's own when absent. */
   qualification?: number | null;
+}
+
+/** An e-mail address that wraps after its "@" and before its dots, never inside a word. */
+export function addressBreaks(text: string): ReactNode {
+  const parts = text.split(/(?<=@)|(?=\.)/);
+  return parts.map((p, i) => (
+    <Fragment key={i}>
+      {i > 0 && <wbr />}
+      {p}
+    </Fragment>
+  ));
 }
 
 export function UserInfoWidget({
@@ -54,8 +66,8 @@ export function UserInfoWidget({
         {userNameLine(user)}
       </span>
       {showEmail && (
-        <span data-testid="user-info-email" style={{ color: "#000", fontWeight: 400, fontSize: fontSize - 2, overflowWrap: "anywhere" }}>
-          {userEmailLine(user)}
+        <span data-testid="user-info-email" style={{ color: "#000", fontWeight: 400, fontSize: fontSize - 2, overflowWrap: "break-word" }}>
+          {addressBreaks(userEmailLine(user))}
         </span>
       )}
       {compact ? (

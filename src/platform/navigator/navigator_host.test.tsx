@@ -65,7 +65,7 @@ function mount(nav: StackNavigator) {
   });
 }
 
-const entries = () => [...container.querySelectorAll<HTMLElement>(".nav-entry")];
+const entries = () => [...container.querySelectorAll<HTMLElement>("[data-entry]")];
 const screen = (name: string) => container.querySelector<HTMLElement>(`.screen[data-name="${name}"]`);
 
 beforeEach(() => {
@@ -91,16 +91,16 @@ describe("NavigatorHost with useViewState", () => {
     expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "/a:initState", "/a:active"]);
 
     const [rootEl, aEl] = entries();
-    expect(rootEl.classList.contains("nav-covered")).toBe(true);
+    expect(rootEl.dataset.motion).toBe("covered");
     expect(rootEl.inert).toBe(true);
-    expect(aEl.classList.contains("nav-enter")).toBe(true);
+    expect(aEl.dataset.motion).toBe("enter");
     expect(aEl.inert).toBe(false);
 
     await act(async () => {
       screen("/a")!.querySelector<HTMLElement>(".close")!.click();
     });
     await expect(pushed).resolves.toBe("from button");
-    expect(entries()[1].classList.contains("nav-exit-pop")).toBe(true); // still drawn, sliding out
+    expect(entries()[1].dataset.motion).toBe("exit-pop"); // still drawn, sliding out
     await act(() => sleep(60));
     expect(entries()).toHaveLength(1);
     expect(log.slice(5)).toEqual(["/a:inactive", "/root:active", "/a:dispose"]);
@@ -124,7 +124,7 @@ describe("NavigatorHost with useViewState", () => {
     act(() => {
       locked = nav.showDialog(() => <p className="question">¿Seguro?</p>, { barrierDismissible: false });
     });
-    const barrier = () => container.querySelector<HTMLElement>(".nav-dialog .nav-barrier")!;
+    const barrier = () => container.querySelector<HTMLElement>("[data-kind=dialog] [data-testid=nav-barrier]")!;
     await act(async () => barrier().click());
     expect(nav.top!.kind).toBe("dialog");
     await act(async () => {
@@ -150,8 +150,8 @@ describe("NavigatorHost with useViewState", () => {
       sheet = nav.showModalBottomSheet(() => <CounterView name="sheet" />, { isScrollControlled: true });
     });
     expect(screen("sheet")!.querySelector(".kind")!.textContent).toBe("sheet");
-    expect(container.querySelector(".nav-sheet-panel")!.classList.contains("nav-sheet-full")).toBe(true);
-    await act(async () => container.querySelector<HTMLElement>(".nav-sheet .nav-barrier")!.click());
+    expect(container.querySelector<HTMLElement>("[data-testid=nav-sheet-panel]")!.dataset.full).toBe("true");
+    await act(async () => container.querySelector<HTMLElement>("[data-kind=sheet] [data-testid=nav-barrier]")!.click());
     await expect(sheet).resolves.toBeUndefined();
     await act(() => sleep(10));
     expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "sheet:initState", "sheet:active", "sheet:inactive", "/root:active", "sheet:dispose"]);

@@ -3,7 +3,7 @@
 // and binds the browser's back and the page visibility.
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { HTMLAttributes, PointerEvent as ReactPointerEvent, ReactNode } from "react";
-import "./navigator.css";
+import css from "./navigator.module.css";
 import { bindAppVisibility, bindBrowserHistory } from "./browser_bindings";
 import type { HistoryOptions } from "./browser_bindings";
 import { NavigatorContext, RouteEntryContext } from "./context";
@@ -61,7 +61,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className="nav-host">
+      <div className={css.host}>
         {items.map((item, i) => (
           <EntryView
             key={item.entry.id}
@@ -80,6 +80,7 @@ export function NavigatorHost(props: NavigatorHostProps) {
 interface EntryDivProps extends HTMLAttributes<HTMLDivElement> {
   "data-entry": number;
   "data-kind": string;
+  "data-motion"?: string;
 }
 
 interface EntryViewProps {
@@ -91,16 +92,18 @@ interface EntryViewProps {
 }
 
 const EntryView = memo(function EntryView({ entry, exit, isTop, covered }: EntryViewProps) {
-  const classes = ["nav-entry", `nav-${entry.kind}`];
-  if (entry.animateIn) classes.push("nav-enter");
-  if (covered) classes.push("nav-covered");
-  if (exit) classes.push(`nav-exit-${exit}`);
+  const classes = [css.entry, css[entry.kind]];
+  if (entry.animateIn) classes.push(css.enter);
+  if (covered) classes.push(css.covered);
+  if (exit === "pop") classes.push(css.exitPop);
   const className = classes.join(" ");
   const content = <RouteEntryContext.Provider value={entry}>{entry.render()}</RouteEntryContext.Provider>;
   const common: EntryDivProps = {
     className,
     "data-entry": entry.id,
     "data-kind": entry.kind,
+    // How the entry moves, for tests: sliding in, covered by a page, or leaving.
+    "data-motion": exit ? `exit-${exit}` : covered ? "covered" : entry.animateIn ? "enter" : undefined,
     inert: !isTop,
     "aria-hidden": covered || exit !== null ? true : undefined,
   };
@@ -112,11 +115,12 @@ const EntryView = memo(function EntryView({ entry, exit, isTop, covered }: Entry
     return (
       <div {...common}>
         <div
-          className="nav-barrier"
+          className={css.barrier}
+          data-testid="nav-barrier"
           style={barrierColor ? { background: barrierColor } : undefined}
           onClick={barrierDismissible ? () => void entry.navigator.maybePop(entry) : undefined}
         />
-        <div className="nav-dialog-body" role="dialog" aria-modal="true">
+        <div className={css.dialogBody} role="dialog" aria-modal="true">
           {content}
         </div>
       </div>
@@ -132,13 +136,16 @@ function SheetView({ common, entry, content }: { common: EntryDivProps; entry: R
   return (
     <div {...common}>
       <div
-        className="nav-barrier"
+        className={css.barrier}
+        data-testid="nav-barrier"
         style={barrierColor ? { background: barrierColor } : undefined}
         onClick={isDismissible ? () => void entry.navigator.maybePop(entry) : undefined}
       />
       <div
         ref={drag.ref}
-        className={isScrollControlled ? "nav-sheet-panel nav-sheet-full" : "nav-sheet-panel"}
+        className={isScrollControlled ? `${css.sheetPanel} ${css.sheetFull}` : css.sheetPanel}
+        data-testid="nav-sheet-panel"
+        data-full={isScrollControlled ? true : undefined}
         style={backgroundColor ? { background: backgroundColor } : undefined}
         onPointerDown={drag.onPointerDown}
         onPointerMove={drag.onPointerMove}

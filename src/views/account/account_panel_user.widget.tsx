@@ -1,6 +1,7 @@
 // The passenger's photo and information block of the account screen and of the home drawer's header.
 // Its camera button opens the profile photo screen; when that closes with true the panel reports the
 // store's signed-in passenger through `onChanged`. The panel uploads nothing itself.
+import { addressBreaks } from "../../widgets/user_info.widget";
 import { useEffect, useReducer, useRef } from "react";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { useNavigator } from "../../platform/navigator/context";
@@ -169,7 +170,7 @@ export function AccountPanelUserWidget({
       }}
     >
       <span style={{ fontWeight: 700, fontSize: 17, color: text, overflowWrap: "anywhere" }}>{accountPanelName(userPassenger)}</span>
-      <span style={{ fontWeight: 400, color: text, overflowWrap: "anywhere" }}>{userPassenger.email ?? "..."}</span>
+      <span style={{ fontWeight: 400, color: text }}>{addressBreaks(userPassenger.email ?? "...")}</span>
       <div style={{ height: 5 }} />
       {userPassenger.id != null && (
         <UserStarsWidget

@@ -182,6 +182,8 @@ describe("after each screen the chain runs again from the first check", () => {
     h.nav.pop(true);
     await until(() => expect(stack(h)).toEqual(["/", R.home]));
     expect(h.server.ops()).toEqual([SYS, GET_BY_ID, SYS, GET_BY_ID, UPDATE_TOKEN, UPDATE_LAT_LNG]);
+    // The first fix takes the platform's default accuracy.
+    expect(h.position.asked.at(-1)?.highAccuracy).toBe(false);
   });
 
   it("sees a status change on the server when the pending screen closes", async () => {

@@ -300,9 +300,10 @@ export class InspectorViewState extends ViewState {
 
   /** One position fix: logged, put in the store, sent with the passenger; then home. */
   async getPositionFirst(): Promise<void> {
+    // The platform's default accuracy: a coarse first fix is enough to open home.
     let fix;
     try {
-      fix = await positionService().getCurrentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS });
+      fix = await positionService().getCurrentPosition({ highAccuracy: false, timeoutMs: POSITION_TIMEOUT_MS });
     } catch (e) {
       this.log.d("getPositionFirst", "no position:", errorText(e));
       if (!this.alive) return;

@@ -12,7 +12,7 @@ import { setTokenSource } from "../../api/api_client";
 import { setConfig } from "../../config";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { setAppInfo } from "../../platform/app_info";
-import { setPositionService, type DevicePosition, type PositionService } from "../../platform/geolocation";
+import { setPositionService, type DevicePosition, type PositionRequest, type PositionService } from "../../platform/geolocation";
 import { StackNavigator, type RouteEntry } from "../../platform/navigator/navigator";
 import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { setPermissions, type PermissionStatus } from "../../platform/permissions";
@@ -149,11 +149,14 @@ export class FakePushTransport implements PushTransport {
 export class FakePosition implements PositionService {
   fix: DevicePosition | Error = { latitude: 19.4326, longitude: -99.1332, accuracy: 10 };
   calls = 0;
+  /** What each fix asked for, in order. */
+  readonly asked: PositionRequest[] = [];
   async isLocationServiceEnabled() {
     return true;
   }
-  async getCurrentPosition() {
+  async getCurrentPosition(request: PositionRequest) {
     this.calls++;
+    this.asked.push(request);
     if (this.fix instanceof Error) throw this.fix;
     return this.fix;
   }

@@ -324,9 +324,10 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
     if (open !== this.panelOpen) this.setState(() => (this.panelOpen = open));
   }
 
+  /** "Centrar mapa": the panel folds away to show the map only when a position came. */
   async onCenterMap(): Promise<void> {
-    await this.getCurrentLocation();
-    if (this.alive) await this.panelController.close();
+    const located = await this.getCurrentLocation();
+    if (located && this.alive) await this.panelController.close();
   }
 
   /** An emergency topic was picked in the panel. */

@@ -23,7 +23,7 @@ export function TravelUrbanConfirmView({ args }: { args: TravelUrbanConfirmArgs 
       <InternetCheckWidget onConnected={() => s.onConnected()} />
       <div>
         <StatusBarCustomWidget icon={Icons.clockRegular} title={s.statusLine} />
-        <div style={{ height: height * 0.6 }}>
+        <div className={css.map} style={{ height: height * 0.6 }}>
           <TravelUrbanMapWidget
             userPassenger={s.userPassenger}
             userDriver={s.userDriver}

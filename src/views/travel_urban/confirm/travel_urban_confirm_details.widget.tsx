@@ -27,7 +27,7 @@ export function TravelUrbanConfirmDetailsWidget(props: TravelUrbanConfirmDetails
       ) : (
         <TravelUrbanConfirmPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
       )}
-      <div className={panelCss.panelScroll}>
+      <div className={panelCss.panelScroll} data-testid="trip-panel-scroll">
         <CardRoundedWidget margin={{ bottom: 10 }}>
           <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
         </CardRoundedWidget>

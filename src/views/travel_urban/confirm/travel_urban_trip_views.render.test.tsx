@@ -55,6 +55,8 @@ describe("trip screens", () => {
       expect(text).toContain(part);
     }
     expect(text).not.toContain("Llega en");
+    // The status strip's clock.
+    expect(kit.host.querySelector<HTMLElement>("[data-icon]")!.dataset.icon).toBe("f017");
   });
 
   it("the trip-under-way screen draws the price and both discount figures", async () => {
@@ -63,6 +65,7 @@ describe("trip screens", () => {
     for (const part of ["Viajando al destino", "Lugar de destino:", "Coyoacán", "Precio:", "MXN 85", "Descuento 15%:", "MXN 100", "MXN 99"]) {
       expect(text).toContain(part);
     }
+    expect(kit.host.querySelector<HTMLElement>("[data-icon]")!.dataset.icon).toBe("f017");
   });
 
   it.each([

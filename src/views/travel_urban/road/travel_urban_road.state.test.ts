@@ -213,3 +213,17 @@ describe("the panel", () => {
     }
   });
 });
+
+describe("Centrar mapa", () => {
+  it.each([
+    ["a position came: the panel folds away", true, 1],
+    ["no position came: the panel stays open", false, 0],
+  ])("%s", async (_, located, closes) => {
+    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([]));
+    const s = open();
+    vi.spyOn(s, "getCurrentLocation").mockResolvedValue(located);
+    const close = vi.spyOn(s.panelController, "close");
+    await s.onCenterMap();
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+});

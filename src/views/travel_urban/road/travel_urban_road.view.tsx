@@ -17,8 +17,8 @@ export function TravelUrbanRoadView({ args }: { args: TravelUrbanRoadArgs }) {
     <div className={css.screen} data-testid="trip-screen">
       <InternetCheckWidget onConnected={() => s.onConnected()} />
       <div>
-        <StatusBarCustomWidget icon={Icons.mapLocationDot} title={s.statusTitle} subtitle={s.statusSubtitle} />
-        <div style={{ height: height * 0.75 }}>
+        <StatusBarCustomWidget icon={Icons.clockRegular} title={s.statusTitle} subtitle={s.statusSubtitle} />
+        <div className={css.map} style={{ height: height * 0.75 }}>
           <TravelUrbanMapWidget
             userPassenger={s.userPassenger}
             userDriver={s.userDriver}

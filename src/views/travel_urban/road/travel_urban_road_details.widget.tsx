@@ -21,7 +21,7 @@ export function TravelUrbanRoadDetailsWidget(props: TravelUrbanRoadDetailsProps)
   const rows = s.rows;
   const change = () => void s.travelUrbanDestinyUpdate();
   return (
-    <div className={panelCss.panelContent}>
+    <div className={panelCss.panelContent} style={{ minHeight: height * 0.7 }}>
       {loading ? (
         <div className={panelCss.loading}>
           <span className={panelCss.loadingSpinner} aria-label="Cargando" />
@@ -29,7 +29,7 @@ export function TravelUrbanRoadDetailsWidget(props: TravelUrbanRoadDetailsProps)
       ) : (
         <TravelUrbanRoadPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
       )}
-      <div className={panelCss.panelScroll} style={{ minHeight: height * 0.7 }}>
+      <div className={panelCss.panelScroll} data-testid="trip-panel-scroll">
         <CardRoundedWidget margin={{ bottom: 10 }}>
           <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
         </CardRoundedWidget>
