@@ -152,7 +152,7 @@ test("a passenger edits the name and the password, opens the trip history, signs
   const before = (await requests(request)).length;
   await answer(page, "Cerrar Sesión", "Continuar");
   await expect(top(page).getByPlaceholder("Número móvil")).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator(".nav-entry")).toHaveCount(2); // the gate and the sign-in it opened
+  await expect(page.locator("[data-entry]")).toHaveCount(2); // the gate and the sign-in it opened
   await expect(page.getByText("Información de cuenta")).toHaveCount(0);
   await expect(page.getByTestId("home-form-init")).toHaveCount(0);
   await page.waitForTimeout(1_500);
@@ -181,7 +181,7 @@ test("a second passenger deletes the account, whose old token the stand-in then 
   await shot("delete-question");
   await page.getByRole("alertdialog").getByRole("button", { name: "Continuar" }).click();
   await expect(top(page).getByPlaceholder("Número móvil")).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator(".nav-entry")).toHaveCount(2);
+  await expect(page.locator("[data-entry]")).toHaveCount(2);
   await shot("deleted");
   const deletions = await requests(request, "user/passenger", "delete");
   expect(deletions.map((r) => [r.method, r.query.id])).toEqual([["DELETE", String(SEED_OTHER_PASSENGER.id)]]);

@@ -87,7 +87,7 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
   const field = req.getByRole("textbox", { name: "Lugar de recogida" });
   await expect(field).toBeVisible();
   await field.fill("TAPO");
-  await req.locator(".places-list-row").filter({ hasText: TAPO }).first().click();
+  await req.locator("[data-testid=places-list-row]").filter({ hasText: TAPO }).first().click();
   await expect(field).toBeHidden();
   await expect(req.getByTestId("place-origin")).toContainText(TAPO);
   await shot("pickup");
@@ -97,10 +97,10 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
   await req.getByRole("button", { name: "Seleccionar en el mapa" }).click();
   const picker = top(page);
   await expect(picker.getByText("Modificar el lugar de destino")).toBeVisible();
-  await expect(picker.locator(".map-google")).toBeVisible();
+  await expect(picker.locator("[data-testid=map-google]")).toBeVisible();
   await page.waitForTimeout(1_500);
   // The passenger nudges the map under the pin (a few metres at this zoom): the camera reports its move.
-  const mapBox = (await picker.locator(".map-google").boundingBox())!;
+  const mapBox = (await picker.locator("[data-testid=map-google]").boundingBox())!;
   const cx = mapBox.x + mapBox.width / 2;
   const cy = mapBox.y + mapBox.height / 3;
   await page.mouse.move(cx, cy);

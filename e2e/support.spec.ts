@@ -15,7 +15,7 @@ async function hook(request: APIRequestContext, name: string, data: unknown): Pr
   return (await res.json()) as Record<string, unknown>;
 }
 
-const tripScreen = (page: Page) => top(page).locator(".trip-screen");
+const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
 
 /** The centre of each marker drawn on the screen's map, in page pixels. */
 async function markerCentres(map: Locator): Promise<string> {
@@ -30,7 +30,7 @@ async function markerCentres(map: Locator): Promise<string> {
 
 /** Drags the screen's sliding panel up by its header, in small steps as a finger moves. */
 async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator(".sliding-panel-body");
+  const body = screen.locator("[data-testid=sliding-panel-body]");
   const box = (await body.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -82,7 +82,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   expect(created.ok(), await created.text()).toBe(true);
   const tripId = ((await created.json()) as { data: { id: number } }).data.id;
   await signIn(page, request);
-  await expect(top(page).locator(".request-screen")).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).locator("[data-testid=request-screen]")).toBeVisible({ timeout: 20_000 });
   const taken = await hook(request, "trip/status", { id: tripId, status: 2 });
   const driverId = taken.user_driver_id as number;
   const confirm = tripScreen(page);
@@ -169,7 +169,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   await shot("sos_sent");
 
   // The report closed the shared connection: the trip screen still follows the driver.
-  const map = confirm.locator(".map-google");
+  const map = confirm.locator("[data-testid=map-google]");
   const res = await request.get("/api/user/driver", { params: { type: "getById", id: String(driverId) }, headers: AUTH });
   const { lat, lng } = ((await res.json()) as { data: { user_driver: { lat: number; lng: number } } }).data.user_driver;
   const before = await markerCentres(map);
@@ -189,7 +189,7 @@ test("from a past trip's details: a ticket opened, listed in review, answered an
 
   // The trip details' "Realizar reclamo".
   await page.getByRole("button", { name: "Mis viajes urbanos" }).click();
-  const cards = top(page).locator(".travel-list-card");
+  const cards = top(page).locator("[data-testid=travel-list-card]");
   await expect(cards.first()).toBeVisible({ timeout: 10_000 });
   await cards.last().click();
   await top(page).getByText("Realizar reclamo").click();

@@ -203,7 +203,7 @@ test("the payment sheet's plus opens the add screen, and the sheet lists the cou
   await page.goto("/e2e/pages/wallet.html");
   await page.getByRole("button", { name: "Método de pago" }).click();
   const sheet = top(page).getByTestId("travel-payment-modal");
-  await expect(sheet.locator(".coupon-card")).toHaveCount(1, { timeout: 10_000 });
+  await expect(sheet.locator("[data-testid=coupon-card]")).toHaveCount(1, { timeout: 10_000 });
   await sheet.getByRole("button", { name: "Agregar cupón" }).click();
 
   const add = top(page);
@@ -212,7 +212,7 @@ test("the payment sheet's plus opens the add screen, and the sheet lists the cou
   await add.getByRole("button", { name: "Validar código" }).click();
   await add.getByRole("button", { name: "Agregar" }).click();
   await expect(page.getByText("Cupón agregado")).toBeVisible();
-  await expect(sheet.locator(".coupon-card")).toHaveCount(2, { timeout: 10_000 });
+  await expect(sheet.locator("[data-testid=coupon-card]")).toHaveCount(2, { timeout: 10_000 });
   await expect(sheet.getByText("Descuento del 15%")).toBeVisible();
   await shot("payment_sheet_with_coupon");
 });

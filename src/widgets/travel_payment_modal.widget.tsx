@@ -82,6 +82,7 @@ export function TravelPaymentModalWidget(props: TravelPaymentModalProps & { deps
         key={coupon.id ?? `i${i}`}
         type="button"
         className={css.couponCard}
+        data-testid="coupon-card"
         data-look={look}
         aria-pressed={look === "chosen"}
         disabled={!usable}
