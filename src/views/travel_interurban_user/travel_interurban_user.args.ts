@@ -45,3 +45,26 @@ export class TravelInterurbanUserListDetailsArgs {
     readonly userPassenger: UserPassengerModel,
   ) {}
 }
+
+/** "/travelInterurbanUserCompleteRateView": the rating; `fromList` when the booking details opened it. */
+export class TravelInterurbanUserCompleteRateArgs extends TravelInterurbanUserScreenArgs {
+  constructor(
+    travelInterurbanUser: TravelInterurbanUserModel,
+    userPassenger: UserPassengerModel,
+    coords: CoordsModel,
+    sys: SysModel,
+    readonly fromList = false,
+  ) {
+    super(travelInterurbanUser, userPassenger, coords, sys);
+  }
+}
+
+/** "/TravelInterurbanUserUpdateAddressView": the pickup ("origin") or drop-off ("destiny") of a running
+ * booking to move; the booking is the opener's record and is changed in place. */
+export class TravelInterurbanUserUpdateAddressArgs {
+  constructor(
+    readonly travelInterurbanUser: TravelInterurbanUserModel,
+    readonly place: string,
+    readonly sys: SysModel,
+  ) {}
+}
