@@ -12,10 +12,12 @@ import { travelUrbanRoadRoutes } from "./views/travel_urban/road/travel_urban_ro
 import { travelUrbanCompleteRoutes } from "./views/travel_urban/complete/travel_urban_complete.routes";
 import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rate/travel_urban_complete_rate.routes";
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
+import { travelInterurbanUserConfirmRoutes } from "./views/travel_interurban_user/confirm/travel_interurban_user_confirm.routes";
 import { travelInterurbanUserBookingRoutes } from "./views/travel_interurban_user/travel_interurban_user_booking.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
   ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
+addRoutes({ ...travelInterurbanUserConfirmRoutes });
 addRoutes(travelInterurbanUserBookingRoutes);

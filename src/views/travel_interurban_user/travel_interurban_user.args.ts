@@ -59,8 +59,8 @@ export class TravelInterurbanUserCompleteRateArgs extends TravelInterurbanUserSc
   }
 }
 
-/** "/TravelInterurbanUserUpdateAddressView": the pickup ("origin") or drop-off ("destiny") of a running
- * booking to move; the booking is the opener's record and is changed in place. */
+/** "/TravelInterurbanUserUpdateAddressView": the opener's booking (shared, written in place), the
+ * place "origin" or "destiny", and the server settings. */
 export class TravelInterurbanUserUpdateAddressArgs {
   constructor(
     readonly travelInterurbanUser: TravelInterurbanUserModel,
