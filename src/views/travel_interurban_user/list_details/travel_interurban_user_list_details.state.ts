@@ -12,7 +12,7 @@ import { openWhatsApp } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
 import { capitalizeAllWord } from "../../../tools/utils";
 import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
-import { TravelInterurbanUserMessageArgs } from "../../travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketConfirmScreen } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserCompleteRateArgs, type TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { dateText, DETAILS_DATE_PATTERN, LIST_DATE_PATTERN } from "../list/travel_interurban_user_list.texts";
