@@ -10,7 +10,7 @@ const { server, h } = screenHooks({ root: "/accountView" });
 const passenger = Object.assign(new UserPassengerModel(), { id: 9 });
 const list = (bookings: Record<string, unknown>[]) => ({ json: { code: 200, data: { travel_interurban_user: bookings } } });
 
-function open(p = passenger): TravelInterurbanUserListViewState {
+function open(p: UserPassengerModel = passenger): TravelInterurbanUserListViewState {
   const s = new TravelInterurbanUserListViewState(p);
   openScreen(h, "/travelInterurbanUserListView", s);
   return s;
