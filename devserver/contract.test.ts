@@ -520,6 +520,13 @@ describe("interurban bookings", () => {
     await expectCode(api().updateCancelByPassenger(again));
     await expectCode(api().getByUserPassengerId(me), 404);
   });
+
+  it("sets only the counters given by the minutes hook", async () => {
+    const b = await bookSeat();
+    await hook("booking/minutes", { id: b.id, minutesPickup: 0, minutesWaitFree: 3 });
+    const after = (await expectCode(api().getById(b.id as number))).travelInterurbanUser as TravelInterurbanUserModel;
+    expect([after.minutes_pickup, after.minutes_wait_free, after.minutes_wait]).toEqual([0, 3, b.minutes_wait ?? null]);
+  });
 });
 
 describe("chat, tickets and ratings", () => {

@@ -90,6 +90,23 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       return done(obj({ id: b.id, travel_interurban_user_status_id: b.travel_interurban_user_status_id, travel_interurban_schedule_status_id: d.schedule(b.travel_interurban_schedule_id)?.travel_interurban_schedule_status_id ?? null }));
     }
 
+    case "POST booking/minutes": {
+      // Sets the given counters of a booking, then tells its screens to reload it.
+      const b = d.booking(intField(body, "id"));
+      if (!b) return missing("No existe esa reserva");
+      const keys = [
+        ["minutesPickup", "minutes_pickup"],
+        ["minutesWaitFree", "minutes_wait_free"],
+        ["minutesWait", "minutes_wait"],
+      ] as const;
+      for (const [key] of keys) {
+        if (field(body, key) !== null && intField(body, key) === null) return invalid(`${key} debe ser un entero`);
+      }
+      for (const [key, column] of keys) if (field(body, key) !== null) b[column] = intField(body, key);
+      env.hub.bookingStatus(b);
+      return done(obj({ id: b.id, minutes_pickup: b.minutes_pickup, minutes_wait_free: b.minutes_wait_free, minutes_wait: b.minutes_wait }));
+    }
+
     case "POST driver/position": {
       const driver = d.driver(intField(body, "userDriverId"));
       const lat = Number(field(body, "lat") as never);

@@ -55,8 +55,11 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11).then((b) => (got = b));
     for (const n of [1, 2]) {
       await until(() => server.requests.length === n && screen.timers.size === 1, `repetition ${n}`);
-      vi.advanceTimersByTime(TRAVEL_INTERURBAN_USER_RETRY_MS);
+      vi.advanceTimersByTime(TRAVEL_INTERURBAN_USER_RETRY_MS - 1);
+      expect([server.requests.length, got]).toEqual([n, undefined]);
+      vi.advanceTimersByTime(1);
     }
+    // The same call answers, 6 s after it was made.
     await until(() => got !== undefined, "the booking");
     expect(got!.id).toBe(31);
     expect(server.requests).toHaveLength(3);
@@ -85,6 +88,8 @@ describe("travelNavigateScreen", () => {
     [1, 3, NO_SCREEN, null],
     [2, 8, NO_SCREEN, null],
     [3, 7, NO_SCREEN, null],
+    [1, 8, NO_SCREEN, null],
+    [3, 9, NO_SCREEN, null],
     [null, 2, NO_SCREEN, null],
     [2, null, NO_SCREEN, null],
   ])("schedule %j with booking %j gives %j", async (scheduleStatus, status, route, message) => {

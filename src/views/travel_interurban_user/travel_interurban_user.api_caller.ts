@@ -7,6 +7,7 @@ import type { UserPassengerModel } from "../../model/user_passenger.model";
 import type { ViewState } from "../../platform/view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { parseServerDate } from "../../tools/date_text";
+import { errorText } from "../../tools/error_text";
 import { Log } from "../../tools/log";
 import { MomentES } from "../../tools/moment_es";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
@@ -35,8 +36,6 @@ const SCREENS: readonly (readonly [number, number, string, string])[] = [
   [3, 5, TRAVEL_INTERURBAN_USER_ROUTES.road, "Preparando el viaje interurbano para su destino..."],
   [3, 6, TRAVEL_INTERURBAN_USER_ROUTES.complete, "Califica al conductor..."],
 ];
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelInterurbanUserAPICaller {
   private readonly log = new Log("TravelInterurbanUserAPICaller");
@@ -96,11 +95,14 @@ export class TravelInterurbanUserAPICaller {
     const schedule = travelInterurbanUser.travel_interurban_schedule;
     const dateText = schedule?.date_start ?? "";
     const date = dateText === "" ? new Date() : parseServerDate(dateText);
-    if (date === null) {
-      this.log.d("travelNavigateScreen", "//error: date_start is not a date");
+    let text: string;
+    try {
+      if (date === null) throw new Error("date_start is not a date");
+      text = "Su viaje interurbano sale el " + this.moment.on(date).format("ddd, DD MMM") + " " + (schedule?.hour_start ?? "");
+    } catch (e) {
+      this.log.d("travelNavigateScreen", "//error:", errorText(e));
       return false;
     }
-    const text = "Su viaje interurbano sale el " + this.moment.on(date).format("ddd, DD MMM") + " " + (schedule?.hour_start ?? "");
     this.snackbar.dismiss();
     this.snackbar.show(text, AppColors.green, "Verificar", () => {
       const args = new TravelInterurbanUserListDetailsArgs(travelInterurbanUser, DEPARTURE_DETAILS_ZOOM, userPassenger);
