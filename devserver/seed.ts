@@ -28,6 +28,7 @@ import { UserQualificationModel } from "../src/model/user_qualification.model";
 import { VehicleBrandModel, VehicleColorModel, VehicleModel, VehicleTypeModel } from "../src/model/vehicle.model";
 import { streetPath, pathMetres } from "./geo";
 import { encode } from "./polyline";
+import { seedSeatBooking } from "./seed_seat";
 import { DevData, make, stamp, type Place } from "./store";
 
 /** The seeded passenger who has finished sign-up. */
@@ -484,5 +485,6 @@ export function buildSeed(opts: SeedOptions = {}): DevData {
   d.transactions.push(
     make(UserPassengerTransactionModel, { id: 1, created_at: stamp(day(-5, "09:48")), modified_at: stamp(day(-5, "09:48")), user_passenger_id: 1, travel_urban_id: 2, travel_interurban_user_id: 0, amount: 184, commission_perc: 0.1, balance: 350.5 }),
   );
+  seedSeatBooking(d, SERVICE_INTERURBAN);
   return d;
 }

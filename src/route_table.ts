@@ -14,6 +14,7 @@ import { travelUrbanCompleteRateRoutes } from "./views/travel_urban/complete_rat
 import { travelUrbanUpdateAddressRoutes } from "./views/travel_urban/update_address/travel_urban_update_address.routes";
 import { travelInterurbanUserConfirmRoutes } from "./views/travel_interurban_user/confirm/travel_interurban_user_confirm.routes";
 import { travelInterurbanUserBookingRoutes } from "./views/travel_interurban_user/travel_interurban_user_booking.routes";
+import { travelInterurbanRoutes } from "./views/travel_interurban/travel_interurban.routes";
 
 addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
   ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
@@ -21,3 +22,4 @@ addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...h
   ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
 addRoutes({ ...travelInterurbanUserConfirmRoutes });
 addRoutes(travelInterurbanUserBookingRoutes);
+addRoutes(travelInterurbanRoutes);

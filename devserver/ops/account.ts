@@ -378,7 +378,9 @@ export const accountOps: Record<string, Operation> = {
       };
       const token = text("token");
       const recipient = token === "" ? undefined : ctx.data.passengers.find((p) => p.token === token);
-      if (recipient) {
+      // A booking's notice reaches its driver or the sending passenger's own device, no one else.
+      const bookingNotice = text("travel_interurban_user") !== "";
+      if (recipient && !(bookingNotice && recipient.id !== ctx.me.id)) {
         const data: Record<string, string> = { viewID: text("viewID") };
         for (const k of ["travel_urban", "travel_interurban", "travel_interurban_schedule", "travel_interurban_user"]) if (text(k) !== "") data[k] = text(k);
         ctx.hub.push(recipient.id ?? 0, data, { title: text("title"), body: text("body") });

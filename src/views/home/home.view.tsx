@@ -142,6 +142,8 @@ export function HomeView({ args }: { args: HomeArgs }) {
             destinies={s.destinies}
             service={s.service}
             userPassenger={s.userPassenger}
+            coords={s.coords}
+            sys={args.sys}
             onPlace={(place) => void s.openPlacesPanel(place)}
             onPayment={() => void s.showModalPayment()}
             onCouponRemove={() => void s.onCouponRemoved()}

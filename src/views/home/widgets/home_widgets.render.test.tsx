@@ -76,7 +76,7 @@ describe("ServiceInlineListWidget", () => {
   it("shows after 700 ms, tints the chosen service, and shows the warning icon for a failing image only", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     catalogue(200, [service({ id: 4, service: "Taxi", description: "Urbano", url_image: "https://img/taxi.png" }), service({ id: 9, service: "Moto" })]);
-    render(<ServiceInlineListWidget userPassenger={passenger} service={service({ id: 4 })} onSelected={() => {}} />);
+    render(<ServiceInlineListWidget userPassenger={passenger} coords={new CoordsModel()} sys={new SysModel()} service={service({ id: 4 })} onSelected={() => {}} />);
     await flush();
     expect($("[data-testid=service-inline-list]")).toBeNull();
     act(() => void vi.advanceTimersByTime(700));

@@ -25,10 +25,12 @@ const TAXI = { id: 4, service: "Taxi", description: "Urbano", is_travel_urban: 1
 const BUS = { id: 9, service: "Autobús", description: "Foráneo", is_travel_interurban: 1 };
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
 const service = (fields: Partial<ServiceModel>) => Object.assign(new ServiceModel(), fields);
+const coords = new CoordsModel(19.43, -99.13);
+const sys = Object.assign(new SysModel(), { iva_perc: 0.16 });
 
 function openStrip(chosen = new ServiceModel()) {
   const selected: ServiceModel[] = [];
-  const s = new ServiceInlineListWidgetState({ userPassenger: passenger, service: chosen, onSelected: (x) => selected.push(x) });
+  const s = new ServiceInlineListWidgetState({ userPassenger: passenger, coords, sys, service: chosen, onSelected: (x) => selected.push(x) });
   strip = bindRoot(h.nav, s);
   return { s, selected };
 }
@@ -102,8 +104,9 @@ describe("service strip choice", () => {
     expect(args).toBeInstanceOf(TravelInterurbanListArgs);
     expect(args.userPassenger).toBe(passenger);
     expect(args.service).toBe(bus);
-    expect(args.coords).toEqual(new CoordsModel());
-    expect(args.sys).toEqual(new SysModel());
+    // The home screen's own position and settings: the place search is biased there and the seats are taxed.
+    expect(args.coords).toBe(coords);
+    expect(args.sys).toBe(sys);
     expect(selected).toEqual([]);
     expect(s.isChosen(service({ id: 4 }))).toBe(true);
   });

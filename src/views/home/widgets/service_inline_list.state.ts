@@ -2,9 +2,9 @@
 // service chosen when none is, and an interurban service sent to its route list instead of chosen.
 import { refusalText } from "../../../api/api_response";
 import { ServiceAPI } from "../../../api/service.api";
-import { CoordsModel } from "../../../model/coords.model";
+import type { CoordsModel } from "../../../model/coords.model";
 import type { ServiceModel } from "../../../model/service.model";
-import { SysModel } from "../../../model/sys.model";
+import type { SysModel } from "../../../model/sys.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
@@ -18,6 +18,9 @@ export const TRAVEL_INTERURBAN_LIST_ROUTE = "/travelInterurbanListView";
 export interface ServiceInlineListProps {
   /** Handed on to the interurban route list. */
   userPassenger: UserPassengerModel;
+  /** The home screen's position and server settings, handed on to the interurban route list. */
+  coords: CoordsModel;
+  sys: SysModel;
   /** The chosen service; its id marks the highlighted button. */
   service: ServiceModel;
   onSelected: (service: ServiceModel) => void;
@@ -79,7 +82,7 @@ export class ServiceInlineListWidgetState extends ViewState {
   async onPressed(service: ServiceModel): Promise<void> {
     if (!this.alive) return;
     if (service.is_travel_interurban === 1) {
-      const args = new TravelInterurbanListArgs(this.widget.userPassenger, service, new CoordsModel(), new SysModel());
+      const args = new TravelInterurbanListArgs(this.widget.userPassenger, service, this.widget.coords, this.widget.sys);
       try {
         await this.push(TRAVEL_INTERURBAN_LIST_ROUTE, args);
       } catch (e) {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { CoordsModel } from "../../../model/coords.model";
+import { SysModel } from "../../../model/sys.model";
 import { ServiceModel } from "../../../model/service.model";
 import { ServiceFormModel } from "../../../model/service_form.model";
 import { TravelPaymentMethodModel, TravelUrbanModel } from "../../../model/travel_urban.model";
@@ -37,6 +39,8 @@ function form(over: Partial<TravelUrbanRequestFormWidgetProps> = {}) {
     destinies: [],
     service: Object.assign(new ServiceModel(), { id: 3 }),
     userPassenger: new UserPassengerModel(),
+    coords: new CoordsModel(),
+    sys: new SysModel(),
     onPlace: (p) => calls.push("place:" + p),
     onPayment: () => calls.push("payment"),
     onCouponRemove: () => calls.push("couponRemove"),

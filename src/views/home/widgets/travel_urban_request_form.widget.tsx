@@ -2,7 +2,9 @@
 // method and coupon, form header, "Centrar mapa" and the form card. It shows what the home screen
 // holds and calls back into it; it changes nothing itself.
 import { useSyncExternalStore } from "react";
+import type { CoordsModel } from "../../../model/coords.model";
 import type { ServiceModel } from "../../../model/service.model";
+import type { SysModel } from "../../../model/sys.model";
 import type { ServiceFormModel } from "../../../model/service_form.model";
 import type { TravelPaymentMethodModel, TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
@@ -101,6 +103,9 @@ export interface TravelUrbanRequestFormWidgetProps {
   destinies: TravelUrbanDestinyModel[];
   service: ServiceModel;
   userPassenger: UserPassengerModel;
+  /** The home screen's position and server settings, for the service strip. */
+  coords: CoordsModel;
+  sys: SysModel;
   onPlace: (place: "origin" | "destiny") => void;
   onPayment: () => void;
   onCouponRemove: () => void;
@@ -160,7 +165,7 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
     <div className="home-request-form" ref={(el) => props.scrollController.attach(el)}>
       <div className="home-request-form-content">
         <IconTopWidget />
-        <ServiceInlineListWidget userPassenger={props.userPassenger} service={service} onSelected={props.onServiceSelected} />
+        <ServiceInlineListWidget userPassenger={props.userPassenger} coords={props.coords} sys={props.sys} service={service} onSelected={props.onServiceSelected} />
 
         <button type="button" className="home-request-row" data-testid="request-origin" onClick={() => props.onPlace("origin")}>
           <Marker src={ORIGIN_MARKER} />
