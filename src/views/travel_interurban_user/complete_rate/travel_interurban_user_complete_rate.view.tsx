@@ -17,7 +17,7 @@ export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInt
   const s = useViewState(() => new TravelInterurbanUserCompleteRateViewState(args));
   const error = s.onErrorIptComment();
   return (
-    <div className={css.page} onClick={blurActive}>
+    <div className={css.page} data-testid="booking-rate" onClick={blurActive}>
       <div className={css.driver}>
         <UserPanelInfoWidget user={s.userDriver} />
       </div>

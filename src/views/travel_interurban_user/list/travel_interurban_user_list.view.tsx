@@ -39,7 +39,7 @@ function BookingCard({ booking, zoom, onPressed }: { booking: TravelInterurbanUs
 export function TravelInterurbanUserListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelInterurbanUserListViewState(args));
   return (
-    <div className={css.page}>
+    <div className={css.page} data-testid="booking-list">
       <AppBarCustomWidget subtitle="Lista de viajes interurbanos" height={60} />
       <div className={css.body}>
         <PullToRefresh onRefresh={() => s.getTravelInterurbanUser()}>

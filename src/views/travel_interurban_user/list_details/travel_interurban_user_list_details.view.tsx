@@ -50,7 +50,7 @@ export function TravelInterurbanUserListDetailsView({ args }: { args: TravelInte
   const statusDate = s.statusDate;
   const actions = s.actions;
   return (
-    <div className={css.page}>
+    <div className={css.page} data-testid="booking-details">
       <div className={css.scroll}>
         <div className={css.header}>
           <div className={css.bar}>

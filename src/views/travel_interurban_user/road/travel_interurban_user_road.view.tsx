@@ -29,7 +29,7 @@ export function TravelInterurbanUserRoadView({ args }: { args: TravelInterurbanU
   const s = useViewState(() => new TravelInterurbanUserRoadViewState(args));
   const height = useScreenHeight();
   return (
-    <div className={css.page}>
+    <div className={css.page} data-testid="booking-road">
       <InternetCheckWidget onConnected={() => s.onConnected()} />
       <div className={css.map}>
         <TravelInterurbanUserMapWidget

@@ -15,9 +15,9 @@ export function TravelInterurbanUserUpdateAddressView({ args }: { args: TravelIn
   const icon = s.markerIcon;
   const primary = argbToCss(AppColors.primary);
   return (
-    <div className={css.page}>
+    <div className={css.page} data-testid="booking-update-address">
       <AppBarCustomWidget subtitle={s.title} height={60} />
-      <div className={css.map}>
+      <div className={css.map} data-testid="booking-update-address-map">
         <MapGoogleWidget target={s.mapTarget} onMapCreated={(c) => void s.centerMap(c)} onCameraMove={(p) => s.onCameraMove(p)} />
         <div className={css.pin} aria-hidden="true">
           <div className={css.pinBody}>

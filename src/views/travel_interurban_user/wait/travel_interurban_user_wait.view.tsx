@@ -9,7 +9,7 @@ import css from "./travel_interurban_user_wait.module.css";
 
 function WaitCard<A extends TravelInterurbanUserWait1Args | TravelInterurbanUserWait2Args>({ s }: { s: TravelInterurbanUserWaitViewState<A> }) {
   return (
-    <div className={css.page} onClick={blurActive}>
+    <div className={css.page} data-testid="booking-wait" onClick={blurActive}>
       <div className={css.card}>
         <NetImage src={assetUrl(APP_LOGO)} alt="" className={css.logo} />
         <div className={css.ticket}>{s.ticketText}</div>
