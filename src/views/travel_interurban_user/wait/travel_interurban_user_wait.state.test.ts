@@ -89,6 +89,19 @@ describe("waiting screen 1", () => {
 });
 
 describe("waiting screen 2", () => {
+  it("a status change told while the handlers were gone is not lost: once they are back, the booking is reloaded", async () => {
+    server.always("getById", reply(4));
+    const { s, result } = open(2);
+    await until(() => s.ticketText === "Ticket #21" && sharedSocket().hasListeners(ROAD_SCREEN_EVENT), "the first load");
+    // The page this one replaced goes, and its disconnect takes this screen's handlers along.
+    new TravelInterurbanUserSocket().disconnect();
+    server.always("getById", reply(5));
+    server.emit(ROAD_SCREEN_EVENT, { id: 21, travel_interurban_user_status_id: 5 });
+    for (let i = 0; i < 10 && s.alive; i++) await seconds(2);
+    expect(await result).toBe(true);
+    expect(loads()).toBe(2);
+  });
+
   it("a road-screen event of its booking whose reload answers 5 pops with true; nothing runs after it", async () => {
     server.always("getById", reply(4));
     const { s, result } = open(2);
