@@ -98,6 +98,9 @@ async function expectHomeOnly(page: Page): Promise<void> {
   await expect(page.locator(".nav-entry")).toHaveCount(1);
 }
 
+// A press that cannot happen fails the journey at once instead of waiting for the test's end.
+test.use({ actionTimeout: 15_000 });
+
 test.beforeEach(async ({ request, context, baseURL }) => {
   expect((await request.post("/__dev/reset")).ok()).toBe(true);
   await context.grantPermissions(["geolocation", "notifications"], { origin: baseURL });
@@ -120,17 +123,29 @@ test("a booking from confirmation to its rating, a second one cancelled, and the
   const lng = SEAT_ORIGIN_ZONE.lng;
   await hook(request, "driver/position", { userDriverId: 3, lat, lng });
   await expect(map.locator(".map-marker")).toHaveCount(2, { timeout: 10_000 });
-  const moved = [await markerCentres(map)];
+  // Once the camera has settled, each event changes how far apart the two markers are drawn.
+  const apart = async () => {
+    const [m, n] = await markerCentres(map);
+    return Math.round(Math.hypot(m.x - n.x, m.y - n.y));
+  };
+  let settled = -1;
+  await expect
+    .poll(async () => {
+      const before = settled;
+      settled = await apart();
+      return settled === before;
+    }, { timeout: 10_000, intervals: [500] })
+    .toBe(true);
+  const gaps = [settled];
   for (let i = 0; i < 2; i++) {
     lat += 0.002;
     await hook(request, "driver/position", { userDriverId: 3, lat, lng });
-    const last = moved.at(-1)!;
-    await expect.poll(async () => JSON.stringify(await markerCentres(map)), { timeout: 5_000 }).not.toBe(JSON.stringify(last));
-    moved.push(await markerCentres(map));
+    await expect.poll(apart, { timeout: 5_000 }).not.toBe(gaps.at(-1)!);
+    gaps.push(await apart());
   }
-  const [m0, , m2] = moved;
-  const still = m0.filter((p) => m2.some((q) => q.x === p.x && q.y === p.y));
-  expect(still).toHaveLength(1);
+  // Closer to the pickup at each step.
+  expect(gaps[2]).toBeLessThan(gaps[1]);
+  expect(gaps[1]).toBeLessThan(gaps[0]);
 
   // The pickup countdown: 5 minutes from the server, 4 on show a second later.
   await hook(request, "booking/minutes", { id: first, minutesPickup: 5, minutesWaitFree: 3, minutesWait: 0 });
@@ -146,6 +161,9 @@ test("a booking from confirmation to its rating, a second one cancelled, and the
   const update = top(page).getByTestId("booking-update-address");
   await expect(update).toBeVisible();
   await expect(update.getByText("Modificar el lugar de recogida")).toBeVisible();
+  // The map reports camera moves once Leaflet has made it.
+  await expect(update.locator(".leaflet-container")).toBeVisible();
+  await page.waitForTimeout(500);
   const ub = (await update.getByTestId("booking-update-address-map").boundingBox())!;
   await page.mouse.move(ub.x + ub.width / 2, ub.y + ub.height / 2);
   await page.mouse.down();
@@ -180,6 +198,7 @@ test("a booking from confirmation to its rating, a second one cancelled, and the
   await expect(wait.getByText("El conductor está recogiendo a los demás pasajeros")).toBeVisible({ timeout: 15_000 });
   await expect(wait.getByText(`Ticket #${first}`)).toBeVisible();
   await shot("wait1");
+
 
   // The departure is on the road: waiting screen 2.
   await hook(request, "booking/status", { id: first, status: 4, scheduleStatus: 3 });
@@ -233,6 +252,9 @@ test("a booking from confirmation to its rating, a second one cancelled, and the
   await expect(cancel).toBeVisible();
   await shot("cancel_question");
   await cancel.getByRole("button", { name: "Continuar" }).click();
+  await page.waitForTimeout(3000);
+  console.log("STACK", await page.locator(".nav-entry").evaluateAll((es) => es.map((e) => e.getAttribute("data-entry") + ":" + (e.firstElementChild?.getAttribute("data-testid") ?? e.firstElementChild?.className))));
+  console.log("REQ", (await requests(request, "travel/interurban/user")).slice(-12).map((r) => r.query.type + " " + String(r.query.id ?? r.body?.model?.id ?? "")));
   await expectHomeOnly(page);
   expect((await bookingById(request, second)).travel_interurban_user_status_id).toBe(7);
   const cancels = await requests(request, "travel/interurban/user", "updateCancelByPassenger");
