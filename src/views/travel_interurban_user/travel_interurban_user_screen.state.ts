@@ -101,7 +101,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
   }
 
   override onActive(): void {
-    this.listen();
+    this.register();
     void this.getData();
     const system = store.getState().system;
     system.currentView = this.screenRoute;
@@ -115,10 +115,15 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     void this.getData();
   }
 
-  /** Registers the handlers again when the shared connection lost them. Offline, it only opens the
-   * connection: a registration made offline would start a retry of its own at every check. */
+  /** Registers the handlers again when the shared connection lost them. */
   checkHandlers(): void {
-    if (listeningTo(...this.listenedEvents())) return;
+    if (!listeningTo(...this.listenedEvents())) this.register();
+  }
+
+  /** Registers the handlers while connected; offline it only opens the connection and the next check
+   * registers. (A registration made offline retries on its own, outside the screen's timers, and
+   * could replace a later screen's handler with this one's once this screen is gone.) */
+  protected register(): void {
     if (sharedSocket().connected) this.listen();
     else for (const channel of this.channels()) channel.connect();
   }
@@ -278,7 +283,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
   /** An emergency topic was picked in the panel; sending closes the shared connection: listen again. */
   async onEmergency(emergency: EmergencyModel): Promise<void> {
     await sendEmergency(this, emergency, this.userPassenger);
-    if (this.alive) this.listen();
+    if (this.alive) this.register();
   }
 
   // ---- leaving ----

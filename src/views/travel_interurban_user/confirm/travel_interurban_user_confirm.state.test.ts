@@ -15,6 +15,7 @@ import { code, screenHooks, seconds, settle, until, type ScreenReply } from "../
 import { Utils } from "../../../tools/utils";
 import type { ServiceFormModalProps } from "../../home/widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
+import { emergencyOf } from "../../emergency/emergency_modal.widget";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
@@ -403,6 +404,18 @@ describe("the panel", () => {
     expect(await details(s).travelInterurbanUserCancel()).toBe(false);
     expect([s.isLoading, s.hasLeft]).toEqual([false, false]);
     expect(h.shown.at(-1)).toEqual({ text: "Ya no se puede cancelar", color: RED });
+  });
+
+  it("an SOS goes out with the passenger's id and position, and the handlers come back after it", async () => {
+    const { s } = await running(bookingJson());
+    await listening();
+    server.reply("insert", { json: { code: 200, data: { id: 77 } } });
+    await s.onEmergency(emergencyOf("Urgencia 911"));
+    expect(h.shown.map((b) => b.text).slice(0, 2)).toEqual(["Reportando SOS", "Enviando reporte"]);
+    const sent = JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> };
+    expect([sent.model.topic, sent.model.user_id, sent.model.lat, sent.model.lng]).toEqual(["Urgencia 911", 9, 19.43, -99.13]);
+    for (let i = 0; i < 10 && !sharedSocket().hasListeners(CONFIRM_SCREEN); i++) await seconds(2);
+    await listening();
   });
 
   it("opens the place change with the booking and the chat without waiting", async () => {
