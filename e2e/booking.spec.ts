@@ -299,6 +299,8 @@ test("the booking list shows a completed and a cancelled booking and opens the d
   await expect(cards.nth(0)).toContainText("CANCEL. PASAJERO");
   await expect(cards.nth(1)).toContainText("COMPLETADO");
   await expect(cards.nth(1)).toContainText(`MXN ${String(Math.round(total))}`);
+  // The route maps have loaded before the picture is taken.
+  await expect.poll(() => cards.first().locator("img").first().evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
   await shot("list");
   await cards.nth(1).click();
   const details = top(page).getByTestId("booking-details");

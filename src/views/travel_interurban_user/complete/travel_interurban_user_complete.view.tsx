@@ -16,7 +16,7 @@ export function TravelInterurbanUserCompleteView({ args }: { args: TravelInterur
   const s = useViewState(() => new TravelInterurbanUserCompleteViewState(args));
   const note = s.discountNote;
   return (
-    <div className={css.page} data-testid="booking-complete" onClick={blurActive}>
+    <div className={`${css.page} ${css.centred}`} data-testid="booking-complete" onClick={blurActive}>
       <div className={css.card}>
         <NetImage src={assetUrl(APP_LOGO)} alt="" className={css.logo} />
         <div className={css.title}>Viaje Completado</div>
