@@ -217,6 +217,11 @@ test("a booking from confirmation through both waits and the road to a four-star
   await expect(road.getByRole("button", { name: "Modificar destino" })).toBeVisible();
   await expect(road.getByText(`MXN ${String(Math.round(priced.total))}`)).toBeVisible();
   await shot("road_panel");
+  // The panel scrolls down to its last button.
+  const sharing = road.getByRole("button", { name: "Enviar información del viaje" });
+  await sharing.scrollIntoViewIfNeeded();
+  await expect(sharing).toBeInViewport();
+  await shot("road_panel_end");
 
   // The driver ends the ride: the completion, then the rating.
   await hook(request, "booking/status", { id: first, status: 6 });
