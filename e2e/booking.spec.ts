@@ -1,12 +1,13 @@
 // A running seat booking in the built app, against the stand-in server (its scripted driver off): a
-// booking the passenger holds is resumed by home on its confirmation (the driver's marker following
-// position events, the pickup countdown, a pickup change), then taken by the test, playing the driver
-// through the stand-in's hooks, through waiting 1, waiting 2 and the road to the completion and a
-// four-star rating, landing on home with no running booking; a second booking is cancelled on its
-// confirmation; the booking list shows both and opens the details.
+// booking made from home is opened by home on its confirmation once its departure has started (the
+// driver's marker following position events, the pickup countdown, a pickup change), then taken by
+// the test, playing the driver through the stand-in's hooks, through waiting 1, waiting 2 and the road
+// to the completion and a four-star rating, landing on home with no running booking; a second booking
+// is cancelled on its confirmation; the booking list shows a completed and a cancelled booking and
+// opens the details.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { SEED_PASSENGER } from "../devserver/seed";
-import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
+import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
+import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE, SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
 import { requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
@@ -67,6 +68,56 @@ async function currentBookingStatus(request: APIRequestContext): Promise<number>
   return res.status();
 }
 
+const TAPO = "Terminal de Autobuses TAPO";
+
+/** Books 2 seats from home the way the passenger does (the service strip, the route list, a
+ * departure, the pickup searched, the drop-off on the map picker, the form) and returns the id. */
+async function bookFromHome(page: Page, request: APIRequestContext): Promise<number> {
+  const s = top(page);
+  await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+  await s.getByRole("button", { name: "Voy a otro lugar" }).click();
+  await s.getByRole("button", { name: /QUORIN Interurbano/ }).click();
+  const list = top(page);
+  await list.getByTestId("travel-interurban-card").filter({ hasText: "CDMX - Puebla" }).click();
+  const req = top(page);
+  await expect(req.getByText("Información de ruta")).toBeVisible();
+  const departure = buildSeed().schedules.find((x) => x.id === SEAT_SCHEDULE_ID)!;
+  await req.getByTestId("travel-interurban-schedules").getByRole("button").filter({ hasText: `a las ${departure.hour_start}` }).click();
+  await req.getByRole("button", { name: "Agregar asiento" }).click();
+  await expect(req.getByTestId("seat-count")).toHaveText("2");
+  await req.getByTestId("place-origin").click();
+  const field = req.getByRole("textbox", { name: "Lugar de recogida" });
+  await field.fill("TAPO");
+  await req.locator(".places-list-row").filter({ hasText: TAPO }).first().click();
+  await expect(req.getByTestId("place-origin")).toContainText(TAPO);
+  await req.getByTestId("place-destiny").click();
+  await req.getByRole("button", { name: "Seleccionar en el mapa" }).click();
+  const picker = top(page);
+  await expect(picker.locator(".map-google")).toBeVisible();
+  await page.waitForTimeout(1_500);
+  const mapBox = (await picker.locator(".map-google").boundingBox())!;
+  const cx = mapBox.x + mapBox.width / 2;
+  const cy = mapBox.y + mapBox.height / 3;
+  await page.mouse.move(cx, cy);
+  await page.mouse.down();
+  await page.mouse.move(cx + 10, cy + 10, { steps: 5 });
+  await page.mouse.up();
+  await picker.getByRole("button", { name: "Confirmar" }).click();
+  const back = top(page);
+  await expect(back.getByTestId("travel-interurban-price")).toHaveText(/MXN \d+/, { timeout: 10_000 });
+  await back.getByRole("button", { name: "Formulario" }).click();
+  const form = top(page).getByTestId("service-form-modal");
+  await form.getByRole("textbox").first().fill("Ana Martínez");
+  await form.getByRole("button", { name: "Confirmar" }).click();
+  await expect(form).toHaveCount(0);
+  await top(page).getByRole("button", { name: "Solicitar 2 asientos" }).click();
+  await top(page).getByRole("alertdialog", { name: "Solicitud de viaje interurbano" }).getByRole("button", { name: "Continuar" }).click();
+  await expect(top(page).getByTestId("travel-interurban-card")).toHaveCount(2, { timeout: 15_000 });
+  const res = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { travel_interurban_user: Booking } }).data.travel_interurban_user.id;
+}
+
 /** The centre of each marker drawn on the screen's map, in page pixels. */
 async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number }>> {
   return map.locator(".map-marker").evaluateAll((els) =>
@@ -110,19 +161,32 @@ test("a booking from confirmation through both waits and the road to a four-star
   test.setTimeout(240_000);
   const shot = shooter(page, testInfo);
 
-  // The passenger holds a booking whose departure has started: home resumes it on its confirmation.
-  const first = await book(request, 1, 2);
-  await hook(request, "booking/status", { id: first, status: 2, scheduleStatus: 2 });
+  // A booking made from home; once its departure has started, home opens its confirmation when the
+  // passenger comes back to it from the route list.
   await signIn(page, request);
+  const first = await bookFromHome(page, request);
+  await shot("booked");
+  await hook(request, "booking/status", { id: first, status: 2, scheduleStatus: 2 });
+  await top(page).getByRole("button", { name: "Regresar" }).click();
   const confirm = confirmScreen(page);
   await expect(confirm).toBeVisible({ timeout: 20_000 });
   const map = confirm.getByTestId("travel-interurban-user-map");
+  // The route list's disconnect, once it has gone, takes the screen's handlers along; they are back
+  // within the screen's next checks (events told meanwhile would not reach it).
+  await page.waitForTimeout(5_000);
 
   // The driver's marker follows the position events, step by step towards the pickup.
-  let lat = SEAT_ORIGIN_ZONE.lat - 0.01;
-  const lng = SEAT_ORIGIN_ZONE.lng;
+  const booked = await bookingById(request, first);
+  let lat = booked.ori_lat - 0.01;
+  const lng = booked.ori_lng;
   await hook(request, "driver/position", { userDriverId: 3, lat, lng });
   await expect(map.locator(".map-marker")).toHaveCount(2, { timeout: 10_000 });
+  // The pickup countdown: 5 minutes from the server, 4 on show a second later. The reload that brings
+  // them also fits the camera to the driver near the pickup.
+  await hook(request, "booking/minutes", { id: first, minutesPickup: 5, minutesWaitFree: 3, minutesWait: 0 });
+  const arrival = confirm.getByRole("status", { name: "Llegada del conductor" });
+  await expect(arrival).toContainText("5 min", { timeout: 10_000 });
+  await expect(arrival).toContainText("4 min", { timeout: 5_000 });
   // Once the camera has settled, each event changes how far apart the two markers are drawn.
   const apart = async () => {
     const [m, n] = await markerCentres(map);
@@ -147,11 +211,6 @@ test("a booking from confirmation through both waits and the road to a four-star
   expect(gaps[2]).toBeLessThan(gaps[1]);
   expect(gaps[1]).toBeLessThan(gaps[0]);
 
-  // The pickup countdown: 5 minutes from the server, 4 on show a second later.
-  await hook(request, "booking/minutes", { id: first, minutesPickup: 5, minutesWaitFree: 3, minutesWait: 0 });
-  const arrival = confirm.getByRole("status", { name: "Llegada del conductor" });
-  await expect(arrival).toContainText("5 min", { timeout: 10_000 });
-  await expect(arrival).toContainText("4 min", { timeout: 5_000 });
   await shot("confirm");
 
   // A new pickup point: the map moved under the fixed pin, then confirmed.
@@ -180,9 +239,9 @@ test("a booking from confirmation through both waits and the road to a four-star
   const [origin] = await requests(request, "travel/interurban/user", "updateOrigin");
   const newPoint = origin.body!.model!;
   expect(newPoint.id).toBe(first);
-  // Dragged down and left: the new point lies north and east of the old one, outside the terminal's zone.
-  expect(newPoint.ori_lat as number).toBeGreaterThan(SEAT_ORIGIN_ZONE.lat);
-  expect(newPoint.ori_lng as number).toBeGreaterThan(SEAT_ORIGIN_ZONE.lng);
+  // Dragged down and left: the new point lies north and east of the old one.
+  expect(newPoint.ori_lat as number).toBeGreaterThan(booked.ori_lat);
+  expect(newPoint.ori_lng as number).toBeGreaterThan(booked.ori_lng);
   const order = (await requests(request, "travel/interurban/user")).map((r) => r.query.type).filter((t) => t.startsWith("update") && !t.startsWith("updateMinutes"));
   expect(order).toEqual(["updateNkm", "updateTotal", "updateOrigin"]);
   const [total] = await requests(request, "travel/interurban/user", "updateTotal");
