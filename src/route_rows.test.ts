@@ -85,14 +85,6 @@ const ROUTES: ReadonlyArray<readonly [name: string, arg: string | null, passOn?:
 
 /** Rows whose screens are not built yet; each is the error page until its screen lands. */
 const NOT_BUILT = new Set([
-  "/travelInterurbanUserListView",
-  "/travelInterurbanUserListDetailsView",
-  "/travelInterurbanUserRoadView",
-  "/travelInterurbanUserCompleteView",
-  "/travelInterurbanUserCompleteRateView",
-  "/travelInterurbanUserWait1View",
-  "/travelInterurbanUserWait2View",
-  "/TravelInterurbanUserUpdateAddressView",
 ]);
 
 const shape = (row: RouteRow): [string | null, boolean] => [row.arg?.name ?? null, !(row.arg !== undefined && row.passOn === false)];

@@ -24,13 +24,32 @@ import { travelUrbanMessageRoutes } from "./views/travel_urban_message/travel_ur
 import { travelInterurbanUserMessageRoutes } from "./views/travel_interurban_user_message/travel_interurban_user_message.routes";
 import { travelUrbanFeedbackRoutes } from "./views/travel_urban_feedback/travel_urban_feedback.routes";
 import { travelInterurbanUserFeedbackRoutes } from "./views/travel_interurban_user_feedback/travel_interurban_user_feedback.routes";
+import { travelInterurbanUserBookingRoutes } from "./views/travel_interurban_user/travel_interurban_user_booking.routes";
 
-addRoutes({ ...inspectorRoutes, ...inspectorAccountRoutes, ...signInRoutes, ...homeRoutes,
-  ...travelUrbanRequestRoutes, ...travelUrbanConfirmRoutes, ...travelUrbanRoadRoutes,
-  ...travelUrbanCompleteRoutes, ...travelUrbanCompleteRateRoutes, ...travelUrbanUpdateAddressRoutes,
-  ...travelUrbanListRoutes, ...travelUrbanListDetailsRoutes });
-addRoutes(travelInterurbanRoutes);
-addRoutes(travelInterurbanUserConfirmRoutes);
-addRoutes({ ...accountRoutes, ...userPassengerRoutes });
-addRoutes({ ...awardRoutes, ...userPassengerCouponRoutes, ...walletRoutes, ...destinyHistoryRoutes });
-addRoutes({ ...travelUrbanMessageRoutes, ...travelInterurbanUserMessageRoutes, ...travelUrbanFeedbackRoutes, ...travelInterurbanUserFeedbackRoutes });
+addRoutes({
+  ...inspectorRoutes,
+  ...inspectorAccountRoutes,
+  ...homeRoutes,
+  ...signInRoutes,
+  ...travelUrbanConfirmRoutes,
+  ...travelUrbanRequestRoutes,
+  ...travelUrbanListRoutes,
+  ...travelUrbanListDetailsRoutes,
+  ...travelUrbanRoadRoutes,
+  ...travelUrbanCompleteRoutes,
+  ...travelUrbanCompleteRateRoutes,
+  ...travelUrbanUpdateAddressRoutes,
+  ...travelInterurbanRoutes,
+  ...travelInterurbanUserConfirmRoutes,
+  ...accountRoutes,
+  ...userPassengerRoutes,
+  ...awardRoutes,
+  ...userPassengerCouponRoutes,
+  ...walletRoutes,
+  ...destinyHistoryRoutes,
+  ...travelUrbanMessageRoutes,
+  ...travelInterurbanUserMessageRoutes,
+  ...travelUrbanFeedbackRoutes,
+  ...travelInterurbanUserFeedbackRoutes,
+  ...travelInterurbanUserBookingRoutes,
+});

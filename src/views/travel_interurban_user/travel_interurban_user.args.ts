@@ -46,6 +46,19 @@ export class TravelInterurbanUserListDetailsArgs {
   ) {}
 }
 
+/** "/travelInterurbanUserCompleteRateView": the rating; `fromList` when the booking details opened it. */
+export class TravelInterurbanUserCompleteRateArgs extends TravelInterurbanUserScreenArgs {
+  constructor(
+    travelInterurbanUser: TravelInterurbanUserModel,
+    userPassenger: UserPassengerModel,
+    coords: CoordsModel,
+    sys: SysModel,
+    readonly fromList = false,
+  ) {
+    super(travelInterurbanUser, userPassenger, coords, sys);
+  }
+}
+
 /** "/TravelInterurbanUserUpdateAddressView": the opener's booking (shared, written in place), the
  * place "origin" or "destiny", and the server settings. */
 export class TravelInterurbanUserUpdateAddressArgs {

@@ -1,0 +1,58 @@
+// The booking list: one card per booking (its route map, total, creation date and status), pulled
+// down to load again.
+import type { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { useViewState } from "../../../platform/use_view_state";
+import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
+import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
+import { ListLoading } from "../../../widgets/list_loading.widget";
+import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget";
+import { TravelInterurbanUserStatusWidget } from "../../../widgets/travel_status.widget";
+import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
+import { TravelInterurbanUserListViewState } from "./travel_interurban_user_list.state";
+import { amountText, dateText, LIST_DATE_PATTERN } from "./travel_interurban_user_list.texts";
+import css from "./travel_interurban_user_list.module.css";
+
+function BookingCard({ booking, zoom, onPressed }: { booking: TravelInterurbanUserModel; zoom: number; onPressed: () => void }) {
+  return (
+    <button type="button" className={css.card} data-testid="booking-card" onClick={onPressed}>
+      <CardRoundedWidget margin={{ left: 10, right: 10, top: 5, bottom: 5 }}>
+        <TravelMapStaticWidget
+          zoom={zoom}
+          oriLat={booking.ori_lat ?? 0}
+          oriLng={booking.ori_lng ?? 0}
+          destiLat={booking.desti_lat ?? 0}
+          destiLng={booking.desti_lng ?? 0}
+          path={booking.path ?? ""}
+        />
+        <div className={css.texts}>
+          <span className={css.price}>{amountText(booking.total)}</span>
+          <span className={css.date}>{dateText(booking.created_at, LIST_DATE_PATTERN)}</span>
+          <hr className={css.divider} />
+          <TravelInterurbanUserStatusWidget statusId={booking.travel_interurban_user_status_id} />
+        </div>
+      </CardRoundedWidget>
+    </button>
+  );
+}
+
+export function TravelInterurbanUserListView({ args }: { args: UserPassengerModel }) {
+  const s = useViewState(() => new TravelInterurbanUserListViewState(args));
+  return (
+    <div className={css.page} data-testid="booking-list">
+      <AppBarCustomWidget subtitle="Lista de viajes interurbanos" height={60} />
+      <div className={css.body}>
+        <PullToRefresh onRefresh={() => s.getTravelInterurbanUser()}>
+          {!s.isLoading && s.travelInterurbanUserArray.length === 0 && <p className={css.empty}>No tiene viajes interurbanos creados</p>}
+          {s.isLoading ? (
+            <ListLoading />
+          ) : (
+            s.travelInterurbanUserArray.map((b, i) => (
+              <BookingCard key={i} booking={b} zoom={s.zoomOf(b)} onPressed={() => void s.openDetails(b)} />
+            ))
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

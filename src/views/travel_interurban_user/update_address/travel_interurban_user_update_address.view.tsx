@@ -1,0 +1,41 @@
+// The place change of a booking: the map fills the screen under the app bar, a fixed pin stands over
+// its centre, and "Confirmar" / "Cancelar" sit near the bottom edge.
+import { useViewState } from "../../../platform/use_view_state";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
+import { BallRotateChase } from "../../../widgets/list_loading.widget";
+import { MapGoogleWidget } from "../../../widgets/map_google.widget";
+import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
+import type { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
+import { TravelInterurbanUserUpdateAddressViewState } from "./travel_interurban_user_update_address.state";
+import css from "./travel_interurban_user_update_address.module.css";
+
+export function TravelInterurbanUserUpdateAddressView({ args }: { args: TravelInterurbanUserUpdateAddressArgs }) {
+  const s = useViewState(() => new TravelInterurbanUserUpdateAddressViewState(args));
+  const icon = s.markerIcon;
+  const primary = argbToCss(AppColors.primary);
+  return (
+    <div className={css.page} data-testid="booking-update-address">
+      <AppBarCustomWidget subtitle={s.title} height={60} />
+      <div className={css.map} data-testid="booking-update-address-map">
+        <MapGoogleWidget target={s.mapTarget} onMapCreated={(c) => void s.centerMap(c)} onCameraMove={(p) => s.onCameraMove(p)} />
+        <div className={css.pin} aria-hidden="true">
+          <div className={css.pinBody}>
+            {icon !== null && (
+              <NetImage src={assetUrl(icon)} alt="" className={css.pinImage} fallback={<span className={css.pinImage} style={{ background: primary }} />} />
+            )}
+            <span className={css.pinStem} style={{ background: primary }} />
+          </div>
+        </div>
+        <div className={css.buttons}>
+          <button type="button" className={"raised-button " + css.confirm} aria-busy={s.busy} onClick={() => s.onConfirmPressed()}>
+            {s.busy ? <BallRotateChase size={20} colors={[AppColors.white, AppColors.grey300]} /> : "Confirmar"}
+          </button>
+          <button type="button" className="kit-text-button" onClick={() => s.onCancelPressed()}>
+            Cancelar
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
