@@ -308,10 +308,6 @@ test("a booking from confirmation through both waits and the road to a four-star
 });
 
 test("a second booking cancelled on its confirmation screen", async ({ page, request }, testInfo) => {
-  // The panel's cancellation sends the booking on show, which the "active" that follows the closing
-  // question has just set back to the store's empty slot: the stand-in refuses a booking without an
-  // id, and the screen stays. Marked failing until the confirmation screen cancels its loaded booking.
-  test.fail();
   test.setTimeout(90_000);
   const shot = shooter(page, testInfo);
   const confirm = confirmScreen(page);

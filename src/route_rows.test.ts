@@ -84,7 +84,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, arg: string | null, passOn?:
 ];
 
 /** Rows whose screens are not built yet; each is the error page until its screen lands. */
-const NOT_BUILT = new Set([
+const NOT_BUILT = new Set<string>([
 ]);
 
 const shape = (row: RouteRow): [string | null, boolean] => [row.arg?.name ?? null, !(row.arg !== undefined && row.passOn === false)];

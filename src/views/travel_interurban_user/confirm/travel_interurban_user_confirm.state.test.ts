@@ -370,6 +370,20 @@ describe("the panel", () => {
     expect(server.of("updateCancelByPassenger")).toEqual([]);
   });
 
+  it("cancels the booking asked about, though closing the question shows the store's empty slot", async () => {
+    const { s } = await running(bookingJson());
+    const d = details(s);
+    const asking = d.showConfirmAlertDialog();
+    await until(() => h.nav.top?.label === "dialog", "the dialog");
+    h.nav.top!.close(true);
+    d.props = s.detailsProps(); // the view draws the panel again with the record now on show
+    await asking;
+    const sent = JSON.parse(server.of("updateCancelByPassenger")[0]!.body) as { model: { id: number } };
+    expect(sent.model.id).toBe(31);
+    await until(() => server.emitted(CONFIRM_SCREEN).length === 1, "the event");
+    expect(server.emitted(CONFIRM_SCREEN)).toEqual([{ id: 31, travel_interurban_user_status_id: 7 }]);
+  });
+
   it("cancels once, tells the driver's device and screen, frees the passenger and pops with true", async () => {
     const { s, result } = await running(bookingJson());
     store.dispatch(PutItemTravelInterurbanUserAction(bookingOf(bookingJson())));

@@ -87,17 +87,20 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
   /** "Cancelar": asks first, then cancels; nothing while the screen is busy or a cancel runs. */
   async showConfirmAlertDialog(): Promise<void> {
     if (this.cancelDisabled) return;
-    if (await showCancelTripDialog(this)) await this.travelInterurbanUserCancel();
+    // The booking asked about: closing the question makes the screen active, which shows the store's
+    // empty slot until its reload answers, and a cancel of that record would carry no id.
+    const asked = this.props.travelInterurbanUser;
+    if (await showCancelTripDialog(this)) await this.travelInterurbanUserCancel(asked);
   }
 
   /**
    * Cancels the booking for the passenger, tells the driver's device and screens, then `onCancel`
    * (the panel stays busy: the screen closes). A 500 tries again 3 s later, the notice shown again.
    */
-  async travelInterurbanUserCancel(): Promise<boolean> {
+  async travelInterurbanUserCancel(travelInterurbanUser = this.props.travelInterurbanUser): Promise<boolean> {
     if (!this.alive || this.isCancelling) return false;
     this.setState(() => (this.isCancelling = true));
-    const { travelInterurbanUser, userPassenger } = this.props;
+    const { userPassenger } = this.props;
     try {
       for (;;) {
         this.props.onLoading(true);
