@@ -88,14 +88,14 @@ async function bookFromHome(page: Page, request: APIRequestContext): Promise<num
   await req.getByTestId("place-origin").click();
   const field = req.getByRole("textbox", { name: "Lugar de recogida" });
   await field.fill("TAPO");
-  await req.locator(".places-list-row").filter({ hasText: TAPO }).first().click();
+  await req.locator("[data-testid=places-list-row]").filter({ hasText: TAPO }).first().click();
   await expect(req.getByTestId("place-origin")).toContainText(TAPO);
   await req.getByTestId("place-destiny").click();
   await req.getByRole("button", { name: "Seleccionar en el mapa" }).click();
   const picker = top(page);
-  await expect(picker.locator(".map-google")).toBeVisible();
+  await expect(picker.locator("[data-testid=map-google]")).toBeVisible();
   await page.waitForTimeout(1_500);
-  const mapBox = (await picker.locator(".map-google").boundingBox())!;
+  const mapBox = (await picker.locator("[data-testid=map-google]").boundingBox())!;
   const cx = mapBox.x + mapBox.width / 2;
   const cy = mapBox.y + mapBox.height / 3;
   await page.mouse.move(cx, cy);
@@ -130,7 +130,7 @@ async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number
 
 /** Drags the screen's sliding panel up by its header, in small steps as a finger moves. */
 async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator(".sliding-panel-body");
+  const body = screen.locator("[data-testid=sliding-panel-body]");
   const box = (await body.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -146,7 +146,7 @@ const confirmScreen = (page: Page) => top(page).filter({ has: page.getByRole("bu
 /** Every page on the stack is home, and the home form shows. */
 async function expectHomeOnly(page: Page): Promise<void> {
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator(".nav-entry")).toHaveCount(1);
+  await expect(page.locator("[data-entry]")).toHaveCount(1);
 }
 
 // A press that cannot happen fails the journey at once instead of waiting for the test's end.
