@@ -1,8 +1,8 @@
 // The home screen's state: the trip being composed (origin, destinations, service, payment, coupon),
 // the flags of its panels and sheets, and the resume of an active urban trip or interurban booking on
-// every "active" event. Route reading, fare, request, service form and map lines live in their own
-// modules (home_route, home_fare, home_request, home_service_form, home_map_route) and take this
-// state as their first argument; the same-named methods here delegate to them.
+// every "active" event. Route reading, fare, request, service form and map lines are small parts the
+// state owns (home_route, home_fare, home_request, home_service_form, home_map_route), each reaching
+// the screen through `HomeHost` (home_host.ts); the same-named methods here delegate to them.
 import { DestinyHistoryAPI } from "../../api/destiny_history.api";
 import { GoogleAPI } from "../../api/google.api";
 import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
@@ -49,12 +49,13 @@ import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
-import * as fare from "./home_fare";
-import * as mapRoute from "./home_map_route";
-import * as requestFlow from "./home_request";
-import * as route from "./home_route";
+import { copyMoneyFields, HomeFare } from "./home_fare";
+import type { HomeHost } from "./home_host";
+import { HomeMapRoute } from "./home_map_route";
+import { HomeRequest } from "./home_request";
+import { HomeRoute } from "./home_route";
 import { ScaffoldKey } from "./home_scaffold";
-import * as serviceForm from "./home_service_form";
+import { HomeServiceForm } from "./home_service_form";
 import { showHomeDestinyModal } from "./widgets/home_destiny_modal.widget";
 import { showHomePriceModal } from "./widgets/home_price_modal.widget";
 
@@ -114,7 +115,7 @@ function legRecord(fromLat: number | null, fromLng: number | null, toLat: number
   return leg;
 }
 
-export class HomeViewState extends ViewState {
+export class HomeViewState extends ViewState implements HomeHost {
   scaffoldKey = new ScaffoldKey();
   placeTextController = new TextEditingController();
   placeFocusNode = new FocusNode();
@@ -144,6 +145,12 @@ export class HomeViewState extends ViewState {
   firstCardVisible = true;
   /** Made anew at every data load. */
   travelUrbanAPICaller: TravelUrbanAPICaller;
+
+  readonly fare = new HomeFare(this);
+  readonly routeReader = new HomeRoute(this, this.fare);
+  readonly tripRequest = new HomeRequest(this, this.fare);
+  readonly serviceForm = new HomeServiceForm(this);
+  readonly mapRoute = new HomeMapRoute(this);
 
   private readonly userPassengerSocket = new UserPassengerSocket();
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
@@ -390,7 +397,7 @@ export class HomeViewState extends ViewState {
       const priced = await this.getServiceTariffRankCalculate(band, trip);
       if (!this.alive) return;
       this.setState(() => {
-        fare.copyMoneyFields(trip, priced, ["subtotal", "discount_perc", "discount", "iva_perc", "iva", "total"]);
+        copyMoneyFields(trip, priced, ["subtotal", "discount_perc", "discount", "iva_perc", "iva", "total"]);
         this.priceLoading = false;
       });
     } catch (e) {
@@ -856,58 +863,58 @@ export class HomeViewState extends ViewState {
   // ---- delegates ----
 
   getGoogleTravelUrbanDetails(trip: TravelUrbanModel): Promise<boolean> {
-    return route.getGoogleTravelUrbanDetails(this, trip);
+    return this.routeReader.getGoogleTravelUrbanDetails(trip);
   }
 
   getGoogleMapsDetails(leg: TravelUrbanModel): Promise<TravelUrbanModel> {
-    return route.getGoogleMapsDetails(this, leg);
+    return this.routeReader.getGoogleMapsDetails(leg);
   }
 
   getServiceTariffRank(service: ServiceModel, trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
-    return fare.getServiceTariffRank(this, service, trip);
+    return this.fare.getServiceTariffRank(service, trip);
   }
 
   getServiceTariffRankCalculate(band: ServiceTariffRankModel, trip: TravelUrbanModel): TravelUrbanModel | Promise<TravelUrbanModel> {
-    return fare.getServiceTariffRankCalculate(this, band, trip);
+    return this.fare.getServiceTariffRankCalculate(band, trip);
   }
 
   calculatePriceDestinyArray(destinies: TravelUrbanDestinyModel[]): Promise<void> {
-    return fare.calculatePriceDestinyArray(this, destinies);
+    return this.fare.calculatePriceDestinyArray(destinies);
   }
 
   setTotal(total: number, discount?: number): void {
-    fare.setTotal(this, total, discount);
+    this.fare.setTotal(total, discount);
   }
 
   minimumFareCheck(): boolean {
-    return fare.minimumFareCheck(this);
+    return this.fare.minimumFareCheck();
   }
 
   request(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[]): Promise<boolean> {
-    return requestFlow.request(this, trip, destinies);
+    return this.tripRequest.request(trip, destinies);
   }
 
   insertTravelUrbanForm(travelUrbanId: number): Promise<boolean> {
-    return requestFlow.insertTravelUrbanForm(this, travelUrbanId);
+    return this.tripRequest.insertTravelUrbanForm(travelUrbanId);
   }
 
   insertTravelUrbanDestiny(travelUrbanId: number): Promise<boolean> {
-    return requestFlow.insertTravelUrbanDestiny(this, travelUrbanId);
+    return this.tripRequest.insertTravelUrbanDestiny(travelUrbanId);
   }
 
   getServiceForm(serviceId: number): Promise<boolean> {
-    return serviceForm.getServiceForm(this, serviceId);
+    return this.serviceForm.getServiceForm(serviceId);
   }
 
   showModalServiceForm(): Promise<void> {
-    return serviceForm.showModalServiceForm(this);
+    return this.serviceForm.showModalServiceForm();
   }
 
   getPolyPoints(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[]): Promise<void> {
-    return mapRoute.getPolyPoints(this, trip, destinies);
+    return this.mapRoute.getPolyPoints(trip, destinies);
   }
 
   polyPointsClear(): void {
-    mapRoute.polyPointsClear(this);
+    this.mapRoute.polyPointsClear();
   }
 }
