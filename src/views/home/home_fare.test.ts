@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
 import { band, fakeHome, fareApiHooks, money, service, trip } from "./home_fare.test_kit";
 

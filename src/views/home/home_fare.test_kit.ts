@@ -2,7 +2,7 @@
 // Directions reply; and waiting for real I/O while the clock is fake.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../../api/api_client";
-import type { RecordingServer } from "../../api/recording_server";
+import type { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig, type AppConfig } from "../../config";
 import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";

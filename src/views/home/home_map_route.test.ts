@@ -1,6 +1,6 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";

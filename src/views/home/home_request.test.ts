@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer, type Reply } from "../../api/recording_server";
+import { RecordingServer, type Reply } from "../../test/recording_server.test_kit";
 import { CoordsModel } from "../../model/coords.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SysModel } from "../../model/sys.model";
@@ -11,7 +11,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { travelUrbanNotifyProvider } from "../../providers/travel_urban_notify.provider";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
-import { sqliteInTempDir } from "../sign_in/sign.test_kit";
+import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { HomeArgs } from "./home.args";
 import { fareApiHooks, service, trip, until } from "./home_fare.test_kit";

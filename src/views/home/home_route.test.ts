@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
 import { splitDuration, writeRoute } from "./home_route";
 

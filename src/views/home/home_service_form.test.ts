@@ -1,11 +1,11 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { ServiceModel } from "../../model/service.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
 import { FakeHomeHost } from "./home_host.test_kit";
-import { envelope, until, navApiHooks } from "./home_nav.test_kit";
+import { envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
 import type { ServiceFormModalProps } from "./widgets/service_form_modal.state";
 
 type FakeHome = FakeHomeHost;
