@@ -70,7 +70,7 @@ test("a live trip whose longitude is beyond any number leaves the app usable", a
   await shot("broken_trip");
 });
 
-test("a saved destination whose longitude is beyond any number is left out; the others stay", async ({ page, request }, testInfo) => {
+test("saved destinations whose longitudes are beyond any number are refused; home stays usable", async ({ page, request }, testInfo) => {
   const shot = shooter(page, testInfo);
   const failures: string[] = [];
   page.on("pageerror", (e) => failures.push(e.message));
@@ -80,7 +80,9 @@ test("a saved destination whose longitude is beyond any number is left out; the 
   await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(2_000);
   await expectNotBlank(page);
-  await expect(top(page).getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
+  await expect(top(page).getByRole("heading", { name: "¿A dónde vamos?" })).toBeVisible();
+  // The unreadable list is asked again; none of its places is shown meanwhile.
+  await expect(top(page).getByText("Jardín Centenario Coyoacán")).toHaveCount(0);
   expect(failures).toEqual([]);
   await shot("broken_destinations");
 });
