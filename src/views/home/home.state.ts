@@ -58,6 +58,7 @@ import { ScaffoldKey } from "./home_scaffold";
 import { HomeServiceForm } from "./home_service_form";
 import { showHomeDestinyModal } from "./widgets/home_destiny_modal.widget";
 import { showHomePriceModal } from "./widgets/home_price_modal.widget";
+import { errorText } from "../../tools/error_text";
 
 export type PlaceKind = "origin" | "destiny";
 
@@ -78,8 +79,6 @@ export const CENTER_PADDING = 90;
 export const REQUEST_BUTTONS_HIDE_ABOVE = 0.4;
 
 export const INSPECTOR_ROUTE = "/inspectorView";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Present and not 0.0. */
 const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;

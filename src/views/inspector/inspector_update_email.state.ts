@@ -8,7 +8,8 @@ import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
 
 export const VALID_EMAIL_ROUTE = "/inspectorValidEmailView";
 

@@ -17,7 +17,9 @@ import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { Log } from "../../tools/log";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { API_ERROR_TEXT, MESSAGE_SECONDS } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const PERMISSION_CAMERA_ROUTE = "/inspectorPermissionCameraView";
 export const PHOTO_UPDATED_TEXT = "Foto de perfil actualizada..";
@@ -26,8 +28,6 @@ export const PHOTO_EXTENSION = "jpg";
 
 /** The screen's log tag, which also names the uploaded file ("android//InspectorUploadImageView-57"). */
 export const UPLOAD_IMAGE_VIEW_TAG = new Log("InspectorUploadImageView").tag;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class InspectorUploadImageViewState extends ViewState {
   /** The route argument itself: the upload fields and "url_image" are written into it. */

@@ -9,7 +9,8 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
+import { MESSAGE_SECONDS } from "./inspector_account.messages";
 
 export const LIST_RETRY_MS = 3_000;
 

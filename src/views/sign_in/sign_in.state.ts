@@ -17,8 +17,7 @@ import {
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from "../../tools/error_text";
 
 export class SignInViewState extends ViewState {
   readonly iptEmailController = new TextController();

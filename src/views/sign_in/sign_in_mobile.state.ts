@@ -18,6 +18,7 @@ import {
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";
+import { errorText } from "../../tools/error_text";
 
 export const RESEND_MS = 60_000;
 export const RESEND_TICK_MS = 100;
@@ -25,8 +26,6 @@ export const RETRY_MS = 3_000;
 export const RERUN_MS = 1_000;
 /** Consecutive 500 answers that open the server-error screen. */
 export const MAX_SERVER_ERRORS = 5;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class SignInMobileViewState extends ViewState {
   /** The digits typed after "+52 ". */

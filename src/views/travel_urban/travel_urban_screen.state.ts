@@ -27,6 +27,7 @@ import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.soc
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText, sendEmergency } from "./widgets/travel_urban_trip.support";
+import { errorText } from "../../tools/error_text";
 
 export const STATUS_CHECK_MS = 2_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -34,8 +35,6 @@ export const RETRY_MS = 3_000;
 /** A polled driver closer than this to the drawn one (km) is not moved. */
 export const DRIVER_MOVE_KM = 0.01;
 export const HOME_ROUTE = "/homeView";
-
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The route argument of a trip screen. */
 export interface TravelUrbanScreenArgsLike {

@@ -14,6 +14,7 @@ import { AppColors } from "../../../theme/theme_constants";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
+import { errorText } from "../../../tools/error_text";
 
 export const DRAWER_RETRY_MS = 3_000;
 
@@ -36,8 +37,6 @@ export interface HomeDrawerContainerProps {
   /** Closes the drawer; the home view owns whether it is open. */
   onClose?: () => void;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class HomeDrawerContainerWidgetState extends ViewState {
   /** The passenger shown in the header. */

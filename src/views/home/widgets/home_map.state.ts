@@ -1,6 +1,7 @@
 // The home map's own state: the marker pictures, the drivers of the chosen service polled every
 // 3 s, the stop markers and the road route rebuilt every second, and the last camera position for
 // the centre pin.
+import { refusalText } from "../../../api/api_response";
 import { UserDriverAPI } from "../../../api/user_driver.api";
 import { config } from "../../../config";
 import type { CoordsModel } from "../../../model/coords.model";
@@ -204,7 +205,7 @@ export class HomeMapWidgetState extends ViewState {
       }
       if (res.code !== 500) {
         this.snackbar.dismiss();
-        this.snackbar.show(res.message || res.error || API_ERROR_TEXT, AppColors.red, "", undefined);
+        this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
       }
       return false;
     } catch (e) {

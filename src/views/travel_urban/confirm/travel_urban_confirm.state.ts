@@ -14,7 +14,8 @@ import { store } from "../../../redux/store";
 import { Utils } from "../../../tools/utils";
 import { CONFIRM_SCREEN } from "../socket/travel_urban.socket";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
-import { errorText, HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
+import { errorText } from "../../../tools/error_text";
+import { HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
 import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 

@@ -19,6 +19,7 @@ import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showCancelTripDialog } from "../widgets/travel_urban_cancel.dialog";
 import { refusalText } from "../widgets/travel_urban_trip.support";
 import { isFixedTrip, SharingStep, travelUrbanSharingText } from "../widgets/travel_urban_trip.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const CANCEL_RETRY_MS = 3_000;
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
@@ -38,8 +39,6 @@ export interface TravelUrbanConfirmDetailsProps {
   onCancel: () => void;
   onEmergency: (emergency: EmergencyModel) => void;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
   private readonly snackbar = new SnackbarWg({ seconds: 5 });

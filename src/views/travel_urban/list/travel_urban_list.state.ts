@@ -7,11 +7,10 @@ import { AppColors } from "../../../theme/theme_constants";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { refusalText, travelUrbanZoom } from "./travel_urban_list.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const LIST_DETAILS_ROUTE = "/travelUrbanListDetailsView";
 export const LIST_RETRY_MS = 3_000;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelUrbanListViewState extends ViewState {
   isLoading = false;

@@ -15,14 +15,13 @@ import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_u
 import { refusalText } from "../list/travel_urban_list.texts";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanCompleteRateArgs, type TravelUrbanListDetailsArgs } from "../travel_urban.args";
+import { errorText } from "../../../tools/error_text";
 
 export const COMPLETE_RATE_ROUTE = "/travelUrbanCompleteRateView";
 export const FEEDBACK_NEW_ROUTE = "/travelUrbanFeedbackNewView";
 export const DETAILS_RETRY_MS = 3_000;
 /** The details, the trip list and the account menu that opened it. */
 const SCREENS_CLOSED_BY_CANCEL = 3;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelUrbanListDetailsViewState extends ViewState {
   /** The stops' load and the cancellation share it. */

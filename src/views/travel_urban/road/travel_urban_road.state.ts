@@ -10,7 +10,8 @@ import type { TimerHandle } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
 import { ROAD_SCREEN } from "../socket/travel_urban.socket";
 import type { TravelUrbanRoadArgs } from "../travel_urban.args";
-import { errorText, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
+import { errorText } from "../../../tools/error_text";
+import { RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
 import { refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 

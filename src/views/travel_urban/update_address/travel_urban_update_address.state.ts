@@ -28,13 +28,12 @@ import {
 } from "../socket/travel_urban.socket";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showUpdateAddressDialog } from "./travel_urban_update_address.dialog";
+import { errorText } from "../../../tools/error_text";
 
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
 export const RETRY_MS = 3_000;
 /** Margin around the point when the camera first goes to it, in pixels. */
 export const CENTER_MAP_PADDING = 90;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The fare of a trip from a tariff band at `now`: the trip with its new money fields, or an empty
  * trip when no fare results. Nothing is rounded. */
