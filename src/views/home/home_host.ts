@@ -33,6 +33,9 @@ export interface HomeHost {
   readonly timers: TimerBag;
   readonly log: Log;
   setState(fn?: () => void): void;
+  /** The screen's helpers (view_state.ts): a call repeated while it answers 500, a logged failure. */
+  untilNot500<R extends { code?: number }>(ms: number, call: () => Promise<R>): Promise<R>;
+  attempt<T>(method: string, fallback: T, fn: () => Promise<T>): Promise<T>;
   /** The red message bar, replacing the one showing. */
   showRed(text: string): void;
   leave(name: string, arg?: unknown): boolean;

@@ -22,7 +22,7 @@ export class HomeServiceForm {
     if (s.serviceFormsLoaded.length > 0) return false;
     s.setState(() => (s.loading = true));
     try {
-      const res = await new ServiceFormAPI().getByServiceId(serviceId);
+      const res = await s.untilNot500(SERVICE_FORM_RETRY_MS, () => new ServiceFormAPI().getByServiceId(serviceId));
       switch (res.code) {
         case 200: {
           const list = res.serviceFormArray ?? [];
@@ -36,10 +36,6 @@ export class HomeServiceForm {
         case 404:
           if (s.alive) s.setState(() => (s.loading = false));
           return false;
-        case 500:
-          return await new Promise<boolean>((resolve) => {
-            s.timers.after(SERVICE_FORM_RETRY_MS, () => resolve(this.getServiceForm(serviceId)));
-          });
         default:
           if (!s.alive) return false;
           s.showRed(refusalText(res));

@@ -26,12 +26,10 @@ export class TravelUrbanListViewState extends ViewState {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
+  getData(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       await this.getTravelUrban();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Loads the list; also the pull-to-refresh action. A 500 loads again after 3 seconds, and the
@@ -69,12 +67,10 @@ export class TravelUrbanListViewState extends ViewState {
   }
 
   /** A card: the trip's details; the list is not reloaded when they close. */
-  async openDetails(travelUrban: TravelUrbanModel): Promise<void> {
-    try {
+  openDetails(travelUrban: TravelUrbanModel): Promise<void> {
+    return this.attempt("openDetails", undefined, async () => {
       await this.push(LIST_DETAILS_ROUTE, new TravelUrbanListDetailsArgs(travelUrban, travelUrbanZoom(travelUrban), this.userPassenger));
-    } catch (e) {
-      this.log.d("openDetails", "//error:", errorText(e));
-    }
+    });
   }
 
   override onWillPop(): boolean {

@@ -41,12 +41,10 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
+  getData(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       await this.getTravelUrbanDestiny();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Loads the trip's stops; a 500 loads again after 3 seconds. */
@@ -112,24 +110,20 @@ export class TravelUrbanListDetailsViewState extends ViewState {
   }
 
   /** "Realizar reclamo": a new support ticket about the trip. */
-  async launchFAQ(): Promise<void> {
-    try {
+  launchFAQ(): Promise<void> {
+    return this.attempt("launchFAQ", undefined, async () => {
       await this.push(FEEDBACK_NEW_ROUTE, new TravelUrbanFeedbackNewArgs(this.travelUrban, this.args.userPassenger));
-    } catch (e) {
-      this.log.d("launchFAQ", "//error:", errorText(e));
-    }
+    });
   }
 
   /** "Calificar al usuario": the rating, marked as opened from the history. */
-  async launchQualification(): Promise<void> {
-    try {
+  launchQualification(): Promise<void> {
+    return this.attempt("launchQualification", undefined, async () => {
       await this.push(
         COMPLETE_RATE_ROUTE,
         new TravelUrbanCompleteRateArgs(this.travelUrban, this.args.userPassenger, new CoordsModel(0, 0, 0, 0), new SysModel(), true),
       );
-    } catch (e) {
-      this.log.d("launchQualification", "//error:", errorText(e));
-    }
+    });
   }
 
   override onWillPop(): boolean {

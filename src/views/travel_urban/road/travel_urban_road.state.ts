@@ -90,8 +90,8 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
   }
 
   /** The straight-line distance from the passenger to the next destination. */
-  async getGoogleDistanceDestiny(): Promise<boolean> {
-    try {
+  getGoogleDistanceDestiny(): Promise<boolean> {
+    return this.attempt("getGoogleDistanceDestiny", false, async () => {
       const p = this.userPassenger;
       const t = this.travelUrban;
       if (p.lat == null || p.lng == null || t.desti_lat == null || t.desti_lng == null) return false;
@@ -105,10 +105,7 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
       const distance = await new NotificationManager(this, this.args.userPassenger).getGoogleDistanceDestiny(t);
       this.setState(() => (this.distanceDestiny = distance));
       return true;
-    } catch (e) {
-      this.log.d("getGoogleDistanceDestiny", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   /** "Te diriges hacia tu destino, estás a 12min y 3.05km", or "Viajando al destino". */

@@ -299,8 +299,8 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   }
 
   /** Recomputes and sends the fare; false when it is not recomputed. */
-  async calculatePrice(trip: TravelUrbanModel): Promise<boolean> {
-    try {
+  calculatePrice(trip: TravelUrbanModel): Promise<boolean> {
+    return this.attempt("calculatePrice", false, async () => {
       if ((trip.is_negotiable ?? 0) !== 0 || (trip.is_coupon_discount ?? 0) !== 0) return false;
       const band = await this.getServiceTariffRank(trip);
       if ((band.id ?? 0) === 0) return false;
@@ -309,15 +309,12 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
       await this.travelUrbanAPI.updateTotal(priced);
       this.setState(() => (this.travelUrban = priced));
       return true;
-    } catch (e) {
-      this.log.d("calculatePrice", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   /** The tariff band for the trip's km at the current hour; an empty band when there is none. */
-  async getServiceTariffRank(trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
-    try {
+  getServiceTariffRank(trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
+    return this.attempt("getServiceTariffRank", new ServiceTariffRankModel(), async () => {
       if ((trip.id ?? 0) === 0 || trip.is_negotiable === 1) return new ServiceTariffRankModel();
       const hour = this.now().getHours();
       const km = trip.n_km ?? 0;
@@ -331,10 +328,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
         default:
           return new ServiceTariffRankModel();
       }
-    } catch (e) {
-      this.log.d("getServiceTariffRank", "//error:", errorText(e));
-      return new ServiceTariffRankModel();
-    }
+    });
   }
 
   getServiceTariffRankCalculate(band: ServiceTariffRankModel, trip: TravelUrbanModel): TravelUrbanModel {
