@@ -127,12 +127,12 @@ export class SignInViewState extends ViewState {
   /** "No recuerdas tu contraseña?" */
   openRecover(): void {
     if (this.isLoading) return;
-    this.push("/signRecoverView").catch((e: unknown) => this.log.d("openRecover", "//error:", errorText(e)));
+    void this.attempt("openRecover", undefined, () => this.push("/signRecoverView"));
   }
 
   /** "Crear cuenta" */
   openSignUp(): void {
-    this.push("/signUpNameView").catch((e: unknown) => this.log.d("openSignUp", "//error:", errorText(e)));
+    void this.attempt("openSignUp", undefined, () => this.push("/signUpNameView"));
   }
 
   override onWillPop(): boolean {

@@ -172,7 +172,7 @@ export class SignInMobileViewState extends ViewState {
         }
         case 404:
           this.setState(() => (this.isLoading = false));
-          this.push("/signUpNameView").catch((e: unknown) => this.log.d("signIn", "//error:", errorText(e)));
+          void this.attempt("signIn", undefined, () => this.push("/signUpNameView"));
           return;
         case 500:
           await this.onServerError(() => this.signIn(userPassenger, code, isReview));

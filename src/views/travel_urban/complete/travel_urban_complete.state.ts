@@ -61,7 +61,7 @@ export class TravelUrbanCompleteViewState extends ViewState {
   /** Speaks the closing sentence; the speech is not awaited and a failure is ignored. */
   getData(): Promise<void> {
     try {
-      this.tts.speak().catch((e: unknown) => this.log.d("getData", "//error:", errorText(e)));
+      void this.attempt("getData", undefined, () => this.tts.speak());
     } catch (e) {
       this.log.d("getData", "//error:", errorText(e));
     }

@@ -163,7 +163,7 @@ export class TravelUrbanCompleteRateViewState extends ViewState {
       return;
     }
     // Replacing the root takes every entry above it away, this screen's route too, which marks it left.
-    void nav.replaceEntry(root, name, arg).catch((e: unknown) => this.log.d("leaveAsOnlyScreen", "//error:", errorText(e)));
+    void this.attempt("leaveAsOnlyScreen", undefined, () => nav.replaceEntry(root, name, arg));
   }
 
   private showMessage(text: string, color: number): void {

@@ -3,8 +3,6 @@ import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { refusalText, travelUrbanZoom } from "./travel_urban_list.texts";
 import { errorText } from "../../../tools/error_text";
@@ -15,7 +13,6 @@ export const LIST_RETRY_MS = 3_000;
 export class TravelUrbanListViewState extends ViewState {
   isLoading = false;
   travelUrbanArray: TravelUrbanModel[] = [];
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new TravelUrbanAPI();
 
   constructor(readonly userPassenger: UserPassengerModel) {
@@ -40,7 +37,7 @@ export class TravelUrbanListViewState extends ViewState {
     if (!this.alive) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const res = await this.whileAlive(this.api.getAllByPassengerId(id));
+      const res = await this.untilNot500(LIST_RETRY_MS, () => this.api.getAllByPassengerId(id));
       switch (res.code) {
         case 200:
           this.setState(() => {
@@ -51,13 +48,8 @@ export class TravelUrbanListViewState extends ViewState {
         case 404:
           this.setState(() => (this.isLoading = false));
           return;
-        case 500:
-          await this.delay(LIST_RETRY_MS);
-          await this.getTravelUrban();
-          return;
         default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red);
+          this.showRed(refusalText(res));
           this.setState(() => (this.isLoading = false));
       }
     } catch (e) {

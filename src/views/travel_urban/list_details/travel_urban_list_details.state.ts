@@ -52,7 +52,7 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     if (!this.alive) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const res = await this.whileAlive(new TravelUrbanDestinyAPI().getByTravelUrbanId(this.travelUrban.id ?? 0));
+      const res = await this.untilNot500(DETAILS_RETRY_MS, () => new TravelUrbanDestinyAPI().getByTravelUrbanId(this.travelUrban.id ?? 0));
       switch (res.code) {
         case 200:
           this.setState(() => {
@@ -62,10 +62,6 @@ export class TravelUrbanListDetailsViewState extends ViewState {
           return;
         case 404:
           this.setState(() => (this.isLoading = false));
-          return;
-        case 500:
-          await this.delay(DETAILS_RETRY_MS);
-          await this.getTravelUrbanDestiny();
           return;
         default:
           this.snackbar.show(refusalText(res), AppColors.red);

@@ -339,5 +339,4 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     this.travelUrbanSocket.disconnect();
     super.dispose();
   }
-
-  /** Waits `ms`; never settles once the screen has left, so a pending repetition does nothing. */}
+}
