@@ -9,6 +9,3 @@ export const EmailColors = {
   refusal: 0xffe65100,
   failure: 0xffb71c1c,
 } as const;
-
-/** How long every message of these screens shows, in seconds. */
-export const MESSAGE_SECONDS = 5;

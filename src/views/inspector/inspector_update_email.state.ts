@@ -7,8 +7,7 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS } from "./inspector_account.messages";
+import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
 import { refusalText } from "../../api/api_response";
 
 export const VALID_EMAIL_ROUTE = "/inspectorValidEmailView";
@@ -38,7 +37,6 @@ export class InspectorUpdateEmailViewState extends ViewState {
   isLoading = false;
   showErrorIptEmail = false;
 
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorUpdateEmailViewState");
@@ -98,7 +96,6 @@ export class InspectorUpdateEmailViewState extends ViewState {
   }
 
   private show(text: string, color: ColorValue): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color, "", null);
+    this.showBar(text, color);
   }
 }

@@ -9,8 +9,7 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS } from "./inspector_account.messages";
+import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
 import { refusalText } from "../../api/api_response";
 
 export const INSPECTOR_ROUTE = "/inspectorView";
@@ -47,7 +46,6 @@ export class InspectorValidEmailViewState extends ViewState {
   showErrorIptcode = false;
 
   private readonly api: EmailCodeAPI = new UserPassengerAPI();
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorValidEmailViewState");
@@ -138,7 +136,6 @@ export class InspectorValidEmailViewState extends ViewState {
   }
 
   private show(text: string, color: ColorValue): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color, "", null);
+    this.showBar(text, color);
   }
 }

@@ -24,7 +24,6 @@ import { RoadRouteClient, type RoadWaypoint } from "../../../platform/road_route
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import {
   assetPictureBytes,
   Completer,
@@ -97,7 +96,6 @@ export class HomeMapWidgetState extends ViewState {
   passengerIcon: MarkerIcon | undefined;
 
   private readonly roadRoute = new RoadRouteClient();
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   constructor(widget: HomeMapWidgetProps) {
     super("HomeMapWidget");
@@ -204,8 +202,7 @@ export class HomeMapWidgetState extends ViewState {
         return false;
       }
       if (res.code !== 500) {
-        this.snackbar.dismiss();
-        this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
+        this.showRed(refusalText(res));
       }
       return false;
     } catch (e) {

@@ -167,7 +167,6 @@ export class TravelUrbanCompleteRateViewState extends ViewState {
   }
 
   private showMessage(text: string, color: number): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color);
+    this.showBar(text, color);
   }
 }

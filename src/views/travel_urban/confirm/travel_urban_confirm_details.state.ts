@@ -12,7 +12,6 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
@@ -41,7 +40,6 @@ export interface TravelUrbanConfirmDetailsProps {
 }
 
 export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** Replaced by the view at every build. */
   constructor(public props: TravelUrbanConfirmDetailsProps) {
@@ -148,7 +146,6 @@ export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
   }
 
   private showMessage(message: string, color: number): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(message, color);
+    this.showBar(message, color);
   }
 }

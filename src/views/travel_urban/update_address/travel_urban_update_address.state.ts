@@ -16,11 +16,9 @@ import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { ViewState } from "../../../platform/view_state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
-import { AppColors } from "../../../theme/theme_constants";
 import { parseServerDate } from "../../../tools/date_text";
 import { LocationManager } from "../../../tools/location_manager";
 import { Utils } from "../../../tools/utils";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import {
   TravelUrbanSocket,
   TravelUrbanSocketConfirmScreen,
@@ -92,7 +90,6 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   private mapController: MapController | null = null;
   private readonly travelUrbanSocket = new TravelUrbanSocket();
   private readonly travelUrbanAPI = new TravelUrbanAPI();
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   constructor(
     readonly args: TravelUrbanUpdateAddressArgs,
@@ -249,8 +246,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
           await this.delay(RETRY_MS);
           return this.confirmLocation(position);
         default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red);
+          this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
           return false;
       }

@@ -5,9 +5,7 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { openTel } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
 import { TravelUrbanMessageArgs, URBAN_CHAT_ROUTE } from "../../../tools/notification_manager";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 
 export const MSG_TEL_FAILED = "Verifique si tiene instalado WhatsApp...";
 
@@ -18,7 +16,6 @@ export interface TravelUrbanPanelHeaderProps {
 }
 
 export class TravelUrbanPanelHeaderState extends ViewState {
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** Replaced by the view at every build. */
   constructor(
@@ -37,8 +34,7 @@ export class TravelUrbanPanelHeaderState extends ViewState {
   launchTel(): boolean {
     const opened = openTel(this.userDriver.mobile ?? "");
     if (!opened && this.alive) {
-      this.snackbar.dismiss();
-      this.snackbar.show(MSG_TEL_FAILED, AppColors.red);
+      this.showRed(MSG_TEL_FAILED);
     }
     return opened;
   }
