@@ -8,6 +8,8 @@ import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model"
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
 
+export { until } from "../../test/screen.test_kit";
+
 export const service = (fields: Partial<ServiceModel> = {}): ServiceModel =>
   Object.assign(new ServiceModel(), { id: 3, service: "Taxi", price_min: 35, percent_iva: 0.16, percent_isr: 0.0125, ...fields });
 
@@ -19,16 +21,7 @@ export const trip = (fields: Partial<TravelUrbanModel> = {}): TravelUrbanModel =
 /** The one fake home screen (home_host.test_kit.ts) with the given fields. */
 export const fakeHome = (fields: HomeHostFields = {}): FakeHomeHost => new FakeHomeHost({ service: service(), ...fields });
 
-/** Lets real I/O run until `done` holds. */
-export async function until(done: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (done()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error("timed out waiting for " + what);
-}
-
-/** Fake timers and clock; I/O callbacks (setImmediate) stay real. */
+/** Fake timers and a fake clock at the fare's hour (the screen kit's clock leaves Date real). */
 export const FAKE_CLOCK = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as ("setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date")[],
 };

@@ -82,8 +82,7 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     if (!this.alive) return;
     const travelUrban = this.travelUrban;
     try {
-      this.snackbar.dismiss();
-      this.snackbar.show("Cancelando el viaje urbano reservado...", AppColors.green);
+      this.showGreen("Cancelando el viaje urbano reservado...");
       const res = await this.whileAlive(new TravelUrbanAPI().updateCancelByPassenger(travelUrban));
       switch (res.code) {
         case 200:
