@@ -4,6 +4,7 @@ import { refusalText } from "../../api/api_response";
 import { ServiceFormAPI } from "../../api/service_form.api";
 import type { HomeHost } from "./home_host";
 import { showServiceFormModal } from "./widgets/service_form_modal.widget";
+import { errorText } from "../../tools/error_text";
 
 /** Wait before a load answered 500 is sent again. */
 export const SERVICE_FORM_RETRY_MS = 3_000;
@@ -43,7 +44,7 @@ export class HomeServiceForm {
           return false;
       }
     } catch (e) {
-      s.log.d("getServiceForm", "//error:", e instanceof Error ? e.message : String(e));
+      s.log.d("getServiceForm", "//error:", errorText(e));
       s.setState(() => (s.loading = false));
       return false;
     }

@@ -9,6 +9,7 @@ import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
 import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
 import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const VALID_EMAIL_ROUTE = "/inspectorValidEmailView";
 
@@ -84,7 +85,7 @@ export class InspectorUpdateEmailViewState extends ViewState {
       this.show(EMAIL_UPDATED_TEXT, EmailColors.progress);
       store.dispatch(PutItemUserPassengerAction(this.userPassenger));
       this.push(VALID_EMAIL_ROUTE, this.userPassenger).catch((error: unknown) =>
-        this.log.d("update", error instanceof Error ? error.message : String(error)),
+        this.log.d("update", errorText(error)),
       );
     } else {
       // The screens below show this record's address as the one the code went to: keep it true.

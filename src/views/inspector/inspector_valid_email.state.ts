@@ -11,6 +11,7 @@ import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
 import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
 import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const INSPECTOR_ROUTE = "/inspectorView";
 export const UPDATE_EMAIL_ROUTE = "/inspectorUpdateEmailView";
@@ -132,7 +133,7 @@ export class InspectorValidEmailViewState extends ViewState {
   }
 
   private open(route: string, arg?: unknown): void {
-    this.push(route, arg).catch((error: unknown) => this.log.d("open", route, error instanceof Error ? error.message : String(error)));
+    this.push(route, arg).catch((error: unknown) => this.log.d("open", route, errorText(error)));
   }
 
   private show(text: string, color: ColorValue): void {

@@ -38,6 +38,7 @@ import {
   VEHICLE_MARKERS,
   vehicleKindIndex,
 } from "./map_markers";
+import { errorText } from "../../../tools/error_text";
 
 export interface HomeMapWidgetProps {
   /** Photo ("url_image") and position ("lat", "lng"). */
@@ -146,7 +147,7 @@ export class HomeMapWidgetState extends ViewState {
     try {
       return markerIconFromBytes(await this.getBytesFromAsset(path, width));
     } catch (e) {
-      this.log.d("loadIcon", path, e instanceof Error ? e.message : String(e));
+      this.log.d("loadIcon", path, errorText(e));
       return undefined;
     }
   }
@@ -164,7 +165,7 @@ export class HomeMapWidgetState extends ViewState {
       const photo = await new PictureCache().getSingleFile(url);
       this.passengerIcon = markerIconFromBytes(await picturePlatform().roundMarker(photo, PASSENGER_MARKER));
     } catch (e) {
-      this.log.d("generateMarkers", "passenger photo", e instanceof Error ? e.message : String(e));
+      this.log.d("generateMarkers", "passenger photo", errorText(e));
     }
     this.setState();
   }
@@ -206,7 +207,7 @@ export class HomeMapWidgetState extends ViewState {
       }
       return false;
     } catch (e) {
-      this.log.d("getUserDriversByServiceID", e instanceof Error ? e.message : String(e));
+      this.log.d("getUserDriversByServiceID", errorText(e));
       return false;
     }
   }

@@ -8,6 +8,7 @@ import type { SysModel } from "../../../model/sys.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
+import { errorText } from "../../../tools/error_text";
 
 export const SERVICE_STRIP_SHOW_MS = 700;
 export const SERVICE_STRIP_RETRY_MS = 3_000;
@@ -71,7 +72,7 @@ export class ServiceInlineListWidgetState extends ViewState {
       try {
         await this.push(TRAVEL_INTERURBAN_LIST_ROUTE, args);
       } catch (e) {
-        this.log.d("onPressed", "//error:", e instanceof Error ? e.message : String(e));
+        this.log.d("onPressed", "//error:", errorText(e));
       }
       return;
     }

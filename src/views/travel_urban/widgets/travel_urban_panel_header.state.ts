@@ -6,6 +6,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { openTel } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
 import { TravelUrbanMessageArgs, URBAN_CHAT_ROUTE } from "../../../tools/notification_manager";
+import { errorText } from "../../../tools/error_text";
 
 export const MSG_TEL_FAILED = "Verifique si tiene instalado WhatsApp...";
 
@@ -46,7 +47,7 @@ export class TravelUrbanPanelHeaderState extends ViewState {
   /** Opens the chat with the driver; its result is not awaited. */
   buttonActionMessage(): void {
     this.push(URBAN_CHAT_ROUTE, new TravelUrbanMessageArgs(this.props.travelUrban, this.props.userPassenger)).catch((e: unknown) =>
-      this.log.d("buttonActionMessage", "//error:", e instanceof Error ? e.message : String(e)),
+      this.log.d("buttonActionMessage", "//error:", errorText(e)),
     );
   }
 }
