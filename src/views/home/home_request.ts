@@ -61,7 +61,7 @@ export class HomeRequest {
     }
     this.requesting = true;
     try {
-      return await this.attempt(trip, destinies, false);
+      return await this.run(trip, destinies, false);
     } finally {
       this.requesting = false;
     }
@@ -118,7 +118,7 @@ export class HomeRequest {
     });
   }
 
-  private async attempt(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[], retry: boolean): Promise<boolean> {
+  private async run(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[], retry: boolean): Promise<boolean> {
     const s = this.host;
     let posting = false;
     try {
@@ -178,7 +178,7 @@ export class HomeRequest {
         case 500:
           // `loading` stays on; the whole request runs again, checks and a new code included.
           return await new Promise<boolean>((resolve) => {
-            s.timers.after(REQUEST_RETRY_MS, () => resolve(this.attempt(trip, destinies, true)));
+            s.timers.after(REQUEST_RETRY_MS, () => resolve(this.run(trip, destinies, true)));
           });
         default:
           s.showRed(refusalText(res));
