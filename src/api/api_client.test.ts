@@ -17,7 +17,7 @@ import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
 import { EmergencyAPI } from "./emergency.api";
 import { NotifyAPI } from "./notify.api";
-import { RecordingServer } from "./recording_server";
+import { RecordingServer } from "../test/recording_server.test_kit";
 import { ServiceTariffRankAPI } from "./service_tariff_rank.api";
 import { SysAPI } from "./sys.api";
 import { TravelInterurbanRouteOriginAPI } from "./travel_interurban_route_origin.api";

@@ -30,7 +30,7 @@ import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
 import { EmergencyAPI } from "./emergency.api";
 import { NotifyAPI } from "./notify.api";
-import { RecordingServer } from "./recording_server";
+import { RecordingServer } from "../test/recording_server.test_kit";
 import { ServiceAPI } from "./service.api";
 import { ServiceFormAPI } from "./service_form.api";
 import { ServiceTariffRankAPI } from "./service_tariff_rank.api";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakePictures } from "../views/home/widgets/map_pictures.test_kit";
+import { FakePictures } from "../test/pictures.test_kit";
 import { PictureCache, setPicturePlatform } from "./picture_cache";
 
 afterEach(() => setPicturePlatform(null));

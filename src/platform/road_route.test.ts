@@ -1,6 +1,6 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingServer } from "../api/recording_server";
+import { RecordingServer } from "../test/recording_server.test_kit";
 import { setConfig } from "../config";
 import { latLng } from "./map";
 import { RoadRouteClient } from "./road_route";

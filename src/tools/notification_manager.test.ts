@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
-import { RecordingServer } from "../api/recording_server";
+import { RecordingServer } from "../test/recording_server.test_kit";
 import { setConfig } from "../config";
 import { TravelUrbanNotifyDB } from "../database/travel_urban_notify.db";
 import { SystemModel } from "../model/system.model";

@@ -24,7 +24,7 @@ import { UserInfoWidget } from "./user_info.widget";
 import { UserPhotoWidget } from "./user_photo.widget";
 import { UserStarsWidget } from "./user_stars.widget";
 import { VehiclePanelInfo } from "./vehicle_panel_info.widget";
-import { renderHooks } from "./render.test_kit";
+import { renderHooks } from "../test/render.test_kit";
 
 afterEach(() => {
   vi.useRealTimers();

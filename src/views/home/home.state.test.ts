@@ -20,7 +20,7 @@ import type { TravelPaymentModalProps } from "../../widgets/travel_payment_modal
 import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
-import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from "../inspector/inspector_gate.test_support";
+import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from "../../test/gate.test_kit";
 import { HomeArgs } from "./home.args";
 import { HomeViewState, MAX_DESTINIES_TEXT } from "./home.state";
 import { directions } from "./home_fare.test_kit";

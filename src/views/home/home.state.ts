@@ -1,8 +1,8 @@
 // The home screen's state: the trip being composed (origin, destinations, service, payment, coupon),
 // the flags of its panels and sheets, and the resume of an active urban trip or interurban booking on
-// every "active" event. Route reading, fare, request, service form and map lines live in their own
-// modules (home_route, home_fare, home_request, home_service_form, home_map_route) and take this
-// state as their first argument; the same-named methods here delegate to them.
+// every "active" event. Route reading, fare, request, service form and map lines are small parts the
+// state owns (home_route, home_fare, home_request, home_service_form, home_map_route), each reaching
+// the screen through `HomeHost` (home_host.ts); the same-named methods here delegate to them.
 import { DestinyHistoryAPI } from "../../api/destiny_history.api";
 import { GoogleAPI } from "../../api/google.api";
 import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
@@ -23,14 +23,12 @@ import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
 import { preloadRoutes } from "../../routes";
-import { AppColors } from "../../theme/theme_constants";
 import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
 import { MapsRoutes } from "../../tools/maps_routes";
 import { travelUrbanNotifyDeleteAll } from "../../tools/notification_manager";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
 import { PanelController } from "../../widgets/sliding_panel.controller";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { showTravelPaymentModal } from "../../widgets/travel_payment_modal.widget";
 import { showTravelUrbanReserveModal } from "../../widgets/travel_urban_reserve_modal.widget";
 import {
@@ -49,14 +47,16 @@ import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
-import * as fare from "./home_fare";
-import * as mapRoute from "./home_map_route";
-import * as requestFlow from "./home_request";
-import * as route from "./home_route";
+import { copyMoneyFields, HomeFare } from "./home_fare";
+import type { HomeHost } from "./home_host";
+import { HomeMapRoute } from "./home_map_route";
+import { HomeRequest } from "./home_request";
+import { HomeRoute } from "./home_route";
 import { ScaffoldKey } from "./home_scaffold";
-import * as serviceForm from "./home_service_form";
+import { HomeServiceForm } from "./home_service_form";
 import { showHomeDestinyModal } from "./widgets/home_destiny_modal.widget";
 import { showHomePriceModal } from "./widgets/home_price_modal.widget";
+import { errorText } from "../../tools/error_text";
 
 export type PlaceKind = "origin" | "destiny";
 
@@ -77,8 +77,6 @@ export const CENTER_PADDING = 90;
 export const REQUEST_BUTTONS_HIDE_ABOVE = 0.4;
 
 export const INSPECTOR_ROUTE = "/inspectorView";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Present and not 0.0. */
 const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;
@@ -114,7 +112,7 @@ function legRecord(fromLat: number | null, fromLng: number | null, toLat: number
   return leg;
 }
 
-export class HomeViewState extends ViewState {
+export class HomeViewState extends ViewState implements HomeHost {
   scaffoldKey = new ScaffoldKey();
   placeTextController = new TextEditingController();
   placeFocusNode = new FocusNode();
@@ -145,8 +143,13 @@ export class HomeViewState extends ViewState {
   /** Made anew at every data load. */
   travelUrbanAPICaller: TravelUrbanAPICaller;
 
+  readonly fare = new HomeFare(this);
+  readonly routeReader = new HomeRoute(this, this.fare);
+  readonly tripRequest = new HomeRequest(this, this.fare);
+  readonly serviceForm = new HomeServiceForm(this);
+  readonly mapRoute = new HomeMapRoute(this);
+
   private readonly userPassengerSocket = new UserPassengerSocket();
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly locationManager = new LocationManager(this);
   private readonly unlisten: (() => void)[] = [];
   // Data loads run one at a time; a load asked for meanwhile runs once after the running one.
@@ -209,22 +212,12 @@ export class HomeViewState extends ViewState {
 
   /** Replaces the message on screen with `text` in red, while the screen is displayed. */
   snackRed(text: string): void {
-    this.snack(text, AppColors.red);
+    this.showRed(text);
   }
 
   /** Replaces the message on screen with `text` in green, while the screen is displayed. */
   snackGreen(text: string): void {
-    this.snack(text, AppColors.green);
-  }
-
-  private snack(text: string, color: number): void {
-    if (!this.alive) return;
-    try {
-      this.snackbar.dismiss();
-      this.snackbar.show(text, color);
-    } catch (e) {
-      this.log.d("snack", "//error:", errorText(e));
-    }
+    this.showGreen(text);
   }
 
   // ---- data load and resume ----
@@ -249,8 +242,8 @@ export class HomeViewState extends ViewState {
     return this.dataLoad;
   }
 
-  private async getDataPass(): Promise<void> {
-    try {
+  private getDataPass(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       if (!this.alive) return;
       this.travelUrbanAPICaller = new TravelUrbanAPICaller(this, this.userPassenger, this.args.coords, this.args.sys);
       const trip = this.travelUrban;
@@ -267,9 +260,7 @@ export class HomeViewState extends ViewState {
       await this.travelUrbanCheckStatus();
       if (!this.alive) return;
       await this.travelInterurbanUserCheckStatus();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /**
@@ -286,22 +277,20 @@ export class HomeViewState extends ViewState {
   }
 
   /** Refreshes `userPassenger` from the server; a record without id leaves the old one. */
-  async getUserPassengerById(): Promise<void> {
-    try {
+  getUserPassengerById(): Promise<void> {
+    return this.attempt("getUserPassengerById", undefined, async () => {
       const id = this.userPassenger.id;
       if (id === null || id === undefined || id === 0) return;
       const fresh = await new UserPassengerAPICaller(this).getById(id);
       if (!this.alive) return;
       if (fresh.id !== null && fresh.id !== undefined && fresh.id !== 0) this.setState(() => (this.userPassenger = fresh));
-    } catch (e) {
-      this.log.d("getUserPassengerById", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Replaces the home screen with the screen of the active urban trip, unless that screen is the one
    * the store names as current; with no trip screen, clears the store's trip. */
-  async travelUrbanCheckStatus(): Promise<void> {
-    try {
+  travelUrbanCheckStatus(): Promise<void> {
+    return this.attempt("travelUrbanCheckStatus", undefined, async () => {
       const caller = this.travelUrbanAPICaller;
       let trip = store.getState().travelUrbanItem;
       if (!trip.id) trip = await caller.getTravelUrbanByUserPassengerId(this.userPassenger.id ?? 0);
@@ -315,9 +304,7 @@ export class HomeViewState extends ViewState {
       if (store.getState().system.currentView === name) return;
       store.dispatch(PutItemTravelUrbanAction(trip));
       this.leave(name, arg);
-    } catch (e) {
-      this.log.d("travelUrbanCheckStatus", "//error:", errorText(e));
-    }
+    });
   }
 
   private urbanArgs(name: string, trip: TravelUrbanModel): unknown {
@@ -338,8 +325,8 @@ export class HomeViewState extends ViewState {
 
   /** Pushes the screen of the active interurban booking and waits for it; when it closes with true,
    * looks again for the booking's next screen. */
-  async travelInterurbanUserCheckStatus(): Promise<void> {
-    try {
+  travelInterurbanUserCheckStatus(): Promise<void> {
+    return this.attempt("travelInterurbanUserCheckStatus", undefined, async () => {
       for (;;) {
         const caller = new TravelInterurbanUserAPICaller(this);
         const booking = await caller.getTravelInterurbanUserByUserPassengerId(this.userPassenger.id ?? 0);
@@ -351,9 +338,7 @@ export class HomeViewState extends ViewState {
         const result = await this.push(name, arg);
         if (result !== true) return;
       }
-    } catch (e) {
-      this.log.d("travelInterurbanUserCheckStatus", "//error:", errorText(e));
-    }
+    });
   }
 
   private interurbanArgs(name: string, booking: TravelInterurbanUserModel): unknown {
@@ -390,7 +375,7 @@ export class HomeViewState extends ViewState {
       const priced = await this.getServiceTariffRankCalculate(band, trip);
       if (!this.alive) return;
       this.setState(() => {
-        fare.copyMoneyFields(trip, priced, ["subtotal", "discount_perc", "discount", "iva_perc", "iva", "total"]);
+        copyMoneyFields(trip, priced, ["subtotal", "discount_perc", "discount", "iva_perc", "iva", "total"]);
         this.priceLoading = false;
       });
     } catch (e) {
@@ -434,40 +419,36 @@ export class HomeViewState extends ViewState {
   }
 
   /** The trip back to empty after a service change; payment method and coupon stay. */
-  async requestReset(): Promise<void> {
-    try {
+  requestReset(): Promise<void> {
+    return this.attempt("requestReset", undefined, async () => {
       this.setState(() => {
         this.travelUrban = emptyTrip();
         this.serviceForms = [];
         this.serviceFormsLoaded = [];
         this.destinies = [];
-      });
-      const { lat, lng } = this.args.coords;
-      const address = await this.getFormattedAddress(lat, lng);
-      if (!this.alive) return;
-      this.setTravelUrbanCoords("origin", address, lat, lng);
-      this.mapsRoutes.polylines.clear();
-      await travelUrbanNotifyDeleteAll(this.travelUrbanNotifyDB);
-      if (!this.alive) return;
-      await this.getServiceForm(this.service.id ?? 0);
-    } catch (e) {
-      this.log.d("requestReset", "//error:", errorText(e));
-    }
+    });
+    const { lat, lng } = this.args.coords;
+    const address = await this.getFormattedAddress(lat, lng);
+    if (!this.alive) return;
+    this.setTravelUrbanCoords("origin", address, lat, lng);
+    this.mapsRoutes.polylines.clear();
+    await travelUrbanNotifyDeleteAll(this.travelUrbanNotifyDB);
+    if (!this.alive) return;
+    await this.getServiceForm(this.service.id ?? 0);
+    });
   }
 
   // ---- sheets ----
 
   /** The destinations sheet, on the very stop list; only its back arrow hands the list back. */
-  async showModalHomeDestiny(): Promise<void> {
-    try {
+  showModalHomeDestiny(): Promise<void> {
+    return this.attempt("showModalHomeDestiny", undefined, async () => {
       await showHomeDestinyModal(this, { destinies: this.destinies, onChanged: (list) => void this.onDestiniesChanged(list) });
-    } catch (e) {
-      this.log.d("showModalHomeDestiny", "//error:", errorText(e));
-    }
+    });
   }
 
-  async showModalPayment(): Promise<void> {
-    try {
+  showModalPayment(): Promise<void> {
+    return this.attempt("showModalPayment", undefined, async () => {
       await showTravelPaymentModal(this, {
         userPassenger: this.userPassenger,
         userPassengerCoupon: this.userPassengerCoupon,
@@ -475,10 +456,8 @@ export class HomeViewState extends ViewState {
         travelPaymentMethod: this.travelPaymentMethod,
         onPaymentMethod: (method) => this.onPaymentMethod(method),
         onCoupon: (coupon) => this.onCoupon(coupon),
-      });
-    } catch (e) {
-      this.log.d("showModalPayment", "//error:", errorText(e));
-    }
+    });
+    });
   }
 
   /** The payment sheet's method: one without an id means cash. */
@@ -498,24 +477,20 @@ export class HomeViewState extends ViewState {
     this.setTotal(this.travelUrban.total ?? 0, percent);
   }
 
-  async showModalReserve(): Promise<void> {
-    try {
+  showModalReserve(): Promise<void> {
+    return this.attempt("showModalReserve", undefined, async () => {
       await showTravelUrbanReserveModal(this, {
         travelUrban: this.travelUrban,
         loading: this.loading,
         onConfirm: (dateReserve) => this.setState(() => (this.travelUrban.date_reserve = dateReserve)),
-      });
-    } catch (e) {
-      this.log.d("showModalReserve", "//error:", errorText(e));
-    }
+    });
+    });
   }
 
-  async showModalPriceEdit(): Promise<void> {
-    try {
+  showModalPriceEdit(): Promise<void> {
+    return this.attempt("showModalPriceEdit", undefined, async () => {
       await showHomePriceModal(this, { travelUrban: this.travelUrban, onChanged: (price) => this.onPriceOffered(price) });
-    } catch (e) {
-      this.log.d("showModalPriceEdit", "//error:", errorText(e));
-    }
+    });
   }
 
   /** The passenger's own price: the trip becomes negotiable and its amounts follow the price. */
@@ -525,8 +500,8 @@ export class HomeViewState extends ViewState {
   }
 
   /** The stop list back from the destinations sheet: legs, destination, fare, camera and route again. */
-  async onDestiniesChanged(list: TravelUrbanDestinyModel[]): Promise<void> {
-    try {
+  onDestiniesChanged(list: TravelUrbanDestinyModel[]): Promise<void> {
+    return this.attempt("onDestiniesChanged", undefined, async () => {
       const trip = this.travelUrban;
       if (list.length === 0) {
         this.polyPointsClear();
@@ -553,14 +528,12 @@ export class HomeViewState extends ViewState {
         trip.desti_lat = last.lat;
         trip.desti_lng = last.lng;
         this.destinies = list.length === 1 ? [] : list;
-      });
-      await this.calculatePriceDestinyArray(list);
-      if (!this.alive) return;
-      void this.centerMap(trip, list);
-      await this.getPolyPoints(trip, list);
-    } catch (e) {
-      this.log.d("onDestiniesChanged", "//error:", errorText(e));
-    }
+    });
+    await this.calculatePriceDestinyArray(list);
+    if (!this.alive) return;
+    void this.centerMap(trip, list);
+    await this.getPolyPoints(trip, list);
+    });
   }
 
   // ---- panels and map ----
@@ -652,8 +625,8 @@ export class HomeViewState extends ViewState {
   }
 
   /** A further destination: a stop with the leg from the stop before it. */
-  private async addDestiny(text: string, lat: number, lng: number): Promise<void> {
-    try {
+  private addDestiny(text: string, lat: number, lng: number): Promise<void> {
+    return this.attempt("addDestiny", undefined, async () => {
       const trip = this.travelUrban;
       if (this.destinies.length === 0) {
         const first = new TravelUrbanDestinyModel();
@@ -686,15 +659,13 @@ export class HomeViewState extends ViewState {
       await this.getPolyPoints(trip, list);
       if (!this.alive) return;
       void this.centerMap(trip, list);
-    } catch (e) {
-      this.log.d("addDestiny", "//error:", errorText(e));
-    }
+    });
   }
 
   /** A row of the places panel: a Google prediction is looked up (and saved to the history when it
    * has a position); a saved destination carries its position. */
-  async onPlaceListSelected(kind: PlaceKind | string, place: PlaceModel): Promise<void> {
-    try {
+  onPlaceListSelected(kind: PlaceKind | string, place: PlaceModel): Promise<void> {
+    return this.attempt("onPlaceListSelected", undefined, async () => {
       await this.placesPanelController.close();
       if (!this.alive) return;
       const name = place.name ?? "";
@@ -719,9 +690,7 @@ export class HomeViewState extends ViewState {
         this.setTravelUrbanCoords(kind, name, place.lat, place.lng);
       }
       this.setState(() => (this.travelUrban.is_negotiable = 0));
-    } catch (e) {
-      this.log.d("onPlaceListSelected", "//error:", errorText(e));
-    }
+    });
   }
 
   /** The position of a Google place, or an empty place. */
@@ -747,17 +716,15 @@ export class HomeViewState extends ViewState {
   }
 
   /** The map pin's "Confirmar" (a camera position) or "Cancelar" (null). */
-  async onMapConfirmLocation(position: CameraPosition | null | undefined): Promise<void> {
-    try {
+  onMapConfirmLocation(position: CameraPosition | null | undefined): Promise<void> {
+    return this.attempt("onMapConfirmLocation", undefined, async () => {
       this.setState(() => (this.pinMode = false));
       if (!position) return;
       const { latitude, longitude } = position.target;
       const address = await this.getFormattedAddress(latitude, longitude);
       if (!this.alive) return;
       this.setTravelUrbanCoords(this.placeTarget, address, latitude, longitude);
-    } catch (e) {
-      this.log.d("onMapConfirmLocation", "//error:", errorText(e));
-    }
+    });
   }
 
   /** The address line of a point, or "". Shows no message. */
@@ -829,8 +796,8 @@ export class HomeViewState extends ViewState {
   }
 
   /** Fits the camera to the trip's points and the stops; with no point yet, tries again in 3 s. */
-  async centerMap(trip: TravelUrbanModel, destinies: readonly TravelUrbanDestinyModel[]): Promise<void> {
-    try {
+  centerMap(trip: TravelUrbanModel, destinies: readonly TravelUrbanDestinyModel[]): Promise<void> {
+    return this.attempt("centerMap", undefined, async () => {
       this.timers.cancel(this.centerRetry);
       this.centerRetry = null;
       const origin = new CoordsModel(trip.ori_lat ?? 0, trip.ori_lng ?? 0);
@@ -848,66 +815,64 @@ export class HomeViewState extends ViewState {
       const controller = await this.whileAlive(this.mapControllerCompleter.future);
       this.googleMapController = controller;
       await controller.animateCamera(this.locationManager.animateCameraToCoordinatesAndroid(points, CENTER_PADDING));
-    } catch (e) {
-      this.log.d("centerMap", "//error:", errorText(e));
-    }
+    });
   }
 
   // ---- delegates ----
 
   getGoogleTravelUrbanDetails(trip: TravelUrbanModel): Promise<boolean> {
-    return route.getGoogleTravelUrbanDetails(this, trip);
+    return this.routeReader.getGoogleTravelUrbanDetails(trip);
   }
 
   getGoogleMapsDetails(leg: TravelUrbanModel): Promise<TravelUrbanModel> {
-    return route.getGoogleMapsDetails(this, leg);
+    return this.routeReader.getGoogleMapsDetails(leg);
   }
 
   getServiceTariffRank(service: ServiceModel, trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
-    return fare.getServiceTariffRank(this, service, trip);
+    return this.fare.getServiceTariffRank(service, trip);
   }
 
   getServiceTariffRankCalculate(band: ServiceTariffRankModel, trip: TravelUrbanModel): TravelUrbanModel | Promise<TravelUrbanModel> {
-    return fare.getServiceTariffRankCalculate(this, band, trip);
+    return this.fare.getServiceTariffRankCalculate(band, trip);
   }
 
   calculatePriceDestinyArray(destinies: TravelUrbanDestinyModel[]): Promise<void> {
-    return fare.calculatePriceDestinyArray(this, destinies);
+    return this.fare.calculatePriceDestinyArray(destinies);
   }
 
   setTotal(total: number, discount?: number): void {
-    fare.setTotal(this, total, discount);
+    this.fare.setTotal(total, discount);
   }
 
   minimumFareCheck(): boolean {
-    return fare.minimumFareCheck(this);
+    return this.fare.minimumFareCheck();
   }
 
   request(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[]): Promise<boolean> {
-    return requestFlow.request(this, trip, destinies);
+    return this.tripRequest.request(trip, destinies);
   }
 
   insertTravelUrbanForm(travelUrbanId: number): Promise<boolean> {
-    return requestFlow.insertTravelUrbanForm(this, travelUrbanId);
+    return this.tripRequest.insertTravelUrbanForm(travelUrbanId);
   }
 
   insertTravelUrbanDestiny(travelUrbanId: number): Promise<boolean> {
-    return requestFlow.insertTravelUrbanDestiny(this, travelUrbanId);
+    return this.tripRequest.insertTravelUrbanDestiny(travelUrbanId);
   }
 
   getServiceForm(serviceId: number): Promise<boolean> {
-    return serviceForm.getServiceForm(this, serviceId);
+    return this.serviceForm.getServiceForm(serviceId);
   }
 
   showModalServiceForm(): Promise<void> {
-    return serviceForm.showModalServiceForm(this);
+    return this.serviceForm.showModalServiceForm();
   }
 
   getPolyPoints(trip: TravelUrbanModel, destinies: TravelUrbanDestinyModel[]): Promise<void> {
-    return mapRoute.getPolyPoints(this, trip, destinies);
+    return this.mapRoute.getPolyPoints(trip, destinies);
   }
 
   polyPointsClear(): void {
-    mapRoute.polyPointsClear(this);
+    this.mapRoute.polyPointsClear();
   }
 }

@@ -11,7 +11,7 @@ import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { SocketChannel } from "../../platform/socket/socket_channel";
 import { HomeArgs } from "./home.args";
 import { HomeView } from "./home.view";
-import { renderHooks } from "../../widgets/render.test_kit";
+import { renderHooks } from "../../test/render.test_kit";
 
 let nav: StackNavigator;
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
 import { band, fakeHome, fareApiHooks, money, service, trip } from "./home_fare.test_kit";
-import { calculatePriceDestinyArray, getServiceTariffRank, getServiceTariffRankCalculate, minimumFareCheck, setTotal } from "./home_fare";
 
 const server = new RecordingServer();
 const api = fareApiHooks(server);
@@ -43,7 +42,7 @@ describe("tariff rule", () => {
   ])("$name", (c) => {
     const h = fakeHome({ service: service(c.rates) });
     const t = trip(c.trip);
-    const out = getServiceTariffRankCalculate(h.host, band(c.band), t);
+    const out = h.fare.getServiceTariffRankCalculate(band(c.band), t);
     expect(out).toBe(t);
     expect(money(t)).toEqual(c.want);
   });
@@ -53,7 +52,7 @@ describe("tariff rule", () => {
     ["no distance", band(), trip({ seconds: 1000, n_km: 0 })],
     ["no duration", band(), trip({ n_km: 6.5 })],
   ])("%s gives the empty trip and leaves the record alone", (_name, b, t) => {
-    const out = getServiceTariffRankCalculate(fakeHome().host, b, t);
+    const out = fakeHome().fare.getServiceTariffRankCalculate(b, t);
     expect(out).not.toBe(t);
     expect(out.total).toBeNull();
     expect(out.travel_payment_method_id).toBe(1);
@@ -64,7 +63,7 @@ describe("tariff rule", () => {
     const h = fakeHome({ service: service({ percent_iva: 0, percent_isr: 0 }) });
     const t = trip({ seconds: 30, n_km: 1 });
     const b = band({ price_start: 0, price_minute: 1, price_km: 0 });
-    expect(getServiceTariffRankCalculate(h.host, b, t).total).toBeNull();
+    expect(h.fare.getServiceTariffRankCalculate(b, t).total).toBeNull();
     vi.advanceTimersByTime(3000);
     expect(t.total).toBeNull();
     t.seconds = 120;
@@ -74,7 +73,7 @@ describe("tariff rule", () => {
 
     t.seconds = 0;
     t.total = null;
-    getServiceTariffRankCalculate(h.host, b, t);
+    h.fare.getServiceTariffRankCalculate(b, t);
     h.alive = false;
     t.seconds = 120;
     vi.advanceTimersByTime(9000);
@@ -85,7 +84,7 @@ describe("tariff rule", () => {
 describe("band lookup", () => {
   it("asks for the local hour and the distance as a real, and returns the band", async () => {
     server.reply({ body: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
-    const got = await getServiceTariffRank(fakeHome().host, service(), trip({ n_km: 8 }));
+    const got = await fakeHome().fare.getServiceTariffRank(service(), trip({ n_km: 8 }));
     expect(server.requests).toHaveLength(1);
     expect(server.last.url).toBe("/api/service/tariff/rank?type=getByServiceIdByHourByKm&service_id=3&hour_min=14&hour_max=14&km_min=8.0&km_max=8.0");
     expect(server.last.headers.authorization).toBe("tok-1");
@@ -99,7 +98,7 @@ describe("band lookup", () => {
   ])("%s gives the empty band silently and once", async (_name, reply) => {
     server.reply(reply);
     const h = fakeHome();
-    const got = await getServiceTariffRank(h.host, service(), trip({ n_km: 8 }));
+    const got = await h.fare.getServiceTariffRank(service(), trip({ n_km: 8 }));
     expect(got.id).toBeNull();
     expect(server.requests).toHaveLength(1);
     expect(h.reds).toEqual([]);
@@ -110,7 +109,7 @@ describe("band lookup", () => {
     ["no distance", service(), trip({ n_km: null })],
     ["an offered price", service(), trip({ n_km: 8, is_negotiable: 1 })],
   ])("%s: the empty band without a request", async (_name, svc, t) => {
-    const got = await getServiceTariffRank(fakeHome().host, svc, t);
+    const got = await fakeHome().fare.getServiceTariffRank(svc, t);
     expect(got.id).toBeNull();
     expect(server.requests).toHaveLength(0);
   });
@@ -123,7 +122,7 @@ describe("fare of a trip with stops", () => {
     server.reply({ body: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
     const h = fakeHome({ travelUrban: trip({ discount_perc: 0.1, discount: 9.4083, total: 98.2222 }) });
     h.loading = true;
-    await calculatePriceDestinyArray(h.host, [stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
+    await h.fare.calculatePriceDestinyArray([stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
     expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
     expect(money(h.travelUrban)).toEqual({
       subtotal: 94.0826, discount_perc: 0, discount: 0, iva_perc: 0.16, iva: 15.0532, isr_perc: 0.0125, isr: 1.176, total: 109.1358,
@@ -136,7 +135,7 @@ describe("fare of a trip with stops", () => {
     server.reply({ status: 404, body: '{"code":404}' });
     const h = fakeHome({ travelUrban: trip({ total: 98.2222, subtotal: 90 }) });
     h.loading = true;
-    await calculatePriceDestinyArray(h.host, [stop(400, 2.5)]);
+    await h.fare.calculatePriceDestinyArray([stop(400, 2.5)]);
     expect([h.travelUrban.total, h.travelUrban.subtotal, h.loading]).toEqual([null, null, false]);
   });
 });
@@ -150,23 +149,23 @@ describe("total rule", () => {
     { name: "100 with 10 %", given: [100, 0.1], trip: {}, want: { discount: 8.5143, total: 91.3155 } },
   ])("$name", (c) => {
     const h = fakeHome({ travelUrban: trip({ isr_perc: 0.5, ...c.trip }) });
-    setTotal(h.host, c.given[0], c.given[1]);
+    h.fare.setTotal(c.given[0], c.given[1]);
     expect(money(h.travelUrban)).toMatchObject({ ...c.want, iva_perc: 0.16, isr_perc: 0.5 });
     expect(h.redraws).toBe(1);
   });
 
   it("removing the coupon rebuilds from total plus discount without discount", () => {
     const h = fakeHome();
-    setTotal(h.host, 100, 0.1);
+    h.fare.setTotal(100, 0.1);
     const t = h.travelUrban;
     t.discount_perc = 0;
-    setTotal(h.host, t.total! + t.discount!);
+    h.fare.setTotal(t.total! + t.discount!);
     expect(money(t)).toMatchObject({ discount_perc: 0, discount: 0, total: 99.6597 });
   });
 
   it("a total of 0 changes nothing", () => {
     const h = fakeHome({ travelUrban: trip({ total: 50, subtotal: 42 }) });
-    setTotal(h.host, 0, 0.1);
+    h.fare.setTotal(0, 0.1);
     expect([h.travelUrban.total, h.travelUrban.subtotal, h.travelUrban.discount_perc, h.redraws]).toEqual([50, 42, null, 0]);
   });
 });
@@ -179,7 +178,7 @@ describe("minimum fare", () => {
     { total: null, passes: false },
   ])("price_min 35, total $total: passes $passes", ({ total, passes }) => {
     const h = fakeHome({ travelUrban: trip({ total }) });
-    expect(minimumFareCheck(h.host)).toBe(passes);
+    expect(h.fare.minimumFareCheck()).toBe(passes);
     if (passes) {
       expect(h.travelUrban.total).toBe(total);
       expect(h.reds).toEqual([]);
@@ -195,10 +194,10 @@ describe("minimum fare", () => {
     { name: "a minimum with decimals", svc: { price_min: 35.5 }, trip: { total: 30 }, rewritten: 35.4395, text: "MXN 36" },
   ])("$name: the fare rewritten from the minimum passes the next press", (c) => {
     const h = fakeHome({ service: service(c.svc), travelUrban: trip(c.trip) });
-    expect(minimumFareCheck(h.host)).toBe(false);
+    expect(h.fare.minimumFareCheck()).toBe(false);
     expect(money(h.travelUrban).total).toBe(c.rewritten);
     expect(h.reds).toEqual(["El precio mínimo para el viaje debe ser " + c.text]);
-    expect(minimumFareCheck(h.host)).toBe(true);
+    expect(h.fare.minimumFareCheck()).toBe(true);
     expect(h.reds).toHaveLength(1);
   });
 });

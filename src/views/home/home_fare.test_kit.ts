@@ -1,27 +1,14 @@
-// A stand-in for the home screen's state with only what the route and fare functions touch,
-// recording redraws and red messages; and waiting for real I/O while the clock is fake.
+// Fixtures of the fare and route tests: the fake home with a priced service, bands, trips, a
+// Directions reply; and waiting for real I/O while the clock is fake.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../../api/api_client";
-import type { RecordingServer } from "../../api/recording_server";
+import type { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig, type AppConfig } from "../../config";
 import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
-import { TimerBag } from "../../platform/view_state";
-import type { HomeFareHost } from "./home_fare";
+import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
 
-export interface FakeHome {
-  travelUrban: TravelUrbanModel;
-  service: ServiceModel;
-  loading: boolean;
-  alive: boolean;
-  timers: TimerBag;
-  redraws: number;
-  reds: string[];
-  setState(fn?: () => void): void;
-  snackRed(text: string): void;
-  /** The same object, typed as the host the functions take. */
-  readonly host: HomeFareHost;
-}
+export { until } from "../../test/screen.test_kit";
 
 export const service = (fields: Partial<ServiceModel> = {}): ServiceModel =>
   Object.assign(new ServiceModel(), { id: 3, service: "Taxi", price_min: 35, percent_iva: 0.16, percent_isr: 0.0125, ...fields });
@@ -31,40 +18,10 @@ export const band = (fields: Partial<ServiceTariffRankModel> = {}): ServiceTarif
 
 export const trip = (fields: Partial<TravelUrbanModel> = {}): TravelUrbanModel => Object.assign(new TravelUrbanModel(), fields);
 
-export function fakeHome(fields: Partial<Pick<FakeHome, "travelUrban" | "service">> = {}): FakeHome {
-  const h: FakeHome = {
-    travelUrban: fields.travelUrban ?? new TravelUrbanModel(),
-    service: fields.service ?? service(),
-    loading: false,
-    alive: true,
-    timers: new TimerBag(() => h.alive),
-    redraws: 0,
-    reds: [],
-    setState(fn) {
-      if (!h.alive) return;
-      fn?.();
-      h.redraws++;
-    },
-    snackRed(text) {
-      if (h.alive) h.reds.push(text);
-    },
-    get host() {
-      return h as unknown as HomeFareHost;
-    },
-  };
-  return h;
-}
+/** The one fake home screen (home_host.test_kit.ts) with the given fields. */
+export const fakeHome = (fields: HomeHostFields = {}): FakeHomeHost => new FakeHomeHost({ service: service(), ...fields });
 
-/** Lets real I/O run until `done` holds. */
-export async function until(done: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (done()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error("timed out waiting for " + what);
-}
-
-/** Fake timers and clock; I/O callbacks (setImmediate) stay real. */
+/** Fake timers and a fake clock at the fare's hour (the screen kit's clock leaves Date real). */
 export const FAKE_CLOCK = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as ("setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date")[],
 };

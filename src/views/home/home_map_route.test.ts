@@ -1,11 +1,10 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
-import { MapsRoutes } from "../../tools/maps_routes";
-import { getPolyPoints, polyPointsClear } from "./home_map_route";
+import { FakeHomeHost } from "./home_host.test_kit";
 
 const google = new RecordingServer();
 beforeAll(async () => setConfig({ googleMapsBaseUrl: await google.start(), googleMapsApiKey: "k" }));
@@ -15,8 +14,8 @@ beforeEach(() => google.clear());
 const ok = { body: JSON.stringify({ status: "OK", routes: [{ overview_polyline: { points: encode([[19.43, -99.13], [19.35, -99.16]], 5) } }] }) };
 
 function host() {
-  const mapsRoutes = new MapsRoutes();
-  return { mapsRoutes, setState: vi.fn() };
+  const h = new FakeHomeHost();
+  return Object.assign(h, { setState: vi.fn() });
 }
 
 function trip(ori: [number, number], desti: [number, number]): TravelUrbanModel {
@@ -30,7 +29,7 @@ describe("the home screen's route store", () => {
     google.reply(ok, ok, ok, ok);
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 }), new TravelUrbanDestinyModel()];
-    await getPolyPoints(s, trip([19.43, -99.13], [19.35, -99.16]), stops);
+    await s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops);
     // The route store asks origin → first destination twice, then origin → each further point; none to 0, 0.
     expect(destinations()).toEqual(["19.35,-99.16", "19.35,-99.16", "19.3,-99.2"]);
     expect([...s.mapsRoutes.polylines].map((l) => [l.color, l.points.length])).toEqual([
@@ -48,7 +47,7 @@ describe("the home screen's route store", () => {
   ])("with %s only empties the store", async (_, t) => {
     const s = host();
     s.mapsRoutes.polylines.add({ polylineId: "old" } as never);
-    await getPolyPoints(s, t, []);
+    await s.mapRoute.getPolyPoints(t, []);
     expect([s.mapsRoutes.polylines.size, google.requests.length, s.setState.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
@@ -56,14 +55,14 @@ describe("the home screen's route store", () => {
     google.reply(ok, ok, { status: 200, body: JSON.stringify({ status: "OVER_QUERY_LIMIT" }) });
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 })];
-    await expect(getPolyPoints(s, trip([19.43, -99.13], [19.35, -99.16]), stops)).resolves.toBeUndefined();
+    await expect(s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops)).resolves.toBeUndefined();
     expect([s.mapsRoutes.polylines.size, s.setState.mock.calls.length]).toEqual([2, 1]);
   });
 
   it("clears the store", () => {
     const s = host();
     s.mapsRoutes.polylines.add({ polylineId: "x" } as never);
-    polyPointsClear(s);
+    s.mapRoute.polyPointsClear();
     expect(s.mapsRoutes.polylines.size).toBe(0);
   });
 });

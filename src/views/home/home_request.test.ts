@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer, type Reply } from "../../api/recording_server";
-import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
+import { RecordingServer, type Reply } from "../../test/recording_server.test_kit";
 import { CoordsModel } from "../../model/coords.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SysModel } from "../../model/sys.model";
@@ -9,15 +8,17 @@ import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model"
 import { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
 import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { TimerBag } from "../../platform/view_state";
 import { travelUrbanNotifyProvider } from "../../providers/travel_urban_notify.provider";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
-import { sqliteInTempDir } from "../sign_in/sign.test_kit";
+import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { HomeArgs } from "./home.args";
 import { fareApiHooks, service, trip, until } from "./home_fare.test_kit";
-import { insertTravelUrbanDestiny, insertTravelUrbanForm, request, REQUEST_TEXT, type HomeRequestHost } from "./home_request";
+import { REQUEST_TEXT } from "./home_request";
+import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
+
+type FakeHome = FakeHomeHost;
 
 const server = new RecordingServer();
 fareApiHooks(server);
@@ -30,15 +31,6 @@ afterAll(() => files.remove());
 beforeEach(() => {
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
 });
-
-/** The home screen as the request sees it, recording messages, sheets and the replace. */
-interface FakeHome extends HomeRequestHost {
-  alive: boolean;
-  reds: string[];
-  resumeChecks: number;
-  formSheets: number;
-  left: { name: string; arg: unknown }[];
-}
 
 const passenger = (fields: Partial<UserPassengerModel> = {}) => Object.assign(new UserPassengerModel(), { id: 42, name: "Ana", balance: 500, ...fields });
 
@@ -62,51 +54,23 @@ const stop = (destiny: string, position: number) => Object.assign(new TravelUrba
 const method = (id: number | null) => Object.assign(new TravelPaymentMethodModel(), { id });
 const coupon = (id: number | null) => Object.assign(new UserPassengerCouponModel(), { id });
 
-function fakeHome(fields: Partial<HomeRequestHost> = {}): FakeHome {
+/** The fake home as the request sees it: a composed trip, a passenger, a position and the server settings. */
+function fakeHome(fields: HomeHostFields = {}): FakeHome {
   const userPassenger = fields.userPassenger ?? passenger();
   const coords = new CoordsModel(19.43, -99.13);
-  const h: FakeHome = {
+  return new FakeHomeHost({
     args: new HomeArgs(userPassenger, coords, Object.assign(new SysModel(), { email: "ayuda@example.com" })),
     travelUrban: composed(),
     service: service(),
-    serviceForms: [],
-    destinies: [],
     userPassenger,
     userPassengerCoupon: coupon(null),
     travelPaymentMethod: method(null),
-    travelUrbanNotifyDB: new TravelUrbanNotifyDB(),
     coords,
-    loading: false,
-    alive: true,
-    timers: new TimerBag(() => h.alive),
-    reds: [],
-    formSheets: 0,
-    resumeChecks: 0,
-    left: [],
-    setState(fn) {
-      if (h.alive) fn?.();
-    },
-    snackRed(text) {
-      if (h.alive) h.reds.push(text);
-    },
-    leave(name, arg) {
-      if (!h.alive) return false;
-      h.left.push({ name, arg });
-      h.alive = false;
-      return true;
-    },
-    async showModalServiceForm() {
-      h.formSheets++;
-    },
-    async resumeCheck() {
-      h.resumeChecks++;
-    },
     ...fields,
-  };
-  return h;
+  });
 }
 
-const press = (h: FakeHome) => request(h, h.travelUrban, h.destinies);
+const press = (h: FakeHome) => h.tripRequest.request(h.travelUrban, h.destinies);
 const ok = (id: number): Reply => ({ body: JSON.stringify({ code: 200, message: "ok", data: { id } }) });
 const code = (n: number, extra: Record<string, unknown> = {}): Reply => ({ status: n, body: JSON.stringify({ code: n, ...extra }) });
 const bodyOf = (i: number) => JSON.parse(server.requests[i]!.body) as { model: Record<string, unknown> };
@@ -346,8 +310,8 @@ describe("the trip post's other answers", () => {
 
 describe("answers and stops on their own", () => {
   it.each([
-    ["answers", (h: FakeHome) => insertTravelUrbanForm(h, 0)],
-    ["stops", (h: FakeHome) => insertTravelUrbanDestiny(h, 0)],
+    ["answers", (h: FakeHome) => h.tripRequest.insertTravelUrbanForm(0)],
+    ["stops", (h: FakeHome) => h.tripRequest.insertTravelUrbanDestiny(0)],
   ])("%s for trip 0: \"No existe el viaje\", nothing sent", async (_name, call) => {
     const h = fakeHome({ serviceForms: [field("Bultos", "2")], destinies: [stop("Polanco", 1)] });
     expect(await call(h)).toBe(false);
@@ -356,8 +320,8 @@ describe("answers and stops on their own", () => {
   });
 
   it.each([
-    ["answers that are all empty", (h: FakeHome) => insertTravelUrbanForm(h, 5), { serviceForms: [field("Nota", ""), field("Piso", null)] }],
-    ["no stops", (h: FakeHome) => insertTravelUrbanDestiny(h, 5), { destinies: [] }],
+    ["answers that are all empty", (h: FakeHome) => h.tripRequest.insertTravelUrbanForm(5), { serviceForms: [field("Nota", ""), field("Piso", null)] }],
+    ["no stops", (h: FakeHome) => h.tripRequest.insertTravelUrbanDestiny(5), { destinies: [] }],
   ])("%s: false, silently, nothing sent", async (_name, call, fields) => {
     const h = fakeHome(fields);
     expect(await call(h)).toBe(false);
@@ -366,8 +330,8 @@ describe("answers and stops on their own", () => {
   });
 
   it.each([
-    ["answers", (h: FakeHome) => insertTravelUrbanForm(h, 5)],
-    ["stops", (h: FakeHome) => insertTravelUrbanDestiny(h, 5)],
+    ["answers", (h: FakeHome) => h.tripRequest.insertTravelUrbanForm(5)],
+    ["stops", (h: FakeHome) => h.tripRequest.insertTravelUrbanDestiny(5)],
   ])("%s: a 500 is sent again 3 s later and the call completes with the repetition", async (_name, call) => {
     const h = fakeHome({ serviceForms: [field("Bultos", "2")], destinies: [stop("Polanco", 1)] });
     server.reply(code(500), ok(0));

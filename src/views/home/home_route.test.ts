@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
-import { getGoogleMapsDetails, getGoogleTravelUrbanDetails, splitDuration, writeRoute } from "./home_route";
+import { splitDuration, writeRoute } from "./home_route";
 
 const server = new RecordingServer();
 const api = fareApiHooks(server, (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }));
@@ -36,7 +36,7 @@ describe("route of a leg", () => {
     server.reply({ body: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }], "a\\\\b\\\\\\\\c\\d") });
     const h = fakeHome();
     const leg = trip(points);
-    const got = await getGoogleMapsDetails(h.host, leg);
+    const got = await h.routeReader.getGoogleMapsDetails(leg);
     expect(got).toBe(leg);
     expect(server.requests).toHaveLength(1);
     expect(server.last.url).toBe("/maps/api/directions/json?origin=19.4326,-99.1332&destination=19.36,-99.18&sensor=false&key=key-1");
@@ -63,7 +63,7 @@ describe("route of a leg", () => {
     server.reply(reply);
     const h = fakeHome();
     const leg = trip({ ...points, seconds: 77, path: "old" });
-    expect(await getGoogleMapsDetails(h.host, leg)).toBe(leg);
+    expect(await h.routeReader.getGoogleMapsDetails(leg)).toBe(leg);
     expect([leg.seconds, leg.path, leg.t_time]).toEqual([77, "old", null]);
     expect(h.reds).toEqual([ERROR]);
     expect(h.loading).toBe(false);
@@ -72,7 +72,7 @@ describe("route of a leg", () => {
   it("a point at 0 returns the leg as it is, without a request", async () => {
     const h = fakeHome();
     const leg = trip({ ...points, desti_lng: 0 });
-    expect(await getGoogleMapsDetails(h.host, leg)).toBe(leg);
+    expect(await h.routeReader.getGoogleMapsDetails(leg)).toBe(leg);
     expect([server.requests.length, h.loading, h.redraws]).toEqual([0, false, 0]);
   });
 });
@@ -81,7 +81,7 @@ describe("route of the trip", () => {
   it("stores the route and the fare, and reports true", async () => {
     server.reply({ body: directions([{ s: 1000, m: 6500 }]) }, { body: bandReply });
     const h = fakeHome({ travelUrban: trip(points) });
-    expect(await getGoogleTravelUrbanDetails(h.host, h.travelUrban)).toBe(true);
+    expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(true);
     expect(server.requests.map((_, i) => pathOf(i))).toEqual(["/maps/api/directions/json", "/api/service/tariff/rank"]);
     expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
     expect(h.travelUrban).toMatchObject({ seconds: 1000, t_time: "00:16:40", n_km: 6.5 });
@@ -92,7 +92,7 @@ describe("route of the trip", () => {
   it("an offered price clears the amounts: no band is asked for", async () => {
     server.reply({ body: directions([{ s: 1000, m: 6500 }]) });
     const h = fakeHome({ travelUrban: trip({ ...points, is_negotiable: 1, total: 80, subtotal: 68.1, iva: 10.9 }) });
-    expect(await getGoogleTravelUrbanDetails(h.host, h.travelUrban)).toBe(true);
+    expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect([h.travelUrban.total, h.travelUrban.subtotal, h.travelUrban.iva]).toEqual([null, null, null]);
   });
@@ -100,7 +100,7 @@ describe("route of the trip", () => {
   it("a directions error: red message, false, no fare, the old route stays", async () => {
     server.reply({ body: JSON.stringify({ routes: [] }) });
     const h = fakeHome({ travelUrban: trip({ ...points, seconds: 500, total: 60 }) });
-    expect(await getGoogleTravelUrbanDetails(h.host, h.travelUrban)).toBe(false);
+    expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(false);
     expect(server.requests).toHaveLength(1);
     expect([h.travelUrban.seconds, h.travelUrban.total]).toEqual([500, 60]);
     expect(h.reds).toEqual([ERROR]);
@@ -112,7 +112,7 @@ describe("route of the trip", () => {
     ["no destination", { ori_lat: 19.4, ori_lng: -99.1 }],
   ])("%s: false, no message, no request", async (_name, fields) => {
     const h = fakeHome({ travelUrban: trip(fields) });
-    expect(await getGoogleTravelUrbanDetails(h.host, h.travelUrban)).toBe(false);
+    expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(false);
     expect([server.requests.length, h.reds.length, h.loading]).toEqual([0, 0, false]);
   });
 
@@ -120,7 +120,7 @@ describe("route of the trip", () => {
     server.reply({ body: directions([{ s: 0, m: 0 }]) }, { body: directions([{ s: 1000, m: 6500 }]) }, { body: bandReply });
     const h = fakeHome({ travelUrban: trip(points) });
     let result: boolean | undefined;
-    void getGoogleTravelUrbanDetails(h.host, h.travelUrban).then((r) => (result = r));
+    void h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban).then((r) => (result = r));
     await until(() => h.timers.size === 1, "the repetition");
     expect([server.requests.length, h.loading, result, h.reds.length]).toEqual([1, true, undefined, 0]);
     h.travelUrban.desti_lat = 19.35;
@@ -138,7 +138,7 @@ describe("route of the trip", () => {
   ])("%s that arrives after the screen closed: false, nothing shown, no band asked", async (_name, body) => {
     server.reply({ body });
     const h = fakeHome({ travelUrban: trip(points) });
-    const pending = getGoogleTravelUrbanDetails(h.host, h.travelUrban);
+    const pending = h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban);
     h.alive = false;
     expect(await pending).toBe(false);
     expect(h.reds).toEqual([]);

@@ -4,14 +4,10 @@
 import { GoogleAPI } from "../../api/google.api";
 import type { TravelUrbanModel } from "../../model/travel_urban.model";
 import { isJsonObject, jsonGet, jsonNumber, type JsonObject, type JsonValue } from "../../tools/json";
-import { Log } from "../../tools/log";
 import { MomentES } from "../../tools/moment_es";
-import { copyMoneyFields, getServiceTariffRank, getServiceTariffRankCalculate, GOOGLE_MAPS_ERROR, type HomeFareHost } from "./home_fare";
+import { copyMoneyFields, GOOGLE_MAPS_ERROR, type HomeFare } from "./home_fare";
+import type { HomeHost } from "./home_host";
 
-/** What the route reading reads and writes of the home screen. */
-export type HomeRouteHost = HomeFareHost;
-
-const log = new Log("HomeViewState");
 const RETRY_MS = 3_000;
 
 class RouteReplyError extends Error {
@@ -85,93 +81,106 @@ const hasPoints = (t: TravelUrbanModel): boolean => present(t.ori_lat) && presen
 
 const failName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
 
-/** Settles with `run()` 3 s from now, while the screen lives; never settles for a screen that is gone. */
-function again<T>(s: HomeRouteHost, run: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    s.timers.after(RETRY_MS, () => resolve(run()));
-  });
-}
-
-function fail(s: HomeRouteHost): void {
-  s.snackRed(GOOGLE_MAPS_ERROR);
-  s.loading = false;
-  s.setState();
-}
-
 type Outcome = { kind: "read"; reading: RouteReading } | { kind: "failed" } | { kind: "gone" } | { kind: "empty" };
 
-/** Asks the route of `record`; shows the error and clears `loading` on a failure. */
-async function readDirections(s: HomeRouteHost, record: TravelUrbanModel, method: string): Promise<Outcome> {
-  try {
-    const res = await new GoogleAPI().getDirectionsByTwoPoints(record.ori_lat!, record.ori_lng!, record.desti_lat!, record.desti_lng!);
-    if (!s.alive) return { kind: "gone" };
-    log.d(method, "code", res.code);
-    if (res.code !== 200) {
-      fail(s);
-      return { kind: "failed" };
-    }
-    const reading = readRoute(res.routes);
-    // A route of no length (both points at one place): ask again with the points of that moment.
-    if (!(reading.metres > 0)) return { kind: "empty" };
-    return { kind: "read", reading };
-  } catch (e) {
-    log.d(method, "failed", failName(e));
-    fail(s);
-    return { kind: "failed" };
-  }
-}
+/** The home screen's route reading: the trip's route, priced through the screen's fare, and its legs'. */
+export class HomeRoute {
+  constructor(
+    private readonly host: HomeHost,
+    private readonly fare: HomeFare,
+  ) {}
 
-/**
- * Reads the route of the home trip and prices it. True when the route and the fare were stored;
- * false when a point is missing (nothing happens), on a directions error (red message) or a failure.
- */
-export async function getGoogleTravelUrbanDetails(s: HomeRouteHost, trip: TravelUrbanModel): Promise<boolean> {
-  if (!hasPoints(trip)) return false;
-  s.loading = true;
-  s.setState();
-  const outcome = await readDirections(s, trip, "getGoogleTravelUrbanDetails");
-  if (outcome.kind === "empty") return again(s, () => getGoogleTravelUrbanDetails(s, trip));
-  if (outcome.kind !== "read") return false;
-  try {
-    writeRoute(trip, outcome.reading, new Date());
-  } catch (e) {
-    log.d("getGoogleTravelUrbanDetails", "failed", failName(e));
-    fail(s);
-    return false;
+  /** Settles with `run()` 3 s from now, while the screen lives; never settles for a screen that is gone. */
+  private again<T>(run: () => Promise<T>): Promise<T> {
+    const s = this.host;
+    return new Promise<T>((resolve) => {
+      s.timers.after(RETRY_MS, () => resolve(run()));
+    });
   }
-  try {
-    const band = await getServiceTariffRank(s, s.service, trip);
-    if (!s.alive) return false;
-    const priced = getServiceTariffRankCalculate(s, band, trip);
-    // An empty band or fare clears the amounts, so no price shows and the request asks for one.
-    copyMoneyFields(s.travelUrban, priced);
-  } catch (e) {
-    log.d("getGoogleTravelUrbanDetails", "fare failed", failName(e));
+
+  private fail(): void {
+    const s = this.host;
+    s.showRed(GOOGLE_MAPS_ERROR);
     s.loading = false;
     s.setState();
-    return false;
   }
-  s.loading = false;
-  s.setState();
-  return true;
-}
 
-/** Reads the route of a leg into `leg` and returns it; unchanged when a point is missing or no route was read. */
-export async function getGoogleMapsDetails(s: HomeRouteHost, leg: TravelUrbanModel): Promise<TravelUrbanModel> {
-  if (!hasPoints(leg)) return leg;
-  s.loading = true;
-  s.setState();
-  const outcome = await readDirections(s, leg, "getGoogleMapsDetails");
-  if (outcome.kind === "empty") return again(s, () => getGoogleMapsDetails(s, leg));
-  if (outcome.kind !== "read") return leg;
-  try {
-    writeRoute(leg, outcome.reading, new Date());
-  } catch (e) {
-    log.d("getGoogleMapsDetails", "failed", failName(e));
-    fail(s);
+  /** Asks the route of `record`; shows the error and clears `loading` on a failure. */
+  private async readDirections(record: TravelUrbanModel, method: string): Promise<Outcome> {
+    const s = this.host;
+    try {
+      const res = await new GoogleAPI().getDirectionsByTwoPoints(record.ori_lat!, record.ori_lng!, record.desti_lat!, record.desti_lng!);
+      if (!s.alive) return { kind: "gone" };
+      s.log.d(method, "code", res.code);
+      if (res.code !== 200) {
+        this.fail();
+        return { kind: "failed" };
+      }
+      const reading = readRoute(res.routes);
+      // A route of no length (both points at one place): ask again with the points of that moment.
+      if (!(reading.metres > 0)) return { kind: "empty" };
+      return { kind: "read", reading };
+    } catch (e) {
+      s.log.d(method, "failed", failName(e));
+      this.fail();
+      return { kind: "failed" };
+    }
+  }
+
+  /**
+   * Reads the route of the home trip and prices it. True when the route and the fare were stored;
+   * false when a point is missing (nothing happens), on a directions error (red message) or a failure.
+   */
+  async getGoogleTravelUrbanDetails(trip: TravelUrbanModel): Promise<boolean> {
+    const s = this.host;
+    if (!hasPoints(trip)) return false;
+    s.loading = true;
+    s.setState();
+    const outcome = await this.readDirections(trip, "getGoogleTravelUrbanDetails");
+    if (outcome.kind === "empty") return this.again(() => this.getGoogleTravelUrbanDetails(trip));
+    if (outcome.kind !== "read") return false;
+    try {
+      writeRoute(trip, outcome.reading, new Date());
+    } catch (e) {
+      s.log.d("getGoogleTravelUrbanDetails", "failed", failName(e));
+      this.fail();
+      return false;
+    }
+    try {
+      const band = await this.fare.getServiceTariffRank(s.service, trip);
+      if (!s.alive) return false;
+      const priced = this.fare.getServiceTariffRankCalculate(band, trip);
+      // An empty band or fare clears the amounts, so no price shows and the request asks for one.
+      copyMoneyFields(s.travelUrban, priced);
+    } catch (e) {
+      s.log.d("getGoogleTravelUrbanDetails", "fare failed", failName(e));
+      s.loading = false;
+      s.setState();
+      return false;
+    }
+    s.loading = false;
+    s.setState();
+    return true;
+  }
+
+  /** Reads the route of a leg into `leg` and returns it; unchanged when a point is missing or no route was read. */
+  async getGoogleMapsDetails(leg: TravelUrbanModel): Promise<TravelUrbanModel> {
+    const s = this.host;
+    if (!hasPoints(leg)) return leg;
+    s.loading = true;
+    s.setState();
+    const outcome = await this.readDirections(leg, "getGoogleMapsDetails");
+    if (outcome.kind === "empty") return this.again(() => this.getGoogleMapsDetails(leg));
+    if (outcome.kind !== "read") return leg;
+    try {
+      writeRoute(leg, outcome.reading, new Date());
+    } catch (e) {
+      s.log.d("getGoogleMapsDetails", "failed", failName(e));
+      this.fail();
+      return leg;
+    }
+    s.loading = false;
+    s.setState();
     return leg;
   }
-  s.loading = false;
-  s.setState();
-  return leg;
 }

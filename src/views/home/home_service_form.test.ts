@@ -1,33 +1,21 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { ServiceModel } from "../../model/service.model";
 import { ServiceFormModel } from "../../model/service_form.model";
-import { ViewState } from "../../platform/view_state";
-import { getServiceForm, showModalServiceForm, SERVICE_FORM_RETRY_MS } from "./home_service_form";
-import { envelope, until, navApiHooks } from "./home_nav.test_kit";
+import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
+import { FakeHomeHost } from "./home_host.test_kit";
+import { envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
 import type { ServiceFormModalProps } from "./widgets/service_form_modal.state";
 
-class FakeHome extends ViewState {
-  service = new ServiceModel();
-  serviceForms: ServiceFormModel[] = [];
-  serviceFormsLoaded: ServiceFormModel[] = [];
-  loading = false;
-  readonly reds: string[] = [];
-  constructor() {
-    super("FakeHome");
-  }
-  snackRed(text: string): void {
-    this.reds.push(text);
-  }
-}
+type FakeHome = FakeHomeHost;
 
 const server = new RecordingServer();
 const h = navApiHooks(server);
 let home: FakeHome;
 
 beforeEach(() => {
-  home = h.bind(new FakeHome());
+  home = h.bind(new FakeHomeHost());
 });
 
 const forms = (...names: string[]) => ({
@@ -40,7 +28,7 @@ describe("getServiceForm", () => {
   it("asks nothing when a form is already loaded", async () => {
     const loaded = [field({ name: "Mascota" })];
     home.serviceFormsLoaded = loaded;
-    expect(await getServiceForm(home, 3)).toBe(false);
+    expect(await home.serviceForm.getServiceForm(3)).toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(home.serviceFormsLoaded).toBe(loaded);
   });
@@ -49,7 +37,7 @@ describe("getServiceForm", () => {
     server.reply(forms("Mascota", "Equipaje"));
     const loads: boolean[] = [];
     home.subscribeView(() => loads.push(home.loading));
-    expect(await getServiceForm(home, 7)).toBe(true);
+    expect(await home.serviceForm.getServiceForm(7)).toBe(true);
     expect(server.last.url).toBe("/api/service/form?type=getByServiceId&service_id=7");
     expect(home.serviceForms.map((f) => f.name)).toEqual(["Mascota", "Equipaje"]);
     expect(home.serviceFormsLoaded).toBe(home.serviceForms);
@@ -58,10 +46,10 @@ describe("getServiceForm", () => {
 
   it("leaves both lists empty on 404, and a later load asks again", async () => {
     server.reply(envelope(404), forms("Mascota"));
-    expect(await getServiceForm(home, 7)).toBe(false);
+    expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect([home.serviceForms, home.serviceFormsLoaded, home.loading]).toEqual([[], [], false]);
     expect(home.reds).toEqual([]);
-    expect(await getServiceForm(home, 7)).toBe(true);
+    expect(await home.serviceForm.getServiceForm(7)).toBe(true);
     expect(home.serviceFormsLoaded).toHaveLength(1);
   });
 
@@ -71,7 +59,7 @@ describe("getServiceForm", () => {
     [{}, "Error en la API"],
   ])("reports another code in red and clears loading (%#)", async (extra, text) => {
     server.reply(envelope(403, extra));
-    expect(await getServiceForm(home, 7)).toBe(false);
+    expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect(home.reds).toEqual([text]);
     expect(home.loading).toBe(false);
   });
@@ -79,7 +67,7 @@ describe("getServiceForm", () => {
   it("asks again 3 s after a 500 and completes the first call with the repetition's outcome", async () => {
     server.reply(envelope(500), forms("Mascota"));
     let done: boolean | undefined;
-    void getServiceForm(home, 7).then((v) => (done = v));
+    void home.serviceForm.getServiceForm(7).then((v) => (done = v));
     await until(() => home.timers.size === 1, "the repetition");
     vi.advanceTimersByTime(SERVICE_FORM_RETRY_MS - 1);
     expect(server.requests).toHaveLength(1);
@@ -92,7 +80,7 @@ describe("getServiceForm", () => {
 
   it("does not repeat after the home screen is gone", async () => {
     server.reply(envelope(500));
-    void getServiceForm(home, 7);
+    void home.serviceForm.getServiceForm(7);
     await until(() => home.timers.size === 1, "the repetition");
     home.dispose();
     vi.advanceTimersByTime(SERVICE_FORM_RETRY_MS * 3);
@@ -111,7 +99,7 @@ describe("showModalServiceForm", () => {
   ])("opens the sheet on the home questions with the title of form_title %j", (formTitle, title) => {
     home.service = Object.assign(new ServiceModel(), { id: 2, form_title: formTitle });
     home.serviceForms = [field({ name: "Mascota" })];
-    void showModalServiceForm(home);
+    void home.serviceForm.showModalServiceForm();
     expect(h.nav.top!.kind).toBe("sheet");
     expect(sheetProps()).toMatchObject({ title, readOnly: false });
     expect(sheetProps().fields).toBe(home.serviceForms);
@@ -119,7 +107,7 @@ describe("showModalServiceForm", () => {
 
   it("makes the confirmed list both home lists and settles when the sheet closes", async () => {
     let settled = false;
-    const shown = showModalServiceForm(home).then(() => (settled = true));
+    const shown = home.serviceForm.showModalServiceForm().then(() => (settled = true));
     const answered = [field({ name: "Mascota", value: "Perro" })];
     sheetProps().onConfirm(answered);
     expect(home.serviceForms).toBe(answered);

@@ -10,7 +10,7 @@ import { SystemModel } from "../../model/system.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { HomeArgs } from "../home/home.args";
 import { InspectorRoutes as R, InspectorViewState } from "./inspector.state";
-import { openScreen, stack, until, setUpGateHarness } from "./inspector_gate.test_support";
+import { openScreen, stack, until, setUpGateHarness } from "../../test/gate.test_kit";
 
 const h = setUpGateHarness({ withServer: false });
 let dev: DevServer;

@@ -22,7 +22,7 @@ import {
   SIGN_IN_FIRST_TEXT,
   USER_NOT_FOUND_TEXT,
 } from "./inspector.state";
-import { openScreen, pushedNames, settle, stack, TOKEN, until, setUpGateHarness, type Reply } from "./inspector_gate.test_support";
+import { openScreen, pushedNames, settle, stack, TOKEN, until, setUpGateHarness, type Reply } from "../../test/gate.test_kit";
 
 const h = setUpGateHarness();
 const RED = argbToCss(AppColors.red);

@@ -3,6 +3,7 @@
 // when that screen closes, the whole run starts again from the first check; a few answers restart it
 // after a delay instead. When everything passes, the gate listens for push messages, takes the first
 // position and replaces itself with the home screen.
+import { refusalText } from "../../api/api_response";
 import { SysAPI } from "../../api/sys.api";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { CoordsDB } from "../../database/coords.db";
@@ -23,6 +24,7 @@ import { NotificationManager } from "../../tools/notification_manager";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { HomeArgs } from "../home/home.args";
 import { isLocationRefused, isPushAllowed, permissionRequests } from "./inspector_permission.requests";
+import { errorText } from "../../tools/error_text";
 
 export const InspectorRoutes = {
   signIn: "/signInMobileView",
@@ -92,8 +94,6 @@ export function accountScreenOf(p: UserPassengerModel): string | null {
   if (!p.city) return InspectorRoutes.validCity;
   return null;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class InspectorViewState extends ViewState {
   /** The passenger in hand: the store's at start, then the sign-in screen's, then each reload's. */
@@ -243,7 +243,7 @@ export class InspectorViewState extends ViewState {
         this.restartAfter(RETRY_MS);
         return false;
       default:
-        this.showRed(res.message || res.error || API_ERROR_TEXT);
+        this.showRed(refusalText(res));
         this.restartAfter(RECOVER_MS);
         return false;
     }

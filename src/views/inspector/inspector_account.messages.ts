@@ -1,13 +1,7 @@
-// What the account-completion screens share: how a refusal reads and the shades of their messages.
-import type { ApiResponse } from "../../api/api_response";
+// What the account-completion screens share: the failure text and the shades of their messages.
 import { AppColors } from "../../theme/theme_constants";
 
 export const API_ERROR_TEXT = "Error en la API";
-
-/** A refusal as the passenger reads it: the server's message, else its error, else a fixed text. */
-export function refusalText(res: ApiResponse): string {
-  return res.message || res.error || API_ERROR_TEXT;
-}
 
 /** The e-mail screens' own shades: orange for a refusal by the server, deep red for a failure here. */
 export const EmailColors = {
@@ -15,6 +9,3 @@ export const EmailColors = {
   refusal: 0xffe65100,
   failure: 0xffb71c1c,
 } as const;
-
-/** How long every message of these screens shows, in seconds. */
-export const MESSAGE_SECONDS = 5;

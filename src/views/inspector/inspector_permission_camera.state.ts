@@ -2,6 +2,7 @@ import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { InspectorNoticeViewState } from "./inspector_notice.state";
 import { permissionRequests } from "./inspector_permission.requests";
 import { permissionSettingsDialog } from "./permission_settings.dialog";
+import { errorText } from "../../tools/error_text";
 
 export const CAMERA_SETTINGS_TEXT =
   "Necesitamos tener acceso a la cámara y para tomar la foto de tu perfil, por razones de seguridad nuestros usuarios deben tener una foto real.\n\n" +
@@ -40,7 +41,7 @@ export class InspectorPermissionCameraViewState extends InspectorNoticeViewState
     try {
       granted = await permissionRequests().requestCamera();
     } catch (e) {
-      this.log.d("handlePermissionCamera", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("handlePermissionCamera", "//error:", errorText(e));
       return;
     } finally {
       this.asking = false;

@@ -1,6 +1,7 @@
 import { InspectorNoticeViewState } from "./inspector_notice.state";
 import { isLocationRefused, permissionRequests } from "./inspector_permission.requests";
 import { permissionSettingsDialog } from "./permission_settings.dialog";
+import { errorText } from "../../tools/error_text";
 
 export const LOCATION_SETTINGS_TEXT =
   "Necesitamos tener acceso a las coordenadas geográficas para mostrar correctamente las solicitudes.\n\n" +
@@ -26,7 +27,7 @@ export class InspectorPermissionLocationViewState extends InspectorNoticeViewSta
       if (isLocationRefused(permission)) void this.showDialogPerrmission();
       else this.permissionAllowed();
     } catch (e) {
-      this.log.d("handlePermissionLocation", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("handlePermissionLocation", "//error:", errorText(e));
     } finally {
       this.asking = false;
     }

@@ -1,5 +1,6 @@
 import { InspectorNoticeViewState } from "./inspector_notice.state";
 import { permissionRequests } from "./inspector_permission.requests";
+import { errorText } from "../../tools/error_text";
 
 /** Asks for the microphone and closes with true whatever the answer. */
 export class InspectorPermissionMicViewState extends InspectorNoticeViewState {
@@ -18,7 +19,7 @@ export class InspectorPermissionMicViewState extends InspectorNoticeViewState {
     try {
       granted = await permissionRequests().requestMicrophone();
     } catch (e) {
-      this.log.d("handlePermissionMic", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("handlePermissionMic", "//error:", errorText(e));
       return;
     } finally {
       this.asking = false;

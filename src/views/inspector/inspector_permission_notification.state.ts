@@ -2,6 +2,7 @@ import { store } from "../../redux/store";
 import { NotificationManager } from "../../tools/notification_manager";
 import { InspectorNoticeViewState } from "./inspector_notice.state";
 import { isPushAllowed, permissionRequests } from "./inspector_permission.requests";
+import { errorText } from "../../tools/error_text";
 
 /** Asks for push notifications; allowed, it sends the signed-in passenger's device token first. The
  * screen closes with true either way, and the gate asks again. */
@@ -24,7 +25,7 @@ export class InspectorPermissionNotificationViewState extends InspectorNoticeVie
       try {
         status = await permissionRequests().requestNotifications();
       } catch (e) {
-        this.log.d("handlePermissionNotification", "//error:", e instanceof Error ? e.message : String(e));
+        this.log.d("handlePermissionNotification", "//error:", errorText(e));
         return;
       }
       if (!this.alive) return;

@@ -6,7 +6,7 @@ import type { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { dischargeOpening, InspectorCanceledViewState } from "./inspector_canceled.state";
-import { openScreen, settle, stack, until, setUpGateHarness } from "./inspector_gate.test_support";
+import { openScreen, settle, stack, until, setUpGateHarness } from "../../test/gate.test_kit";
 import { InspectorMaintenanceViewState } from "./inspector_maintenance.state";
 import { setPermissionRequests, type LocationPermission, type PermissionRequests } from "./inspector_permission.requests";
 import { cameraDenialCount, InspectorPermissionCameraViewState, resetCameraDenialCount } from "./inspector_permission_camera.state";

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { store } from "../../redux/store";
 import { EmailColors } from "./inspector_account.messages";
-import { bodyOf, css, openScreen, stack, setUpHarness } from "./inspector_account.test_support";
+import { bodyOf, css, openScreen, stack, setUpHarness } from "../../test/gate_account.test_kit";
 import {
   EMAIL_EMPTY_TEXT,
   EMAIL_INVALID_TEXT,

@@ -7,8 +7,9 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const VALID_EMAIL_ROUTE = "/inspectorValidEmailView";
 
@@ -37,7 +38,6 @@ export class InspectorUpdateEmailViewState extends ViewState {
   isLoading = false;
   showErrorIptEmail = false;
 
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorUpdateEmailViewState");
@@ -85,7 +85,7 @@ export class InspectorUpdateEmailViewState extends ViewState {
       this.show(EMAIL_UPDATED_TEXT, EmailColors.progress);
       store.dispatch(PutItemUserPassengerAction(this.userPassenger));
       this.push(VALID_EMAIL_ROUTE, this.userPassenger).catch((error: unknown) =>
-        this.log.d("update", error instanceof Error ? error.message : String(error)),
+        this.log.d("update", errorText(error)),
       );
     } else {
       // The screens below show this record's address as the one the code went to: keep it true.
@@ -97,7 +97,6 @@ export class InspectorUpdateEmailViewState extends ViewState {
   }
 
   private show(text: string, color: ColorValue): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color, "", null);
+    this.showBar(text, color);
   }
 }

@@ -12,7 +12,7 @@ import {
 import { setPermissions, type PermissionStatus } from "../../platform/permissions";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
-import { bodyOf, css, openScreen, stack, until, setUpHarness, WAIT } from "./inspector_account.test_support";
+import { bodyOf, css, openScreen, stack, until, setUpHarness, WAIT } from "../../test/gate_account.test_kit";
 import { InspectorUploadImageViewState, PHOTO_UPDATED_TEXT, UPLOAD_RETRY_MS } from "./inspector_upload_image.state";
 
 const h = setUpHarness();

@@ -14,10 +14,10 @@ import { permissions } from "../../platform/permissions";
 import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { AppColors } from "../../theme/theme_constants";
 import { Log } from "../../tools/log";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { API_ERROR_TEXT } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const PERMISSION_CAMERA_ROUTE = "/inspectorPermissionCameraView";
 export const PHOTO_UPDATED_TEXT = "Foto de perfil actualizada..";
@@ -26,8 +26,6 @@ export const PHOTO_EXTENSION = "jpg";
 
 /** The screen's log tag, which also names the uploaded file ("android//InspectorUploadImageView-57"). */
 export const UPLOAD_IMAGE_VIEW_TAG = new Log("InspectorUploadImageView").tag;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class InspectorUploadImageViewState extends ViewState {
   /** The route argument itself: the upload fields and "url_image" are written into it. */
@@ -41,7 +39,6 @@ export class InspectorUploadImageViewState extends ViewState {
   picture: CameraFile | null = null;
   photo = new PhotoModel();
 
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorUploadImageViewState");
@@ -168,8 +165,7 @@ export class InspectorUploadImageViewState extends ViewState {
       const res = await new UserPassengerAPI().updateUrlImage(passenger);
       if (!this.alive) return;
       if (res.code === 200) {
-        this.snackbar.dismiss();
-        this.snackbar.show(PHOTO_UPDATED_TEXT, AppColors.green, "", null);
+        this.showGreen(PHOTO_UPDATED_TEXT);
         await this.releaseCamera();
         passenger.url_image = res.userPassenger?.url_image ?? passenger.url_image;
         // The photo is stored; later updates of this record need not carry it again.
@@ -181,14 +177,12 @@ export class InspectorUploadImageViewState extends ViewState {
         return;
       }
       // Refused (500 included): the server's words, and the picture stays for another try.
-      this.snackbar.dismiss();
-      this.snackbar.show(refusalText(res), AppColors.red, "", null);
+      this.showRed(refusalText(res));
       this.setState(() => (this.isLoading = false));
     } catch (error) {
       if (!this.alive) return;
       this.log.d("upload", errorText(error));
-      this.snackbar.dismiss();
-      this.snackbar.show(API_ERROR_TEXT, AppColors.red, "", null);
+      this.showRed(API_ERROR_TEXT);
       // Still busy: the same upload goes again shortly, while the screen shows.
       this.timers.after(UPLOAD_RETRY_MS, () => void this.runUpload());
     }

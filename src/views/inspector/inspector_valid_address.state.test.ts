@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
-import { bodyOf, css, openScreen, stack, until, setUpHarness, WAIT } from "./inspector_account.test_support";
+import { bodyOf, css, openScreen, stack, until, setUpHarness, WAIT } from "../../test/gate_account.test_kit";
 import { LIST_RETRY_MS } from "./inspector_valid_address.state";
 import { InspectorValidCityViewState } from "./inspector_valid_city.state";
 import { InspectorValidProvinceViewState } from "./inspector_valid_province.state";

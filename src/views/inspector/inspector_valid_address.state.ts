@@ -7,9 +7,7 @@ import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { AppColors } from "../../theme/theme_constants";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
 
 export const LIST_RETRY_MS = 3_000;
 
@@ -27,7 +25,6 @@ export abstract class InspectorValidAddressViewState<T extends AddressItem> exte
   items: T[] | null = null;
   isLoading = false;
 
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   protected constructor(className: string, userPassenger: UserPassengerModel) {
     super(className);
@@ -73,8 +70,7 @@ export abstract class InspectorValidAddressViewState<T extends AddressItem> exte
       this.setState(() => (this.items = []));
       this.timers.after(LIST_RETRY_MS, () => void this.fetchList());
     } else {
-      this.snackbar.dismiss();
-      this.snackbar.show(refusalText(res), AppColors.red, "", null);
+      this.showRed(refusalText(res));
       this.setState(() => (this.items = []));
     }
   }
@@ -91,8 +87,7 @@ export abstract class InspectorValidAddressViewState<T extends AddressItem> exte
       return;
     }
     if (res.code !== 500) {
-      this.snackbar.dismiss();
-      this.snackbar.show(refusalText(res), AppColors.red, "", null);
+      this.showRed(refusalText(res));
     }
     this.setState(() => (this.isLoading = false));
   }

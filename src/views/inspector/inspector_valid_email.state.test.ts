@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { store } from "../../redux/store";
 import { EmailColors } from "./inspector_account.messages";
-import { css, openScreen, stack, TOKEN, setUpHarness, WAIT } from "./inspector_account.test_support";
+import { css, openScreen, stack, TOKEN, setUpHarness, WAIT } from "../../test/gate_account.test_kit";
 import {
   CODE_EMPTY_TEXT,
   CODE_SHORT_TEXT,

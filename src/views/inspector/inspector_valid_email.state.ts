@@ -9,8 +9,9 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { API_ERROR_TEXT, EmailColors, MESSAGE_SECONDS, refusalText } from "./inspector_account.messages";
+import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
+import { refusalText } from "../../api/api_response";
+import { errorText } from "../../tools/error_text";
 
 export const INSPECTOR_ROUTE = "/inspectorView";
 export const UPDATE_EMAIL_ROUTE = "/inspectorUpdateEmailView";
@@ -46,7 +47,6 @@ export class InspectorValidEmailViewState extends ViewState {
   showErrorIptcode = false;
 
   private readonly api: EmailCodeAPI = new UserPassengerAPI();
-  private readonly snackbar = new SnackbarWg({ seconds: MESSAGE_SECONDS });
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorValidEmailViewState");
@@ -133,11 +133,10 @@ export class InspectorValidEmailViewState extends ViewState {
   }
 
   private open(route: string, arg?: unknown): void {
-    this.push(route, arg).catch((error: unknown) => this.log.d("open", route, error instanceof Error ? error.message : String(error)));
+    this.push(route, arg).catch((error: unknown) => this.log.d("open", route, errorText(error)));
   }
 
   private show(text: string, color: ColorValue): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color, "", null);
+    this.showBar(text, color);
   }
 }

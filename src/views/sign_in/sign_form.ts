@@ -5,14 +5,13 @@ import { UserPassengerDB } from "../../database/user_passenger.db";
 import { SystemModel } from "../../model/system.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import type { Log } from "../../tools/log";
+import { errorText } from "../../tools/error_text";
 
 type Listener = () => void;
 
 /** Darkest shades of the green and red palettes, for the recovery and sign-up messages. */
 export const DARK_GREEN = 0xff1b5e20;
 export const DARK_RED = 0xffb71c1c;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A field's text. A filter, when given, is applied to every text set, typed or not. */
 export class TextController {

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { SystemModel } from "../../model/system.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { FAKE_CLOCK, harness, labels, open, sqliteInTempDir, until, type Harness } from "./sign.test_kit";
+import { FAKE_CLOCK, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
 import { SignInViewState } from "./sign_in.state";
 
 const server = new RecordingServer();

@@ -17,8 +17,7 @@ import {
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from "../../tools/error_text";
 
 export class SignInViewState extends ViewState {
   readonly iptEmailController = new TextController();
@@ -128,12 +127,12 @@ export class SignInViewState extends ViewState {
   /** "No recuerdas tu contraseña?" */
   openRecover(): void {
     if (this.isLoading) return;
-    this.push("/signRecoverView").catch((e: unknown) => this.log.d("openRecover", "//error:", errorText(e)));
+    void this.attempt("openRecover", undefined, () => this.push("/signRecoverView"));
   }
 
   /** "Crear cuenta" */
   openSignUp(): void {
-    this.push("/signUpNameView").catch((e: unknown) => this.log.d("openSignUp", "//error:", errorText(e)));
+    void this.attempt("openSignUp", undefined, () => this.push("/signUpNameView"));
   }
 
   override onWillPop(): boolean {

@@ -18,6 +18,7 @@ import {
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";
+import { errorText } from "../../tools/error_text";
 
 export const RESEND_MS = 60_000;
 export const RESEND_TICK_MS = 100;
@@ -25,8 +26,6 @@ export const RETRY_MS = 3_000;
 export const RERUN_MS = 1_000;
 /** Consecutive 500 answers that open the server-error screen. */
 export const MAX_SERVER_ERRORS = 5;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class SignInMobileViewState extends ViewState {
   /** The digits typed after "+52 ". */
@@ -173,7 +172,7 @@ export class SignInMobileViewState extends ViewState {
         }
         case 404:
           this.setState(() => (this.isLoading = false));
-          this.push("/signUpNameView").catch((e: unknown) => this.log.d("signIn", "//error:", errorText(e)));
+          void this.attempt("signIn", undefined, () => this.push("/signUpNameView"));
           return;
         case 500:
           await this.onServerError(() => this.signIn(userPassenger, code, isReview));

@@ -6,10 +6,9 @@ import { ViewState } from "../../platform/view_state";
 import { Utils } from "../../tools/utils";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { DARK_GREEN, DARK_RED, FocusNode, FocusScope, TextController, emailError, refusalText } from "../sign_in/sign_form";
+import { errorText } from "../../tools/error_text";
 
 export const TEMPORARY_PASSWORD_LENGTH = 8;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class SignRecoverViewState extends ViewState {
   readonly iptEmailController = new TextController();

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevServer, type DevServer } from "../../../devserver/server";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { bindTop, harness, labels, open, sqliteInTempDir, until, type Harness } from "../sign_in/sign.test_kit";
+import { bindTop, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
 import { SignUpViewState } from "./sign_up.state";
 import { SignUpEmailViewState } from "./sign_up_email.state";
 import { SignUpMobileViewState } from "./sign_up_mobile.state";

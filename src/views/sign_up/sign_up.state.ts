@@ -7,7 +7,7 @@ import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { DARK_GREEN, refusalText, replaceStoredPassenger, storeToken } from "../sign_in/sign_form";
-import { errorText } from "./sign_up_step.state";
+import { errorText } from "../../tools/error_text";
 
 export class SignUpViewState extends ViewState {
   isLoading = false;

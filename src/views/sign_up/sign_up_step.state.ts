@@ -5,8 +5,7 @@ import { store } from "../../redux/store";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { FocusScope, type FocusNode, type TextController } from "../sign_in/sign_form";
-
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+import { errorText } from "../../tools/error_text";
 
 export abstract class SignUpStepState extends ViewState {
   readonly focusScope = new FocusScope();

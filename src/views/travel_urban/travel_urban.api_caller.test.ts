@@ -26,14 +26,14 @@ import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "./travel_urban.args";
 
-import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, tripHooks, tripReply, until } from "./travel_urban.test_kit";
+import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, screenHooks, tripReply, until } from "../../test/screen.test_kit";
 
 
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 
-const { server, h } = tripHooks();
+const { server, h } = screenHooks();
 
 beforeEach(() => {
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));

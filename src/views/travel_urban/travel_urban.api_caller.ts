@@ -1,6 +1,7 @@
 // The urban trip status router: which screen belongs to which status of a trip, the fetches of the
 // passenger's active trip and of one trip, the 2-second status check of the trip screens, and the
 // acceptance and rejection of a driver's offer. No method throws.
+import { refusalText } from "../../api/api_response";
 import { TravelUrbanAPI } from "../../api/travel_urban.api";
 import { TravelUrbanNotifyAPI } from "../../api/travel_urban_notify.api";
 import type { TravelUrbanResponse } from "../../api/travel_urban.response";
@@ -42,13 +43,9 @@ export const TRAVEL_URBAN_ROUTES = {
 export const TRAVEL_URBAN_RETRY_MS = 3_000;
 
 export const MSG_INTERMITTENT = "Estamos presentando intermitencias...";
-const MSG_API_ERROR = "Error en la API";
 
 /** The empty trip: no trip at all. */
 const emptyTrip = (): TravelUrbanModel => new TravelUrbanModel();
-
-/** The envelope's text for a refusal. */
-const refusalText = (res: { message?: string; error?: string }): string => res.message || res.error || MSG_API_ERROR;
 
 export class TravelUrbanAPICaller {
   private readonly log = new Log("TravelUrbanAPICaller");

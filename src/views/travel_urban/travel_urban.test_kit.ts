@@ -1,4 +1,4 @@
-// The trip tests' names for the shared screen-test harness.
+// Kept for the tests of screens built on other branches that still use the trip tests' old names.
 export {
   closeRealtime,
   code,

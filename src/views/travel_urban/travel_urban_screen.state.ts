@@ -28,6 +28,7 @@ import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 import { EmergencySos } from "../emergency/emergency_sos";
 import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText } from "./widgets/travel_urban_trip.support";
+import { errorText } from "../../tools/error_text";
 
 export const STATUS_CHECK_MS = 2_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -35,8 +36,6 @@ export const RETRY_MS = 3_000;
 /** A polled driver closer than this to the drawn one (km) is not moved. */
 export const DRIVER_MOVE_KM = 0.01;
 export const HOME_ROUTE = "/homeView";
-
-export const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The route argument of a trip screen. */
 export interface TravelUrbanScreenArgsLike {
@@ -175,7 +174,7 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
     if (id === 0 || !this.alive) return false;
     try {
       this.setState(() => (this.loading = true));
-      const res = await this.whileAlive(this.travelUrbanAPI.getById(id));
+      const res = await this.untilNot500(RETRY_MS, () => this.travelUrbanAPI.getById(id));
       switch (res.code) {
         case 200: {
           const trip = res.travelUrban ?? new TravelUrbanModel();
@@ -195,9 +194,6 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
           store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
           this.leave(HOME_ROUTE, this.homeArgs());
           return false;
-        case 500:
-          await this.delay(RETRY_MS);
-          return this.getTravelUrban();
         default:
           this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
@@ -250,29 +246,18 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       this.timerDispose();
       return false;
     }
-    try {
-      const res = await this.whileAlive(new UserDriverAPI().getById(id));
-      switch (res.code) {
-        case 200: {
-          const polled = res.userDriver;
-          if (!polled || isMissingPoint(polled.lat, polled.lng)) return true;
-          const km = new Utils().distanceTwoPoints(polled.lat ?? 0, polled.lng ?? 0, this.userDriver.lat ?? 0, this.userDriver.lng ?? 0);
-          if (km > DRIVER_MOVE_KM) {
-            this.setState(() => (this.userDriver = polled));
-            this.onDriverMoved();
-          }
-          return true;
-        }
-        case 500:
-          await this.delay(RETRY_MS);
-          return this.getUserDriverLatLng();
-        default:
-          return false;
+    return this.attempt("getUserDriverLatLng", false, async () => {
+      const res = await this.untilNot500(RETRY_MS, () => new UserDriverAPI().getById(id));
+      if (res.code !== 200) return false;
+      const polled = res.userDriver;
+      if (!polled || isMissingPoint(polled.lat, polled.lng)) return true;
+      const km = new Utils().distanceTwoPoints(polled.lat ?? 0, polled.lng ?? 0, this.userDriver.lat ?? 0, this.userDriver.lng ?? 0);
+      if (km > DRIVER_MOVE_KM) {
+        this.setState(() => (this.userDriver = polled));
+        this.onDriverMoved();
       }
-    } catch (e) {
-      this.log.d("getUserDriverLatLng", "//error:", errorText(e));
-      return false;
-    }
+      return true;
+    });
   }
 
   /** The drawn driver has a new position (an event or a poll). */
@@ -291,30 +276,25 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
   /** The points the camera fits, (0, 0) ones included; they are left out. */
   protected abstract mapPoints(): CoordsModel[];
 
-  async centerMap(): Promise<void> {
-    try {
+  centerMap(): Promise<void> {
+    return this.attempt("centerMap", undefined, async () => {
       const points = this.mapPoints().filter((p) => !isMissingPoint(p.lat, p.lng));
       if (points.length === 0) return;
       const controller = await this.whileAlive(this.mapControllerCompleter.future);
       await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(points, this.centerMapPadding));
-    } catch (e) {
-      this.log.d("centerMap", "//error:", errorText(e));
-    }
+    });
   }
 
   /** "Centrar mapa": one position fix, then the camera fits again. */
-  async getCurrentLocation(): Promise<boolean> {
-    try {
+  getCurrentLocation(): Promise<boolean> {
+    return this.attempt("getCurrentLocation", false, async () => {
       return await this.whileAlive(
         new LocationManager(this).getCurrentLocation(this.userPassenger, (_fix, passenger) => {
           void this.centerMap();
           this.setState(() => (this.userPassenger = passenger));
         }),
       );
-    } catch (e) {
-      this.log.d("getCurrentLocation", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   // ---- panel ----

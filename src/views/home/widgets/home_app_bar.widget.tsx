@@ -13,6 +13,7 @@ import { MarqueeText } from "../../../widgets/marquee.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
 import { AccountArgs } from "../../account/account.args";
 import css from "../../../widgets/app_bar_custom.module.css";
+import { errorText } from "../../../tools/error_text";
 
 export const HOME_APP_BAR_NO_SERVICE = "Selecciona un servicio en el menú principal...";
 export const ACCOUNT_ROUTE = "/accountView";
@@ -39,7 +40,7 @@ export function homeAppBarTitle(title: string): string {
 
 /** The account button: opens the account screen; its result is not used. */
 export function openAccount(navigator: StackNavigator, userPassenger: UserPassengerModel, sys: SysModel): void {
-  navigator.pushNamed(ACCOUNT_ROUTE, new AccountArgs(userPassenger, sys)).catch((e: unknown) => log.d("openAccount", "//error:", e instanceof Error ? e.message : String(e)));
+  navigator.pushNamed(ACCOUNT_ROUTE, new AccountArgs(userPassenger, sys)).catch((e: unknown) => log.d("openAccount", "//error:", errorText(e)));
 }
 
 /** The bar's height, the slot the home screen gives it. */

@@ -5,7 +5,7 @@ import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.mod
 import { StackNavigator } from "../../../platform/navigator/navigator";
 import { navigatorKey } from "../../../platform/navigator/navigator_key";
 import { DESTINY_ROW_HEIGHT, HomeDestinyModalWidget, HomeDestinyModalWidgetState } from "./home_destiny_modal.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 let nav: StackNavigator;
 let sheetResult: Promise<unknown>;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../api/recording_server";
+import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
@@ -10,7 +10,7 @@ import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenge
 import { store } from "../../../redux/store";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../home_nav.test_kit";
+import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
 const server = new RecordingServer();

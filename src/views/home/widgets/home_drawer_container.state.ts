@@ -10,10 +10,9 @@ import { appInfo } from "../../../platform/app_info";
 import { ViewState } from "../../../platform/view_state";
 import { ServiceActionPutItem } from "../../../redux/actions/service.actions";
 import { store } from "../../../redux/store";
-import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
+import { errorText } from "../../../tools/error_text";
 
 export const DRAWER_RETRY_MS = 3_000;
 
@@ -37,8 +36,6 @@ export interface HomeDrawerContainerProps {
   onClose?: () => void;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class HomeDrawerContainerWidgetState extends ViewState {
   /** The passenger shown in the header. */
   userPassenger: UserPassengerModel;
@@ -47,7 +44,6 @@ export class HomeDrawerContainerWidgetState extends ViewState {
   loading = false;
   services: ServiceModel[] = [];
 
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** The latest props; the view sets them on every draw. */
   constructor(public widget: HomeDrawerContainerProps) {
@@ -60,8 +56,8 @@ export class HomeDrawerContainerWidgetState extends ViewState {
   }
 
   /** The passenger copy, the version and the services, each step awaited; a failure ends it silently. */
-  async getData(): Promise<void> {
-    try {
+  getData(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       this.userPassenger = this.widget.userPassenger;
       const info = await this.whileAlive(Promise.resolve(appInfo()));
       const build = Number.parseInt(info.buildNumber, 10);
@@ -70,9 +66,7 @@ export class HomeDrawerContainerWidgetState extends ViewState {
       this.buildNumber = build;
       await this.whileAlive(this.getServices());
       this.setState();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Loads the catalogue. A 500 answer loads again 3 s later, and this call completes with that
@@ -80,7 +74,7 @@ export class HomeDrawerContainerWidgetState extends ViewState {
   async getServices(): Promise<void> {
     this.setState(() => (this.loading = true));
     try {
-      const res = await this.whileAlive(new ServiceAPI().getAll());
+      const res = await this.untilNot500(DRAWER_RETRY_MS, () => new ServiceAPI().getAll());
       switch (res.code) {
         case 200:
           this.setState(() => {
@@ -91,13 +85,8 @@ export class HomeDrawerContainerWidgetState extends ViewState {
         case 404:
           this.setState(() => (this.loading = false));
           return;
-        case 500:
-          return await new Promise<void>((resolve) => {
-            this.timers.after(DRAWER_RETRY_MS, () => resolve(this.getServices()));
-          });
         default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
+          this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
       }
     } catch (e) {

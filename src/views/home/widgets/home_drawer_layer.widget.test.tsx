@@ -3,7 +3,7 @@ import { act } from "react";
 import { describe, expect, it } from "vitest";
 import { ScaffoldKey } from "../home_scaffold";
 import { HomeDrawerLayer } from "./home_drawer_layer.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 const dom = renderHooks();
 

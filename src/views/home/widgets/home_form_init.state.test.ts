@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../../api/api_client";
-import { RecordingServer } from "../../../api/recording_server";
+import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { setConfig } from "../../../config";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { FAKE_CLOCK, harness, until, type Harness } from "../../sign_in/sign.test_kit";
+import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
 import { HomeFormInitWidgetState } from "./home_form_init.widget";
 
 const server = new RecordingServer();

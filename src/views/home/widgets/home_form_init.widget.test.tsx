@@ -5,7 +5,7 @@ import { DestinyHistoryResponse } from "../../../api/destiny_history.response";
 import { DestinyHistoryModel } from "../../../model/destiny_history.model";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { HomeFormInitWidget } from "./home_form_init.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 let reply: (r: DestinyHistoryResponse) => void;
 const api = { getByUserId: vi.fn(() => new Promise<DestinyHistoryResponse>((resolve) => (reply = resolve))) };

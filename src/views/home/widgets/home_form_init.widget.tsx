@@ -12,6 +12,7 @@ import { Icon, Icons } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import css from "./home_form_init.module.css";
+import { errorText } from "../../../tools/error_text";
 
 export const FORM_INIT_TITLE = "¿A dónde vamos?";
 export const FORM_INIT_GREETING = "Hola, puedes elegir un destino para desplazarte por tu ciudad";
@@ -37,8 +38,6 @@ export function tripToDestiny(d: DestinyHistoryModel): TravelUrbanModel {
   trip.desti_lng = d.lng;
   return trip;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class HomeFormInitWidgetState extends ViewState {
   loading = false;

@@ -1,6 +1,7 @@
 // The home map's own state: the marker pictures, the drivers of the chosen service polled every
 // 3 s, the stop markers and the road route rebuilt every second, and the last camera position for
 // the centre pin.
+import { refusalText } from "../../../api/api_response";
 import { UserDriverAPI } from "../../../api/user_driver.api";
 import { config } from "../../../config";
 import type { CoordsModel } from "../../../model/coords.model";
@@ -23,7 +24,6 @@ import { RoadRouteClient, type RoadWaypoint } from "../../../platform/road_route
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import {
   assetPictureBytes,
   Completer,
@@ -38,6 +38,7 @@ import {
   VEHICLE_MARKERS,
   vehicleKindIndex,
 } from "./map_markers";
+import { errorText } from "../../../tools/error_text";
 
 export interface HomeMapWidgetProps {
   /** Photo ("url_image") and position ("lat", "lng"). */
@@ -96,7 +97,6 @@ export class HomeMapWidgetState extends ViewState {
   passengerIcon: MarkerIcon | undefined;
 
   private readonly roadRoute = new RoadRouteClient();
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   constructor(widget: HomeMapWidgetProps) {
     super("HomeMapWidget");
@@ -147,7 +147,7 @@ export class HomeMapWidgetState extends ViewState {
     try {
       return markerIconFromBytes(await this.getBytesFromAsset(path, width));
     } catch (e) {
-      this.log.d("loadIcon", path, e instanceof Error ? e.message : String(e));
+      this.log.d("loadIcon", path, errorText(e));
       return undefined;
     }
   }
@@ -165,7 +165,7 @@ export class HomeMapWidgetState extends ViewState {
       const photo = await new PictureCache().getSingleFile(url);
       this.passengerIcon = markerIconFromBytes(await picturePlatform().roundMarker(photo, PASSENGER_MARKER));
     } catch (e) {
-      this.log.d("generateMarkers", "passenger photo", e instanceof Error ? e.message : String(e));
+      this.log.d("generateMarkers", "passenger photo", errorText(e));
     }
     this.setState();
   }
@@ -203,12 +203,11 @@ export class HomeMapWidgetState extends ViewState {
         return false;
       }
       if (res.code !== 500) {
-        this.snackbar.dismiss();
-        this.snackbar.show(res.message || res.error || API_ERROR_TEXT, AppColors.red, "", undefined);
+        this.showRed(refusalText(res));
       }
       return false;
     } catch (e) {
-      this.log.d("getUserDriversByServiceID", e instanceof Error ? e.message : String(e));
+      this.log.d("getUserDriversByServiceID", errorText(e));
       return false;
     }
   }

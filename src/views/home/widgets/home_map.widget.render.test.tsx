@@ -9,8 +9,9 @@ import { CameraUpdate, latLng } from "../../../platform/map";
 import { setPicturePlatform } from "../../../platform/picture_cache";
 import { HomeMapWidget } from "./home_map.widget";
 import type { HomeMapWidgetProps } from "./home_map.state";
-import { FakePictures, homeMapProps } from "./map_pictures.test_kit";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { FakePictures } from "../../../test/pictures.test_kit";
+import { homeMapProps } from "./map_pictures.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 beforeEach(() => {
   setConfig({ mapTileUrl: "" });

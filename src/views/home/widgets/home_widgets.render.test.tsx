@@ -10,12 +10,12 @@ import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
 import { AccountArgs } from "../../account/account.args";
-import { navHarness, type NavHarness } from "../home_nav.test_kit";
+import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
 import { HomeAppBarWidget } from "./home_app_bar.widget";
 import { HomeDrawerContainerWidget } from "./home_drawer_container.widget";
 import { ServiceFormModalWidget } from "./service_form_modal.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 let h: NavHarness;
 

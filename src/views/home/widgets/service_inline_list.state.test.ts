@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../api/recording_server";
+import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../home_nav.test_kit";
+import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
 const server = new RecordingServer();

@@ -7,9 +7,8 @@ import type { ServiceModel } from "../../../model/service.model";
 import type { SysModel } from "../../../model/sys.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
+import { errorText } from "../../../tools/error_text";
 
 export const SERVICE_STRIP_SHOW_MS = 700;
 export const SERVICE_STRIP_RETRY_MS = 3_000;
@@ -31,7 +30,6 @@ export class ServiceInlineListWidgetState extends ViewState {
   /** The strip shows only after a successful load. */
   visible = false;
 
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** The latest props; the view sets them on every draw. */
   constructor(public widget: ServiceInlineListProps) {
@@ -44,33 +42,21 @@ export class ServiceInlineListWidgetState extends ViewState {
 
   /** Loads the catalogue. True when it arrived; a 500 answer loads again 3 s later, and this call
    * completes with that outcome. */
-  async getServices(): Promise<boolean> {
-    try {
-      const res = await this.whileAlive(new ServiceAPI().getAll());
-      switch (res.code) {
-        case 200: {
-          const services = res.serviceArray ?? [];
-          this.setState(() => (this.services = services));
-          this.timers.after(SERVICE_STRIP_SHOW_MS, () => this.setState(() => (this.visible = true)));
-          const first = services[0];
-          if ((this.widget.service.id ?? 0) === 0 && first !== undefined) this.widget.onSelected(first);
-          return true;
-        }
-        case 400:
-          return false;
-        case 500:
-          return await new Promise<boolean>((resolve) => {
-            this.timers.after(SERVICE_STRIP_RETRY_MS, () => resolve(this.getServices()));
-          });
-        default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red, "", undefined);
-          return false;
+  getServices(): Promise<boolean> {
+    return this.attempt("getServices", false, async () => {
+      const res = await this.untilNot500(SERVICE_STRIP_RETRY_MS, () => new ServiceAPI().getAll());
+      if (res.code === 400) return false;
+      if (res.code !== 200) {
+        this.showRed(refusalText(res));
+        return false;
       }
-    } catch (e) {
-      this.log.d("getServices", "//error:", e instanceof Error ? e.message : String(e));
-      return false;
-    }
+      const services = res.serviceArray ?? [];
+      this.setState(() => (this.services = services));
+      this.timers.after(SERVICE_STRIP_SHOW_MS, () => this.setState(() => (this.visible = true)));
+      const first = services[0];
+      if ((this.widget.service.id ?? 0) === 0 && first !== undefined) this.widget.onSelected(first);
+      return true;
+    });
   }
 
   /** Whether `service` is the chosen one. */
@@ -86,7 +72,7 @@ export class ServiceInlineListWidgetState extends ViewState {
       try {
         await this.push(TRAVEL_INTERURBAN_LIST_ROUTE, args);
       } catch (e) {
-        this.log.d("onPressed", "//error:", e instanceof Error ? e.message : String(e));
+        this.log.d("onPressed", "//error:", errorText(e));
       }
       return;
     }

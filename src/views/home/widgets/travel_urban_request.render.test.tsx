@@ -12,7 +12,7 @@ import { ScrollController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { TravelUrbanRequestBtnWidget } from "./travel_urban_request_btn.widget";
 import { TravelUrbanRequestFormWidget, type TravelUrbanRequestFormWidgetProps } from "./travel_urban_request_form.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 // The strip loads the service catalogue on its own; here only its place matters.
 vi.mock("./service_inline_list.widget", () => ({ ServiceInlineListWidget: () => <div data-testid="service-inline-list" /> }));

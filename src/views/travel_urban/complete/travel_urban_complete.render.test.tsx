@@ -11,7 +11,7 @@ import { resetSharedSocket } from "../../../platform/socket/shared_socket";
 import { setSpeechEngine } from "../../../platform/speech";
 import { TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { TravelUrbanCompleteView } from "./travel_urban_complete.view";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 
 beforeEach(() => {

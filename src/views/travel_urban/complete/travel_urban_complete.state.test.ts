@@ -18,12 +18,12 @@ import { store } from "../../../redux/store";
 
 import { TravelUrbanCompleteArgs, TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
-import { openScreen, stack, tripHooks } from "../travel_urban.test_kit";
+import { openScreen, stack, screenHooks } from "../../../test/screen.test_kit";
 
 import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
 
 
-const { h } = tripHooks({ realtime: true });
+const { h } = screenHooks({ realtime: true });
 let spoken: Utterance[];
 
 beforeEach(() => {

@@ -9,10 +9,9 @@ import { Tts } from "../../../tools/tts";
 import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import { TravelUrbanCompleteRateArgs, type TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { fixedDigits } from "../../../tools/amount_text";
+import { errorText } from "../../../tools/error_text";
 
 export const COMPLETE_RATE_ROUTE = "/travelUrbanCompleteRateView";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** An amount with no decimals, halves upwards; a missing amount is 0. */
 export function wholeAmount(value: number | null | undefined): string {
@@ -62,7 +61,7 @@ export class TravelUrbanCompleteViewState extends ViewState {
   /** Speaks the closing sentence; the speech is not awaited and a failure is ignored. */
   getData(): Promise<void> {
     try {
-      this.tts.speak().catch((e: unknown) => this.log.d("getData", "//error:", errorText(e)));
+      void this.attempt("getData", undefined, () => this.tts.speak());
     } catch (e) {
       this.log.d("getData", "//error:", errorText(e));
     }

@@ -18,7 +18,7 @@ import { HomeArgs } from "../../home/home.args";
 
 import { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
 
 import { COMMENT_ERROR_TEXT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
 
@@ -26,7 +26,7 @@ import { COMMENT_ERROR_TEXT, TravelUrbanCompleteRateViewState } from "./travel_u
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 
-const { server, h } = tripHooks();
+const { server, h } = screenHooks();
 
 beforeEach(() => {
   // The completion flow: home below, the trip details in between when opened from the history.

@@ -14,6 +14,7 @@ import { encodeText } from "../../../tools/uri_text";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
+import { errorText } from "../../../tools/error_text";
 
 export const HOME_ROUTE = "/homeView";
 export const RATE_RETRY_MS = 4_000;
@@ -31,8 +32,6 @@ export const RATE_LABELS: Readonly<Record<number, string>> = {
   4: "Agradecido por su conducta",
   5: "Excelente servicio",
 };
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelUrbanCompleteRateViewState extends ViewState {
   travelUrban = new TravelUrbanModel();
@@ -164,11 +163,10 @@ export class TravelUrbanCompleteRateViewState extends ViewState {
       return;
     }
     // Replacing the root takes every entry above it away, this screen's route too, which marks it left.
-    void nav.replaceEntry(root, name, arg).catch((e: unknown) => this.log.d("leaveAsOnlyScreen", "//error:", errorText(e)));
+    void this.attempt("leaveAsOnlyScreen", undefined, () => nav.replaceEntry(root, name, arg));
   }
 
   private showMessage(text: string, color: number): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(text, color);
+    this.showBar(text, color);
   }
 }

@@ -28,7 +28,7 @@ import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.
 
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
 
-import { code, openScreen, seconds, settle, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+import { code, openScreen, seconds, settle, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
 
 import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
 
@@ -41,7 +41,7 @@ const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
 const RED = argbToCss(AppColors.red);
 
-const { server, h } = tripHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
+const { server, h } = screenHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
 const screens: TravelUrbanConfirmViewState[] = [];
 
 beforeEach(() => {

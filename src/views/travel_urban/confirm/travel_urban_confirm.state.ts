@@ -14,7 +14,7 @@ import { store } from "../../../redux/store";
 import { Utils } from "../../../tools/utils";
 import { CONFIRM_SCREEN } from "../socket/travel_urban.socket";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
-import { errorText, HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
+import { HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
 import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 
@@ -62,50 +62,28 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
 
   // ---- loads ----
 
-  async getTravelUrbanForm(): Promise<boolean> {
-    const id = this.travelUrbanId;
-    if (id === 0 || !this.alive) return false;
-    try {
-      const res = await this.whileAlive(new TravelUrbanFormAPI().getByTravelUrbanId(id));
-      switch (res.code) {
-        case 200:
-          this.setState(() => (this.travelUrbanForm = res.travelUrbanFormArray ?? []));
-          return true;
-        case 404:
-          return false;
-        case 500:
-          await this.delay(RETRY_MS);
-          return this.getTravelUrbanForm();
-        default:
-          this.showRed(refusalText(res));
-          return false;
-      }
-    } catch (e) {
-      this.log.d("getTravelUrbanForm", "//error:", errorText(e));
-      return false;
-    }
+  getTravelUrbanForm(): Promise<boolean> {
+    return this.attempt("getTravelUrbanForm", false, async () => {
+      if (this.travelUrbanId === 0 || !this.alive) return false;
+      const res = await this.untilNot500(RETRY_MS, () => new TravelUrbanFormAPI().getByTravelUrbanId(this.travelUrbanId));
+      if (res.code === 200) this.setState(() => (this.travelUrbanForm = res.travelUrbanFormArray ?? []));
+      else if (res.code !== 404) this.showRed(refusalText(res));
+      return res.code === 200;
+    });
   }
 
   /** Saves edited form answers and loads them again. */
-  async travelUrbanFormUpdate(forms: readonly TravelUrbanFormModel[]): Promise<boolean> {
-    if (!this.alive) return false;
-    try {
-      const res = await this.whileAlive(new TravelUrbanFormAPI().update(forms));
-      switch (res.code) {
-        case 200:
-          await this.getTravelUrbanForm();
-          return true;
-        case 500:
-          await this.delay(RETRY_MS);
-          return this.travelUrbanFormUpdate(forms);
-        default:
-          this.showRed(refusalText(res));
-          return false;
+  travelUrbanFormUpdate(forms: readonly TravelUrbanFormModel[]): Promise<boolean> {
+    return this.attempt("travelUrbanFormUpdate", false, async () => {
+      if (!this.alive) return false;
+      const res = await this.untilNot500(RETRY_MS, () => new TravelUrbanFormAPI().update(forms));
+      if (res.code !== 200) {
+        this.showRed(refusalText(res));
+        return false;
       }
-    } catch (e) {
-      this.log.d("travelUrbanFormUpdate", "//error:", errorText(e));
-      return false;
-    }
+      await this.getTravelUrbanForm();
+      return true;
+    });
   }
 
   /** The status line follows the driver. */
@@ -114,8 +92,8 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
   }
 
   /** The status line's distance: from the driver's last known position to the pickup point. */
-  async getGoogleDistanceOrigin(): Promise<boolean> {
-    try {
+  getGoogleDistanceOrigin(): Promise<boolean> {
+    return this.attempt("getGoogleDistanceOrigin", false, async () => {
       const t = this.travelUrban;
       const d = this.userDriver;
       if (t.ori_lat == null || t.ori_lng == null || d.lat == null || d.lng == null) return false;
@@ -123,10 +101,7 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
       const distance = new Utils().calculateDistanceDestiny(d.lat, d.lng, t.ori_lat, t.ori_lng);
       this.setState(() => (this.distanceOrigin = distance));
       return true;
-    } catch (e) {
-      this.log.d("getGoogleDistanceOrigin", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   /** "El conductor está a 12min y 3.05km", or "Esperando al conductor" before a distance is known. */

@@ -12,13 +12,13 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showCancelTripDialog } from "../widgets/travel_urban_cancel.dialog";
 import { refusalText } from "../widgets/travel_urban_trip.support";
 import { isFixedTrip, SharingStep, travelUrbanSharingText } from "../widgets/travel_urban_trip.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const CANCEL_RETRY_MS = 3_000;
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
@@ -39,10 +39,7 @@ export interface TravelUrbanConfirmDetailsProps {
   onEmergency: (emergency: EmergencyModel) => void;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** Replaced by the view at every build. */
   constructor(public props: TravelUrbanConfirmDetailsProps) {
@@ -149,7 +146,6 @@ export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
   }
 
   private showMessage(message: string, color: number): void {
-    this.snackbar.dismiss();
-    this.snackbar.show(message, color);
+    this.showBar(message, color);
   }
 }

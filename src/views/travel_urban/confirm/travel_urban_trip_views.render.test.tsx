@@ -16,7 +16,7 @@ import { TravelUrbanRoadView } from "../road/travel_urban_road.view";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
 import { TravelUrbanConfirmView } from "./travel_urban_confirm.view";
 import { TravelUrbanConfirmMinutesWaitFreeWidget } from "./travel_urban_confirm_minutes_wait_free.widget";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 let nav: StackNavigator;
 

@@ -7,7 +7,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelUrbanListDetailsView } from "../list_details/travel_urban_list_details.view";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { TravelUrbanListView } from "./travel_urban_list.view";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 
 /** The reply body by the query's "type". */
 let replies: Record<string, unknown>;

@@ -8,12 +8,12 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
 
 import { LIST_DETAILS_ROUTE, TravelUrbanListViewState } from "./travel_urban_list.state";
 
 
-const { server, h } = tripHooks();
+const { server, h } = screenHooks();
 const opened: TravelUrbanListViewState[] = [];
 
 afterEach(() => {

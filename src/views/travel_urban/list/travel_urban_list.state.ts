@@ -3,20 +3,16 @@ import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { refusalText, travelUrbanZoom } from "./travel_urban_list.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const LIST_DETAILS_ROUTE = "/travelUrbanListDetailsView";
 export const LIST_RETRY_MS = 3_000;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class TravelUrbanListViewState extends ViewState {
   isLoading = false;
   travelUrbanArray: TravelUrbanModel[] = [];
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new TravelUrbanAPI();
 
   constructor(readonly userPassenger: UserPassengerModel) {
@@ -27,12 +23,10 @@ export class TravelUrbanListViewState extends ViewState {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
+  getData(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       await this.getTravelUrban();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Loads the list; also the pull-to-refresh action. A 500 loads again after 3 seconds, and the
@@ -43,7 +37,7 @@ export class TravelUrbanListViewState extends ViewState {
     if (!this.alive) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const res = await this.whileAlive(this.api.getAllByPassengerId(id));
+      const res = await this.untilNot500(LIST_RETRY_MS, () => this.api.getAllByPassengerId(id));
       switch (res.code) {
         case 200:
           this.setState(() => {
@@ -54,13 +48,8 @@ export class TravelUrbanListViewState extends ViewState {
         case 404:
           this.setState(() => (this.isLoading = false));
           return;
-        case 500:
-          await this.delay(LIST_RETRY_MS);
-          await this.getTravelUrban();
-          return;
         default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red);
+          this.showRed(refusalText(res));
           this.setState(() => (this.isLoading = false));
       }
     } catch (e) {
@@ -70,12 +59,10 @@ export class TravelUrbanListViewState extends ViewState {
   }
 
   /** A card: the trip's details; the list is not reloaded when they close. */
-  async openDetails(travelUrban: TravelUrbanModel): Promise<void> {
-    try {
+  openDetails(travelUrban: TravelUrbanModel): Promise<void> {
+    return this.attempt("openDetails", undefined, async () => {
       await this.push(LIST_DETAILS_ROUTE, new TravelUrbanListDetailsArgs(travelUrban, travelUrbanZoom(travelUrban), this.userPassenger));
-    } catch (e) {
-      this.log.d("openDetails", "//error:", errorText(e));
-    }
+    });
   }
 
   override onWillPop(): boolean {

@@ -22,7 +22,7 @@ import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_u
 
 import { TravelUrbanCompleteRateArgs, TravelUrbanListDetailsArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, tripHooks, until } from "../travel_urban.test_kit";
+import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
 
 import { COMPLETE_RATE_ROUTE, FEEDBACK_NEW_ROUTE, TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
 
@@ -32,7 +32,7 @@ const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 const CANCELLING = "Cancelando el viaje urbano reservado...";
 
-const { server, h } = tripHooks({ realtime: true });
+const { server, h } = screenHooks({ realtime: true });
 const opened: TravelUrbanListDetailsViewState[] = [];
 
 beforeEach(() => {

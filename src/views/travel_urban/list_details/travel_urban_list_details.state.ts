@@ -15,14 +15,13 @@ import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_u
 import { refusalText } from "../list/travel_urban_list.texts";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanCompleteRateArgs, type TravelUrbanListDetailsArgs } from "../travel_urban.args";
+import { errorText } from "../../../tools/error_text";
 
 export const COMPLETE_RATE_ROUTE = "/travelUrbanCompleteRateView";
 export const FEEDBACK_NEW_ROUTE = "/travelUrbanFeedbackNewView";
 export const DETAILS_RETRY_MS = 3_000;
 /** The details, the trip list and the account menu that opened it. */
 const SCREENS_CLOSED_BY_CANCEL = 3;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class TravelUrbanListDetailsViewState extends ViewState {
   /** The stops' load and the cancellation share it. */
@@ -42,12 +41,10 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    try {
+  getData(): Promise<void> {
+    return this.attempt("getData", undefined, async () => {
       await this.getTravelUrbanDestiny();
-    } catch (e) {
-      this.log.d("getData", "//error:", errorText(e));
-    }
+    });
   }
 
   /** Loads the trip's stops; a 500 loads again after 3 seconds. */
@@ -55,7 +52,7 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     if (!this.alive) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const res = await this.whileAlive(new TravelUrbanDestinyAPI().getByTravelUrbanId(this.travelUrban.id ?? 0));
+      const res = await this.untilNot500(DETAILS_RETRY_MS, () => new TravelUrbanDestinyAPI().getByTravelUrbanId(this.travelUrban.id ?? 0));
       switch (res.code) {
         case 200:
           this.setState(() => {
@@ -65,10 +62,6 @@ export class TravelUrbanListDetailsViewState extends ViewState {
           return;
         case 404:
           this.setState(() => (this.isLoading = false));
-          return;
-        case 500:
-          await this.delay(DETAILS_RETRY_MS);
-          await this.getTravelUrbanDestiny();
           return;
         default:
           this.snackbar.show(refusalText(res), AppColors.red);
@@ -89,8 +82,7 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     if (!this.alive) return;
     const travelUrban = this.travelUrban;
     try {
-      this.snackbar.dismiss();
-      this.snackbar.show("Cancelando el viaje urbano reservado...", AppColors.green);
+      this.showGreen("Cancelando el viaje urbano reservado...");
       const res = await this.whileAlive(new TravelUrbanAPI().updateCancelByPassenger(travelUrban));
       switch (res.code) {
         case 200:
@@ -113,24 +105,20 @@ export class TravelUrbanListDetailsViewState extends ViewState {
   }
 
   /** "Realizar reclamo": a new support ticket about the trip. */
-  async launchFAQ(): Promise<void> {
-    try {
+  launchFAQ(): Promise<void> {
+    return this.attempt("launchFAQ", undefined, async () => {
       await this.push(FEEDBACK_NEW_ROUTE, new TravelUrbanFeedbackNewArgs(this.travelUrban, this.args.userPassenger));
-    } catch (e) {
-      this.log.d("launchFAQ", "//error:", errorText(e));
-    }
+    });
   }
 
   /** "Calificar al usuario": the rating, marked as opened from the history. */
-  async launchQualification(): Promise<void> {
-    try {
+  launchQualification(): Promise<void> {
+    return this.attempt("launchQualification", undefined, async () => {
       await this.push(
         COMPLETE_RATE_ROUTE,
         new TravelUrbanCompleteRateArgs(this.travelUrban, this.args.userPassenger, new CoordsModel(0, 0, 0, 0), new SysModel(), true),
       );
-    } catch (e) {
-      this.log.d("launchQualification", "//error:", errorText(e));
-    }
+    });
   }
 
   override onWillPop(): boolean {

@@ -26,11 +26,11 @@ import { HomeArgs } from "../../home/home.args";
 
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 
-import { sqliteInTempDir } from "../../sign_in/sign.test_kit";
+import { sqliteInTempDir } from "../../../test/sqlite.test_kit";
 
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+import { code, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
 
 import { cancelBackText, MSG_EXPIRED, MSG_WAIT, STATUS_CONNECTING, totalsForPrice, TravelUrbanRequestViewState } from "./travel_urban_request.state";
 
@@ -44,7 +44,7 @@ const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 const REJECT = "quorin::1.2::travel::urban::request::reject";
 
-const { server, h } = tripHooks({ realtime: true });
+const { server, h } = screenHooks({ realtime: true });
 let files: ReturnType<typeof sqliteInTempDir>;
 
 beforeAll(() => {

@@ -20,7 +20,7 @@ import { store } from "../../../redux/store";
 
 import { TravelUrbanRoadArgs } from "../travel_urban.args";
 
-import { openScreen, seconds, settle, tripHooks, tripReply, until } from "../travel_urban.test_kit";
+import { openScreen, seconds, settle, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
 
 import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
 
@@ -29,7 +29,7 @@ import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } f
 
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
 
-const { server, h } = tripHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
+const { server, h } = screenHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
 const screens: TravelUrbanRoadViewState[] = [];
 
 beforeEach(() => {

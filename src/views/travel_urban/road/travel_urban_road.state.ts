@@ -10,7 +10,8 @@ import type { TimerHandle } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
 import { ROAD_SCREEN } from "../socket/travel_urban.socket";
 import type { TravelUrbanRoadArgs } from "../travel_urban.args";
-import { errorText, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
+import { errorText } from "../../../tools/error_text";
+import { RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
 import { refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 
@@ -89,8 +90,8 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
   }
 
   /** The straight-line distance from the passenger to the next destination. */
-  async getGoogleDistanceDestiny(): Promise<boolean> {
-    try {
+  getGoogleDistanceDestiny(): Promise<boolean> {
+    return this.attempt("getGoogleDistanceDestiny", false, async () => {
       const p = this.userPassenger;
       const t = this.travelUrban;
       if (p.lat == null || p.lng == null || t.desti_lat == null || t.desti_lng == null) return false;
@@ -104,10 +105,7 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
       const distance = await new NotificationManager(this, this.args.userPassenger).getGoogleDistanceDestiny(t);
       this.setState(() => (this.distanceDestiny = distance));
       return true;
-    } catch (e) {
-      this.log.d("getGoogleDistanceDestiny", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   /** "Te diriges hacia tu destino, estás a 12min y 3.05km", or "Viajando al destino". */

@@ -17,6 +17,7 @@ import {
   SharingStep,
   travelUrbanSharingText,
 } from "../widgets/travel_urban_trip.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
 
@@ -68,7 +69,7 @@ export class TravelUrbanRoadDetailsWidgetState extends ViewState {
     try {
       await this.push(UPDATE_ADDRESS_ROUTE, new TravelUrbanUpdateAddressArgs(this.props.travelUrban, "destiny"));
     } catch (e) {
-      this.log.d("travelUrbanDestinyUpdate", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("travelUrbanDestinyUpdate", "//error:", errorText(e));
     }
   }
 

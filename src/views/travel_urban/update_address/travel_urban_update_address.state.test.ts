@@ -20,7 +20,7 @@ import { Utils } from "../../../tools/utils";
 
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 
-import { code, openScreen, tripHooks, until } from "../travel_urban.test_kit";
+import { code, openScreen, screenHooks, until } from "../../../test/screen.test_kit";
 
 import { tariffRankFare, TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
 
@@ -32,7 +32,7 @@ const NOW = new Date(2025, 4, 20, 14, 30, 0);
 /** 12 minutes 40 seconds before NOW, local time without a zone. */
 const CREATED = "2025-05-20T14:17:20";
 
-const { server, h } = tripHooks({ realtime: true, root: "/travelUrbanConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server, h } = screenHooks({ realtime: true, root: "/travelUrbanConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
 const screens: TravelUrbanUpdateAddressViewState[] = [];
 
 beforeEach(() => {

@@ -16,11 +16,9 @@ import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { ViewState } from "../../../platform/view_state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
-import { AppColors } from "../../../theme/theme_constants";
 import { parseServerDate } from "../../../tools/date_text";
 import { LocationManager } from "../../../tools/location_manager";
 import { Utils } from "../../../tools/utils";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import {
   TravelUrbanSocket,
   TravelUrbanSocketConfirmScreen,
@@ -28,13 +26,12 @@ import {
 } from "../socket/travel_urban.socket";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showUpdateAddressDialog } from "./travel_urban_update_address.dialog";
+import { errorText } from "../../../tools/error_text";
 
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
 export const RETRY_MS = 3_000;
 /** Margin around the point when the camera first goes to it, in pixels. */
 export const CENTER_MAP_PADDING = 90;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The fare of a trip from a tariff band at `now`: the trip with its new money fields, or an empty
  * trip when no fare results. Nothing is rounded. */
@@ -93,7 +90,6 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   private mapController: MapController | null = null;
   private readonly travelUrbanSocket = new TravelUrbanSocket();
   private readonly travelUrbanAPI = new TravelUrbanAPI();
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   constructor(
     readonly args: TravelUrbanUpdateAddressArgs,
@@ -250,8 +246,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
           await this.delay(RETRY_MS);
           return this.confirmLocation(position);
         default:
-          this.snackbar.dismiss();
-          this.snackbar.show(refusalText(res), AppColors.red);
+          this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
           return false;
       }
@@ -300,8 +295,8 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
   }
 
   /** Recomputes and sends the fare; false when it is not recomputed. */
-  async calculatePrice(trip: TravelUrbanModel): Promise<boolean> {
-    try {
+  calculatePrice(trip: TravelUrbanModel): Promise<boolean> {
+    return this.attempt("calculatePrice", false, async () => {
       if ((trip.is_negotiable ?? 0) !== 0 || (trip.is_coupon_discount ?? 0) !== 0) return false;
       const band = await this.getServiceTariffRank(trip);
       if ((band.id ?? 0) === 0) return false;
@@ -310,15 +305,12 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
       await this.travelUrbanAPI.updateTotal(priced);
       this.setState(() => (this.travelUrban = priced));
       return true;
-    } catch (e) {
-      this.log.d("calculatePrice", "//error:", errorText(e));
-      return false;
-    }
+    });
   }
 
   /** The tariff band for the trip's km at the current hour; an empty band when there is none. */
-  async getServiceTariffRank(trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
-    try {
+  getServiceTariffRank(trip: TravelUrbanModel): Promise<ServiceTariffRankModel> {
+    return this.attempt("getServiceTariffRank", new ServiceTariffRankModel(), async () => {
       if ((trip.id ?? 0) === 0 || trip.is_negotiable === 1) return new ServiceTariffRankModel();
       const hour = this.now().getHours();
       const km = trip.n_km ?? 0;
@@ -332,10 +324,7 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
         default:
           return new ServiceTariffRankModel();
       }
-    } catch (e) {
-      this.log.d("getServiceTariffRank", "//error:", errorText(e));
-      return new ServiceTariffRankModel();
-    }
+    });
   }
 
   getServiceTariffRankCalculate(band: ServiceTariffRankModel, trip: TravelUrbanModel): TravelUrbanModel {
@@ -346,5 +335,4 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     this.travelUrbanSocket.disconnect();
     super.dispose();
   }
-
-  /** Waits `ms`; never settles once the screen has left, so a pending repetition does nothing. */}
+}

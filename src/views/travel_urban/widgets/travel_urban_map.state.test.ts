@@ -6,8 +6,8 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { VehicleModel } from "../../../model/vehicle.model";
 import { setPicturePlatform } from "../../../platform/picture_cache";
-import { assetOfIcon, FakePictures } from "../../home/widgets/map_pictures.test_kit";
-import { FAKE_CLOCK, until } from "../../sign_in/sign.test_kit";
+import { assetOfIcon, FakePictures } from "../../../test/pictures.test_kit";
+import { FAKE_CLOCK, until } from "../../../test/screen.test_kit";
 import { TravelUrbanMapWidgetState, type TravelUrbanMapMode, type TravelUrbanMapWidgetProps } from "./travel_urban_map.state";
 
 let pictures: FakePictures;

@@ -22,6 +22,7 @@ import {
   VEHICLE_MARKERS,
   vehicleKindIndex,
 } from "../../home/widgets/map_markers";
+import { errorText } from "../../../tools/error_text";
 
 /** Which of the trip's points are drawn; "full" also refreshes the stops. */
 export type TravelUrbanMapMode = "origin" | "destiny" | "full";
@@ -87,13 +88,13 @@ export class TravelUrbanMapWidgetState extends ViewState {
     try {
       for (const [path, width] of paths) pictures.push(await HomeMapWidgetState.getBytesFromAsset(path, width));
     } catch (e) {
-      this.log.d(what, "load", e instanceof Error ? e.message : String(e));
+      this.log.d(what, "load", errorText(e));
       return;
     }
     try {
       pictures.forEach((bytes, i) => store(i, markerIconFromBytes(bytes)));
     } catch (e) {
-      this.log.d(what, "icon", e instanceof Error ? e.message : String(e));
+      this.log.d(what, "icon", errorText(e));
     }
   }
 

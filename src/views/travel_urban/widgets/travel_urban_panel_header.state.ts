@@ -5,9 +5,8 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { openTel } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
 import { TravelUrbanMessageArgs, URBAN_CHAT_ROUTE } from "../../../tools/notification_manager";
-import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { errorText } from "../../../tools/error_text";
 
 export const MSG_TEL_FAILED = "Verifique si tiene instalado WhatsApp...";
 
@@ -18,7 +17,6 @@ export interface TravelUrbanPanelHeaderProps {
 }
 
 export class TravelUrbanPanelHeaderState extends ViewState {
-  private readonly snackbar = new SnackbarWg({ seconds: 5 });
 
   /** Replaced by the view at every build. */
   constructor(
@@ -37,8 +35,7 @@ export class TravelUrbanPanelHeaderState extends ViewState {
   launchTel(): boolean {
     const opened = openTel(this.userDriver.mobile ?? "");
     if (!opened && this.alive) {
-      this.snackbar.dismiss();
-      this.snackbar.show(MSG_TEL_FAILED, AppColors.red);
+      this.showRed(MSG_TEL_FAILED);
     }
     return opened;
   }
@@ -50,7 +47,7 @@ export class TravelUrbanPanelHeaderState extends ViewState {
   /** Opens the chat with the driver; its result is not awaited. */
   buttonActionMessage(): void {
     this.push(URBAN_CHAT_ROUTE, new TravelUrbanMessageArgs(this.props.travelUrban, this.props.userPassenger)).catch((e: unknown) =>
-      this.log.d("buttonActionMessage", "//error:", e instanceof Error ? e.message : String(e)),
+      this.log.d("buttonActionMessage", "//error:", errorText(e)),
     );
   }
 }

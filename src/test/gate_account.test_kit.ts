@@ -1,14 +1,13 @@
-// Test peers of the account-completion screens: a recording REST server, a navigator whose pages are
-// only their names and arguments, and the message bars as they were shown.
+// Test peers of the gate's account-completion screens: a recording REST server and the recording
+// navigator with its message bars.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { setTokenSource } from "../../api/api_client";
-import { RecordingServer } from "../../api/recording_server";
-import { setConfig } from "../../config";
-import { StackNavigator, type RouteEntry } from "../../platform/navigator/navigator";
-import { navigatorKey } from "../../platform/navigator/navigator_key";
-import type { ViewState } from "../../platform/view_state";
-import { argbToCss, type ColorValue } from "../../theme/theme_constants";
-import { attachSnackbarMessenger, SnackbarMessenger } from "../../widgets/snackbar.messenger";
+import { setTokenSource } from "../api/api_client";
+import { RecordingServer } from "./recording_server.test_kit";
+import { setConfig } from "../config";
+import type { RouteEntry, StackNavigator } from "../platform/navigator/navigator";
+import type { ViewState } from "../platform/view_state";
+import { argbToCss, type ColorValue } from "../theme/theme_constants";
+import { recordingNavigator } from "./nav.test_kit";
 
 export const TOKEN = "tok-pasajero";
 export const WAIT = { timeout: 5_000, interval: 5 };
@@ -33,8 +32,8 @@ export const css = (color: ColorValue): string => argbToCss(color);
 
 /** Sets up the peers for the tests of one file. */
 export function setUpHarness(): Harness {
-  const h = { server: new RecordingServer(), bars: [], pushed: [], states: [] } as unknown as Harness;
-  let detach: () => void = () => {};
+  const h = { server: new RecordingServer(), states: [] } as unknown as Harness;
+  let close: () => void = () => {};
   beforeAll(async () => {
     setConfig({ serverBaseUrl: await h.server.start() });
     setTokenSource(() => Promise.resolve(TOKEN));
@@ -45,29 +44,15 @@ export function setUpHarness(): Harness {
   });
   beforeEach(() => {
     h.server.clear();
-    h.bars.length = 0;
-    h.pushed.length = 0;
-    h.nav = new StackNavigator({
-      routeFactory: (name, arg) => {
-        if (name !== "/") h.pushed.push({ name, arg });
-        return { build: () => null };
-      },
-      initialRoute: "/",
-      exitMs: { page: 0, dialog: 0, sheet: 0 },
-    });
-    navigatorKey.attach(h.nav);
-    const messenger = new SnackbarMessenger();
-    const show = messenger.show.bind(messenger);
-    messenger.show = (request) => {
-      h.bars.push({ text: request.text, color: request.color });
-      return show(request);
-    };
-    detach = attachSnackbarMessenger(h.nav, messenger);
+    const r = recordingNavigator("/");
+    h.nav = r.nav;
+    h.pushed = r.built;
+    h.bars = r.shown;
+    close = r.close;
   });
   afterEach(() => {
     h.states.splice(0).forEach((s) => s.dispose());
-    detach();
-    navigatorKey.detach(h.nav);
+    close();
   });
   return h;
 }

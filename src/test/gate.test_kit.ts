@@ -1,32 +1,28 @@
 // Test peers of the start-up gate and its screens: a local REST server that answers each operation
-// from its own queue and records what it received, real SQLite files, a navigator whose pages are only
-// their names and arguments, the message bars as shown, and fakes of the device (permissions, position,
-// push transport).
-import { mkdtempSync, rmSync } from "node:fs";
+// from its own queue and records what it received, real SQLite files, the recording navigator with
+// its message bars, and fakes of the device (permissions, position, push transport).
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { setTokenSource } from "../../api/api_client";
-import { setConfig } from "../../config";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { setAppInfo } from "../../platform/app_info";
-import { setPositionService, type DevicePosition, type PositionRequest, type PositionService } from "../../platform/geolocation";
-import { StackNavigator, type RouteEntry } from "../../platform/navigator/navigator";
-import { navigatorKey } from "../../platform/navigator/navigator_key";
-import { setPermissions, type PermissionStatus } from "../../platform/permissions";
-import { setNativeBridge } from "../../platform/push/method_channel";
-import { MemoryOffersInbox, setOffersInbox } from "../../platform/push/offers_inbox";
-import { setPushTransport } from "../../platform/push/push_client";
-import type { PushAuthorizationStatus, PushListener, PushTransport } from "../../platform/push/push_transport";
-import { NodeSqliteDriver } from "../../platform/sqlite/node.driver";
-import { setSqliteDriver } from "../../platform/sqlite/sqlite";
-import type { ViewState } from "../../platform/view_state";
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
-import { store } from "../../redux/store";
-import { NotificationManager } from "../../tools/notification_manager";
-import { attachSnackbarMessenger, SnackbarMessenger } from "../../widgets/snackbar.messenger";
+import { setTokenSource } from "../api/api_client";
+import { setConfig } from "../config";
+import { UserPassengerModel } from "../model/user_passenger.model";
+import { setAppInfo } from "../platform/app_info";
+import { setPositionService } from "../platform/geolocation";
+import type { RouteEntry, StackNavigator } from "../platform/navigator/navigator";
+import { setPermissions, type PermissionStatus } from "../platform/permissions";
+import { setNativeBridge } from "../platform/push/method_channel";
+import { MemoryOffersInbox, setOffersInbox } from "../platform/push/offers_inbox";
+import { setPushTransport } from "../platform/push/push_client";
+import type { ViewState } from "../platform/view_state";
+import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
+import { store } from "../redux/store";
+import { NotificationManager } from "../tools/notification_manager";
+import { FakePosition, FakePushTransport } from "./device.test_kit";
+import { recordingNavigator } from "./nav.test_kit";
+import { sqliteInTempDir } from "./sqlite.test_kit";
+
+export { FakePosition, FakePushTransport } from "./device.test_kit";
 
 export const TOKEN = "tok-gate-1";
 
@@ -119,52 +115,6 @@ export class GateServer {
   }
 }
 
-/** A push transport that answers the permission as told and records who listens. */
-export class FakePushTransport implements PushTransport {
-  permission: PushAuthorizationStatus | Error = "authorized";
-  token = "device-tok-gate";
-  readonly foreground: PushListener[] = [];
-  async requestPermission(): Promise<PushAuthorizationStatus> {
-    if (this.permission instanceof Error) throw this.permission;
-    return this.permission;
-  }
-  async getToken() {
-    return this.token;
-  }
-  async setForegroundNotificationPresentationOptions() {}
-  onMessage(l: PushListener) {
-    this.foreground.push(l);
-    return () => {};
-  }
-  onMessageOpenedApp() {
-    return () => {};
-  }
-  async getInitialMessage() {
-    return null;
-  }
-  onBackgroundMessage() {}
-}
-
-/** A position service with one fix, or a failure. */
-export class FakePosition implements PositionService {
-  fix: DevicePosition | Error = { latitude: 19.4326, longitude: -99.1332, accuracy: 10 };
-  calls = 0;
-  /** What each fix asked for, in order. */
-  readonly asked: PositionRequest[] = [];
-  async isLocationServiceEnabled() {
-    return true;
-  }
-  async getCurrentPosition(request: PositionRequest) {
-    this.calls++;
-    this.asked.push(request);
-    if (this.fix instanceof Error) throw this.fix;
-    return this.fix;
-  }
-  watchPosition() {
-    return () => {};
-  }
-}
-
 export interface Shown {
   text: string;
   color: string;
@@ -191,9 +141,9 @@ export interface GateHarness {
  * token to the test (the stand-in server). */
 export function setUpGateHarness(options: { withServer?: boolean } = {}): GateHarness {
   const withServer = options.withServer ?? true;
-  const h = { server: new GateServer(), pushed: [], bars: [], native: [], states: [], permission: { geolocation: "granted" } } as unknown as GateHarness;
-  let dir = "";
-  let detach: () => void = () => {};
+  const h = { server: new GateServer(), native: [], states: [], permission: { geolocation: "granted" } } as unknown as GateHarness;
+  let files: ReturnType<typeof sqliteInTempDir> | null = null;
+  let close: () => void = () => {};
   beforeAll(async () => {
     if (withServer) {
       h.url = await h.server.start();
@@ -206,11 +156,8 @@ export function setUpGateHarness(options: { withServer?: boolean } = {}): GateHa
     if (withServer) await h.server.close();
   });
   beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), "gate-"));
-    setSqliteDriver(new NodeSqliteDriver(dir));
+    files = sqliteInTempDir("gate-");
     h.server.reset();
-    h.pushed.length = 0;
-    h.bars.length = 0;
     h.native.length = 0;
     h.permission.geolocation = "granted";
     h.push = new FakePushTransport();
@@ -226,35 +173,22 @@ export function setUpGateHarness(options: { withServer?: boolean } = {}): GateHa
     setAppInfo({ versionName: "1.0.0", buildNumber: "1" });
     NotificationManager.resetListening();
     store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
-    h.nav = new StackNavigator({
-      routeFactory: (name, arg) => {
-        if (name !== "/") h.pushed.push({ name, arg });
-        return { build: () => null };
-      },
-      initialRoute: "/",
-      exitMs: { page: 0, dialog: 0, sheet: 0 },
-    });
-    navigatorKey.attach(h.nav);
-    const messenger = new SnackbarMessenger();
-    const show = messenger.show.bind(messenger);
-    messenger.show = (request) => {
-      h.bars.push({ text: request.text, color: request.color });
-      return show(request);
-    };
-    detach = attachSnackbarMessenger(h.nav, messenger);
+    const r = recordingNavigator("/");
+    h.nav = r.nav;
+    h.pushed = r.built;
+    h.bars = r.shown;
+    close = r.close;
   });
   afterEach(() => {
     h.states.splice(0).forEach((s) => s.dispose());
-    detach();
-    navigatorKey.detach(h.nav);
-    setSqliteDriver(null);
+    close();
     setPushTransport(null);
     setPositionService(null);
     setPermissions(null);
     setOffersInbox(null);
     setNativeBridge(null);
     setAppInfo(null);
-    rmSync(dir, { recursive: true, force: true });
+    files?.remove();
   });
   return h;
 }
