@@ -12,7 +12,7 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { code, openScreen, screenHooks, settle, stack, until } from "../../test/screen.test_kit";
-import { sqliteInTempDir } from "../sign_in/sign.test_kit";
+import { sqliteInTempDir } from "../../test/sign.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
 import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
 import { versionLine } from "./account_version";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../api/recording_server";
+import { RecordingServer } from "../../test/recording_server.test_kit";
 import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
 import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
-import { CallerScreen, envelope, until, navApiHooks } from "../home/home_nav.test_kit";
+import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "./travel_interurban_user.args";
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { renderHooks } from "../../widgets/render.test_kit";
+import { renderHooks } from "../../test/render.test_kit";
 import { WalletCard } from "./wallet_card.widget";
 
 const kit = renderHooks();

@@ -5,9 +5,6 @@ import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import type { HomeMapWidgetProps } from "./home_map.state";
 
-// Kept for the tests of screens built on other branches that still import them from here.
-export { assetOfIcon, fakePng, FakePictures, iconOf } from "../../../test/pictures.test_kit";
-
 /** The home map's properties: an empty trip, no stops, no pin, handlers that record; `over` replaces any. */
 export function homeMapProps(over: Partial<HomeMapWidgetProps> = {}): HomeMapWidgetProps {
   return {

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { describe, expect, it } from "vitest";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 import { TravelInterurbanRequestFormWidget } from "./travel_interurban_request_form.widget";
 
 const dom = renderHooks();

@@ -13,7 +13,7 @@ import { navigatorKey } from "../../../platform/navigator/navigator_key";
 import { SocketChannel } from "../../../platform/socket/socket_channel";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { decodeJson } from "../../../tools/json";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserFormModalWidget } from "../widgets/travel_interurban_user_form_modal.widget";

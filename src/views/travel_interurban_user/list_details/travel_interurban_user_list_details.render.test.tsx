@@ -8,7 +8,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { StackNavigator } from "../../../platform/navigator/navigator";
 import { navigatorKey } from "../../../platform/navigator/navigator_key";
 import { SocketChannel } from "../../../platform/socket/socket_channel";
-import { renderHooks } from "../../../widgets/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 import { TravelInterurbanUserRoadDetailsWidget } from "../road/travel_interurban_user_road_details.widget";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserListDetailsView } from "./travel_interurban_user_list_details.view";

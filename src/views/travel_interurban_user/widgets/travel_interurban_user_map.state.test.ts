@@ -6,7 +6,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { VehicleModel } from "../../../model/vehicle.model";
 import { setPicturePlatform } from "../../../platform/picture_cache";
 import { FAKE_CLOCK, until } from "../../../test/screen.test_kit";
-import { assetOfIcon, FakePictures } from "../../home/widgets/map_pictures.test_kit";
+import { assetOfIcon, FakePictures } from "../../../test/pictures.test_kit";
 import { TravelInterurbanUserMapWidgetState, type TravelInterurbanUserMapPlace, type TravelInterurbanUserMapWidgetProps } from "./travel_interurban_user_map.state";
 
 const TAG = "android//TravelInterurbanUserViewState";
