@@ -2,20 +2,20 @@
 // with true, a tap outside with nothing.
 import { useRouteEntry } from "../../platform/navigator/context";
 import type { DialogOpener } from "../../widgets/alert.dialog";
-import "../../widgets/modal_sheets.css";
+import dialogCss from "../../widgets/app_dialog.module.css";
 import css from "./account.module.css";
 
 export function AccountQuestionDialog({ title, message }: { title: string; message: string }) {
   const entry = useRouteEntry();
   return (
-    <div className="app-dialog" role="alertdialog" aria-label={title}>
-      <h2 className="app-dialog-title">{title}</h2>
-      <p className={"app-dialog-message " + css.dialogMessage}>{message}</p>
-      <div className="app-dialog-actions">
-        <button type="button" className="text-button" onClick={() => entry?.close(false)}>
+    <div className={dialogCss.root} role="alertdialog" aria-label={title}>
+      <h2 className={dialogCss.title}>{title}</h2>
+      <p className={`${dialogCss.message} ${css.dialogMessage}`}>{message}</p>
+      <div className={dialogCss.actions}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close(false)}>
           No
         </button>
-        <button type="button" className="text-button" onClick={() => entry?.close(true)}>
+        <button type="button" className="kit-text-button" onClick={() => entry?.close(true)}>
           Continuar
         </button>
       </div>
