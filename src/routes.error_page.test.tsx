@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { expect, it, vi } from "vitest";
 import { NavigatorHost, StackNavigator } from "./platform/navigator";
-import { RouteManager } from "./routes";
+import { RouteManager, addRoutes, lazyScreen, preloadRoutes } from "./routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -20,5 +20,53 @@ it("shows the error page for an unknown route, whose button replaces it with the
   await act(async () => button?.click());
   expect(replace).toHaveBeenCalledWith("/inspectorView");
   expect(nav.depth).toBe(1);
+  await act(async () => root.unmount());
+});
+
+/** Mounts a navigator whose first page is `initialRoute`; the caller unmounts. */
+async function mount(initialRoute: string) {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  const nav = new StackNavigator({ routeFactory: RouteManager.generateRoute, initialRoute });
+  await act(async () => root.render(<NavigatorHost navigator={nav} history={false} routeFactory={RouteManager.generateRoute} initialRoute={initialRoute} />));
+  return { el, root, nav };
+}
+
+function Thrower(): never {
+  throw new Error("broken screen");
+}
+
+it.each([
+  ["a screen whose code does not load", "/chunkGoneView", () => lazyScreen(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")))],
+  ["a screen that throws while drawn", "/throwsView", () => Thrower],
+])("%s shows the error page with its restart in its place", async (_, name, screen) => {
+  addRoutes({ [name]: { screen: screen() } });
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  addRoutes({ "/baseView": { screen: () => <p>inicio</p> } });
+  const { el, root, nav } = await mount("/baseView");
+  expect(el.textContent).not.toContain("No existe la vista");
+  await act(async () => void nav.pushNamed(name));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(el.textContent).toContain("inicio");
+  expect(el.textContent).toContain("No existe la vista");
+  expect([...el.querySelectorAll("button")].some((b) => b.textContent === "Reiniciar")).toBe(true);
+  await act(async () => root.unmount());
+  vi.restoreAllMocks();
+});
+
+it("a preload that failed is tried again when the route is opened", async () => {
+  let calls = 0;
+  function Loaded() {
+    return <p>cargada</p>;
+  }
+  const load = () => (++calls === 1 ? Promise.reject(new TypeError("offline")) : Promise.resolve(Loaded));
+  addRoutes({ "/retriedView": { screen: lazyScreen(load) } });
+  preloadRoutes("/retriedView");
+  await new Promise((r) => setTimeout(r, 0));
+  const { el, root } = await mount("/retriedView");
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(el.textContent).toContain("cargada");
+  expect(calls).toBe(2);
   await act(async () => root.unmount());
 });

@@ -1,9 +1,10 @@
 // The route table: every screen is opened by name with one argument.
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { Provider } from "react-redux";
 import type { PageSpec } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator";
 import { store } from "./redux/store";
+import { Log } from "./tools/log";
 import css from "./error_page.module.css";
 
 export { store };
@@ -31,7 +32,15 @@ type AnyScreen = ComponentType<any>;
 /** Wraps a screen's dynamic import so the route table can name it without loading it. */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen<AnyScreen> {
   let loading: Promise<{ default: AnyScreen }> | null = null;
-  const start = () => (loading ??= load().then((screen) => ({ default: screen })));
+  // A failed load is forgotten, so that a preload that failed (no network yet) does not fail the push.
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   return Object.assign(lazy(start), { preload: start });
 }
 
@@ -76,7 +85,9 @@ export const RouteManager = {
     return {
       build: () => (
         <Provider store={store}>
-          <Suspense fallback={null}>{screen}</Suspense>
+          <ScreenBoundary>
+            <Suspense fallback={null}>{screen}</Suspense>
+          </ScreenBoundary>
         </Provider>
       ),
     };
@@ -86,6 +97,26 @@ export const RouteManager = {
     return { build: () => <ErrorPage /> };
   },
 };
+
+const log = new Log("RouteManager");
+
+/** A screen that throws while it renders, or whose code does not load, shows the error page in its
+ * place; the pages around it go on. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.d("screen", "//error:", error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorPage /> : this.props.children;
+  }
+}
 
 function ErrorPage() {
   const navigator = useNavigator();
