@@ -18,9 +18,13 @@ test("a reload without network opens the cached shell with the offline banner", 
   // The worker is active once the shell is in its cache, and it controls the page after its claim.
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The shell's precache (the picture cache of the map markers is another).
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    for (const name of await caches.keys()) {
+      if (!name.startsWith("workbox-precache")) continue;
+      for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    }
     return urls;
   });
   expect(cached).toContain("/index.html");

@@ -55,18 +55,23 @@ it.each([
   vi.restoreAllMocks();
 });
 
-it("a preload that failed is tried again when the route is opened", async () => {
-  let calls = 0;
+it("a load that failed is tried again by the next page of the route", async () => {
+  let online = false;
   function Loaded() {
     return <p>cargada</p>;
   }
-  const load = () => (++calls === 1 ? Promise.reject(new TypeError("offline")) : Promise.resolve(Loaded));
-  addRoutes({ "/retriedView": { screen: lazyScreen(load) } });
+  const load = () => (online ? Promise.resolve(Loaded) : Promise.reject(new TypeError("offline")));
+  addRoutes({ "/retriedView": { screen: lazyScreen(load) }, "/startView": { screen: () => <p>inicio</p> } });
+  vi.spyOn(console, "error").mockImplementation(() => {});
   preloadRoutes("/retriedView");
-  await new Promise((r) => setTimeout(r, 0));
-  const { el, root } = await mount("/retriedView");
+  const { el, root, nav } = await mount("/startView");
+  await act(async () => void nav.pushNamed("/retriedView"));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(el.textContent).toContain("No existe la vista");
+  online = true;
+  await act(async () => void nav.pushReplacementNamed("/retriedView"));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   expect(el.textContent).toContain("cargada");
-  expect(calls).toBe(2);
   await act(async () => root.unmount());
+  vi.restoreAllMocks();
 });

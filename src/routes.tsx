@@ -32,16 +32,31 @@ type AnyScreen = ComponentType<any>;
 /** Wraps a screen's dynamic import so the route table can name it without loading it. */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen<AnyScreen> {
   let loading: Promise<{ default: AnyScreen }> | null = null;
-  // A failed load is forgotten, so that a preload that failed (no network yet) does not fail the push.
+  let failed = false;
   const start = () =>
     (loading ??= load().then(
       (screen) => ({ default: screen }),
       (e: unknown) => {
         loading = null;
+        failed = true;
         throw e;
       },
     ));
-  return Object.assign(lazy(start), { preload: start });
+  // React keeps a lazy screen's failure for good: after a failed load (no network yet) the next
+  // preload, or the next page of the route, starts a new load in a new lazy screen.
+  let current = lazy(start);
+  const preload = () => {
+    if (failed) {
+      failed = false;
+      current = lazy(start);
+    }
+    return start();
+  };
+  const Screen = (props: object) => {
+    const Current = current;
+    return <Current {...props} />;
+  };
+  return Object.assign(Screen, { preload });
 }
 
 /** Starts loading the screens of `names` (a screen that is not lazy, or no row, does nothing);
@@ -64,6 +79,7 @@ export const RouteManager = {
   generateRoute(name: string, arg?: unknown): PageSpec {
     const row = routeRows.get(name);
     if (!row) return RouteManager.errorPage();
+    preloadRoutes(name);
     if (row.arg === undefined) {
       const Screen = row.screen as ComponentType;
       return RouteManager.containerPageRoute(<Screen />);
