@@ -69,7 +69,10 @@ export function main(): void {
   try {
     startSqlite(); // the engine loads while React renders the first frame
     pushTransport().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-    void serviceWorkerRegistration();
+    // The worker fills the app shell's cache when it installs: after the page has loaded, so that
+    // its downloads do not compete with the first screen's (a notification asks for it earlier).
+    if (document.readyState === "complete") void serviceWorkerRegistration();
+    else window.addEventListener("load", () => void serviceWorkerRegistration(), { once: true });
     applySystemBars();
   } catch (e) {
     log.d("main", "error en Main: " + String(e));

@@ -43,6 +43,9 @@ export const InspectorRoutes = {
   home: "/homeView",
 } as const;
 
+/** The screens that sign-in opens (recovery and the sign-up steps). */
+const SIGNED_OUT_ROUTES = ["/signRecoverView", "/signUpView", "/signUpNameView", "/signUpEmailView", "/signUpPassView", "/signUpMobileView"];
+
 export const SIGN_IN_FIRST_TEXT = "Primero debe iniciar sesión";
 export const USER_NOT_FOUND_TEXT = "El usuario no existe, debe iniciar sesión";
 export const API_ERROR_TEXT = "Error en la API";
@@ -165,10 +168,12 @@ export class InspectorViewState extends ViewState {
     }
     if (!this.alive) return;
     if (stored.length === 0) {
+      preloadRoutes(...SIGNED_OUT_ROUTES); // what sign-in may open loads while the passenger types
       await this.validLogin();
       return;
     }
-    preloadRoutes(InspectorRoutes.home); // signed in: home's code loads while the checks run
+    // Signed in: home's code, and that of the screens the checks may open, loads while they run.
+    preloadRoutes(...Object.values(InspectorRoutes).filter((r) => r !== InspectorRoutes.signIn));
     if (!(await this.getSys())) return;
     if (!(await this.getUserPassenger(stored[0].id ?? 0))) return;
     this.notificationManager = new NotificationManager(this, this.userPassenger);
