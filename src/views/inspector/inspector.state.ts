@@ -19,7 +19,7 @@ import { PutCoords } from "../../redux/actions/coords.actions";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
-import { NotificationManager } from "../../tools/notification_manager";
+import type { NotificationManager } from "../../tools/notification_manager";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { HomeArgs } from "../home/home.args";
 import { isLocationRefused, isPushAllowed, permissionRequests } from "./inspector_permission.requests";
@@ -176,6 +176,9 @@ export class InspectorViewState extends ViewState {
     preloadRoutes(...Object.values(InspectorRoutes).filter((r) => r !== InspectorRoutes.signIn));
     if (!(await this.getSys())) return;
     if (!(await this.getUserPassenger(stored[0].id ?? 0))) return;
+    // The notification code is not needed for the gate's first frame.
+    const { NotificationManager } = await import("../../tools/notification_manager");
+    if (!this.alive) return;
     this.notificationManager = new NotificationManager(this, this.userPassenger);
     if (!(await this.checkPermissionLocation())) return;
     if (!(await this.checkPermissionNotificationPush())) return;
