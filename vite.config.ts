@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
+import { VitePWA } from "vite-plugin-pwa";
 import { iconFonts } from "./scripts/icon_fonts";
-import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { constants as zlib } from "node:zlib";
@@ -24,8 +25,9 @@ function keepMapsAside(outDir: string): Plugin {
   return {
     name: "keep-maps-aside",
     apply: "build",
-    closeBundle() {
+    closeBundle(error?: Error) {
       const out = resolve(root, outDir);
+      if (error || !existsSync(out)) return;
       const aside = resolve(root, outDir + "-maps");
       rmSync(aside, { recursive: true, force: true });
       const walk = (dir: string): void => {
@@ -53,8 +55,28 @@ export default defineConfig(({ mode }) => ({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,
       algorithms: [defineAlgorithm("brotliCompress", { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }), defineAlgorithm("gzip", { level: 9 })],
       logLevel: "silent",
+      // The worker is written after this step and is fetched afresh at each start anyway.
+      exclude: [/(^|\/)sw\.js$/],
     }),
     keepMapsAside(mode === "e2e" ? "dist-e2e" : "dist"),
+    // The service worker (src/sw.js) with the list of the app shell's files put in by Workbox.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.js",
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ["**/*.{html,js,css,wasm,ttf,woff2,png,svg,ico,webmanifest,wav}"],
+        globIgnores: ["e2e/**"],
+        // The SQLite engine is the largest file, and the gate needs it to open.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: "iife",
+        minify: false,
+        sourcemap: false,
+      },
+      devOptions: { enabled: true, type: "module" },
+    }),
   ],
   // Class names are local to their stylesheet; readable in devtools.
   css: { modules: { generateScopedName: "[name]__[local]__[hash:base64:4]" } },

@@ -128,7 +128,7 @@ test("a passenger edits the name and the password, opens the trip history, signs
   await save(page);
   const refused = page.getByRole("status").filter({ hasText: "La contraseña actual es incorrecta" });
   await expect(refused).toBeVisible();
-  await expect(refused).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  await expect(refused).toHaveCSS("background-color", "rgb(211, 47, 47)");
   await shot("password-refused");
   await pass.getByLabel("Contraseña actual:", { exact: true }).fill(SEED_PASSENGER.password);
   await save(page);

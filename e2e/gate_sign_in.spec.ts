@@ -8,8 +8,8 @@ import { SEED_NUMBER, requests, shooter, top } from "./journey_kit";
 
 const CDMX = { latitude: 19.4326, longitude: -99.1332 };
 const NEW_NUMBER = "5500000002";
-// The red of the gate's snackbars (AppColors.red).
-const RED = "rgb(244, 67, 54)";
+// The red of the gate's snackbars (AppColors.red, drawn a shade darker so that the white text reads).
+const RED = "rgb(211, 47, 47)";
 
 const snackbar = (page: Page, text: string) => page.locator("[data-testid=snackbar]").filter({ hasText: text });
 

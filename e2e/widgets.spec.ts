@@ -34,12 +34,13 @@ test("a message bar replaces the previous one and closes with its button", async
 
   await page.getByRole("button", { name: "Error", exact: true }).click();
   await expect(bar).toContainText("No se pudo solicitar el viaje");
-  await expect(bar).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  // The bars draw a darker shade of the red and the green, so that their white text reads.
+  await expect(bar).toHaveCSS("background-color", "rgb(211, 47, 47)");
 
   await page.getByRole("button", { name: "Éxito" }).click();
   await expect(bar).toHaveCount(1);
   await expect(bar).toContainText("Viaje solicitado");
-  await expect(bar).toHaveCSS("background-color", "rgb(76, 175, 80)");
+  await expect(bar).toHaveCSS("background-color", "rgb(46, 125, 50)");
 
   await bar.getByRole("button", { name: "Cerrar" }).click();
   await expect(bar).toHaveCount(0);

@@ -13,7 +13,6 @@ import { ErrorPageBody, RenderErrorBoundary, RouteManager } from "./routes";
 import "./route_table";
 import { AppColors, argbToCss } from "./theme/theme_constants";
 import { Log } from "./tools/log";
-import { firebaseMessagingBackgroundHandler } from "./tools/notification_manager";
 import { SnackbarHost } from "./widgets/snackbar.widget";
 import "./theme/app.css";
 
@@ -72,8 +71,14 @@ export function main(): void {
   // What must be in place before the first frame; a failure is logged and start-up goes on.
   try {
     startSqlite(); // the engine loads while React renders the first frame
-    pushTransport().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-    void serviceWorkerRegistration();
+    // The notification code loads with the first background message, not with the first frame.
+    pushTransport().onBackgroundMessage((message) =>
+      import("./tools/notification_manager").then(({ firebaseMessagingBackgroundHandler }) => firebaseMessagingBackgroundHandler(message)),
+    );
+    // The worker fills the app shell's cache when it installs: after the page has loaded, so that
+    // its downloads do not compete with the first screen's (a notification asks for it earlier).
+    if (document.readyState === "complete") void serviceWorkerRegistration();
+    else window.addEventListener("load", () => void serviceWorkerRegistration(), { once: true });
     applySystemBars();
   } catch (e) {
     log.d("main", "error en Main: " + String(e));

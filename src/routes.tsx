@@ -4,9 +4,9 @@ import { Provider } from "react-redux";
 import type { PageSpec } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator";
 import { store } from "./redux/store";
+import { Log } from "./tools/log";
 import css from "./error_page.module.css";
 import { errorText } from "./tools/error_text";
-import { Log } from "./tools/log";
 
 export { store };
 
@@ -33,8 +33,31 @@ type AnyScreen = ComponentType<any>;
 /** Wraps a screen's dynamic import so the route table can name it without loading it. */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen<AnyScreen> {
   let loading: Promise<{ default: AnyScreen }> | null = null;
-  const start = () => (loading ??= load().then((screen) => ({ default: screen })));
-  return Object.assign(lazy(start), { preload: start });
+  let failed = false;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => ({ default: screen }),
+      (e: unknown) => {
+        loading = null;
+        failed = true;
+        throw e;
+      },
+    ));
+  // React keeps a lazy screen's failure for good: after a failed load (no network yet) the next
+  // preload, or the next page of the route, starts a new load in a new lazy screen.
+  let current = lazy(start);
+  const preload = () => {
+    if (failed) {
+      failed = false;
+      current = lazy(start);
+    }
+    return start();
+  };
+  const Screen = (props: object) => {
+    const Current = current;
+    return <Current {...props} />;
+  };
+  return Object.assign(Screen, { preload });
 }
 
 /** Starts loading the screens of `names` (a screen that is not lazy, or no row, does nothing);
@@ -57,6 +80,7 @@ export const RouteManager = {
   generateRoute(name: string, arg?: unknown): PageSpec {
     const row = routeRows.get(name);
     if (!row) return RouteManager.errorPage();
+    preloadRoutes(name);
     if (row.arg === undefined) {
       const Screen = row.screen as ComponentType;
       return RouteManager.containerPageRoute(<Screen />);

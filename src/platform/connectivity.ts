@@ -59,7 +59,12 @@ export class BrowserConnectivity implements Connectivity {
     const offline = () => listener("none");
     this.win.addEventListener("online", online);
     this.win.addEventListener("offline", offline);
+    // A page that opens without a connection (from the app shell's cache) gets no offline event:
+    // that start is its first report. An online start reports nothing until a change.
+    let subscribed = true;
+    if (!this.win.navigator.onLine) queueMicrotask(() => subscribed && listener("none"));
     return () => {
+      subscribed = false;
       this.win.removeEventListener("online", online);
       this.win.removeEventListener("offline", offline);
     };

@@ -46,13 +46,12 @@ describe("MapsRoutes", () => {
     expect(new MapsRoutes().polylines.size).toBe(0);
   });
 
-  it("asks for p0→p1 twice, then p0 to each further point, and adds one line per fragment", async () => {
-    replies.push(ok([[19.4326, -99.1332], [19.3, -98.9], [19.0, -98.2]]), ok([[19.4326, -99.1332], [19.0, -98.2]]), ok([[19.4326, -99.1332], [20.6597, -103.3496]]));
+  it("draws p0→p1 twice from one request, then p0 to each further point, one line per fragment", async () => {
+    replies.push(ok([[19.4326, -99.1332], [19.3, -98.9], [19.0, -98.2]]), ok([[19.4326, -99.1332], [20.6597, -103.3496]]));
     const routes = new MapsRoutes();
     await routes.drawRoute([p0, p1, p2], RED);
 
     expect(requests.map((u) => [u.pathname, u.searchParams.get("origin"), u.searchParams.get("destination")])).toEqual([
-      ["/maps/api/directions/json", "19.4326,-99.1332", "19.0,-98.2"],
       ["/maps/api/directions/json", "19.4326,-99.1332", "19.0,-98.2"],
       ["/maps/api/directions/json", "19.4326,-99.1332", "20.6597,-103.3496"],
     ]);
@@ -63,7 +62,7 @@ describe("MapsRoutes", () => {
     const lines = [...routes.polylines];
     expect(lines.map((l) => [l.polylineId, l.points.length])).toEqual([
       ["route-viaje+0", 3],
-      ["route-viaje+1", 2],
+      ["route-viaje+1", 3],
       ["route-viaje+2", 2],
     ]);
     expect(lines[0].points[1]).toEqual({ latitude: 19.3, longitude: -98.9 });
@@ -98,7 +97,7 @@ describe("MapsRoutes", () => {
     const routes = new MapsRoutes();
     await expect(routes.drawRoute([p0, p1, p2], RED)).rejects.toBeInstanceOf(DirectionsError);
     expect(requests).toHaveLength(2);
-    expect([...routes.polylines].map((l) => l.polylineId)).toEqual(["route-viaje+0"]);
+    expect([...routes.polylines].map((l) => l.polylineId)).toEqual(["route-viaje+0", "route-viaje+1"]);
   });
 
   it("fails before asking anything with fewer than two points", async () => {

@@ -47,15 +47,17 @@ export class MapsRoutes {
 
   /**
    * One fragment per point, in order: fragment 0 runs p0 to p1 and fragment i
-   * (i >= 1) p0 to pi, so p0 to p1 is asked for twice. Stops at the first failure.
+   * (i >= 1) p0 to pi, so p0 to p1 is drawn twice (from one request). Stops at the first failure.
    */
   async drawRoute(points: readonly LatLng[], color: number): Promise<void> {
     if (points.length < 2) throw new RangeError("a route needs at least two points");
     const name = "viaje".replace(/ /g, "-");
+    let first: LatLng[] = [];
     for (let i = 0; i < points.length; i++) {
       const start = points[0];
       const end = i === 0 ? points[1] : points[i];
-      await this.createRouteFragment(start.latitude, start.longitude, end.latitude, end.longitude, `${name}+${i}`, color, "driving");
+      if (i === 1) this.addFragment(`${name}+1`, first, color);
+      else first = await this.createRouteFragment(start.latitude, start.longitude, end.latitude, end.longitude, `${name}+${i}`, color, "driving");
     }
   }
 
@@ -67,7 +69,7 @@ export class MapsRoutes {
     routeName: string,
     color: number,
     travelMode: TravelMode,
-  ): Promise<void> {
+  ): Promise<LatLng[]> {
     const origin = latLng(lat1, lng1);
     const destination = latLng(lat2, lng2);
     // No route to or from a missing point: its line stays empty.
@@ -75,6 +77,11 @@ export class MapsRoutes {
       isMissingPoint({ latitude: lat1, longitude: lng1 }) || isMissingPoint({ latitude: lat2, longitude: lng2 })
         ? []
         : await routePoints(origin, destination, travelMode);
+    this.addFragment(routeName, points, color);
+    return points;
+  }
+
+  private addFragment(routeName: string, points: LatLng[], color: number): void {
     const polylineId = "route-" + routeName;
     // A redrawn fragment takes the place of the one with its id.
     for (const p of this.polylines) if (p.polylineId === polylineId) this.polylines.delete(p);

@@ -409,7 +409,7 @@ const backgroundLog = new Log("firebaseMessagingBackgroundHandler");
 
 /** The handler of messages that arrive in the background: keeps a driver's offer (with a
  * notification part) in the background inbox, from where the page moves it into the offers table.
- * The service worker does the same in public/sw.js. */
+ * The service worker does the same in src/sw.js. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage, inbox: OffersInbox = offersInbox()): Promise<void> {
   backgroundLog.d("message", message.data.viewID ?? "");
   if (message.notification === null || message.data.viewID !== VIEW_ID.offer) return;

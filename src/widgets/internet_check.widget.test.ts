@@ -126,4 +126,18 @@ describe("browser connectivity", () => {
     expect(seen).toEqual(["none", "mobile"]);
     expect(handlers.size).toBe(0);
   });
+
+  it("reports an offline start once, after the subscription returns, and not once unsubscribed", async () => {
+    const win: ConnectivityWindow = { navigator: { onLine: false }, addEventListener: () => {}, removeEventListener: () => {} };
+    const seen: ConnectivityKind[] = [];
+    new BrowserConnectivity(win).onChanged((k) => seen.push(k));
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(["none"]);
+
+    const late: ConnectivityKind[] = [];
+    new BrowserConnectivity(win).onChanged((k) => late.push(k))();
+    await Promise.resolve();
+    expect(late).toEqual([]);
+  });
 });

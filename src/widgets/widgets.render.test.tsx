@@ -280,7 +280,18 @@ describe("InternetCheckWidget and SnackbarHost", () => {
       render(<SnackbarHost navigator={nav} />);
       act(() => new SnackbarWg().show("", 0xfff44336));
       expect($("[data-testid=snackbar]")!.textContent).toBe("Experimentamos un errorCerrar");
-      expect($("[data-testid=snackbar]")!.style.background).toBe("#f44336");
+      // The red and green bars are drawn a shade darker, so that their white text reads; others as given.
+      expect($("[data-testid=snackbar]")!.style.background).toBe("#d32f2f");
+      const next = (text: string, color: number) =>
+        act(() => {
+          const bar = new SnackbarWg();
+          bar.dismiss();
+          bar.show(text, color);
+        });
+      next("Listo", 0xff4caf50);
+      expect($("[data-testid=snackbar]")!.style.background).toBe("#2e7d32");
+      next("Aviso", 0xffff9800);
+      expect($("[data-testid=snackbar]")!.style.background).toBe("#ff9800");
       act(() => $("[data-testid=snackbar-action]")!.click());
       expect($("[data-testid=snackbar]")).toBeNull();
     } finally {

@@ -8,7 +8,7 @@
 // the service worker, which does what a push service's would: shows the
 // notification part and keeps an offer in the background inbox. Without a
 // service worker the registered background handler runs here instead.
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { config } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { Log } from "../../tools/log";
@@ -70,6 +70,8 @@ export class DevPushTransport implements PushTransport {
   private readonly log = new Log("DevPushTransport");
   private readonly opts: Required<Omit<DevPushTransportOptions, "storage">> & { storage: TokenStorage };
   private socket: Socket | null = null;
+  // The Socket.IO client loads on the first connection, not with the page's first code.
+  private connecting: Promise<void> | null = null;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
@@ -139,6 +141,7 @@ export class DevPushTransport implements PushTransport {
     this.socket?.removeAllListeners();
     this.socket?.disconnect();
     this.socket = null;
+    this.connecting = null;
   }
 
   /** Closes the connection and opens it again: the new handshake reads the sign-in token anew, and
@@ -181,7 +184,19 @@ export class DevPushTransport implements PushTransport {
   }
 
   private connect(): void {
-    if (this.socket !== null) return;
+    if (this.socket !== null || this.connecting !== null) return;
+    const connecting: Promise<void> = import("socket.io-client").then(
+      ({ io }) => {
+        // Closed meanwhile: no connection.
+        if (this.connecting === connecting) this.open(io);
+      },
+      (e: unknown) => this.log.d("connect", "client not loaded", String(e)),
+    );
+    this.connecting = connecting;
+  }
+
+  private open(io: typeof import("socket.io-client").io): void {
+    this.connecting = null;
     const socket = io(this.opts.serverBaseUrl(), {
       forceNew: true,
       path: "/socket.io",

@@ -63,7 +63,7 @@ function toEntry(key: IDBValidKey, value: unknown): KeptInboxEntry | null {
   };
 }
 
-/** The inbox in the IndexedDB database that public/sw.js writes. */
+/** The inbox in the IndexedDB database that src/sw.js writes. */
 export class IndexedDbOffersInbox implements OffersInbox {
   put(entry: InboxEntry): Promise<void> {
     return inPushDb(PUSH_DB.offers, "readwrite", async (tx) => {

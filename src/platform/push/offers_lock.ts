@@ -1,7 +1,7 @@
 // One lock over the drivers' offers, held by whoever changes the offers table
 // or the background inbox: the page's foreground handling, the move of the
 // inbox into the table, the emptying before a new request, and the service
-// worker's writes to the inbox (public/sw.js takes the same Web Lock).
+// worker's writes to the inbox (src/sw.js takes the same Web Lock).
 
 export const OFFERS_LOCK = "quorin.travelUrbanNotify";
 

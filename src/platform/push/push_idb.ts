@@ -1,6 +1,6 @@
 // The IndexedDB database that the service worker and the page share: the
 // offers of background push messages, and the push message that opened the
-// app. public/sw.js opens it with the same name, version and stores.
+// app. src/sw.js opens it with the same name, version and stores.
 
 export const PUSH_DB = {
   name: "quorin_push",

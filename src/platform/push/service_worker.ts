@@ -1,4 +1,4 @@
-// The page's side of the service worker (public/sw.js): its registration and
+// The page's side of the service worker (src/sw.js): its registration and
 // the messages it posts to the page. The message types and the record shapes
 // here are the ones sw.js uses; keep both in step.
 import { Log } from "../../tools/log";
@@ -25,7 +25,10 @@ const baseUrl = (): string => {
   return typeof base === "string" && base !== "" ? base : "/";
 };
 
-export const serviceWorkerUrl = (): string => `${baseUrl()}sw.js`;
+// The development server builds the worker from its source as a module, under its own name.
+const DEV = (import.meta as unknown as { env?: { DEV?: boolean } }).env?.DEV === true;
+
+export const serviceWorkerUrl = (): string => (DEV ? `${baseUrl()}dev-sw.js?dev-sw` : `${baseUrl()}sw.js`);
 
 const available = (): boolean => typeof navigator !== "undefined" && "serviceWorker" in navigator;
 
@@ -35,7 +38,7 @@ let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (!available()) return Promise.resolve(null);
   registration ??= navigator.serviceWorker
-    .register(serviceWorkerUrl(), { scope: baseUrl() })
+    .register(serviceWorkerUrl(), { scope: baseUrl(), type: DEV ? "module" : "classic" })
     .then(() => navigator.serviceWorker.ready)
     .catch((e: unknown) => {
       log.d("register", "failed", String(e));

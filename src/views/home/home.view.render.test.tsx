@@ -54,6 +54,8 @@ describe("HomeView layout", () => {
     // The places panel is there, closed and hidden, 0.9 of the screen when open.
     expect(px($("[data-testid=home-places-panel]"))).toBeCloseTo(915 * 0.9);
     expect($("[data-testid=home-places-panel] [data-testid=sliding-panel-body]")!.style.visibility).toBe("hidden");
+    // Its list (which loads the saved destinations) starts with its first opening.
+    expect($("[data-testid=places-list-map]")).toBeNull();
 
     await act(async () => $("[data-testid=home-form-init-button]")!.click());
     expect($("[data-testid=home-form-init]")).toBeNull();
@@ -62,7 +64,10 @@ describe("HomeView layout", () => {
     expect(panelOffset("[data-testid=home-request-panel]")).toBeCloseTo(915 * 0.9 - 460);
     expect($("[data-testid=home-request-panel] [data-testid=sliding-panel-footer]")!.textContent).not.toBe("");
 
-    // "Seleccionar en el mapa": the tall map, the request panel down to 0.
+    // The destination row opens the places panel; its "Seleccionar en el mapa": the tall map, the
+    // request panel down to 0.
+    await act(async () => ($("[data-testid=request-destiny] [data-testid=home-request-row-main]") as HTMLElement).click());
+    await settle();
     await act(async () => $("[data-testid=places-list-map]")!.click());
     await settle();
     expect(px($("[data-testid=home-map]"))).toBeCloseTo(915 * 0.9);

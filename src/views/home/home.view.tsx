@@ -76,6 +76,10 @@ export function HomeView({ args }: { args: HomeArgs }) {
   const busy = s.loading || s.priceLoading;
   const openHeight = screenHeight * PANEL_OPEN_SHARE;
   const point = searchPoint(s.travelUrban, s.coords);
+  // The places list loads the saved destinations when it starts, so it starts with the panel's first
+  // opening rather than with the screen (where the first card has just loaded them).
+  const [placesStarted, setPlacesStarted] = useState(false);
+  if (s.placesPanelOpen && !placesStarted) setPlacesStarted(true);
 
   return (
     <div className={css.view} data-testid="home-view" style={{ height: screenHeight }}>
@@ -170,19 +174,21 @@ export function HomeView({ args }: { args: HomeArgs }) {
         maxHeight={openHeight}
         isDraggable={!s.loading}
       >
-        <PlacesListWidget
-          userPassenger={args.userPassenger}
-          scrollController={placesScroll}
-          place={s.placeTarget}
-          lat={point.lat}
-          lng={point.lng}
-          textController={s.placeTextController}
-          focusNode={s.placeFocusNode}
-          onSelected={(place, model) => void s.onPlaceListSelected(place, model)}
-          onClose={() => void s.placesPanelController.close()}
-          onClear={(place) => void s.onClearText(place)}
-          onMap={(place) => void s.onPlacesMap(place)}
-        />
+        {placesStarted && (
+          <PlacesListWidget
+            userPassenger={args.userPassenger}
+            scrollController={placesScroll}
+            place={s.placeTarget}
+            lat={point.lat}
+            lng={point.lng}
+            textController={s.placeTextController}
+            focusNode={s.placeFocusNode}
+            onSelected={(place, model) => void s.onPlaceListSelected(place, model)}
+            onClose={() => void s.placesPanelController.close()}
+            onClear={(place) => void s.onClearText(place)}
+            onMap={(place) => void s.onPlacesMap(place)}
+          />
+        )}
       </SlidingPanelWidget>
 
       <HomeDrawerLayer scaffoldKey={s.scaffoldKey}>

@@ -26,12 +26,13 @@ const destinations = () => google.requests.map((r) => new URL(r.url, "http://x")
 
 describe("the home screen's route store", () => {
   it("draws from the origin to the destination and to every stop, a stop without a point counting 0.0, then redraws", async () => {
-    google.reply(ok, ok, ok, ok);
+    google.reply(ok, ok, ok);
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 }), new TravelUrbanDestinyModel()];
     await s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops);
-    // The route store asks origin → first destination twice, then origin → each further point; none to 0, 0.
-    expect(destinations()).toEqual(["19.35,-99.16", "19.35,-99.16", "19.3,-99.2"]);
+    // The route store draws origin → first destination twice from one request, then origin → each
+    // further point; none to 0, 0.
+    expect(destinations()).toEqual(["19.35,-99.16", "19.3,-99.2"]);
     expect([...s.mapsRoutes.polylines].map((l) => [l.color, l.points.length])).toEqual([
       [0xfff90307, 2],
       [0xfff90307, 2],
@@ -52,7 +53,7 @@ describe("the home screen's route store", () => {
   });
 
   it("survives a route that cannot be had, keeping what was drawn and redrawing", async () => {
-    google.reply(ok, ok, { status: 200, body: JSON.stringify({ status: "OVER_QUERY_LIMIT" }) });
+    google.reply(ok, { status: 200, body: JSON.stringify({ status: "OVER_QUERY_LIMIT" }) });
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 })];
     await expect(s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops)).resolves.toBeUndefined();

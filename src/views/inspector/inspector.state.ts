@@ -20,7 +20,7 @@ import { PutCoords } from "../../redux/actions/coords.actions";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
-import { NotificationManager } from "../../tools/notification_manager";
+import type { NotificationManager } from "../../tools/notification_manager";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { HomeArgs } from "../home/home.args";
 import { isLocationRefused, isPushAllowed, permissionRequests } from "./inspector_permission.requests";
@@ -44,6 +44,9 @@ export const InspectorRoutes = {
   validCity: "/inspectorValidCityView",
   home: "/homeView",
 } as const;
+
+/** The screens that sign-in opens (recovery and the sign-up steps). */
+const SIGNED_OUT_ROUTES = ["/signRecoverView", "/signUpView", "/signUpNameView", "/signUpEmailView", "/signUpPassView", "/signUpMobileView"];
 
 export const SIGN_IN_FIRST_TEXT = "Primero debe iniciar sesión";
 export const USER_NOT_FOUND_TEXT = "El usuario no existe, debe iniciar sesión";
@@ -165,12 +168,17 @@ export class InspectorViewState extends ViewState {
     }
     if (!this.alive) return;
     if (stored.length === 0) {
+      preloadRoutes(...SIGNED_OUT_ROUTES); // what sign-in may open loads while the passenger types
       await this.validLogin();
       return;
     }
-    preloadRoutes(InspectorRoutes.home); // signed in: home's code loads while the checks run
+    // Signed in: home's code, and that of the screens the checks may open, loads while they run.
+    preloadRoutes(...Object.values(InspectorRoutes).filter((r) => r !== InspectorRoutes.signIn));
     if (!(await this.getSys())) return;
     if (!(await this.getUserPassenger(stored[0].id ?? 0))) return;
+    // The notification code is not needed for the gate's first frame.
+    const { NotificationManager } = await import("../../tools/notification_manager");
+    if (!this.alive) return;
     this.notificationManager = new NotificationManager(this, this.userPassenger);
     if (!(await this.checkPermissionLocation())) return;
     if (!(await this.checkPermissionNotificationPush())) return;

@@ -14,7 +14,7 @@ import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { setNativeBridge } from "../../platform/push/method_channel";
 import { NodeSqliteDriver } from "../../platform/sqlite/node.driver";
 import { setSqliteDriver } from "../../platform/sqlite/sqlite";
-import { addRoutes, RouteManager } from "../../routes";
+import { addRoutes, RouteManager, routeRows, type LazyScreen } from "../../routes";
 import { inspectorRoutes } from "./inspector.routes";
 import { permissionSettingsDialog } from "./permission_settings.dialog";
 import { PermissionDenied } from "./permission_denied.widget";
@@ -41,6 +41,8 @@ afterEach(() => {
 
 async function show(route: string, arg?: unknown): Promise<void> {
   nav = new StackNavigator({ routeFactory: RouteManager.generateRoute, initialRoute: route, initialArg: arg, exitMs: { page: 0, dialog: 0, sheet: 0 } });
+  // The screen's code loads on first use.
+  await (routeRows.get(route)?.screen as Partial<LazyScreen<object>> | undefined)?.preload?.();
   await act(async () => {
     root.render(<NavigatorHost navigator={nav} navigatorKey={navigatorKey} routeFactory={RouteManager.generateRoute} initialRoute={route} history={false} />);
   });

@@ -10,7 +10,7 @@ import { NavigatorHost } from "../../platform/navigator/navigator_host";
 import { navigatorKey } from "../../platform/navigator/navigator_key";
 import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { RouteManager, addRoutes } from "../../routes";
+import { RouteManager, addRoutes, routeRows, type LazyScreen } from "../../routes";
 import { signInRoutes } from "./sign_in.routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -35,6 +35,8 @@ afterEach(() => {
 /** Draws `route` as the only page. */
 async function show(route: string): Promise<void> {
   nav = new StackNavigator({ routeFactory: RouteManager.generateRoute, initialRoute: route, exitMs: { page: 0, dialog: 0, sheet: 0 } });
+  // The screen's code loads on first use.
+  await (routeRows.get(route)?.screen as Partial<LazyScreen<object>> | undefined)?.preload?.();
   await act(async () => {
     root.render(<NavigatorHost navigator={nav} navigatorKey={navigatorKey} routeFactory={RouteManager.generateRoute} initialRoute={route} history={false} />);
   });

@@ -191,6 +191,24 @@ describe("marker pictures", () => {
     expect(s.vehicleIcons[0]).toMatchObject({ width: 100, height: 125, anchor: [0.5, 1] });
   });
 
+  it("reads and draws each picture once for the page, also when the map is created while the first drawing runs; one that failed is read again", async () => {
+    pictures.failing.add("assets/icons/moto_marker.png");
+    const first = new HomeMapWidgetState(props());
+    states.push(first);
+    first.initState();
+    first.onMapCreated({} as never);
+    await until(() => first.passengerIcon !== undefined && first.vehicleIcons[5] !== undefined, "markers");
+    const once = ["origin", "destiny", "car", "camion", "furgon", "bus", "camioneta"].map((n) => `assets/icons/${n}_marker.png`);
+    expect(pictures.assetsRead.filter((p) => p !== "assets/icons/moto_marker.png").sort()).toEqual(once.sort());
+
+    pictures.failing.clear();
+    pictures.assetsRead.length = 0;
+    const second = await started();
+    expect(pictures.assetsRead).toEqual(["assets/icons/moto_marker.png"]);
+    expect(second.originIcon).toBe(first.originIcon);
+    expect(second.vehicleIcons[1]).toEqual(iconOf("assets/icons/moto_marker.png", 100));
+  });
+
   it("makes the passenger's round photo, from the server's logo when the passenger has none, and keeps the default when it fails", async () => {
     const withPhoto = await started({ userPassenger: Object.assign(new UserPassengerModel(), { url_image: "http://img.test/ana.jpg" }) });
     expect(pictures.downloads).toEqual(["http://img.test/ana.jpg"]);

@@ -65,29 +65,41 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+// The icon made from a picture's bytes, kept with them: the maps ask again for the same pictures.
+const icons = new WeakMap<Uint8Array, { ratio: number; icon: MarkerIcon }>();
+
 /** A map icon from PNG bytes. The picture's pixels are device pixels, so it shows at its size over
  * the device pixel ratio, anchored at its bottom centre. */
 export function markerIconFromBytes(bytes: Uint8Array): MarkerIcon {
-  const { width, height } = pngSize(bytes);
   const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  return { url: "data:image/png;base64," + base64(bytes), width: width / ratio, height: height / ratio, anchor: [0.5, 1] };
+  const kept = icons.get(bytes);
+  if (kept && kept.ratio === ratio) return kept.icon;
+  const { width, height } = pngSize(bytes);
+  const icon: MarkerIcon = { url: "data:image/png;base64," + base64(bytes), width: width / ratio, height: height / ratio, anchor: [0.5, 1] };
+  icons.set(bytes, { ratio, icon });
+  return icon;
 }
 
 // Assets never change while the app runs: a picture drawn once at a width is drawn for good (per
-// picture platform, so that a fake put in place draws its own).
-const drawn = new WeakMap<PicturePlatform, Map<string, Uint8Array>>();
+// picture platform, so that a fake put in place draws its own). The drawing under way is kept too,
+// so that a second ask meanwhile (the map draws its markers at start and again once it is created)
+// waits for it rather than fetching and drawing the picture again; a drawing that failed is dropped.
+const drawn = new WeakMap<PicturePlatform, Map<string, Promise<Uint8Array>>>();
 
 /** The asset's picture decoded at `width` pixels (height in proportion), encoded again as PNG. */
-export async function assetPictureBytes(path: string, width: number): Promise<Uint8Array> {
+export function assetPictureBytes(path: string, width: number): Promise<Uint8Array> {
   const platform = picturePlatform();
   let kept = drawn.get(platform);
   if (!kept) drawn.set(platform, (kept = new Map()));
   const key = width + " " + path;
   const hit = kept.get(key);
   if (hit) return hit;
-  const bytes = await platform.scaleToWidth(await platform.readAsset(path), width);
-  kept.set(key, bytes);
-  return bytes;
+  const drawing = (async () => platform.scaleToWidth(await platform.readAsset(path), width))();
+  kept.set(key, drawing);
+  drawing.catch(() => {
+    if (kept.get(key) === drawing) kept.delete(key);
+  });
+  return drawing;
 }
 
 /** One visible marker per stop, in list order: id `tag` + "-destiny-" + index, at the stop's point

@@ -4,8 +4,26 @@
 // drivers' offers in IndexedDB, from where the page moves them into its
 // offers table. The database, the lock and the message types are the ones of
 // src/platform/push/ (push_idb.ts, offers_lock.ts, service_worker.ts).
-/* eslint-env serviceworker */
-"use strict";
+//
+// It also keeps the app shell: the build lists its files in `self.__WB_MANIFEST`
+// (Workbox's injectManifest step), they are cached at install, and the page
+// opens from that cache without network. Everything else (the API, the realtime
+// channel, the Google paths, uploads, the test hooks) goes to the network as if
+// there were no worker.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import { NavigationRoute, registerRoute } from "workbox-routing";
+
+const SHELL = self.__WB_MANIFEST;
+cleanupOutdatedCaches();
+precacheAndRoute(SHELL);
+// A development server lists nothing and serves its pages itself.
+if (SHELL.some((entry) => entry.url === "index.html")) {
+  registerRoute(
+    new NavigationRoute(createHandlerBoundToURL("index.html"), {
+      denylist: [/^\/api\//, /^\/maps\//, /^\/socket\.io\//, /^\/uploads\//, /^\/__dev\//, /^\/e2e\//],
+    }),
+  );
+}
 
 const DB_NAME = "quorin_push";
 const DB_VERSION = 1;
