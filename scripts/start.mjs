@@ -24,7 +24,8 @@ const buildEnv = {
   VITE_REVIEW_MOBILE: process.env.VITE_REVIEW_MOBILE ?? process.env.DEVSERVER_REVIEW_MOBILE ?? "",
   VITE_REVIEW_CODE: process.env.VITE_REVIEW_CODE ?? process.env.DEVSERVER_REVIEW_CODE ?? "",
 };
-const stampFile = `${root}dist/.stand-in-build.json`;
+// Beside the build, not in it: the build folder is what gets published.
+const stampFile = `${root}.stand-in-build.json`;
 // Vite lets the environment win over the .env files; the stand-in's values win over both.
 const settings = { ...loadEnv("production", root, "VITE_"), ...pick(process.env), ...buildEnv };
 const wanted = JSON.stringify(Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b))));
