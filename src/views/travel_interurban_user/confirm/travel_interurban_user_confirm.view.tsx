@@ -8,6 +8,7 @@ import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
+import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmDetailsWidget } from "./travel_interurban_user_confirm_details.widget";
@@ -31,9 +32,9 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
   const s = useViewState(() => new TravelInterurbanUserConfirmViewState(args));
   const height = useScreenHeight();
   return (
-    <div className={css.page}>
+    <div className={panel.page}>
       <InternetCheckWidget onConnected={() => s.onConnected()} />
-      <div className={css.map}>
+      <div className={panel.map}>
         <TravelInterurbanUserMapWidget
           userPassenger={s.userPassenger}
           userDriver={s.userDriver}
@@ -48,7 +49,7 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
         minHeight={PANEL_MIN_HEIGHT}
         maxHeight={height * 0.9}
         isDraggable={!s.isLoading}
-        className={css.panel}
+        className={panel.panel}
       >
         <TravelInterurbanUserConfirmDetailsWidget {...s.detailsProps()} />
       </SlidingPanelWidget>
@@ -69,12 +70,12 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
       )}
       <button
         type="button"
-        className={css.locateButton}
+        className={panel.locateButton}
         aria-label="Mi ubicación"
         disabled={s.isLocating}
         onClick={() => void s.getCurrentLocation()}
       >
-        {s.isLocating ? <span className={css.ring} /> : <Icon icon={solidIcon(0xf05b)} size={22} color={AppColors.dark} />}
+        {s.isLocating ? <span className={panel.ring} /> : <Icon icon={solidIcon(0xf05b)} size={22} color={AppColors.dark} />}
       </button>
     </div>
   );

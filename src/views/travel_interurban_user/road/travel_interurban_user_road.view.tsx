@@ -7,7 +7,7 @@ import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
-import css from "./travel_interurban_user_road.module.css";
+import css from "../widgets/travel_interurban_user_booking_panel.module.css";
 import { TravelInterurbanUserRoadViewState } from "./travel_interurban_user_road.state";
 import { TravelInterurbanUserRoadDetailsWidget } from "./travel_interurban_user_road_details.widget";
 
