@@ -8,7 +8,7 @@ import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import { blurActive } from "../../travel_urban/complete/travel_urban_complete.view";
 import type { TravelInterurbanUserCompleteArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserCompleteViewState } from "./travel_interurban_user_complete.state";
-import css from "./travel_interurban_user_complete.module.css";
+import css from "../../../widgets/trip_end.module.css";
 
 const ARROW_RIGHT = solidIcon(0xf061);
 
@@ -16,12 +16,12 @@ export function TravelInterurbanUserCompleteView({ args }: { args: TravelInterur
   const s = useViewState(() => new TravelInterurbanUserCompleteViewState(args));
   const note = s.discountNote;
   return (
-    <div className={`${css.page} ${css.centred}`} data-testid="booking-complete" onClick={blurActive}>
-      <div className={css.card}>
-        <NetImage src={assetUrl(APP_LOGO)} alt="" className={css.logo} />
-        <div className={css.title}>Viaje Completado</div>
-        <div className={css.fare}>{s.fareText}</div>
-        <div className={css.divider} />
+    <div className={`${css.endPage} ${css.endPageCentred}`} data-testid="booking-complete" onClick={blurActive}>
+      <div className={css.endCard}>
+        <NetImage src={assetUrl(APP_LOGO)} alt="" className={css.endLogo} />
+        <div className={css.endTitle}>Viaje Completado</div>
+        <div className={css.endFare}>{s.fareText}</div>
+        <div className={css.endDivider} />
         <div>
           {"Cobra "}
           <b>en efectivo</b>
@@ -29,7 +29,7 @@ export function TravelInterurbanUserCompleteView({ args }: { args: TravelInterur
           <b>{s.passengerName}</b>
         </div>
         {note && (
-          <div className={css.note}>
+          <div className={css.endNote}>
             {"Tiene un descuento del "}
             <b>{note.percent}</b>
             {", el precio normal es de "}
@@ -40,7 +40,7 @@ export function TravelInterurbanUserCompleteView({ args }: { args: TravelInterur
       </div>
       <button
         type="button"
-        className={css.fab}
+        className={`${css.endFab} ${css.endFabPrimary}`}
         aria-label="Calificar"
         onClick={(e) => {
           e.stopPropagation();

@@ -7,7 +7,7 @@ import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
-import css from "./travel_urban_complete.module.css";
+import css from "../../../widgets/trip_end.module.css";
 
 const ARROW_RIGHT = solidIcon(0xf061);
 

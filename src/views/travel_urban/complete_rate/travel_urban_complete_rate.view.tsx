@@ -8,7 +8,7 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import { blurActive } from "../complete/travel_urban_complete.view";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
-import css from "../complete/travel_urban_complete.module.css";
+import css from "../../../widgets/trip_end.module.css";
 
 const CHECK = solidIcon(0xf00c);
 const STARS = [1, 2, 3, 4, 5] as const;
