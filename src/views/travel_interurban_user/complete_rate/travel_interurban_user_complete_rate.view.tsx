@@ -4,7 +4,7 @@ import { AppColors } from "../../../theme/theme_constants";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { Icon, Icons, regularIcon, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
-import { blurActive } from "../../travel_urban/complete/travel_urban_complete.view";
+import { blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
 import { COMMENT_HINT, TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
 import css from "../../../widgets/trip_end.module.css";

@@ -5,7 +5,7 @@ import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
 import { UserDriverModel } from "../../../model/user_driver.model";
-import { blurActive } from "../complete/travel_urban_complete.view";
+import { blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
 import css from "../../../widgets/trip_end.module.css";
