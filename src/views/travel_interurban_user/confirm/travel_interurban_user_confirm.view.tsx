@@ -1,12 +1,12 @@
 // The confirmed booking's screen: the booking map under a sliding panel, the "Llega en" card, the
 // free-waiting card and the locate button.
-import { useEffect, useState } from "react";
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
+import { useScreenHeight } from "../../travel_urban/widgets/travel_urban_panel.widgets";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
 import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
@@ -16,17 +16,6 @@ import { TravelInterurbanUserConfirmMinutesWaitFreeWidget } from "./travel_inter
 
 /** The collapsed panel's height. */
 export const PANEL_MIN_HEIGHT = 110;
-
-function useScreenHeight(): number {
-  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
-  const [height, setHeight] = useState(read);
-  useEffect(() => {
-    const onResize = () => setHeight(read());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
 
 export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurbanUserConfirmArgs }) {
   const s = useViewState(() => new TravelInterurbanUserConfirmViewState(args));
