@@ -3,11 +3,13 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../theme/theme_constants";
 import { APP_LOGO } from "./app_bar_custom.widget";
-import { Icon, solidIcon } from "./icon.widget";
+import { Icon, Icons, regularIcon, solidIcon } from "./icon.widget";
 import { NetImage, assetUrl } from "./net_image.widget";
 import css from "./trip_end.module.css";
 
 const ARROW_RIGHT = solidIcon(0xf061);
+const STAR_EMPTY = regularIcon(Icons.star.codePoint);
+const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Removes the keyboard focus (a tap outside the controls). */
 export function blurActive(): void {
@@ -59,6 +61,30 @@ export function TripEndWidget(props: TripEndProps) {
       >
         <Icon icon={ARROW_RIGHT} size={22} color={AppColors.white} />
       </button>
+    </div>
+  );
+}
+
+/** The rating's five stars: whole stars up to `value` are filled; a tap chooses that many. */
+export function RateStarsWidget({ value, onChange }: { value: number; onChange: (stars: number) => void }) {
+  return (
+    <div className={css.rateStars} role="radiogroup" aria-label="Calificación">
+      {STARS.map((n) => (
+        <button
+          key={n}
+          type="button"
+          role="radio"
+          aria-checked={value === n}
+          aria-label={String(n)}
+          className={css.rateStar}
+          onClick={(e) => {
+            e.stopPropagation();
+            onChange(n);
+          }}
+        >
+          <Icon icon={n <= value ? Icons.star : STAR_EMPTY} size={32} color={AppColors.orange} />
+        </button>
+      ))}
     </div>
   );
 }

@@ -2,16 +2,14 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
-import { Icon, Icons, regularIcon, solidIcon } from "../../../widgets/icon.widget";
+import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
-import { blurActive } from "../../../widgets/trip_end.widget";
+import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
 import { COMMENT_HINT, TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
 import css from "../../../widgets/trip_end.module.css";
 
 const CHECK = solidIcon(0xf00c);
-const STAR_EMPTY = regularIcon(Icons.star.codePoint);
-const STARS = [1, 2, 3, 4, 5] as const;
 
 export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInterurbanUserCompleteRateArgs }) {
   const s = useViewState(() => new TravelInterurbanUserCompleteRateViewState(args));
@@ -23,24 +21,7 @@ export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInt
       </div>
       <div className={`${css.rateArea} ${css.rateAreaGrow}`}>
         <div className={css.rateLabel}>{s.heading}</div>
-        <div className={css.rateStars} role="radiogroup" aria-label="Calificación">
-          {STARS.map((n) => (
-            <button
-              key={n}
-              type="button"
-              role="radio"
-              aria-checked={s.grade === n}
-              aria-label={String(n)}
-              className={css.rateStar}
-              onClick={(e) => {
-                e.stopPropagation();
-                s.onChangeRate(n);
-              }}
-            >
-              <Icon icon={n <= s.grade ? Icons.star : STAR_EMPTY} size={32} color={AppColors.orange} />
-            </button>
-          ))}
-        </div>
+        <RateStarsWidget value={s.grade} onChange={(n) => s.onChangeRate(n)} />
         <div className={css.endDivider} />
         <label className={`${css.rateComment} ${css.rateCommentField}`} onClick={(e) => e.stopPropagation()}>
           <textarea
