@@ -325,6 +325,19 @@ export class ViewState {
     return true;
   }
 
+  /** Opens `name` in place of every screen on the stack, this one included; where this screen is the
+   * root or is not on the stack, it simply leaves for `name`. */
+  leaveAsOnlyScreen(name: string, arg?: unknown): void {
+    const nav = this.navigator;
+    const root = nav?.entries[0];
+    if (!nav || !root || root === this.routeEntry || !this.routeEntry) {
+      this.leave(name, arg);
+      return;
+    }
+    // Replacing the root takes every entry above it away, this screen's route too, which marks it left.
+    void this.attempt("leaveAsOnlyScreen", undefined, () => nav.replaceEntry(root, name, arg));
+  }
+
   // ---- binding to a route ----
 
   /** Binds the state to its route entry: lifecycle events reach onActive/onInactive (once per change;

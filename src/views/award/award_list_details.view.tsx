@@ -4,6 +4,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import type { AwardListDetailsArgs } from "../account/account.args";
+import card from "../../widgets/award_card.module.css";
 import css from "./award.module.css";
 import { canRedeem, progressOf, scoreOf } from "./award_list.state";
 import { AwardListDetailsViewState, redeemQuestion } from "./award_list_details.state";
@@ -15,7 +16,7 @@ export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {
   const { award, userPassenger } = s;
   const actionButton = (hasLink: boolean, canRedeemIt: boolean) => (
     <div className={css.buttons}>
-      <hr className={css.divider} />
+      <hr className={card.divider} />
       <button type="button" className="kit-raised-button" disabled={!hasLink || s.isLoading} onClick={() => s.launchWebsite()}>
         Visitar Enlace
       </button>
@@ -25,17 +26,17 @@ export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {
     </div>
   );
   return (
-    <div className={css.details}>
+    <div className={card.details}>
       <AppBarCustomWidget subtitle={"Detalles del premio #" + (award.id ?? "")} />
-      <div className={css.scroll}>
+      <div className={card.scroll}>
         <InternetCheckWidget onConnected={() => s.getData()} />
-        <div className={css.panel}>
+        <div className={card.panel}>
           <AwardImage src={award.url_image} />
-          <div className={css.texts}>
-            <span className={css.name}>{award.name ?? ""}</span>
-            <span className={css.description}>{award.description ?? ""}</span>
-            <span className={css.chip}>{award.award_category?.category ?? ""}</span>
-            <hr className={css.divider} />
+          <div className={card.texts}>
+            <span className={card.name}>{award.name ?? ""}</span>
+            <span className={card.description}>{award.description ?? ""}</span>
+            <span className={`${card.chip} ${css.chipShade}`}>{award.award_category?.category ?? ""}</span>
+            <hr className={card.divider} />
             <span>{"Puntos actuales: " + scoreOf(userPassenger) + "pts"}</span>
             <span>{"Puntos necesarios: " + scoreOf(award) + "pts"}</span>
             <AwardProgressBar fraction={progressOf(award, userPassenger)} round />

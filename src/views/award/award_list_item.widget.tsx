@@ -7,6 +7,7 @@ import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import { NetImage } from "../../widgets/net_image.widget";
 import { AwardListDetailsArgs } from "../account/account.args";
+import card from "../../widgets/award_card.module.css";
 import css from "./award.module.css";
 import { AWARD_DETAILS_ROUTE, progressOf, progressText } from "./award_list.state";
 import { AwardProgressBar } from "./award_progress.widget";
@@ -35,13 +36,13 @@ export function AwardListItemWidget({ award, userPassenger, onReload }: AwardLis
     if (result === true) await onReload();
   };
   return (
-    <button type="button" className={css.card} data-testid="award-card" onClick={() => void open()}>
+    <button type="button" className={card.card} data-testid="award-card" onClick={() => void open()}>
       <AwardImage src={award.url_image} />
-      <div className={css.texts}>
-        <span className={css.name}>{award.name ?? ""}</span>
-        <span className={css.description}>{award.description ?? ""}</span>
-        <span className={css.chip}>{award.award_category?.category ?? ""}</span>
-        <hr className={css.divider} />
+      <div className={card.texts}>
+        <span className={card.name}>{award.name ?? ""}</span>
+        <span className={card.description}>{award.description ?? ""}</span>
+        <span className={`${card.chip} ${css.chipShade}`}>{award.award_category?.category ?? ""}</span>
+        <hr className={card.divider} />
         <span>{progressText(award, userPassenger)}</span>
         <AwardProgressBar fraction={progressOf(award, userPassenger)} />
       </div>

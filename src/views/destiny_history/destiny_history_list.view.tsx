@@ -5,6 +5,7 @@ import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import type { DestinyHistoryListArgs } from "../account/account.args";
 import { AccountListPage, FloatingButton } from "../award/account_list_page.widget";
+import row from "../../widgets/list_row.module.css";
 import css from "./destiny_history.module.css";
 import { deleteQuestion, DestinyHistoryListViewState } from "./destiny_history_list.state";
 
@@ -31,13 +32,13 @@ export function DestinyHistoryListView({ args }: { args: DestinyHistoryListArgs 
           <button
             key={destiny.id ?? "i" + i}
             type="button"
-            className={css.card + (selected ? " " + css.selected : "")}
+            className={row.row + (selected ? " " + row.rowSelected : "")}
             aria-pressed={selected}
             data-testid="destiny-card"
             onClick={() => s.toggle(destiny)}
           >
             <Icon icon={solidIcon(0xf017)} size={45} color={selected ? AppColors.white : AppColors.grey700} style={{ flex: "none" }} />
-            <span className={css.texts}>
+            <span className={row.rowTexts}>
               <span className={css.name}>{destiny.name ?? ""}</span>
               <span className={css.destiny}>{destiny.destiny ?? ""}</span>
             </span>

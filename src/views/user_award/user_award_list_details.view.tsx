@@ -5,6 +5,7 @@ import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import type { UserAwardListDetailsArgs } from "../account/account.args";
 import { dateText } from "../award/account_list";
 import { AwardImage } from "../award/award_list_item.widget";
+import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";
 import { USER_AWARD_DATE_PATTERN } from "./user_award_list.state";
 import { deliveryText, UserAwardListDetailsViewState } from "./user_award_list_details.state";
@@ -15,22 +16,22 @@ export function UserAwardListDetailsView({ args }: { args: UserAwardListDetailsA
   const { userAward } = s;
   const award = userAward.award;
   return (
-    <div className={css.details}>
+    <div className={card.details}>
       <AppBarCustomWidget subtitle={"Detalles del premio canjeado #" + (userAward.id ?? "")} />
-      <div className={css.scroll}>
+      <div className={card.scroll}>
         <InternetCheckWidget onConnected={() => s.getData()} />
-        <div className={css.panel}>
+        <div className={card.panel}>
           <AwardImage src={award?.url_image ?? null} />
-          <div className={css.texts}>
-            <span className={css.name}>{award?.name ?? ""}</span>
-            <span className={css.description}>{award?.description ?? ""}</span>
-            <hr className={css.divider} />
+          <div className={card.texts}>
+            <span className={card.name}>{award?.name ?? ""}</span>
+            <span className={card.description}>{award?.description ?? ""}</span>
+            <hr className={card.divider} />
             <span className={css.label}>Canje:</span>
             <span className={css.moment}>{dateText(userAward.created_at, USER_AWARD_DATE_PATTERN)}</span>
             <span className={css.label}>Entrega:</span>
             <span className={css.moment}>{deliveryText(userAward)}</span>
             <UserAwardStatusChip userAward={userAward} />
-            <hr className={css.divider} />
+            <hr className={card.divider} />
             <button type="button" className="kit-raised-button" disabled={(award?.url ?? "") === ""} onClick={() => s.launchWebsite()}>
               Visitar Enlace
             </button>

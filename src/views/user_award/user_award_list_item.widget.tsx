@@ -7,6 +7,7 @@ import { argbToCss } from "../../theme/theme_constants";
 import { UserAwardListDetailsArgs } from "../account/account.args";
 import { dateText } from "../award/account_list";
 import { AwardImage } from "../award/award_list_item.widget";
+import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";
 import { statusChipColors, USER_AWARD_DATE_PATTERN, USER_AWARD_DETAILS_ROUTE } from "./user_award_list.state";
 
@@ -14,7 +15,7 @@ import { statusChipColors, USER_AWARD_DATE_PATTERN, USER_AWARD_DETAILS_ROUTE } f
 export function UserAwardStatusChip({ userAward }: { userAward: UserAwardModel }) {
   const colors = statusChipColors(userAward.user_award_status_id);
   return (
-    <span className={css.chip} data-testid="user-award-status" style={{ background: argbToCss(colors.background), color: argbToCss(colors.color) }}>
+    <span className={card.chip} data-testid="user-award-status" style={{ background: argbToCss(colors.background), color: argbToCss(colors.color) }}>
       {userAward.user_award_status?.status ?? ""}
     </span>
   );
@@ -35,11 +36,11 @@ export function UserAwardListItemWidget({ userAward, userPassenger, onReload }: 
   };
   const award = userAward.award;
   return (
-    <button type="button" className={css.card} data-testid="user-award-card" onClick={() => void open()}>
+    <button type="button" className={`${card.card} ${css.cardAnchor}`} data-testid="user-award-card" onClick={() => void open()}>
       <AwardImage src={award?.url_image ?? null} />
-      <div className={css.texts}>
-        <span className={css.name}>{award?.name ?? ""}</span>
-        <span className={css.description}>{award?.description ?? ""}</span>
+      <div className={card.texts}>
+        <span className={card.name}>{award?.name ?? ""}</span>
+        <span className={card.description}>{award?.description ?? ""}</span>
         <UserAwardStatusChip userAward={userAward} />
       </div>
       <span className={css.redeemed}>

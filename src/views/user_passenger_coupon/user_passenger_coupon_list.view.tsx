@@ -5,6 +5,7 @@ import { Icon } from "../../widgets/icon.widget";
 import type { UserPassengerCouponListArgs } from "../account/account.args";
 import { AccountListPage, FloatingButton } from "../award/account_list_page.widget";
 import { expiryText, listDiscountText } from "./coupon.texts";
+import row from "../../widgets/list_row.module.css";
 import css from "./user_passenger_coupon.module.css";
 import { UserPassengerCouponListViewState } from "./user_passenger_coupon_list.state";
 
@@ -29,9 +30,9 @@ export function UserPassengerCouponListView({ args }: { args: UserPassengerCoupo
       overlay={fab}
     >
       {s.userPassengerCouponArray.map((entry, i) => (
-        <button key={entry.id ?? "i" + i} type="button" className={css.row} data-testid="coupon-row" onClick={() => void s.openDetails(entry)}>
+        <button key={entry.id ?? "i" + i} type="button" className={row.row} data-testid="coupon-row" onClick={() => void s.openDetails(entry)}>
           <Icon icon={ICON_TAG} size={45} color={AppColors.grey700} style={{ flex: "none" }} />
-          <span className={css.rowTexts}>
+          <span className={row.rowTexts}>
             <span className={css.discount}>{listDiscountText(entry.coupon)}</span>
             <span className={css.expiry}>{expiryText(entry.coupon)}</span>
           </span>

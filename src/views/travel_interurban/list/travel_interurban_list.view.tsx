@@ -10,6 +10,7 @@ import { TravelPanelPlaceWidget } from "../../../widgets/travel_panel_place.widg
 import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
 import type { TravelInterurbanListArgs } from "../travel_interurban_list.args";
 import { TravelInterurbanListViewState } from "./travel_interurban_list.state";
+import list from "../../../widgets/card_list.module.css";
 import css from "./travel_interurban_list.module.css";
 
 const SEARCH = solidIcon(0xf002);
@@ -17,7 +18,7 @@ const SEARCH = solidIcon(0xf002);
 export function TravelInterurbanListCard({ line, onPressed }: { line: TravelInterurbanModel; onPressed: () => void }) {
   const route = line.travel_interurban_route;
   return (
-    <button type="button" className={css.card} onClick={onPressed} data-testid="travel-interurban-card">
+    <button type="button" className={list.card} onClick={onPressed} data-testid="travel-interurban-card">
       <CardRoundedWidget margin={{ left: 10, right: 10, top: 5, bottom: 5 }}>
         <div className={css.cardTexts}>
           <span className={css.name}>{route?.name ?? ""}</span>
@@ -36,7 +37,7 @@ export function TravelInterurbanListView({ args }: { args: TravelInterurbanListA
   const error = s.searchErrorText();
   return (
     <div
-      className={css.page}
+      className={list.page}
       onPointerDown={(e) => {
         if (!(e.target as Element).closest("input")) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
@@ -69,8 +70,8 @@ export function TravelInterurbanListView({ args }: { args: TravelInterurbanListA
           {error !== null && <span className={css.searchError}>{error}</span>}
         </div>
       )}
-      <div className={css.body}>
-        {!s.loading && s.travelInterurbanArray.length === 0 && <p className={css.empty}>No hay rutas disponibles, intenta más tarde.</p>}
+      <div className={list.body}>
+        {!s.loading && s.travelInterurbanArray.length === 0 && <p className={list.empty}>No hay rutas disponibles, intenta más tarde.</p>}
         {s.loading ? (
           <ListLoading />
         ) : (

@@ -8,7 +8,7 @@ import { MapGoogleWidget } from "../../../widgets/map_google.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TravelInterurbanRequestMapViewState } from "./travel_interurban_request_map.state";
-import css from "./travel_interurban_request_map.module.css";
+import css from "../../../widgets/map_picker.module.css";
 
 export function TravelInterurbanRequestMapView({ args }: { args: TravelInterurbanRequestMapArgs }) {
   const s = useViewState(() => new TravelInterurbanRequestMapViewState(args));
@@ -19,7 +19,7 @@ export function TravelInterurbanRequestMapView({ args }: { args: TravelInterurba
       <div className={css.map}>
         <MapGoogleWidget target={s.mapTarget} onMapCreated={(c) => s.onMapCreated(c)} onCameraMove={(p) => s.onCameraMove(p)} />
         <div className={css.pin} aria-hidden="true">
-          <div className={css.pinBody}>
+          <div className={`${css.pinBody} ${css.pinBodyAvatar}`}>
             <span className={css.avatar}>{icon !== null && <NetImage src={assetUrl(icon)} alt="" className={css.image} />}</span>
             <span className={css.stem} />
           </div>

@@ -153,16 +153,4 @@ export class TravelInterurbanUserCompleteRateViewState extends ViewState {
   private homeArgs(): HomeArgs {
     return new HomeArgs(this.userPassenger, this.args.coords, this.args.sys);
   }
-
-  /** Opens `name` in place of every screen on the stack, this one included. */
-  private leaveAsOnlyScreen(name: string, arg: unknown): void {
-    const nav = this.navigator;
-    const root = nav?.entries[0];
-    if (!nav || !root || root === this.routeEntry || !this.routeEntry) {
-      this.leave(name, arg);
-      return;
-    }
-    // Replacing the root takes every entry above it away, this screen's route too, which marks it left.
-    void nav.replaceEntry(root, name, arg).catch((e: unknown) => this.log.d("leaveAsOnlyScreen", "//error:", e instanceof Error ? e.message : String(e)));
-  }
 }

@@ -2,47 +2,28 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
-import { Icon, Icons, regularIcon, solidIcon } from "../../../widgets/icon.widget";
+import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
-import { blurActive } from "../../travel_urban/complete/travel_urban_complete.view";
+import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
 import { COMMENT_HINT, TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
-import css from "../complete/travel_interurban_user_complete.module.css";
+import css from "../../../widgets/trip_end.module.css";
 
 const CHECK = solidIcon(0xf00c);
-const STAR_EMPTY = regularIcon(Icons.star.codePoint);
-const STARS = [1, 2, 3, 4, 5] as const;
 
 export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInterurbanUserCompleteRateArgs }) {
   const s = useViewState(() => new TravelInterurbanUserCompleteRateViewState(args));
   const error = s.onErrorIptComment();
   return (
-    <div className={css.page} data-testid="booking-rate" onClick={blurActive}>
-      <div className={css.driver}>
+    <div className={css.endPage} data-testid="booking-rate" onClick={blurActive}>
+      <div className={css.rateDriver}>
         <UserPanelInfoWidget user={s.userDriver} />
       </div>
-      <div className={css.area}>
-        <div className={css.label}>{s.heading}</div>
-        <div className={css.stars} role="radiogroup" aria-label="Calificación">
-          {STARS.map((n) => (
-            <button
-              key={n}
-              type="button"
-              role="radio"
-              aria-checked={s.grade === n}
-              aria-label={String(n)}
-              className={css.star}
-              onClick={(e) => {
-                e.stopPropagation();
-                s.onChangeRate(n);
-              }}
-            >
-              <Icon icon={n <= s.grade ? Icons.star : STAR_EMPTY} size={32} color={AppColors.orange} />
-            </button>
-          ))}
-        </div>
-        <div className={css.divider} />
-        <label className={css.comment} onClick={(e) => e.stopPropagation()}>
+      <div className={`${css.rateArea} ${css.rateAreaGrow}`}>
+        <div className={css.rateLabel}>{s.heading}</div>
+        <RateStarsWidget value={s.grade} onChange={(n) => s.onChangeRate(n)} />
+        <div className={css.endDivider} />
+        <label className={`${css.rateComment} ${css.rateCommentField}`} onClick={(e) => e.stopPropagation()}>
           <textarea
             rows={3}
             placeholder={COMMENT_HINT}
@@ -52,12 +33,12 @@ export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInt
             onFocus={() => s.onCommentFocus(true)}
             onBlur={() => s.onCommentFocus(false)}
           />
-          {error !== null && <div className={css.error}>{error}</div>}
+          {error !== null && <div className={css.rateError}>{error}</div>}
         </label>
       </div>
       <button
         type="button"
-        className={css.fab + (s.isLoading ? " " + css.busy : "")}
+        className={css.endFab + " " + css.endFabPrimary + (s.isLoading ? " " + css.endFabBusy : "")}
         aria-label="Enviar calificación"
         aria-busy={s.isLoading}
         onClick={(e) => {

@@ -1,13 +1,14 @@
 // The confirmed booking's screen: the booking map under a sliding panel, the "Llega en" card, the
 // free-waiting card and the locate button.
-import { useEffect, useState } from "react";
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
+import { useScreenHeight } from "../../travel_urban/widgets/travel_urban_panel.widgets";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
+import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmDetailsWidget } from "./travel_interurban_user_confirm_details.widget";
@@ -16,24 +17,13 @@ import { TravelInterurbanUserConfirmMinutesWaitFreeWidget } from "./travel_inter
 /** The collapsed panel's height. */
 export const PANEL_MIN_HEIGHT = 110;
 
-function useScreenHeight(): number {
-  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
-  const [height, setHeight] = useState(read);
-  useEffect(() => {
-    const onResize = () => setHeight(read());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
-
 export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurbanUserConfirmArgs }) {
   const s = useViewState(() => new TravelInterurbanUserConfirmViewState(args));
   const height = useScreenHeight();
   return (
-    <div className={css.page}>
+    <div className={panel.page}>
       <InternetCheckWidget onConnected={() => s.onConnected()} />
-      <div className={css.map}>
+      <div className={panel.map}>
         <TravelInterurbanUserMapWidget
           userPassenger={s.userPassenger}
           userDriver={s.userDriver}
@@ -48,7 +38,7 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
         minHeight={PANEL_MIN_HEIGHT}
         maxHeight={height * 0.9}
         isDraggable={!s.isLoading}
-        className={css.panel}
+        className={panel.panel}
       >
         <TravelInterurbanUserConfirmDetailsWidget {...s.detailsProps()} />
       </SlidingPanelWidget>
@@ -69,12 +59,12 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
       )}
       <button
         type="button"
-        className={css.locateButton}
+        className={panel.locateButton}
         aria-label="Mi ubicación"
         disabled={s.isLocating}
         onClick={() => void s.getCurrentLocation()}
       >
-        {s.isLocating ? <span className={css.ring} /> : <Icon icon={solidIcon(0xf05b)} size={22} color={AppColors.dark} />}
+        {s.isLocating ? <span className={panel.ring} /> : <Icon icon={solidIcon(0xf05b)} size={22} color={AppColors.dark} />}
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import { UserQualificationListModelWidget } from "../../user_qualification/user_
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
 import { TravelInterurbanUserFormModalWidget } from "../widgets/travel_interurban_user_form_modal.widget";
 import { scheduleVehicle } from "../widgets/travel_interurban_user_panel.texts";
+import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
 import { TravelInterurbanUserConfirmDetailsWidgetState, type TravelInterurbanUserConfirmDetailsProps } from "./travel_interurban_user_confirm_details.state";
 import { TravelInterurbanUserConfirmPanelHeaderWidget } from "./travel_interurban_user_confirm_panel_header.widget";
@@ -23,9 +24,9 @@ export function TravelInterurbanUserConfirmDetailsWidget(props: TravelInterurban
   s.props = props;
   const { isLoading, travelInterurbanUser: booking } = props;
   return (
-    <div className={css.panelContent}>
+    <div className={panel.panelContent}>
       {isLoading ? (
-        <div className={css.loader} role="progressbar" aria-label="Cargando">
+        <div className={panel.loader} role="progressbar" aria-label="Cargando">
           <span />
           <span />
           <span />
@@ -33,31 +34,31 @@ export function TravelInterurbanUserConfirmDetailsWidget(props: TravelInterurban
       ) : (
         <TravelInterurbanUserConfirmPanelHeaderWidget travelInterurbanUser={booking} userPassenger={props.userPassenger} />
       )}
-      <div className={css.panelScroll}>
+      <div className={panel.panelScroll}>
         <GroupHeaderWidget icon={solidIcon(0xf1b9)} title="Vehículo" subtitle="Datos del vehículo del conductor" />
         <VehiclePanelInfo vehicle={scheduleVehicle(booking)} />
 
         <GroupHeaderWidget icon={solidIcon(0xf4d7)} title="Viaje" subtitle="Información y opciones del viaje" />
-        <div className={css.section}>
+        <div className={panel.section}>
           <TextViewWidget label="Lugar de recogida:" value={booking.origin ?? ""} expand />
-          <button type="button" className={`kit-text-button ${css.penButton}`} onClick={() => void s.travelInterurbanUserOriginUpdate()}>
+          <button type="button" className={`kit-text-button ${panel.penButton}`} onClick={() => void s.travelInterurbanUserOriginUpdate()}>
             <Icon icon={PEN} size={16} color={AppColors.dark} /> Modificar origen
           </button>
           <TravelInterurbanUserFormModalWidget travelInterurbanUserFormArray={props.travelInterurbanUserFormArray} isLoadingForm={props.isLoadingForm} />
-          <button type="button" className={`kit-text-button ${css.penButton}`} onClick={() => void s.showModalServiceForm()}>
+          <button type="button" className={`kit-text-button ${panel.penButton}`} onClick={() => void s.showModalServiceForm()}>
             <Icon icon={PEN} size={16} color={AppColors.dark} /> Modificar formulario
           </button>
         </div>
         <div className={css.greyBand}>
-          <button type="button" className={`kit-raised-button ${css.wideButton}`} disabled={s.cancelDisabled} onClick={() => void s.showConfirmAlertDialog()}>
+          <button type="button" className={`kit-raised-button ${panel.wideButton}`} disabled={s.cancelDisabled} onClick={() => void s.showConfirmAlertDialog()}>
             Cancelar
           </button>
         </div>
 
         <GroupHeaderWidget icon={solidIcon(0xf3ed)} title="Seguridad" subtitle="Usar sólo en caso de emergencia" />
         <EmergencyModalWidget showHeader={false} onSelected={props.onEmergency} />
-        <div className={css.section}>
-          <button type="button" className={`kit-raised-button ${css.wideButton}`} disabled={isLoading} onClick={() => void s.travelInterurbanUserSharing()}>
+        <div className={panel.section}>
+          <button type="button" className={`kit-raised-button ${panel.wideButton}`} disabled={isLoading} onClick={() => void s.travelInterurbanUserSharing()}>
             Enviar información del viaje
           </button>
         </div>

@@ -10,6 +10,7 @@ import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { IconTopWidget } from "../../../widgets/icon_top.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
+import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
 
 export interface TravelInterurbanUserConfirmPanelHeaderProps {
@@ -36,11 +37,11 @@ export function TravelInterurbanUserConfirmPanelHeaderWidget(props: TravelInteru
   s.props = props;
   const passenger = props.travelInterurbanUser.user_passenger ?? new UserPassengerModel();
   return (
-    <div className={css.header}>
+    <div className={panel.header}>
       <IconTopWidget color={AppColors.grey500} />
-      <div className={css.headerRow}>
+      <div className={panel.headerRow}>
         <UserPhotoWidget user={passenger} radius={30} ringColor={AppColors.primary} />
-        <div className={css.headerInfo}>
+        <div className={panel.headerInfo}>
           <UserInfoWidget user={passenger} narrow showEmail={false} mainAxisAlignment="center" crossAxisAlignment="start" fontSize={16} />
         </div>
         <button type="button" className={css.roundButton} aria-label="Mensajes" onClick={() => s.buttonActionMessage()}>

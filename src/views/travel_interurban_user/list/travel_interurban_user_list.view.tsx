@@ -11,11 +11,12 @@ import { TravelInterurbanUserStatusWidget } from "../../../widgets/travel_status
 import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
 import { TravelInterurbanUserListViewState } from "./travel_interurban_user_list.state";
 import { amountText, dateText, LIST_DATE_PATTERN } from "./travel_interurban_user_list.texts";
+import list from "../../../widgets/card_list.module.css";
 import css from "./travel_interurban_user_list.module.css";
 
 function BookingCard({ booking, zoom, onPressed }: { booking: TravelInterurbanUserModel; zoom: number; onPressed: () => void }) {
   return (
-    <button type="button" className={css.card} data-testid="booking-card" onClick={onPressed}>
+    <button type="button" className={list.card} data-testid="booking-card" onClick={onPressed}>
       <CardRoundedWidget margin={{ left: 10, right: 10, top: 5, bottom: 5 }}>
         <TravelMapStaticWidget
           zoom={zoom}
@@ -39,11 +40,11 @@ function BookingCard({ booking, zoom, onPressed }: { booking: TravelInterurbanUs
 export function TravelInterurbanUserListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelInterurbanUserListViewState(args));
   return (
-    <div className={css.page} data-testid="booking-list">
+    <div className={list.page} data-testid="booking-list">
       <AppBarCustomWidget subtitle="Lista de viajes interurbanos" height={60} />
-      <div className={css.body}>
+      <div className={list.body}>
         <PullToRefresh onRefresh={() => s.getTravelInterurbanUser()}>
-          {!s.isLoading && s.travelInterurbanUserArray.length === 0 && <p className={css.empty}>No tiene viajes interurbanos creados</p>}
+          {!s.isLoading && s.travelInterurbanUserArray.length === 0 && <p className={list.empty}>No tiene viajes interurbanos creados</p>}
           {s.isLoading ? (
             <ListLoading />
           ) : (

@@ -1,29 +1,18 @@
 // The booking road screen: the booking map under a sliding panel and the locate button.
-import { useEffect, useState } from "react";
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
+import { useScreenHeight } from "../../travel_urban/widgets/travel_urban_panel.widgets";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
-import css from "./travel_interurban_user_road.module.css";
+import css from "../widgets/travel_interurban_user_booking_panel.module.css";
 import { TravelInterurbanUserRoadViewState } from "./travel_interurban_user_road.state";
 import { TravelInterurbanUserRoadDetailsWidget } from "./travel_interurban_user_road_details.widget";
 
 /** The collapsed panel's height. */
 export const PANEL_MIN_HEIGHT = 110;
-
-function useScreenHeight(): number {
-  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
-  const [height, setHeight] = useState(read);
-  useEffect(() => {
-    const onResize = () => setHeight(read());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
 
 export function TravelInterurbanUserRoadView({ args }: { args: TravelInterurbanUserRoadArgs }) {
   const s = useViewState(() => new TravelInterurbanUserRoadViewState(args));

@@ -13,7 +13,7 @@ import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
 import { amountText, discountApplies, discountPercentWhole, priceBeforeDiscount } from "../list/travel_interurban_user_list.texts";
 import { scheduleVehicle } from "../widgets/travel_interurban_user_panel.texts";
-import css from "./travel_interurban_user_road.module.css";
+import css from "../widgets/travel_interurban_user_booking_panel.module.css";
 import { TravelInterurbanUserRoadPanelHeaderWidget } from "./travel_interurban_user_road_panel_header.widget";
 
 const PEN = solidIcon(0xf304);
@@ -47,7 +47,7 @@ export function TravelInterurbanUserRoadDetailsWidget(props: TravelInterurbanUse
       ) : (
         <TravelInterurbanUserRoadPanelHeaderWidget userDriver={props.userDriver} />
       )}
-      <div className={css.panelScroll}>
+      <div className={`${css.panelScroll} ${css.panelScrollClearsBar}`}>
         <GroupHeaderWidget icon={solidIcon(0xf1b9)} title="Vehículo" subtitle="Datos del vehículo del conductor" />
         <VehiclePanelInfo vehicle={scheduleVehicle(b)} />
 

@@ -4,7 +4,7 @@ import { AppColors } from "../../../theme/theme_constants";
 import { IconTopWidget } from "../../../widgets/icon_top.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
-import css from "./travel_interurban_user_road.module.css";
+import css from "../widgets/travel_interurban_user_booking_panel.module.css";
 
 export function TravelInterurbanUserRoadPanelHeaderWidget({ userDriver }: { userDriver: UserDriverModel }) {
   return (

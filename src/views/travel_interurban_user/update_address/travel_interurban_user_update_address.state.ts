@@ -5,20 +5,17 @@
 // on the booking channel. The booking is the opener's record and is changed in place. Once the screen
 // has gone, nothing more of the chain is sent.
 import { refusalText } from "../../../api/api_response";
-import { GoogleAPI } from "../../../api/google.api";
 import { TravelInterurbanRouteDestinyAPI } from "../../../api/travel_interurban_route_destiny.api";
 import { TravelInterurbanRouteOriginAPI } from "../../../api/travel_interurban_route_origin.api";
 import { TravelInterurbanUserAPI } from "../../../api/travel_interurban_user.api";
-import { CoordsModel } from "../../../model/coords.model";
 import { TravelInterurbanRouteDestinyModel } from "../../../model/travel_interurban_route_destiny.model";
 import { TravelInterurbanRouteOriginModel } from "../../../model/travel_interurban_route_origin.model";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
-import { latLng, type CameraPosition, type LatLng, type MapController } from "../../../platform/map";
+import type { CameraPosition } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
-import { ViewState } from "../../../platform/view_state";
+import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
-import { LocationManager } from "../../../tools/location_manager";
 import { Utils } from "../../../tools/utils";
 import { askQuestion } from "../list_details/travel_interurban_user_question.dialog";
 import {
@@ -30,7 +27,6 @@ import type { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban
 
 export const UPDATE_ADDRESS_ROUTE = "/TravelInterurbanUserUpdateAddressView";
 export const RETRY_MS = 3_000;
-export const CENTER_MAP_PADDING = 90;
 export const DIALOG_TITLE = "Modificar ubicación";
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -47,14 +43,12 @@ export function bookingTotals(x: number, ivaPerc: number, discountPerc: number) 
   return { subtotal, discount: 0, iva, total: subtotal + iva };
 }
 
-export class TravelInterurbanUserUpdateAddressViewState extends ViewState {
+export class TravelInterurbanUserUpdateAddressViewState extends MapPickerViewState {
   travelInterurbanUser = new TravelInterurbanUserModel();
   /** The address or zone lookups are under way: "Confirmar" shows its indicator. */
   busy = false;
   /** A change is under way; "Confirmar" does nothing meanwhile. */
   changing = false;
-  /** The last camera position the map reported. */
-  gCPosition: CameraPosition | null = null;
   travelInterurbanRouteOrigin = new TravelInterurbanRouteOriginModel();
   travelInterurbanRouteDestiny = new TravelInterurbanRouteDestinyModel();
 
@@ -63,6 +57,14 @@ export class TravelInterurbanUserUpdateAddressViewState extends ViewState {
 
   constructor(readonly args: TravelInterurbanUserUpdateAddressArgs) {
     super("TravelInterurbanUserUpdateAddressView");
+  }
+
+  protected get pickedPoints(): PlacePoints {
+    return this.args.travelInterurbanUser;
+  }
+
+  protected markLookup(on: boolean): void {
+    this.busy = on;
   }
 
   get place(): string {
@@ -92,52 +94,11 @@ export class TravelInterurbanUserUpdateAddressViewState extends ViewState {
 
   // ---- what the screen shows ----
 
-  get title(): string {
-    const what = this.place === "origin" ? "el lugar de recogida" : this.place === "destiny" ? "el lugar de destino" : "la dirección";
-    return "Modificar " + what;
-  }
-
   get dialogText(): string {
-    return (
-      "Se modificará el lugar de " +
-      (this.place === "origin" ? "recogida" : "destino") +
-      ", es posible que existan variaciones en el precio. ¿Desea continuar?"
-    );
-  }
-
-  /** The pin's picture, or null for another place. */
-  get markerIcon(): string | null {
-    if (this.place === "origin") return "assets/icons/origin_marker.png";
-    if (this.place === "destiny") return "assets/icons/destiny_marker.png";
-    return null;
-  }
-
-  /** The booking's point for the place; (0, 0) for another place. */
-  get mapTarget(): LatLng {
-    const b = this.args.travelInterurbanUser;
-    if (this.place === "origin") return latLng(b.ori_lat ?? 0, b.ori_lng ?? 0);
-    if (this.place === "destiny") return latLng(b.desti_lat ?? 0, b.desti_lng ?? 0);
-    return latLng(0, 0);
+    return placeChangeQuestion(this.place);
   }
 
   // ---- map ----
-
-  async centerMap(controller: MapController): Promise<void> {
-    try {
-      const list: CoordsModel[] = [];
-      if (this.place === "origin" || this.place === "destiny") {
-        const p = this.mapTarget;
-        list.push(new CoordsModel(p.latitude, p.longitude));
-      }
-      await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(list, CENTER_MAP_PADDING));
-    } catch (e) {
-      this.log.d("centerMap", "//error:", errorText(e));
-    }
-  }
-
-  onCameraMove(position: CameraPosition): void {
-    this.setState(() => (this.gCPosition = position));
-  }
 
   // ---- buttons ----
 
@@ -228,19 +189,6 @@ export class TravelInterurbanUserUpdateAddressViewState extends ViewState {
     const event = { id: b.id, travelInterurbanUserStatusId: b.travel_interurban_user_status_id };
     if (this.place === "origin") this.travelInterurbanUserSocket.emitConfirmScreen(new TravelInterurbanUserSocketConfirmScreen(event));
     else this.travelInterurbanUserSocket.emitRoadScreen(new TravelInterurbanUserSocketRoadScreen(event));
-  }
-
-  /** The address line of a point; "" when there is none or the lookup failed. */
-  async getFormattedAddress(lat: number, lng: number): Promise<string> {
-    this.setState(() => (this.busy = true));
-    try {
-      const res = await new GoogleAPI().getFormattedAddress(lat, lng);
-      return res.code === 200 ? (res.formattedAddress ?? "") : "";
-    } catch {
-      return "";
-    } finally {
-      this.setState(() => (this.busy = false));
-    }
   }
 
   /** Sends the booking's new straight-line distance, then prices it again. Nothing (undefined) when

@@ -8,7 +8,7 @@ import { MapGoogleWidget } from "../../../widgets/map_google.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserUpdateAddressViewState } from "./travel_interurban_user_update_address.state";
-import css from "./travel_interurban_user_update_address.module.css";
+import css from "../../../widgets/map_picker.module.css";
 
 export function TravelInterurbanUserUpdateAddressView({ args }: { args: TravelInterurbanUserUpdateAddressArgs }) {
   const s = useViewState(() => new TravelInterurbanUserUpdateAddressViewState(args));

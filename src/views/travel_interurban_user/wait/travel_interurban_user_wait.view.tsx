@@ -2,7 +2,7 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { APP_LOGO } from "../../../widgets/app_bar_custom.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
-import { blurActive } from "../../travel_urban/complete/travel_urban_complete.view";
+import { blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
 import { TravelInterurbanUserWait1ViewState, TravelInterurbanUserWait2ViewState, type TravelInterurbanUserWaitViewState } from "./travel_interurban_user_wait.state";
 import css from "./travel_interurban_user_wait.module.css";

@@ -2,16 +2,15 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
-import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
+import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
 import { UserDriverModel } from "../../../model/user_driver.model";
-import { blurActive } from "../complete/travel_urban_complete.view";
+import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
-import css from "../complete/travel_urban_complete.module.css";
+import css from "../../../widgets/trip_end.module.css";
 
 const CHECK = solidIcon(0xf00c);
-const STARS = [1, 2, 3, 4, 5] as const;
 
 export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanCompleteRateArgs }) {
   const s = useViewState(() => new TravelUrbanCompleteRateViewState(args));
@@ -24,28 +23,7 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
       </div>
       <div className={css.rateArea}>
         <div className={css.rateLabel}>{s.ratingLabel}</div>
-        <div className={css.rateStars} role="radiogroup" aria-label="Calificación">
-          {STARS.map((n) => (
-            <button
-              key={n}
-              type="button"
-              role="radio"
-              aria-checked={s.rating === n}
-              aria-label={String(n)}
-              className={css.rateStar}
-              onClick={(e) => {
-                e.stopPropagation();
-                s.onChangeRate(n);
-              }}
-            >
-              <Icon
-                icon={n <= s.rating ? Icons.star : { codePoint: Icons.star.codePoint, style: "regular" }}
-                size={32}
-                color={AppColors.orange}
-              />
-            </button>
-          ))}
-        </div>
+        <RateStarsWidget value={s.rating} onChange={(n) => s.onChangeRate(n)} />
         <div className={css.endDivider} />
         <label className={`kit-text-field ${css.rateComment}`} onClick={(e) => e.stopPropagation()}>
           <div className="kit-text-field-box">

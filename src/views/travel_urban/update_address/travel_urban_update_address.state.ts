@@ -5,19 +5,16 @@
 // unless the trip is negotiable or carries a coupon. The trip record is the opening screen's own
 // and is changed in place; that screen reloads it when it becomes active again.
 import { refusalText } from "../../../api/api_response";
-import { GoogleAPI } from "../../../api/google.api";
 import { ServiceTariffRankAPI } from "../../../api/service_tariff_rank.api";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
-import { CoordsModel } from "../../../model/coords.model";
 import { ServiceTariffRankModel } from "../../../model/service.model";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
-import { latLng, type CameraPosition, type LatLng, type MapController } from "../../../platform/map";
+import type { CameraPosition, MapController } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
-import { ViewState } from "../../../platform/view_state";
+import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
 import { parseServerDate } from "../../../tools/date_text";
-import { LocationManager } from "../../../tools/location_manager";
 import { Utils } from "../../../tools/utils";
 import {
   TravelUrbanSocket,
@@ -30,8 +27,6 @@ import { errorText } from "../../../tools/error_text";
 
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
 export const RETRY_MS = 3_000;
-/** Margin around the point when the camera first goes to it, in pixels. */
-export const CENTER_MAP_PADDING = 90;
 
 /** The fare of a trip from a tariff band at `now`: the trip with its new money fields, or an empty
  * trip when no fare results. Nothing is rounded. */
@@ -78,11 +73,9 @@ export function tariffRankFare(band: ServiceTariffRankModel, trip: TravelUrbanMo
   }
 }
 
-export class TravelUrbanUpdateAddressViewState extends ViewState {
+export class TravelUrbanUpdateAddressViewState extends MapPickerViewState {
   travelUrban = new TravelUrbanModel();
   loading = false;
-  /** The last camera position the map reported. */
-  gCPosition: CameraPosition | null = null;
   /** A change is under way; "Confirmar" waits for it. */
   changing = false;
 
@@ -97,6 +90,14 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     private readonly now: () => Date = () => new Date(),
   ) {
     super("TravelUrbanUpdateAddressViewState");
+  }
+
+  protected get pickedPoints(): PlacePoints {
+    return this.args.travelUrban;
+  }
+
+  protected markLookup(on: boolean): void {
+    this.loading = on;
   }
 
   /** "origin", "destiny", or whatever text the opener gave. */
@@ -127,52 +128,15 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
 
   // ---- what the screen shows ----
 
-  get title(): string {
-    const what = this.place === "origin" ? "el lugar de recogida" : this.place === "destiny" ? "el lugar de destino" : "la dirección";
-    return "Modificar " + what;
-  }
-
   get dialogText(): string {
-    return (
-      "Se modificará el lugar de " +
-      (this.place === "origin" ? "recogida" : "destino") +
-      ", es posible que existan variaciones en el precio. ¿Desea continuar?"
-    );
-  }
-
-  /** The marker picture over the map's centre, or null for another place. */
-  get markerIcon(): string | null {
-    if (this.place === "origin") return "assets/icons/origin_marker.png";
-    if (this.place === "destiny") return "assets/icons/destiny_marker.png";
-    return null;
-  }
-
-  /** The point being changed; (0, 0) for another place. */
-  get mapTarget(): LatLng {
-    const trip = this.args.travelUrban;
-    if (this.place === "origin") return latLng(trip.ori_lat ?? 0, trip.ori_lng ?? 0);
-    if (this.place === "destiny") return latLng(trip.desti_lat ?? 0, trip.desti_lng ?? 0);
-    return latLng(0, 0);
+    return placeChangeQuestion(this.place);
   }
 
   // ---- map ----
 
-  async centerMap(controller: MapController): Promise<void> {
+  override centerMap(controller: MapController): Promise<void> {
     this.mapController = controller;
-    try {
-      const list: CoordsModel[] = [];
-      if (this.place === "origin" || this.place === "destiny") {
-        const p = this.mapTarget;
-        list.push(new CoordsModel(p.latitude, p.longitude));
-      }
-      await controller.animateCamera(new LocationManager(this).animateCameraToCoordinatesAndroid(list, CENTER_MAP_PADDING));
-    } catch (e) {
-      this.log.d("centerMap", "//error:", errorText(e));
-    }
-  }
-
-  onCameraMove(position: CameraPosition): void {
-    this.setState(() => (this.gCPosition = position));
+    return super.centerMap(controller);
   }
 
   // ---- buttons ----
@@ -261,19 +225,6 @@ export class TravelUrbanUpdateAddressViewState extends ViewState {
     const event = { id: trip.id, travelUrbanStatusId: trip.travel_urban_status_id };
     if (this.place === "origin") this.travelUrbanSocket.emitConfirmScreen(new TravelUrbanSocketConfirmScreen(event));
     else this.travelUrbanSocket.emitRoadScreen(new TravelUrbanSocketRoadScreen(event));
-  }
-
-  /** The address line of a point; "" when there is none or the lookup failed. */
-  async getFormattedAddress(lat: number, lng: number): Promise<string> {
-    this.setState(() => (this.loading = true));
-    try {
-      const res = await new GoogleAPI().getFormattedAddress(lat, lng);
-      return res.code === 200 ? (res.formattedAddress ?? "") : "";
-    } catch {
-      return "";
-    } finally {
-      this.setState(() => (this.loading = false));
-    }
   }
 
   /** Sends the trip's new straight-line distance, then the fare. Nothing when the screen is gone. */

@@ -8,7 +8,7 @@ import { MapGoogleWidget } from "../../../widgets/map_google.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
-import css from "./travel_urban_update_address.module.css";
+import css from "../../../widgets/map_picker.module.css";
 
 export function TravelUrbanUpdateAddressView({ args }: { args: TravelUrbanUpdateAddressArgs }) {
   const s = useViewState(() => new TravelUrbanUpdateAddressViewState(args));
