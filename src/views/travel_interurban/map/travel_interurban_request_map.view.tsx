@@ -25,7 +25,7 @@ export function TravelInterurbanRequestMapView({ args }: { args: TravelInterurba
           </div>
         </div>
         <div className={css.buttons}>
-          <button type="button" className={"raised-button " + css.confirm} onClick={() => void s.confirmLocation(s.gCPosition)}>
+          <button type="button" className={"kit-raised-button " + css.confirm} onClick={() => void s.confirmLocation(s.gCPosition)}>
             {s.busy ? <BallRotateChase size={20} colors={[AppColors.white, AppColors.grey300]} /> : "Confirmar"}
           </button>
           <button type="button" className="kit-text-button" onClick={() => s.onCancel()}>

@@ -28,7 +28,7 @@ export function TravelInterurbanUserUpdateAddressView({ args }: { args: TravelIn
           </div>
         </div>
         <div className={css.buttons}>
-          <button type="button" className={"raised-button " + css.confirm} aria-busy={s.busy} onClick={() => s.onConfirmPressed()}>
+          <button type="button" className={"kit-raised-button " + css.confirm} aria-busy={s.busy} onClick={() => s.onConfirmPressed()}>
             {s.busy ? <BallRotateChase size={20} colors={[AppColors.white, AppColors.grey300]} /> : "Confirmar"}
           </button>
           <button type="button" className="kit-text-button" onClick={() => s.onCancelPressed()}>
