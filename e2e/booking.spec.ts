@@ -5,10 +5,10 @@
 // to the completion and a four-star rating, landing on home with no running booking; a second booking
 // is cancelled on its confirmation; the booking list shows a completed and a cancelled booking and
 // opens the details.
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
 import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE, SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -19,11 +19,6 @@ interface Booking {
   ori_lng: number;
   total: number;
   n_seat: number;
-}
-
-async function hook(request: APIRequestContext, name: string, data: unknown): Promise<void> {
-  const res = await request.post(`/__dev/${name}`, { data });
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true);
 }
 
 /** Books seats on a departure the way the seat request does, with the passenger's token. */
@@ -116,28 +111,6 @@ async function bookFromHome(page: Page, request: APIRequestContext): Promise<num
   const res = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_interurban_user: Booking } }).data.travel_interurban_user.id;
-}
-
-/** The centre of each marker drawn on the screen's map, in page pixels. */
-async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number }>> {
-  return map.locator(".map-marker").evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
-    }),
-  );
-}
-
-/** Drags the screen's sliding panel up by its header, in small steps as a finger moves. */
-async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator("[data-testid=sliding-panel-body]");
-  const box = (await body.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, 60, { steps: 50 });
-  await page.mouse.up();
-  await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }
 
 /** The confirmation screen on top: the booking map in its pickup mode, with the locate button. */

@@ -1,6 +1,6 @@
 // What the journeys share: the page on top of the stack, the stand-in's request log, numbered
 // screenshots and the seeded passenger's SMS sign-in.
-import { expect, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
 
 export interface Logged {
@@ -42,4 +42,34 @@ export async function signInSeeded(page: Page, request: APIRequestContext): Prom
   expect(res.ok()).toBe(true);
   await s.getByPlaceholder("Código SMS").fill(((await res.json()) as { code: string }).code);
   await s.getByRole("button", { name: /verificar/i }).click();
+}
+
+/** Calls a test hook of the stand-in ("trip/status", "emit", ...) and returns its JSON answer. */
+export async function hook(request: APIRequestContext, name: string, data: unknown): Promise<Record<string, unknown>> {
+  const res = await request.post(`/__dev/${name}`, { data });
+  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** The centre of each marker drawn on a map, in page pixels. */
+export async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number }>> {
+  return map.locator(".map-marker").evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
+    }),
+  );
+}
+
+/** Drags a screen's sliding panel up by its header in small steps, as a finger does (the panel takes
+ * the pointer at its first move, which must still be over it), and waits until it rests open. */
+export async function openPanel(page: Page, screen: Locator): Promise<void> {
+  const body = screen.getByTestId("sliding-panel-body");
+  const box = (await body.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, 60, { steps: 50 });
+  await page.mouse.up();
+  await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }

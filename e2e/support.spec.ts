@@ -3,17 +3,11 @@
 // push tapped from its notification opens the chat, and an SOS goes out while the trip screen keeps
 // following the driver; from a past trip's details a ticket is opened, listed, answered by support
 // and closed.
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
-
-async function hook(request: APIRequestContext, name: string, data: unknown): Promise<Record<string, unknown>> {
-  const res = await request.post(`/__dev/${name}`, { data });
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
 
@@ -26,18 +20,6 @@ async function markerCentres(map: Locator): Promise<string> {
     }),
   );
   return centres.join(" ");
-}
-
-/** Drags the screen's sliding panel up by its header, in small steps as a finger moves. */
-async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator("[data-testid=sliding-panel-body]");
-  const box = (await body.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, 60, { steps: 50 });
-  await page.mouse.up();
-  await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }
 
 /** Taps a notification shown through the service worker, as the system would dispatch it. */

@@ -3,9 +3,9 @@
 // message, follows the driver to the pickup, moves the pickup, rides, hears the closing sentence and
 // rates the driver; a second trip is cancelled by its driver while they are on the way; the history
 // lists both and opens the details. The test plays the driver through the stand-in's hooks.
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
@@ -19,11 +19,6 @@ interface Trip {
   ori_lng: number;
   origin: string;
   code: string;
-}
-
-async function hook(request: APIRequestContext, name: string, data: unknown): Promise<void> {
-  const res = await request.post(`/__dev/${name}`, { data });
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true);
 }
 
 async function tripById(request: APIRequestContext, id: number): Promise<Trip> {
@@ -42,29 +37,6 @@ async function currentTrip(request: APIRequestContext): Promise<Trip | null> {
 
 const requestScreen = (page: Page) => top(page).locator("[data-testid=request-screen]");
 const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
-
-/** The centre of each marker drawn on the screen's map, in page pixels. */
-async function markerCentres(map: Locator): Promise<Array<{ x: number; y: number }>> {
-  return map.locator(".map-marker").evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: Math.round(r.x + r.width / 2), y: Math.round(r.y + r.height / 2) };
-    }),
-  );
-}
-
-/** Drags the screen's sliding panel up by its header, in small steps as a finger moves: the panel
- * takes the pointer at its first move, which must still be over it. */
-async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.locator("[data-testid=sliding-panel-body]");
-  const box = (await body.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, 60, { steps: 50 });
-  await page.mouse.up();
-  await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
-}
 
 test.beforeEach(async ({ request, context, page, baseURL }) => {
   expect((await request.post("/__dev/reset")).ok()).toBe(true);

@@ -1,36 +1,19 @@
 // The trip screens' sliding panels at phone size: with the panel open and at rest, every row of the
 // driver-on-the-way panel and of the trip-under-way panel can be reached and tapped, the cards keep
 // their whole height inside one scrolling column, and the map's markers stay under the panel.
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
 import { EMERGENCY_TOPICS } from "../src/views/emergency/emergency_modal.widget";
-import { shooter, signInSeeded, top } from "./journey_kit";
+import { hook, openPanel, shooter, signInSeeded, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
 const TOPICS = EMERGENCY_TOPICS.map((t) => t.topic);
 
-async function hook(request: APIRequestContext, name: string, data: unknown): Promise<void> {
-  const res = await request.post(`/__dev/${name}`, { data });
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true);
-}
-
 async function currentTripId(request: APIRequestContext): Promise<number> {
   const res = await request.get("/api/travel/urban", { params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_urban: { id: number } } }).data.travel_urban.id;
-}
-
-/** Drags the panel up by its header in small steps, as a finger does, and waits until it rests open. */
-async function openPanel(page: Page, screen: Locator): Promise<void> {
-  const body = screen.getByTestId("sliding-panel-body");
-  const box = (await body.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, 60, { steps: 50 });
-  await page.mouse.up();
-  await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }
 
 /** Every card of the panel's column shows its whole content; the column scrolls instead. */
