@@ -54,6 +54,9 @@ async function open(page: Page): Promise<void> {
   await page.goto(`${stand.origin}/e2e/pages/push.html`);
   await expect(page.locator("[data-ready='1']")).toBeAttached();
   await expect(page.getByTestId("status")).toHaveText("escuchando, token enviado");
+  // As on an installed app: the worker has taken the page over (its first install fills the shell's
+  // cache before it does).
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
 }
 
 async function push(request: APIRequestContext, data: Record<string, string>, notification: { title: string; body: string } | null): Promise<void> {
