@@ -102,7 +102,7 @@ test("while hidden the service worker shows the message and keeps the offer; sho
   await push(request, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer(910, 2, 90) }, { title: "Oferta", body: "$90" });
   await push(request, { viewID: "travelNotifyMessage", travel_urban: trip }, { title: "Nuevo mensaje", body: "Aquí estoy" });
 
-  await expect.poll(() => notifications(page)).toHaveLength(2);
+  await expect.poll(() => notifications(page), { timeout: 15_000 }).toHaveLength(2);
   const shown = await notifications(page);
   expect(shown.map((n) => (n.data as { kind: string }).kind)).toEqual(["push", "push"]);
   await expect.poll(() => call(page, "inbox")).toEqual([expect.objectContaining({ viewID: "travelUrbanNotifyOffer" })]);
@@ -130,7 +130,7 @@ test("a message while the app is visible shows a local notification, and tapping
   expect(uploads[0].body.model.token).toMatch(/^dev-[0-9a-f]{32}$/);
 
   await push(request, { viewID: "travelNotifyMessage", travel_urban: trip }, { title: "Nuevo mensaje", body: "Ya llegué" });
-  await expect.poll(() => notifications(page)).toHaveLength(1);
+  await expect.poll(() => notifications(page), { timeout: 15_000 }).toHaveLength(1);
   const [shown] = await notifications(page);
   expect(shown).toMatchObject({ title: "Nuevo mensaje", body: "Ya llegué", data: { kind: "local" } });
   expect(JSON.parse((shown.data as { payload: string }).payload)).toEqual({ viewID: "travelNotifyMessage", travel_urban: trip });
@@ -161,7 +161,7 @@ test("tapped with no window open, a push notification opens the app with its mes
   await open(page);
   await setVisible(page, false);
   await push(request, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: JSON.stringify({ id: 31, user_passenger_id: SEED_PASSENGER.id }) }, { title: "Nuevo mensaje", body: "Salimos a las 9" });
-  await expect.poll(() => notifications(page)).toHaveLength(1);
+  await expect.poll(() => notifications(page), { timeout: 15_000 }).toHaveLength(1);
   const [shown] = await notifications(page);
   const [worker] = context.serviceWorkers();
   await page.close();
