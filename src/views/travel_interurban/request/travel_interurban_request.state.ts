@@ -31,11 +31,11 @@ import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { ViewState } from "../../../platform/view_state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
+import { fixedDigits } from "../../../tools/amount_text";
 import { MomentES } from "../../../tools/moment_es";
 import { Utils } from "../../../tools/utils";
 import { FocusNode, TextEditingController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
-import { roundHalfAway } from "../../../widgets/travel_payment_modal.state";
 import { showTravelPaymentModal } from "../../../widgets/travel_payment_modal.widget";
 import { readRoute, splitDuration } from "../../home/home_route";
 import { SERVICE_FORM_DEFAULT_TITLE } from "../../home/home_service_form";
@@ -394,7 +394,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       const priceMin = this.service.price_min;
       if ((this.travelInterurbanUser.total ?? 0) < (priceMin ?? 0)) {
         await this.setTotal(priceMin ?? 0);
-        this.showRed("El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : priceMin.toFixed(2)));
+        this.showRed("El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : fixedDigits(priceMin, 2)));
         return false;
       }
       const b = this.travelInterurbanUser;
@@ -472,7 +472,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       ".\n\nPrecio " +
       "MXN" +
       " " +
-      String(roundHalfAway(b.total ?? 0)) +
+      fixedDigits(b.total ?? 0, 0) +
       ".";
     n.viewID = NOTIFY_VIEW_ID;
     n.token = s.user_driver?.token ?? null;

@@ -1,6 +1,7 @@
 // What the booking list, the booking details and the closing screens show of a booking: whole
 // amounts, dates in Spanish, the static map's zoom, the discount and the seats.
 import type { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { fixedDigits } from "../../../tools/amount_text";
 import { parseServerDate } from "../../../tools/date_text";
 import { MomentES } from "../../../tools/moment_es";
 
@@ -17,7 +18,7 @@ export function wholeNumber(value: number | null | undefined): number {
 
 /** "MXN " and the amount in whole pesos. */
 export function amountText(amount: number | null | undefined): string {
-  return "MXN " + String(wholeNumber(amount));
+  return "MXN " + fixedDigits(wholeNumber(amount), 0);
 }
 
 /** The zoom of a booking's static map from its travel time: the longer, the wider. */
