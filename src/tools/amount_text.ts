@@ -13,3 +13,9 @@ export function fixedDigits(x: number, decimals: number): string {
   const whole = BigInt(x).toString();
   return decimals > 0 ? whole + "." + "0".repeat(decimals) : whole;
 }
+
+/** The price before a coupon: the total with the discount given back with its tax, since a coupon
+ * comes off the price before tax (`discount` = subtotal × percent). Missing values count as 0. */
+export function priceBeforeDiscount(total: number | null | undefined, discount: number | null | undefined, ivaPerc: number | null | undefined): number {
+  return (total ?? 0) + (discount ?? 0) * (1 + (ivaPerc ?? 0));
+}

@@ -173,20 +173,33 @@ describe("seat price", () => {
     }
   });
 
-  it("a 0.10 coupon gives 414 with 454 struck through; removing it leaves 453.65", async () => {
-    const s = await ready();
-    await s.onCustomSeat(true);
-    const coupon = Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } });
-    await s.onCoupon(coupon);
+  // Money fields after each step: [total, subtotal, discount, iva] and the struck-through price.
+  const WITH_COUPON_460 = [[414, 396.5517, 39.6552, 57.1034], "MXN 460"] as const;
+  const WITHOUT_460 = [[460, 396.5517, 0, 63.4483], null] as const;
+  const WITH_COUPON_1035 = [[931.5, 892.2414, 89.2241, 128.4828], "MXN 1035"] as const;
+  const WITHOUT_1035 = [[1035, 892.2414, 0, 142.7586], null] as const;
+  it.each([
+    ["2 seats at 230", 2, originZone(1, 1, 30), [WITH_COUPON_460, WITHOUT_460, WITH_COUPON_460]],
+    ["3 seats at 345", 3, originZone(1, 1, 145), [WITH_COUPON_1035, WITHOUT_1035, WITH_COUPON_1035]],
+  ])("a 0.10 coupon added, removed and added again, %s: removing gives the seats' price back", async (_name, seats, zone, steps) => {
+    const s = await open();
+    s.onSchedule(s.schedules[0]!);
+    await placeBoth(s, zone);
+    while (s.seats < seats) await s.onCustomSeat(true);
+    const coupon = (id: number, percent: number) => Object.assign(new UserPassengerCouponModel(), { id, coupon: { percent } });
     const b = s.travelInterurbanUser;
-    expect([b.total, b.discount, b.iva].map((x) => Number(x!.toFixed(4)))).toEqual([414, 39.6552, 57.1034]);
-    expect([totalText(b), grossText(b)]).toEqual(["MXN 414", "MXN 454"]);
+    const actions = [() => s.onCoupon(coupon(4, 0.1)), () => s.onRemoveCoupon(), () => s.onCoupon(coupon(6, 0.1))];
+    for (const [i, [money, struck]] of steps.entries()) {
+      await actions[i]!();
+      expect([b.total, b.subtotal, b.discount, b.iva].map((x) => Number(x!.toFixed(4))), `step ${i}`).toEqual(money);
+      expect(b.iva_perc).toBe(0.16);
+      expect(totalText(b)).toBe("MXN " + money[0].toFixed(0));
+      expect((b.discount_perc ?? 0) > 0 ? grossText(b) : null).toBe(struck);
+    }
+    expect(s.userPassengerCoupon.id).toBe(6);
     // A second coupon is refused while one is applied.
-    await s.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 5, coupon: { percent: 0.5 } }));
-    expect(b.total).toBeCloseTo(414, 6);
-    await s.onRemoveCoupon();
-    expect(b.total).toBeCloseTo(453.6552, 4);
-    expect([b.discount, s.userPassengerCoupon.id, totalText(b)]).toEqual([0, null, "MXN 454"]);
+    await s.onCoupon(coupon(5, 0.5));
+    expect([s.userPassengerCoupon.id, Number(b.total!.toFixed(4))]).toEqual([6, steps[2]![0][0]]);
   });
 
   it("a coupon chosen before any price stays applied, is sent, and discounts nothing", async () => {

@@ -304,12 +304,12 @@ export class TravelInterurbanRequestViewState extends ViewState {
     await this.setTotal(this.travelInterurbanUser.total ?? 0, coupon.coupon?.percent);
   }
 
-  /** "Quitar cupón". */
+  /** "Quitar cupón": the seats' price again, as before the coupon. (The total plus the discount falls
+   * short of it: the discount comes off the price before tax.) */
   async onRemoveCoupon(): Promise<void> {
     this.userPassengerCoupon = new UserPassengerCouponModel();
-    const b = this.travelInterurbanUser;
-    b.discount_perc = 0.0;
-    await this.setTotal((b.total ?? 0) + (b.discount ?? 0));
+    this.travelInterurbanUser.discount_perc = 0.0;
+    await this.setTotal(this.pricePerSeat * this.seats);
   }
 
   // ---- service form ----
