@@ -373,6 +373,43 @@ describe("request", () => {
     expect(await s.request()).toBe(false);
     expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
     expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(server.of("getByUserPassengerId")).toEqual([]);
+  });
+
+  // The first insert made the booking but its reply was lost (500); the repeat is refused.
+  const current = (booking: Record<string, unknown>): ScreenReply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
+  it.each<[string, ScreenReply[], boolean]>([
+    ["the passenger's booking on that departure goes on as sent", [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })], true],
+    ["a booking on another departure is not this one", [current({ id: 39, travel_interurban_schedule_id: 2, travel_interurban_user_status_id: 2 })], false],
+    ["no booking: the refusal shows", [code(404)], false],
+  ])("a repeat refused after a lost reply: %s", async (_name, lookups, recovered) => {
+    const s = await ready({ form: FORM });
+    s.serviceFormArray[0]!.value = "Ana Martínez";
+    server.reply("insert", code(500), code(409, { message: "No hay asientos disponibles en esta salida" }));
+    server.reply("getByUserPassengerId", ...lookups);
+    const done = s.request();
+    await until(() => sent("travel/interurban/user", "insert").length === 1, "the first insert");
+    await settle();
+    await seconds(3);
+    await until(() => server.of("getByUserPassengerId").length === 1, "the lookup");
+    // A lookup answered 500 is asked again 3 s later.
+    if (lookups.length > 1) {
+      await settle();
+      await seconds(3);
+    }
+    expect(await done).toBe(recovered);
+    expect(server.of("getByUserPassengerId")[0]!.url).toContain("user_passenger_id=11");
+    const forms = sent("travel/interurban/user/form", "insert").map((r) => (bodyOf(r).model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms);
+    const notices = server.requests.filter((r) => r.resource === "notify").map((r) => bodyOf(r).title);
+    if (recovered) {
+      expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);
+      expect(notices).toEqual(["Solicitud de viaje interurbano", "Viaje Interurbano #40"]);
+      expect([redTexts(), h.shown.at(-1)!.text, stack(h)]).toEqual([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
+    } else {
+      expect([forms, notices]).toEqual([[], []]);
+      expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
+      expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    }
   });
 
   it("the request button asks first; Continuar sends", async () => {

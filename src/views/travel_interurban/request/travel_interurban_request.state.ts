@@ -380,7 +380,8 @@ export class TravelInterurbanRequestViewState extends ViewState {
     return null;
   }
 
-  private async sendRequest(): Promise<boolean> {
+  /** `repeat`: this attempt follows one that answered 500, whose booking the server may have made. */
+  private async sendRequest(repeat = false): Promise<boolean> {
     try {
       const refused = this.refusal();
       if (refused === "form") {
@@ -411,29 +412,48 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.showGreen("Ingresando solicitud de viaje...");
       const res = await this.whileAlive(new TravelInterurbanUserAPI().insert(b));
       switch (res.code) {
-        case 200: {
-          b.id = res.id ?? null;
-          const id = b.id ?? 0;
-          if (this.serviceFormArray.length > 0) await this.insertTravelInterurbanUserForm(id);
-          // The notices' answers are not read: a failed one does not stop the flow.
-          await this.whileAlive(new NotifyAPI().send(this.driverNotice(id)));
-          await this.whileAlive(new NotifyAPI().send(this.passengerNotice(id)));
-          this.showGreen("Gracias, solicitud enviada...");
-          this.popWith(true);
-          return true;
-        }
+        case 200:
+          return await this.bookingSent(res.id ?? null);
         case 500:
           await this.delay(RETRY_MS);
-          return await this.sendRequest();
-        default:
+          return await this.sendRequest(true);
+        default: {
+          // A 500 may have come after the server made the booking (its reply was lost): the repeat is
+          // then refused, for the seat is already the passenger's. That booking goes on as sent.
+          const made = repeat ? await this.ownBookingOnDeparture() : null;
+          if (made !== null) return await this.bookingSent(made.id);
           this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
           return false;
+        }
       }
     } catch (e) {
       this.log.d("request", "//error:", String(e));
       return false;
     }
+  }
+
+  /** The rest of a sent booking's chain: its form answers, the two notices, and back to the list. */
+  private async bookingSent(id: number | null): Promise<boolean> {
+    this.travelInterurbanUser.id = id;
+    if (this.serviceFormArray.length > 0) await this.insertTravelInterurbanUserForm(id ?? 0);
+    // The notices' answers are not read: a failed one does not stop the flow.
+    await this.whileAlive(new NotifyAPI().send(this.driverNotice(id ?? 0)));
+    await this.whileAlive(new NotifyAPI().send(this.passengerNotice(id ?? 0)));
+    this.showGreen("Gracias, solicitud enviada...");
+    this.popWith(true);
+    return true;
+  }
+
+  /** The passenger's current booking when it is on the chosen departure, else null. */
+  private async ownBookingOnDeparture(): Promise<TravelInterurbanUserModel | null> {
+    const passengerId = this.args.userPassenger.id ?? 0;
+    const departureId = this.travelInterurbanSchedule.id ?? 0;
+    if (passengerId === 0 || departureId === 0) return null;
+    const res = await this.untilNot500(RETRY_MS, () => new TravelInterurbanUserAPI().getByUserPassengerId(passengerId));
+    const booking = res.code === 200 ? res.travelInterurbanUser : null;
+    if (!booking || (booking.id ?? 0) === 0 || booking.travel_interurban_schedule_id !== departureId) return null;
+    return booking;
   }
 
   /** Sends the answered form fields of booking `id`. */
