@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { PlaceModel } from "../../../model/place.model";
 import { ServiceModel } from "../../../model/service.model";
@@ -466,7 +466,22 @@ describe("places and route", () => {
     expect(s.travelInterurbanUser.t_time).toBe(null);
   });
 
-  it("a stored place waits 1 s (pickup) or 0.7 s (drop-off), and nothing runs once the screen is gone", async () => {
+  it.each([
+    ["origin", 1_000, "travel/interurban/route/origin"],
+    ["destiny", 700, "travel/interurban/route/destiny"],
+  ])("a stored %s is priced %i ms later, not before", async (end, wait, zone) => {
+    const s = await open();
+    server.always(ZONE, code(404));
+    s.setTravelInterurbanUserCoords(end, "Centro de Puebla", 19.0414, -98.2063);
+    vi.advanceTimersByTime(wait - 1);
+    await settle();
+    expect(server.of(ZONE)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await until(() => server.of(ZONE).length === 1, "the zone lookup");
+    expect(server.of(ZONE)[0]!.resource).toBe(zone);
+  });
+
+  it("a stored place is not priced once the screen is gone", async () => {
     const s = await open();
     s.setTravelInterurbanUserCoords("destiny", "Centro de Puebla", 19.0414, -98.2063);
     s.dispose();
