@@ -541,6 +541,12 @@ describe("places and route", () => {
     // The drop-off got the route's end with no text: priced, and accepted by the checks.
     expect(s.pricePerSeat).toBe(200);
     expect(server.of(ZONE).length).toBe(2);
+    s.onSchedule(s.schedules[0]!);
+    server.reply("insert", inserted(40));
+    expect(await s.request()).toBe(true);
+    expect(redTexts()).not.toContain("Debe establecer un lugar de destino");
+    const booking = bodyOf(sent("travel/interurban/user", "insert")[0]!).model as Record<string, unknown>;
+    expect([booking.destiny, booking.desti_lat, booking.desti_lng, booking.total]).toEqual([null, 19.0766, -98.2048, 200]);
   });
 
   it("a picker closed with true changes nothing", async () => {
