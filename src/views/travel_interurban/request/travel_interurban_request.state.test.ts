@@ -113,7 +113,7 @@ describe("loads and departures", () => {
 
   it.each([
     ["every departure started or run", [departure(1, 2, 5), departure(2, 3, 5), departure(3, 4, 5), departure(4, 5, 5)], 0],
-    ["every departure full (the card stays, empty)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
+    ["every departure full: the open ones stay listed (the view draws none)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
   ])("departures: %s", async (_name, list, kept) => {
     const s = await open({ schedules: list });
     expect(s.schedules.length).toBe(kept);
