@@ -53,7 +53,7 @@ async function draw(list: unknown[]): Promise<void> {
   );
   await act(async () =>
     kit.root.render(
-      <RouteEntryContext.Provider value={nav.top}>
+      <RouteEntryContext.Provider value={nav.top ?? null}>
         <TravelInterurbanRequestView args={args} />
       </RouteEntryContext.Provider>,
     ),
