@@ -215,6 +215,15 @@ describe("reply rules", () => {
     await expectCode(new SysAPI().get(), 500);
     await expectCode(new SysAPI().get());
   });
+
+  it("a lost reply: the operation runs, and the client hears the planned code", async () => {
+    await hook("fail", { path: "/api/travel/interurban/user", type: "insert", code: 500, lost: true });
+    await expectCode(new TravelInterurbanUserAPI().insert(bookingRequest()), 500);
+    const made = await expectCode(new TravelInterurbanUserAPI().getByUserPassengerId(me));
+    expect(made.travelInterurbanUser?.travel_interurban_schedule_id).toBe(1);
+    // The repeat is refused: the booking already holds the seats.
+    await expectCode(new TravelInterurbanUserAPI().insert(bookingRequest()), 409);
+  });
 });
 
 describe("passenger account", () => {

@@ -24,6 +24,8 @@ export interface FailRule {
   type: string;
   code: number;
   times: number;
+  /** The operation runs and only its reply is replaced: a reply lost on the way back. */
+  lost: boolean;
 }
 
 /** "/api/travel/urban", "api/travel/urban/" and "travel/urban" all name one resource. */
@@ -50,8 +52,11 @@ const invalid = (message: string): HookReply => ({ status: 400, body: obj({ erro
 function field(body: JsonValue, key: string): JsonValue {
   return isJsonObject(body) ? jsonGet(body, key) : null;
 }
+/** An integer field; null when it is absent (so that a default applies) or not an integer. */
 function intField(body: JsonValue, key: string): number | null {
-  const v = Number(field(body, key) as never);
+  const raw = field(body, key);
+  if (raw === null) return null;
+  const v = Number(raw as never);
   return Number.isInteger(v) ? v : null;
 }
 
@@ -163,7 +168,8 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       const times = intField(body, "times") ?? 1;
       if (typeof path !== "string" || path === "") return invalid("path es obligatorio");
       if (code < 100 || code > 599) return invalid("code debe ser un código HTTP");
-      env.failures.push({ path: normalizePath(path), type: typeof type === "string" ? type : "", code, times: Math.max(0, times) });
+      const lost = field(body, "lost") === true;
+      env.failures.push({ path: normalizePath(path), type: typeof type === "string" ? type : "", code, times: Math.max(0, times), lost });
       return done();
     }
 

@@ -95,11 +95,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   /** The next planned failure of this operation, if any is left. */
-  const plannedFailure = (path: string, type: string): number | null => {
+  const plannedFailure = (path: string, type: string): { code: number; lost: boolean } | null => {
     const rule = failures.find((f) => f.times > 0 && f.path === path && (f.type === "" || f.type === type));
     if (!rule) return null;
     rule.times--;
-    return rule.code;
+    return { code: rule.code, lost: rule.lost };
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, resource: string, query: Map<string, string>): Promise<void> {
@@ -114,13 +114,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
     }
     remember({ method: req.method ?? "", path: resource, type, query: Object.fromEntries(query), body: body === undefined ? null : forLog(body) });
-    const reply = (code: number, message: string, error: string | null, id: number | null = null, payload: JsonObject | null = null) => {
+    const planned = plannedFailure(resource, type);
+    const send = (code: number, message: string, error: string | null, id: number | null, payload: JsonObject | null) => {
       opts.onReply?.({ path: resource, type, code });
       sendJson(res, code, envelope(code, message, error, id, payload), CORS_HEADERS);
     };
-
-    const planned = plannedFailure(resource, type);
-    if (planned !== null) return reply(planned, "Falla simulada del servidor local", "simulated_failure");
+    const simulated = (code: number) => send(code, "Falla simulada del servidor local", "simulated_failure", null, null);
+    // A lost reply: the operation runs, and the client hears only the planned failure.
+    const reply = (code: number, message: string, error: string | null, id: number | null = null, payload: JsonObject | null = null) =>
+      planned?.lost ? simulated(planned.code) : send(code, message, error, id, payload);
+    if (planned !== null && !planned.lost) return simulated(planned.code);
     if (body === undefined) return reply(400, "El cuerpo no es JSON válido", "bad_json");
 
     const op = OPERATIONS[`${resource}?${type}`];

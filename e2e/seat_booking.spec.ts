@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { SEED_PASSENGER, SERVICE_INTERURBAN, buildSeed } from "../devserver/seed";
 import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE, SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { requests, shooter, signInSeeded, top } from "./journey_kit";
+import { hook, requests, shooter, signInSeeded, top } from "./journey_kit";
 
 const TAPO = "Terminal de Autobuses TAPO";
 
@@ -168,4 +168,56 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
     [expect.stringMatching(/^Viaje Interurbano #\d+$/), pushToken],
   ]);
   expect(notices[0].body).toContain(`Precio MXN ${total.toFixed(0)}.`);
+});
+
+test("a booking whose creation reply was lost goes on as sent: its answers, its notices, back to the list", async ({ page, request }, testInfo) => {
+  test.setTimeout(120_000);
+  const shot = shooter(page, testInfo);
+  await signInSeeded(page, request);
+  await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+  await top(page).getByRole("button", { name: "Voy a otro lugar" }).click();
+  await top(page).getByRole("button", { name: /QUORIN Interurbano/ }).click();
+  await top(page).getByTestId("travel-interurban-card").filter({ hasText: "CDMX - Puebla" }).click();
+
+  const req = top(page);
+  const departure = buildSeed().schedules.find((x) => x.id === SEAT_SCHEDULE_ID)!;
+  await req.getByTestId("travel-interurban-schedules").getByRole("button").filter({ hasText: `a las ${departure.hour_start}` }).click();
+  await req.getByTestId("place-origin").click();
+  const field = req.getByRole("textbox", { name: "Lugar de recogida" });
+  await field.fill("TAPO");
+  await req.locator("[data-testid=places-list-row]").filter({ hasText: TAPO }).first().click();
+  await expect(field).toBeHidden();
+  // The drop-off at the route's end, on the map picker: "Confirmar" takes once the map has placed its camera.
+  await req.getByTestId("place-destiny").click();
+  await req.getByRole("button", { name: "Seleccionar en el mapa" }).click();
+  await expect(top(page).getByText("Modificar el lugar de destino")).toBeVisible();
+  await expect(async () => {
+    await top(page).getByRole("button", { name: "Confirmar" }).click({ timeout: 1_000 });
+    await expect(top(page).getByText("Información de ruta")).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(top(page).getByTestId("travel-interurban-price")).toHaveText(`MXN ${expectedTotal(1).toFixed(0)}`, { timeout: 10_000 });
+  await top(page).getByRole("button", { name: "Formulario" }).click();
+  const form = top(page).getByTestId("service-form-modal");
+  await form.getByRole("textbox").first().fill("Ana Martínez");
+  await form.getByRole("button", { name: "Confirmar" }).click();
+  await expect(form).toHaveCount(0);
+
+  // The stand-in makes the booking but its reply is lost; the repeat 3 s later is refused.
+  await hook(request, "fail", { path: "travel/interurban/user", type: "insert", code: 500, lost: true });
+  await top(page).getByRole("button", { name: "Solicitar 1 asiento" }).click();
+  await top(page).getByRole("alertdialog", { name: "Solicitud de viaje interurbano" }).getByRole("button", { name: "Continuar" }).click();
+  await expect(top(page).getByTestId("travel-interurban-card")).toHaveCount(2, { timeout: 20_000 });
+  await expect(page.getByText("Gracias, solicitud enviada...")).toBeVisible();
+  await shot("lost_reply_after_request");
+
+  expect(await requests(request, "travel/interurban/user", "insert")).toHaveLength(2);
+  const me = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: { authorization: SEED_PASSENGER.token } });
+  const booking = ((await me.json()) as { data: { travel_interurban_user: { id: number; travel_interurban_schedule_id: number } } }).data.travel_interurban_user;
+  expect(booking.travel_interurban_schedule_id).toBe(SEAT_SCHEDULE_ID);
+  const [answers] = await requests(request, "travel/interurban/user/form", "insert");
+  expect((answers.body!.model as unknown as { travel_interurban_user_forms: Array<Record<string, unknown>> }).travel_interurban_user_forms).toEqual([
+    expect.objectContaining({ name: "Nombre del pasajero", value: "Ana Martínez", travel_interurban_user_id: booking.id }),
+  ]);
+  const notices = (await requests(request, "notify")).map((r) => (r.body as unknown as Record<string, string>).title);
+  expect(notices).toEqual(["Solicitud de viaje interurbano", `Viaje Interurbano #${booking.id}`]);
 });

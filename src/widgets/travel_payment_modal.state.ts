@@ -10,6 +10,7 @@ import { UserPassengerModel } from "../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import { ViewState } from "../platform/view_state";
 import { AppColors } from "../theme/theme_constants";
+import { fixedDigits } from "../tools/amount_text";
 import { parseServerDate } from "../tools/date_text";
 import { MomentES } from "../tools/moment_es";
 import { SnackbarWg } from "./snackbar.widget";
@@ -72,7 +73,7 @@ const hasId = (coupon: UserPassengerCouponModel): boolean => coupon.id !== null 
 
 /** "Saldo MXN150": the balance rounded to a whole number, 0 when missing. */
 export function balanceText(passenger: UserPassengerModel): string {
-  return "Saldo MXN" + roundHalfAway(passenger.balance ?? 0);
+  return "Saldo MXN" + fixedDigits(passenger.balance ?? 0, 0);
 }
 
 /** "Descuento del 15%" for a percent of 0.15; 0 when missing. */

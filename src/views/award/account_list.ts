@@ -3,6 +3,7 @@ import { refusalText } from "../../api/api_response";
 import { config } from "../../config";
 import { launchUrl } from "../../platform/launcher";
 import type { ViewState } from "../../platform/view_state";
+import { fixedDigits } from "../../tools/amount_text";
 import { parseServerDate } from "../../tools/date_text";
 import { errorText } from "../../tools/error_text";
 import { MomentES } from "../../tools/moment_es";
@@ -77,7 +78,7 @@ export function dateOrNowText(text: string | null | undefined, pattern: string, 
 
 /** An amount with two decimals and no thousands separator; 0 when missing. */
 export function amountText(value: number | null | undefined): string {
-  return (value ?? 0).toFixed(2);
+  return fixedDigits(value ?? 0, 2);
 }
 
 /** Opens an award's or a receipt's web link: only http and https. A path without a scheme lies under

@@ -91,7 +91,8 @@ describe("route list", () => {
   });
 
   it("a card opens the seat request with the store's passenger and the list's position and settings; true reloads", async () => {
-    const s = await open(lines("")); // a line without a route still opens
+    const s = await open({ json: { code: 200, data: { travel_interurban: [{ id: 1, price_default: 320.0 }] } } });
+    expect(s.travelInterurbanArray[0]!.travel_interurban_route?.name).toBe(null); // a line without a route still opens
     const opened = s.openLine(s.travelInterurbanArray[0]!);
     await until(() => h.built.length === 1, "the request screen");
     const page = h.built[0]!;

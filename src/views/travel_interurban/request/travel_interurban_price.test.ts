@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TravelInterurbanRouteOriginModel } from "../../../model/travel_interurban_route_origin.model";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { priceBeforeDiscount } from "../../../tools/amount_text";
 import { pricePerSeat, setTotal, zoneExtra } from "./travel_interurban_price";
 
 const zone = (is_additional: number | null, price: number | null) => Object.assign(new TravelInterurbanRouteOriginModel(), { id: 1, is_additional, price });
@@ -38,13 +39,13 @@ describe("seat price", () => {
     expect(b.iva_perc).toBe(iva ?? 0);
   });
 
-  it("removing a coupon re-prices the struck-through amount, not the original one", () => {
+  it.each([
+    ["16 % tax", 0.16],
+    ["no tax rate", null],
+  ])("under a coupon the total with its discount and the discount's tax is the amount priced: %s", (_name, iva) => {
     const b = new TravelInterurbanUserModel();
-    setTotal(b, 460, 0.16, 0.1);
-    b.discount_perc = 0;
-    setTotal(b, (b.total ?? 0) + (b.discount ?? 0), 0.16);
-    expect(b.total).toBeCloseTo(453.6552, 4);
-    expect(b.discount).toBe(0);
+    setTotal(b, 1035, iva, 0.1);
+    expect(priceBeforeDiscount(b.total, b.discount, b.iva_perc)).toBeCloseTo(1035, 9);
   });
 
   it("an amount of 0 changes nothing", () => {

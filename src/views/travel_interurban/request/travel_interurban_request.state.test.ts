@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { PlaceModel } from "../../../model/place.model";
 import { ServiceModel } from "../../../model/service.model";
@@ -113,7 +113,7 @@ describe("loads and departures", () => {
 
   it.each([
     ["every departure started or run", [departure(1, 2, 5), departure(2, 3, 5), departure(3, 4, 5), departure(4, 5, 5)], 0],
-    ["every departure full (the card stays, empty)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
+    ["every departure full: the open ones stay listed (the view draws none)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
   ])("departures: %s", async (_name, list, kept) => {
     const s = await open({ schedules: list });
     expect(s.schedules.length).toBe(kept);
@@ -173,20 +173,33 @@ describe("seat price", () => {
     }
   });
 
-  it("a 0.10 coupon gives 414 with 454 struck through; removing it leaves 453.65", async () => {
-    const s = await ready();
-    await s.onCustomSeat(true);
-    const coupon = Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } });
-    await s.onCoupon(coupon);
+  // Money fields after each step: [total, subtotal, discount, iva] and the struck-through price.
+  const WITH_COUPON_460 = [[414, 396.5517, 39.6552, 57.1034], "MXN 460"] as const;
+  const WITHOUT_460 = [[460, 396.5517, 0, 63.4483], null] as const;
+  const WITH_COUPON_1035 = [[931.5, 892.2414, 89.2241, 128.4828], "MXN 1035"] as const;
+  const WITHOUT_1035 = [[1035, 892.2414, 0, 142.7586], null] as const;
+  it.each([
+    ["2 seats at 230", 2, originZone(1, 1, 30), [WITH_COUPON_460, WITHOUT_460, WITH_COUPON_460]],
+    ["3 seats at 345", 3, originZone(1, 1, 145), [WITH_COUPON_1035, WITHOUT_1035, WITH_COUPON_1035]],
+  ])("a 0.10 coupon added, removed and added again, %s: removing gives the seats' price back", async (_name, seats, zone, steps) => {
+    const s = await open();
+    s.onSchedule(s.schedules[0]!);
+    await placeBoth(s, zone);
+    while (s.seats < seats) await s.onCustomSeat(true);
+    const coupon = (id: number, percent: number) => Object.assign(new UserPassengerCouponModel(), { id, coupon: { percent } });
     const b = s.travelInterurbanUser;
-    expect([b.total, b.discount, b.iva].map((x) => Number(x!.toFixed(4)))).toEqual([414, 39.6552, 57.1034]);
-    expect([totalText(b), grossText(b)]).toEqual(["MXN 414", "MXN 454"]);
+    const actions = [() => s.onCoupon(coupon(4, 0.1)), () => s.onRemoveCoupon(), () => s.onCoupon(coupon(6, 0.1))];
+    for (const [i, [money, struck]] of steps.entries()) {
+      await actions[i]!();
+      expect([b.total, b.subtotal, b.discount, b.iva].map((x) => Number(x!.toFixed(4))), `step ${i}`).toEqual(money);
+      expect(b.iva_perc).toBe(0.16);
+      expect(totalText(b)).toBe("MXN " + money[0].toFixed(0));
+      expect((b.discount_perc ?? 0) > 0 ? grossText(b) : null).toBe(struck);
+    }
+    expect(s.userPassengerCoupon.id).toBe(6);
     // A second coupon is refused while one is applied.
-    await s.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 5, coupon: { percent: 0.5 } }));
-    expect(b.total).toBeCloseTo(414, 6);
-    await s.onRemoveCoupon();
-    expect(b.total).toBeCloseTo(453.6552, 4);
-    expect([b.discount, s.userPassengerCoupon.id, totalText(b)]).toEqual([0, null, "MXN 454"]);
+    await s.onCoupon(coupon(5, 0.5));
+    expect([s.userPassengerCoupon.id, Number(b.total!.toFixed(4))]).toEqual([6, steps[2]![0][0]]);
   });
 
   it("a coupon chosen before any price stays applied, is sent, and discounts nothing", async () => {
@@ -360,6 +373,43 @@ describe("request", () => {
     expect(await s.request()).toBe(false);
     expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
     expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(server.of("getByUserPassengerId")).toEqual([]);
+  });
+
+  // The first insert made the booking but its reply was lost (500); the repeat is refused.
+  const current = (booking: Record<string, unknown>): ScreenReply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
+  it.each<[string, ScreenReply[], boolean]>([
+    ["the passenger's booking on that departure goes on as sent", [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })], true],
+    ["a booking on another departure is not this one", [current({ id: 39, travel_interurban_schedule_id: 2, travel_interurban_user_status_id: 2 })], false],
+    ["no booking: the refusal shows", [code(404)], false],
+  ])("a repeat refused after a lost reply: %s", async (_name, lookups, recovered) => {
+    const s = await ready({ form: FORM });
+    s.serviceFormArray[0]!.value = "Ana Martínez";
+    server.reply("insert", code(500), code(409, { message: "No hay asientos disponibles en esta salida" }));
+    server.reply("getByUserPassengerId", ...lookups);
+    const done = s.request();
+    await until(() => sent("travel/interurban/user", "insert").length === 1, "the first insert");
+    await settle();
+    await seconds(3);
+    await until(() => server.of("getByUserPassengerId").length === 1, "the lookup");
+    // A lookup answered 500 is asked again 3 s later.
+    if (lookups.length > 1) {
+      await settle();
+      await seconds(3);
+    }
+    expect(await done).toBe(recovered);
+    expect(server.of("getByUserPassengerId")[0]!.url).toContain("user_passenger_id=11");
+    const forms = sent("travel/interurban/user/form", "insert").map((r) => (bodyOf(r).model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms);
+    const notices = server.requests.filter((r) => r.resource === "notify").map((r) => bodyOf(r).title);
+    if (recovered) {
+      expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);
+      expect(notices).toEqual(["Solicitud de viaje interurbano", "Viaje Interurbano #40"]);
+      expect([redTexts(), h.shown.at(-1)!.text, stack(h)]).toEqual([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
+    } else {
+      expect([forms, notices]).toEqual([[], []]);
+      expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
+      expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    }
   });
 
   it("the request button asks first; Continuar sends", async () => {
@@ -416,7 +466,22 @@ describe("places and route", () => {
     expect(s.travelInterurbanUser.t_time).toBe(null);
   });
 
-  it("a stored place waits 1 s (pickup) or 0.7 s (drop-off), and nothing runs once the screen is gone", async () => {
+  it.each([
+    ["origin", 1_000, "travel/interurban/route/origin"],
+    ["destiny", 700, "travel/interurban/route/destiny"],
+  ])("a stored %s is priced %i ms later, not before", async (end, wait, zone) => {
+    const s = await open();
+    server.always(ZONE, code(404));
+    s.setTravelInterurbanUserCoords(end, "Centro de Puebla", 19.0414, -98.2063);
+    vi.advanceTimersByTime(wait - 1);
+    await settle();
+    expect(server.of(ZONE)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await until(() => server.of(ZONE).length === 1, "the zone lookup");
+    expect(server.of(ZONE)[0]!.resource).toBe(zone);
+  });
+
+  it("a stored place is not priced once the screen is gone", async () => {
     const s = await open();
     s.setTravelInterurbanUserCoords("destiny", "Centro de Puebla", 19.0414, -98.2063);
     s.dispose();
@@ -476,6 +541,12 @@ describe("places and route", () => {
     // The drop-off got the route's end with no text: priced, and accepted by the checks.
     expect(s.pricePerSeat).toBe(200);
     expect(server.of(ZONE).length).toBe(2);
+    s.onSchedule(s.schedules[0]!);
+    server.reply("insert", inserted(40));
+    expect(await s.request()).toBe(true);
+    expect(redTexts()).not.toContain("Debe establecer un lugar de destino");
+    const booking = bodyOf(sent("travel/interurban/user", "insert")[0]!).model as Record<string, unknown>;
+    expect([booking.destiny, booking.desti_lat, booking.desti_lng, booking.total]).toEqual([null, 19.0766, -98.2048, 200]);
   });
 
   it("a picker closed with true changes nothing", async () => {

@@ -31,11 +31,11 @@ import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { ViewState } from "../../../platform/view_state";
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
+import { fixedDigits } from "../../../tools/amount_text";
 import { MomentES } from "../../../tools/moment_es";
 import { Utils } from "../../../tools/utils";
 import { FocusNode, TextEditingController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
-import { roundHalfAway } from "../../../widgets/travel_payment_modal.state";
 import { showTravelPaymentModal } from "../../../widgets/travel_payment_modal.widget";
 import { readRoute, splitDuration } from "../../home/home_route";
 import { SERVICE_FORM_DEFAULT_TITLE } from "../../home/home_service_form";
@@ -304,12 +304,12 @@ export class TravelInterurbanRequestViewState extends ViewState {
     await this.setTotal(this.travelInterurbanUser.total ?? 0, coupon.coupon?.percent);
   }
 
-  /** "Quitar cupón". */
+  /** "Quitar cupón": the seats' price again, as before the coupon. (The total plus the discount falls
+   * short of it: the discount comes off the price before tax.) */
   async onRemoveCoupon(): Promise<void> {
     this.userPassengerCoupon = new UserPassengerCouponModel();
-    const b = this.travelInterurbanUser;
-    b.discount_perc = 0.0;
-    await this.setTotal((b.total ?? 0) + (b.discount ?? 0));
+    this.travelInterurbanUser.discount_perc = 0.0;
+    await this.setTotal(this.pricePerSeat * this.seats);
   }
 
   // ---- service form ----
@@ -380,7 +380,8 @@ export class TravelInterurbanRequestViewState extends ViewState {
     return null;
   }
 
-  private async sendRequest(): Promise<boolean> {
+  /** `repeat`: this attempt follows one that answered 500, whose booking the server may have made. */
+  private async sendRequest(repeat = false): Promise<boolean> {
     try {
       const refused = this.refusal();
       if (refused === "form") {
@@ -394,7 +395,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       const priceMin = this.service.price_min;
       if ((this.travelInterurbanUser.total ?? 0) < (priceMin ?? 0)) {
         await this.setTotal(priceMin ?? 0);
-        this.showRed("El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : priceMin.toFixed(2)));
+        this.showRed("El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : fixedDigits(priceMin, 2)));
         return false;
       }
       const b = this.travelInterurbanUser;
@@ -411,29 +412,48 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.showGreen("Ingresando solicitud de viaje...");
       const res = await this.whileAlive(new TravelInterurbanUserAPI().insert(b));
       switch (res.code) {
-        case 200: {
-          b.id = res.id ?? null;
-          const id = b.id ?? 0;
-          if (this.serviceFormArray.length > 0) await this.insertTravelInterurbanUserForm(id);
-          // The notices' answers are not read: a failed one does not stop the flow.
-          await this.whileAlive(new NotifyAPI().send(this.driverNotice(id)));
-          await this.whileAlive(new NotifyAPI().send(this.passengerNotice(id)));
-          this.showGreen("Gracias, solicitud enviada...");
-          this.popWith(true);
-          return true;
-        }
+        case 200:
+          return await this.bookingSent(res.id ?? null);
         case 500:
           await this.delay(RETRY_MS);
-          return await this.sendRequest();
-        default:
+          return await this.sendRequest(true);
+        default: {
+          // A 500 may have come after the server made the booking (its reply was lost): the repeat is
+          // then refused, for the seat is already the passenger's. That booking goes on as sent.
+          const made = repeat ? await this.ownBookingOnDeparture() : null;
+          if (made !== null) return await this.bookingSent(made.id);
           this.showRed(refusalText(res));
           this.setState(() => (this.loading = false));
           return false;
+        }
       }
     } catch (e) {
       this.log.d("request", "//error:", String(e));
       return false;
     }
+  }
+
+  /** The rest of a sent booking's chain: its form answers, the two notices, and back to the list. */
+  private async bookingSent(id: number | null): Promise<boolean> {
+    this.travelInterurbanUser.id = id;
+    if (this.serviceFormArray.length > 0) await this.insertTravelInterurbanUserForm(id ?? 0);
+    // The notices' answers are not read: a failed one does not stop the flow.
+    await this.whileAlive(new NotifyAPI().send(this.driverNotice(id ?? 0)));
+    await this.whileAlive(new NotifyAPI().send(this.passengerNotice(id ?? 0)));
+    this.showGreen("Gracias, solicitud enviada...");
+    this.popWith(true);
+    return true;
+  }
+
+  /** The passenger's current booking when it is on the chosen departure, else null. */
+  private async ownBookingOnDeparture(): Promise<TravelInterurbanUserModel | null> {
+    const passengerId = this.args.userPassenger.id ?? 0;
+    const departureId = this.travelInterurbanSchedule.id ?? 0;
+    if (passengerId === 0 || departureId === 0) return null;
+    const res = await this.untilNot500(RETRY_MS, () => new TravelInterurbanUserAPI().getByUserPassengerId(passengerId));
+    const booking = res.code === 200 ? res.travelInterurbanUser : null;
+    if (!booking || (booking.id ?? 0) === 0 || booking.travel_interurban_schedule_id !== departureId) return null;
+    return booking;
   }
 
   /** Sends the answered form fields of booking `id`. */
@@ -472,7 +492,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       ".\n\nPrecio " +
       "MXN" +
       " " +
-      String(roundHalfAway(b.total ?? 0)) +
+      fixedDigits(b.total ?? 0, 0) +
       ".";
     n.viewID = NOTIFY_VIEW_ID;
     n.token = s.user_driver?.token ?? null;

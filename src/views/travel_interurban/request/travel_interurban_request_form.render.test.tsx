@@ -29,7 +29,7 @@ describe("place card", () => {
   it.each([
     ["no total yet", booking({ origin: "A", destiny: "B" }), "MXN 0.0", false],
     ["no coupon", booking({ origin: "A", destiny: "B", total: 460, discount_perc: 0 }), "MXN 460", false],
-    ["a coupon", booking({ origin: "A", destiny: "B", total: 414, discount: 39.6552, discount_perc: 0.1 }), "MXN 414MXN 454", true],
+    ["a coupon: struck through, the price without it", booking({ origin: "A", destiny: "B", total: 414, discount: 39.6552, discount_perc: 0.1, iva_perc: 0.16 }), "MXN 414MXN 460", true],
     ["a coupon with no discount computed", booking({ origin: "A", destiny: "B", total: 230, discount_perc: 0 }), "MXN 230", false],
   ])("price with %s", (_name, b, text, remove) => {
     const calls = show(b);

@@ -1,8 +1,8 @@
 // The place card of the seat request: the pickup and drop-off rows and, once both are set, the price
 // with the coupon's struck-through price and "Quitar cupón". It shows the booking and changes nothing.
 import type { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { fixedDigits, priceBeforeDiscount } from "../../../tools/amount_text";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
-import { roundHalfAway } from "../../../widgets/travel_payment_modal.state";
 import css from "./travel_interurban_request_form.module.css";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
@@ -12,12 +12,12 @@ const hasText = (t: string | null | undefined): t is string => typeof t === "str
 
 /** "MXN 460": the total with no decimals; "MXN 0.0" while there is none. */
 export function totalText(b: TravelInterurbanUserModel): string {
-  return b.total === null ? "MXN 0.0" : "MXN " + String(roundHalfAway(b.total));
+  return b.total === null ? "MXN 0.0" : "MXN " + fixedDigits(b.total, 0);
 }
 
-/** "MXN 454": the price before the coupon. */
+/** "MXN 460": the price without the coupon, struck through beside the total. */
 export function grossText(b: TravelInterurbanUserModel): string {
-  return "MXN " + String(roundHalfAway((b.total ?? 0) + (b.discount ?? 0)));
+  return "MXN " + fixedDigits(priceBeforeDiscount(b.total, b.discount, b.iva_perc), 0);
 }
 
 export interface TravelInterurbanRequestFormWidgetProps {

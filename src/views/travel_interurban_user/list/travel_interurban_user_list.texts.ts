@@ -1,6 +1,7 @@
 // What the booking list, the booking details and the closing screens show of a booking: whole
 // amounts, dates in Spanish, the static map's zoom, the discount and the seats.
 import type { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { fixedDigits, priceBeforeDiscount as beforeDiscount } from "../../../tools/amount_text";
 import { parseServerDate } from "../../../tools/date_text";
 import { MomentES } from "../../../tools/moment_es";
 
@@ -17,7 +18,7 @@ export function wholeNumber(value: number | null | undefined): number {
 
 /** "MXN " and the amount in whole pesos. */
 export function amountText(amount: number | null | undefined): string {
-  return "MXN " + String(wholeNumber(amount));
+  return "MXN " + fixedDigits(wholeNumber(amount), 0);
 }
 
 /** The zoom of a booking's static map from its travel time: the longer, the wider. */
@@ -38,9 +39,9 @@ export function discountApplies(b: TravelInterurbanUserModel): boolean {
   return b.is_coupon_discount === 1 || (b.discount ?? 0) > 0;
 }
 
-/** The price before the discount. */
+/** The price before the discount: the total with the discount and its tax given back. */
 export function priceBeforeDiscount(b: TravelInterurbanUserModel): number {
-  return (b.total ?? 0) + (b.discount ?? 0);
+  return beforeDiscount(b.total, b.discount, b.iva_perc);
 }
 
 /** The discount rate as a whole percentage, rounded ("-10%" beside a price, "10%" in a sentence). */

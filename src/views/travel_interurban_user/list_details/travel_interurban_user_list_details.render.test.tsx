@@ -46,6 +46,8 @@ describe("the booking details", () => {
   it.each([
     ["no coupon but a discount: the total alone", { is_coupon_discount: 0, discount: 50.0, discount_perc: 0.1 }, ["MXN 450", "2 asientos"], ["MXN 500", "-10%"]],
     ["a coupon: its rate and the struck-out price", { is_coupon_discount: 1, discount: 50.0, discount_perc: 0.1 }, ["MXN 450", "-10%", "MXN 500"], []],
+    // 3 seats at 345 with 16 % tax: the coupon came off the price before tax.
+    ["a coupon under tax: the struck-out price is the seats' price", { total: 931.5, is_coupon_discount: 1, discount: 89.2241, discount_perc: 0.1, iva_perc: 0.16 }, ["MXN 932", "MXN 1035"], ["MXN 1021"]],
   ])("%s", (_, extra, shown, hidden) => {
     kit.render(<TravelInterurbanUserListDetailsView args={new TravelInterurbanUserListDetailsArgs(booking(extra), 8, new UserPassengerModel())} />);
     const text = kit.host.textContent ?? "";

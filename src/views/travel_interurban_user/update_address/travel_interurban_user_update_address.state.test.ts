@@ -4,7 +4,7 @@ import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user
 import type { CameraPosition } from "../../../platform/map";
 import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
 import { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
-import { bookingTotals, TravelInterurbanUserUpdateAddressViewState } from "./travel_interurban_user_update_address.state";
+import { TravelInterurbanUserUpdateAddressViewState } from "./travel_interurban_user_update_address.state";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::interurban::user::confirm::screen";
 const ROAD_SCREEN = "quorin::1.2::travel::interurban::user::road::screen";
@@ -89,9 +89,17 @@ describe("a confirmed pickup change", () => {
     await noticed(CONFIRM_SCREEN);
   });
 
-  it("tax and coupon: the worked example of 500 with 16 % tax and 10 % off gives 450", () => {
-    const t = bookingTotals(500, 0.16, 0.1);
-    expect([t.subtotal, t.discount, t.iva, t.total].map((v) => Math.round(v * 1e4) / 1e4)).toEqual([431.0345, 43.1034, 62.069, 450]);
+  it("tax and coupon: 2 seats at 200 with a pickup surcharge of 50, 16 % tax and 10 % off give 450", async () => {
+    const b = booking({ n_seat: 2, discount_perc: 0.1, travel_interurban: { id: 2, travel_interurban_route_id: 7, price_default: 200.0 } } as never);
+    const s = open(b, "origin", 0.16);
+    server.reply("getByAllByLatLngByTravelInterurbanRouteId", zone("travel_interurban_route_origin", { id: 8, is_additional: 1, price: 50.0 }), code(404));
+    await s.confirmLocation(camera(19.435, -99.14));
+    const sent = modelOf("updateTotal") as Record<string, number>;
+    const money = (r: Record<string, number | null>) => ["subtotal", "discount", "iva", "total"].map((k) => Math.round(r[k]! * 1e4) / 1e4);
+    expect(money(sent)).toEqual([431.0345, 43.1034, 62.069, 450]);
+    expect([sent.iva_perc, sent.discount_perc]).toEqual([0.16, 0.1]);
+    expect(money(b as never)).toEqual([431.0345, 43.1034, 62.069, 450]);
+    await noticed(CONFIRM_SCREEN);
   });
 
   it("a line without a seat price and no surcharge leaves the money as it was; the place is still sent", async () => {
