@@ -138,6 +138,8 @@ const news = [
     ticketKey: "travel_urban_feedback_id",
     open: () => new TravelUrbanFeedbackNewViewState(new TravelUrbanFeedbackNewArgs(Object.assign(new TravelUrbanModel(), { id: 5 }), passenger)),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackInsert(),
+    sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
+      (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackTrackingInsert(ticketId),
   },
   {
     name: "booking",
@@ -148,6 +150,8 @@ const news = [
     open: () =>
       new TravelInterurbanUserFeedbackNewViewState(new TravelInterurbanUserFeedbackNewArgs(Object.assign(new TravelInterurbanUserModel(), { id: 5 }), passenger)),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackInsert(),
+    sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
+      (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackTrackingInsert(ticketId),
   },
 ] as const;
 
@@ -202,6 +206,23 @@ describe.each(news)("the new $name ticket", (v) => {
     await v.send(s);
     expect(ofResource(v.ticketResource)).toHaveLength(1);
     expect(ofResource(v.messageResource).map((_, i) => model(v.messageResource, i)[v.ticketKey])).toEqual([77, 77]);
+    expect(stack(h)).toHaveLength(2);
+  });
+
+  it("Enviar pressed again while the ticket or its first message is under way sends nothing more", async () => {
+    server.reply("insert", { json: { code: 200, data: { id: 77 } }, hold: true }, { json: { code: 200, data: { id: 1 } }, hold: true });
+    const s = open();
+    s.onTextChanged("x");
+    const presses = [v.send(s), v.send(s)];
+    await until(() => server.heldCount === 1, "the ticket");
+    presses.push(v.send(s), v.sendMessageStep(s, 77));
+    server.release();
+    await until(() => server.heldCount === 1, "the first message");
+    presses.push(v.send(s), v.sendMessageStep(s, 77));
+    await settle();
+    expect([ofResource(v.ticketResource).length, ofResource(v.messageResource).length]).toEqual([1, 1]);
+    server.release();
+    expect(await Promise.all(presses)).toEqual([true, false, false, false, false, false]);
     expect(stack(h)).toHaveLength(2);
   });
 

@@ -73,7 +73,8 @@ export abstract class FeedbackNewViewState extends ViewState {
 
   // ---- the two steps ----
 
-  /** "Enviar": creates the ticket, then posts its first message. True once the ticket is created. */
+  /** "Enviar": creates the ticket, then posts its first message. True once the ticket is created.
+   * Does nothing while either step is under way. */
   protected async feedbackInsert(method: string): Promise<boolean> {
     if (this.isLoading || !this.alive) return false;
     if (this.onErrorIptObservation() !== null) {
@@ -98,8 +99,10 @@ export abstract class FeedbackNewViewState extends ViewState {
     }).finally(() => this.setState(() => (this.isLoading = false)));
   }
 
-  /** Posts the description as the ticket's first message, then closes the screen. */
+  /** Posts the description as the ticket's first message, then closes the screen. Does nothing while
+   * a step is under way. */
   protected async feedbackTrackingInsert(method: string, ticketId: number): Promise<boolean> {
+    if (this.isLoading || !this.alive) return false;
     if (this.onErrorIptObservation() !== null) {
       this.requestFocus();
       return false;
