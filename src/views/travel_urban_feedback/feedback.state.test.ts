@@ -196,16 +196,22 @@ describe.each(news)("the new $name ticket", (v) => {
     expect(h.shown.map((b) => b.text)).toEqual(["Ticket registrado", "Listo"]);
   });
 
-  it("after a refused first message, Enviar posts the message alone under the ticket already created", async () => {
+  it("after a refused first message, Enviar posts the ticket's own description alone under the ticket already created, whatever was typed since", async () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } } }, code(409, { error: "Intente más tarde" }), { json: { code: 200, data: { id: 2 } } });
     const s = open();
-    s.onTextChanged("x");
+    s.onTextChanged("Cobro doble");
     await v.send(s);
     expect(h.shown.at(-1)).toEqual({ text: "Intente más tarde", color: RED });
-    expect([s.isLoading, s.text, stack(h).length]).toEqual([false, "x", 3]);
+    expect([s.isLoading, s.text, stack(h).length]).toEqual([false, "Cobro doble", 3]);
+    s.onTextChanged("Cobro doble del viaje");
     await v.send(s);
     expect(ofResource(v.ticketResource)).toHaveLength(1);
-    expect(ofResource(v.messageResource).map((_, i) => model(v.messageResource, i)[v.ticketKey])).toEqual([77, 77]);
+    const messages = ofResource(v.messageResource).map((_, i) => model(v.messageResource, i));
+    expect(messages.map((m) => [m[v.ticketKey], m.message_user])).toEqual([
+      [77, "Cobro%20doble"],
+      [77, "Cobro%20doble"],
+    ]);
+    expect(model(v.ticketResource).observation).toBe("Cobro%20doble");
     expect(stack(h)).toHaveLength(2);
   });
 
