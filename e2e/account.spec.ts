@@ -187,3 +187,36 @@ test("a second passenger deletes the account, whose old token the stand-in then 
   expect(deletions.map((r) => [r.method, r.query.id])).toEqual([["DELETE", String(SEED_OTHER_PASSENGER.id)]]);
   expect((await passengerOnServer(request, SEED_OTHER_PASSENGER.token, SEED_OTHER_PASSENGER.id)).status).toBe(401);
 });
+
+test("settings without a contact address: Contáctanos and the top-up's e-mail say so on a plain bar and the screen stays", async ({ page, request }, testInfo) => {
+  test.setTimeout(60_000);
+  const shot = shooter(page, testInfo);
+  // The server names no contact address; the gate reads the settings at sign-in.
+  expect((await request.post("/__dev/sys", { data: { email: "" } })).ok()).toBe(true);
+  await signInSeeded(page, request);
+  await openAccount(page);
+  const bar = page.getByTestId("snackbar").filter({ hasText: "No tiene configurado clientes de correo" });
+
+  await top(page).getByRole("button", { name: "Información Legal" }).click();
+  await expect(top(page).getByText("Información legal del sistema")).toBeVisible();
+  await top(page).getByRole("button", { name: "Contáctanos" }).click();
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS("background-color", "rgb(211, 47, 47)");
+  await expect(bar.getByRole("button")).toHaveCount(0);
+  await expect(top(page).getByText("Información legal del sistema")).toBeVisible();
+  await shot("legal-no-contact");
+  // The plain bar goes by itself after 4 seconds.
+  await expect(bar).toHaveCount(0, { timeout: 6_000 });
+  await top(page).getByRole("button", { name: "Regresar" }).click();
+  await expect(accountScreen(page)).toBeVisible();
+
+  await top(page).getByRole("button", { name: /^Recargas/ }).click();
+  await expect(top(page).getByText("Lista de recargas realizadas")).toBeVisible();
+  await top(page).getByRole("button", { name: "Recargar saldo" }).click();
+  await expect(top(page).getByText("Recarga de Saldo", { exact: true })).toBeVisible();
+  await top(page).getByRole("button", { name: "Correo" }).click();
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole("button")).toHaveCount(0);
+  await expect(top(page).getByText("Recarga de Saldo", { exact: true })).toBeVisible();
+  await shot("recharge-no-contact");
+});

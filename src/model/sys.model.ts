@@ -1,6 +1,12 @@
 import type { JsonObject, JsonValue } from "../tools/json";
 import { JsonRecord, schema, writeRecord, type FieldKind } from "./record";
 
+/** The platform's contact e-mail address, or null when the settings name none: the reader gives a
+ * missing or null text as "", and an empty address is no address. */
+export function contactEmail(sys: SysModel): string | null {
+  return sys.email ? sys.email : null;
+}
+
 /** The platform settings the server publishes; a new one (all null) stands for "not received yet". */
 export class SysModel extends JsonRecord {
   id: number | null = null;

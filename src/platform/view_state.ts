@@ -2,9 +2,10 @@
 // timers and leaves at most once; after it has left or been disposed, nothing it started may request,
 // navigate, dispatch or set state. `useViewState` (use_view_state.ts) binds it to its React view.
 import type { ReactNode } from "react";
-import { AppColors, type ColorValue } from "../theme/theme_constants";
+import { AppColors, argbToCss, type ColorValue } from "../theme/theme_constants";
 import { errorText } from "../tools/error_text";
 import { Log } from "../tools/log";
+import { snackbarMessengerOf } from "../widgets/snackbar.messenger";
 import { SnackbarWg } from "../widgets/snackbar.widget";
 import type { DialogOptions, LifecycleEvent, RouteEntry, SheetOptions, StackNavigator } from "./navigator/navigator";
 import { navigatorKey } from "./navigator/navigator_key";
@@ -253,6 +254,15 @@ export class ViewState {
   }
   showGreen(text: string): void {
     this.showBar(text, AppColors.green);
+  }
+
+  /** Shows `text` on `color` straight on the message area, as the toolkit's own bar: no close button,
+   * and it waits behind the bar showing instead of dismissing it. */
+  showPlainBar(text: string, color: ColorValue, seconds: number): void {
+    const nav = this.navigator;
+    const messenger = nav ? snackbarMessengerOf(nav) : undefined;
+    if (!this.alive || !messenger) return;
+    messenger.show({ text, color: argbToCss(color), actionLabel: "", onAction: () => messenger.hideCurrent(), durationMs: seconds * 1000 });
   }
 
   /** Keeps `fn` (an unsubscription, a socket disconnect) to run once when the screen is disposed. */

@@ -7,7 +7,7 @@ import { Server as IoServer } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
 import { setConfig, type AppConfig } from "../config";
-import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
+import { StackNavigator, type RouteEntry, type RouteFactory } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
 import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../platform/socket/shared_socket";
 import type { ViewState } from "../platform/view_state";
@@ -190,17 +190,19 @@ export interface ScreenHarness {
   close(): void;
 }
 
-/** A navigator whose root is `root`, with a message-bar host; REST calls send a test token. */
-export function screenHarness(root = "/homeView"): ScreenHarness {
+/** A navigator whose root is `root`, with a message-bar host; REST calls send a test token. Its pages
+ * draw nothing unless `routes` builds them (the app's route table, for a test that draws screens). */
+export function screenHarness(root = "/homeView", routes?: RouteFactory, rootArg?: unknown): ScreenHarness {
   setTokenSource(() => Promise.resolve("token-test"));
   const built: BuiltPage[] = [];
   let started = false;
   const nav = new StackNavigator({
     routeFactory: (name, arg) => {
       if (started) built.push({ name, arg });
-      return { build: () => null };
+      return routes ? routes(name, arg) : { build: () => null };
     },
     initialRoute: root,
+    initialArg: rootArg,
     exitMs: { page: 0, dialog: 0, sheet: 0 },
   });
   started = true;
@@ -246,6 +248,10 @@ export interface ScreenHooksOptions {
   realtime?: boolean;
   /** The navigator's root route. */
   root?: string;
+  /** The root route's argument. */
+  rootArg?: () => unknown;
+  /** Builds the navigator's pages (see `screenHarness`). */
+  routes?: RouteFactory;
 }
 
 /**
@@ -264,13 +270,16 @@ export function screenHooks(options: ScreenHooksOptions = {}): { server: ScreenS
   beforeAll(async () => {
     const base = await server.start();
     setConfig({ serverBaseUrl: base, ...options.config?.(base) });
+    // Under happy-dom the document takes the server's address, so that the app's requests are
+    // same-origin (happy-dom refuses the others, as a browser would without CORS).
+    (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(base + "/");
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     server.clear();
     if (options.realtime) await openRealtime();
     vi.useFakeTimers(FAKE_CLOCK);
-    current = screenHarness(options.root);
+    current = screenHarness(options.root, options.routes, options.rootArg?.());
   });
   afterEach(() => {
     current?.close();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SysAPI } from "../../api/sys.api";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { setAppInfo } from "../../platform/app_info";
@@ -51,8 +52,11 @@ describe("legal information", () => {
     expect(h.shown).toEqual([]);
   });
 
-  it("without a contact address opens nothing and says so in red, behind the bar on screen", () => {
-    const { state } = openInfo(null);
+  // The settings as the gate receives them: the reader gives a null or missing text as "".
+  it.each(['"email":""', '"email":null', '"ruc":"QMO1901"'])("settings read from {%s} open nothing and say so on a plain red bar, behind the bar on screen", async (fields) => {
+    server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
+    const settings = (await new SysAPI().get()).sys!;
+    const { state } = openScreen(h, "/systemInfoView", new SystemInfoViewState(new SystemInfoArgs(passenger, settings)));
     new SnackbarWg().show("Anterior", AppColors.green);
     state.launchEmail();
     expect(links).toEqual([]);
@@ -62,6 +66,8 @@ describe("legal information", () => {
     ]);
     const bars = snackbarMessengerOf(h.nav)!;
     expect([bars.current?.text, bars.pending]).toEqual(["Anterior", 1]);
+    bars.hideCurrent();
+    expect(bars.current).toMatchObject({ text: "No tiene configurado clientes de correo", actionLabel: "", durationMs: 4_000 });
   });
 
   it("shows Versión 1.0.0 (1) until the version is read, and backs out with true", async () => {

@@ -1,9 +1,9 @@
 // The legal information: the terms and the privacy pages of the server, and an e-mail to the contact
 // address of the server settings.
 import { config } from "../../config";
+import { contactEmail } from "../../model/sys.model";
 import { launchUrl, openEmail } from "../../platform/launcher";
 import { AppColors } from "../../theme/theme_constants";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
 import type { SystemInfoArgs } from "./account.args";
 import { AccountInfoScreenState } from "./support.state";
 
@@ -42,11 +42,11 @@ export class SystemInfoViewState extends AccountInfoScreenState {
   }
 
   /** "Contáctanos": the mail app with the subject and body; without an address, or when nothing can
-   * open the link, a red notice for 4 seconds that waits behind the one shown. */
+   * open the link, a plain red bar for 4 seconds that waits behind the one shown. */
   launchEmail(): void {
-    const address = this.args.sys.email;
+    const address = contactEmail(this.args.sys);
     const opened = address !== null && openEmail(address, { subject: MAIL_SUBJECT, body: this.mailBody() });
-    if (!opened) new SnackbarWg({ seconds: 4 }).show(NO_MAIL_CLIENT, AppColors.red);
+    if (!opened) this.showPlainBar(NO_MAIL_CLIENT, AppColors.red, 4);
   }
 
   // The pages live under the build's server address, so they take that address's web scheme.

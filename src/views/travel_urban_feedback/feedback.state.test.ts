@@ -138,6 +138,8 @@ const news = [
     ticketKey: "travel_urban_feedback_id",
     open: () => new TravelUrbanFeedbackNewViewState(new TravelUrbanFeedbackNewArgs(Object.assign(new TravelUrbanModel(), { id: 5 }), passenger)),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackInsert(),
+    sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
+      (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackTrackingInsert(ticketId),
   },
   {
     name: "booking",
@@ -148,6 +150,8 @@ const news = [
     open: () =>
       new TravelInterurbanUserFeedbackNewViewState(new TravelInterurbanUserFeedbackNewArgs(Object.assign(new TravelInterurbanUserModel(), { id: 5 }), passenger)),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackInsert(),
+    sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
+      (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackTrackingInsert(ticketId),
   },
 ] as const;
 
@@ -192,16 +196,39 @@ describe.each(news)("the new $name ticket", (v) => {
     expect(h.shown.map((b) => b.text)).toEqual(["Ticket registrado", "Listo"]);
   });
 
-  it("after a refused first message, Enviar posts the message alone under the ticket already created", async () => {
+  it("after a refused first message, Enviar posts the ticket's own description alone under the ticket already created, whatever was typed since", async () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } } }, code(409, { error: "Intente más tarde" }), { json: { code: 200, data: { id: 2 } } });
     const s = open();
-    s.onTextChanged("x");
+    s.onTextChanged("Cobro doble");
     await v.send(s);
     expect(h.shown.at(-1)).toEqual({ text: "Intente más tarde", color: RED });
-    expect([s.isLoading, s.text, stack(h).length]).toEqual([false, "x", 3]);
+    expect([s.isLoading, s.text, stack(h).length]).toEqual([false, "Cobro doble", 3]);
+    s.onTextChanged("Cobro doble del viaje");
     await v.send(s);
     expect(ofResource(v.ticketResource)).toHaveLength(1);
-    expect(ofResource(v.messageResource).map((_, i) => model(v.messageResource, i)[v.ticketKey])).toEqual([77, 77]);
+    const messages = ofResource(v.messageResource).map((_, i) => model(v.messageResource, i));
+    expect(messages.map((m) => [m[v.ticketKey], m.message_user])).toEqual([
+      [77, "Cobro%20doble"],
+      [77, "Cobro%20doble"],
+    ]);
+    expect(model(v.ticketResource).observation).toBe("Cobro%20doble");
+    expect(stack(h)).toHaveLength(2);
+  });
+
+  it("Enviar pressed again while the ticket or its first message is under way sends nothing more", async () => {
+    server.reply("insert", { json: { code: 200, data: { id: 77 } }, hold: true }, { json: { code: 200, data: { id: 1 } }, hold: true });
+    const s = open();
+    s.onTextChanged("x");
+    const presses = [v.send(s), v.send(s)];
+    await until(() => server.heldCount === 1, "the ticket");
+    presses.push(v.send(s), v.sendMessageStep(s, 77));
+    server.release();
+    await until(() => server.heldCount === 1, "the first message");
+    presses.push(v.send(s), v.sendMessageStep(s, 77));
+    await settle();
+    expect([ofResource(v.ticketResource).length, ofResource(v.messageResource).length]).toEqual([1, 1]);
+    server.release();
+    expect(await Promise.all(presses)).toEqual([true, false, false, false, false, false]);
     expect(stack(h)).toHaveLength(2);
   });
 

@@ -219,6 +219,27 @@ describe("adding a coupon", () => {
     expect([server.of("insert").length, s.isLoading, h.shown]).toEqual([2, false, [{ text: "Ya tienes este cupón", color: red }]]);
   });
 
+  it("'Agregar' pressed again while its addition is under way, a 500's wait included, sends nothing more", async () => {
+    server.reply("getByCode", found({ id: 2 }));
+    server.reply("insert", code(500), { ...code(200), hold: true });
+    const { s, result } = openNew();
+    s.onCodeChanged("QUORIN15");
+    await s.getCouponByCode();
+    const presses = [s.userPassengerCouponInsert(), s.userPassengerCouponInsert()];
+    await until(() => server.of("insert").length === 1, "the first addition");
+    await settle();
+    presses.push(s.userPassengerCouponInsert());
+    await vi.advanceTimersByTimeAsync(COUPON_INSERT_RETRY_MS);
+    await until(() => server.heldCount === 1, "the repetition");
+    presses.push(s.userPassengerCouponInsert());
+    await settle();
+    expect(server.of("insert")).toHaveLength(2);
+    server.release();
+    expect(await Promise.all(presses)).toEqual([true, false, false, false]);
+    expect(await result).toBe(true);
+    expect(h.shown).toEqual([{ text: "Nuevo cupón añadido!", color: green }]);
+  });
+
   it("the repetitions of the addition and of the deletion end with their screens", async () => {
     server.reply("getByCode", found({ id: 2 }));
     server.always("insert", code(500));

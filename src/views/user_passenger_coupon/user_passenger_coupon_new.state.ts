@@ -91,8 +91,10 @@ export class UserPassengerCouponNewViewState extends ViewState {
     }
   }
 
-  /** "Agregar": adds the coupon found last, whatever the field now holds; a 500 asks again after 4 s. */
+  /** "Agregar": adds the coupon found last, whatever the field now holds; a 500 asks again after 4 s.
+   * Does nothing while a lookup or an addition is under way, so one press adds the coupon once. */
   async userPassengerCouponInsert(): Promise<boolean> {
+    if (this.isLoading || !this.alive) return false;
     if (this.onErrorIptCode !== null) {
       this.setState(() => (this.isShowError = true));
       this.focusCode();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SysAPI } from "../../api/sys.api";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerRechargeModel } from "../../model/user_passenger_recharge.model";
@@ -118,16 +119,22 @@ describe("the deposit contact", () => {
     expect(h.shown).toEqual([]);
   });
 
-  it("no contact address, or a link that cannot open, gives a plain red bar for 4 seconds; WhatsApp its own message", () => {
-    contact(passenger(), sys({ email: null })).launchEmail();
-    expect(snackbarMessengerOf(h.nav)!.current).toMatchObject({ text: NO_MAIL_TEXT, actionLabel: "", durationMs: 4_000 });
+  // The settings as the gate receives them: the reader gives a null or missing text as "".
+  it.each(['"email":""', '"email":null', '"bank_info_phone":"+525512345679"'])("settings read from {%s} open no e-mail and give a plain red bar for 4 seconds", async (fields) => {
+    server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
+    contact(passenger(), (await new SysAPI().get()).sys!).launchEmail();
+    expect(links).toEqual([]);
+    expect(snackbarMessengerOf(h.nav)!.current).toMatchObject({ text: NO_MAIL_TEXT, color: red, actionLabel: "", durationMs: 4_000 });
+  });
+
+  it("a link that cannot open gives the same plain bar; WhatsApp its own message", () => {
     setLinkOpener(() => {
       throw new Error("no handler");
     });
     const s = contact();
     s.launchEmail();
     s.launchWhatsapp();
-    expect(h.shown.map((b) => b.text)).toEqual([NO_MAIL_TEXT, NO_MAIL_TEXT, NO_WHATSAPP_TEXT]);
+    expect(h.shown.map((b) => b.text)).toEqual([NO_MAIL_TEXT, NO_WHATSAPP_TEXT]);
     expect(new Set(h.shown.map((b) => b.color))).toEqual(new Set([red]));
   });
 });

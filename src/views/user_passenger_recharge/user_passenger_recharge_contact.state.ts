@@ -1,10 +1,9 @@
 // The bank account for a deposit and three prefilled ways to confirm it: a call, an e-mail, WhatsApp.
-import type { SysModel } from "../../model/sys.model";
+import { contactEmail, type SysModel } from "../../model/sys.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { encodeLinkValue, launchUrl, mailtoUrl } from "../../platform/launcher";
 import { ViewState } from "../../platform/view_state";
-import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { snackbarMessengerOf } from "../../widgets/snackbar.messenger";
+import { AppColors } from "../../theme/theme_constants";
 import type { UserPassengerRechargeContactArgs } from "../account/account.args";
 
 export const MAIL_SUBJECT = "RECARGA DE SALDO - QUORIN";
@@ -24,8 +23,8 @@ export function mailBody(p: UserPassengerModel): string {
 /** The mail to the service's contact address; null when the settings have none. Every value is
  * encoded on its own. */
 export function mailUrl(sys: SysModel, p: UserPassengerModel): string | null {
-  if (sys.email === null) return null;
-  return mailtoUrl(sys.email, { subject: MAIL_SUBJECT, body: mailBody(p) });
+  const address = contactEmail(sys);
+  return address === null ? null : mailtoUrl(address, { subject: MAIL_SUBJECT, body: mailBody(p) });
 }
 
 /** The WhatsApp text names the passenger by the first word of the name. */
@@ -56,18 +55,10 @@ export class UserPassengerRechargeContactViewState extends ViewState {
 
   launchEmail(): void {
     const url = mailUrl(this.args.sys, this.args.userPassenger);
-    if (url === null || !launchUrl(url, ["mailto:"])) this.showPlainRed(NO_MAIL_TEXT);
+    if (url === null || !launchUrl(url, ["mailto:"])) this.showPlainBar(NO_MAIL_TEXT, AppColors.red, 4);
   }
 
   launchWhatsapp(): void {
     if (!launchUrl(whatsappLink(this.args.sys, this.args.userPassenger), ["whatsapp:"])) this.showRed(NO_WHATSAPP_TEXT);
-  }
-
-  /** A plain red bar for 4 seconds, without an action; the bar showing is not dismissed. */
-  private showPlainRed(text: string): void {
-    const nav = this.navigator;
-    const messenger = nav ? snackbarMessengerOf(nav) : null;
-    if (!this.alive || !messenger) return;
-    messenger.show({ text, color: argbToCss(AppColors.red), actionLabel: "", onAction: () => messenger.hideCurrent(), durationMs: 4_000 });
   }
 }

@@ -26,8 +26,9 @@ export abstract class FeedbackNewViewState extends ViewState {
   /** Grows each time the field must take the focus. */
   focusRequests = 0;
   // Once the ticket exists, "Enviar" posts only its first message: a refused message must not open a
-  // second ticket.
-  private createdTicketId: number | null = null;
+  // second ticket. The first message is the ticket's description as stored, whatever the field holds
+  // since, so that the two never differ.
+  private createdTicket: { id: number; observation: string } | null = null;
 
   constructor(
     className: string,
@@ -73,14 +74,15 @@ export abstract class FeedbackNewViewState extends ViewState {
 
   // ---- the two steps ----
 
-  /** "Enviar": creates the ticket, then posts its first message. True once the ticket is created. */
+  /** "Enviar": creates the ticket, then posts its first message. True once the ticket is created.
+   * Does nothing while either step is under way. */
   protected async feedbackInsert(method: string): Promise<boolean> {
     if (this.isLoading || !this.alive) return false;
     if (this.onErrorIptObservation() !== null) {
       this.requestFocus();
       return false;
     }
-    if (this.createdTicketId !== null) return this.feedbackTrackingInsert(method, this.createdTicketId);
+    if (this.createdTicket !== null) return this.feedbackTrackingInsert(method, this.createdTicket.id);
     return this.attempt(method, false, async () => {
       this.setState(() => (this.isLoading = true));
       const observation = encodeText(this.text);
@@ -92,21 +94,24 @@ export abstract class FeedbackNewViewState extends ViewState {
       }
       this.showGreen(res.message || "Soporte creado!");
       this.setState(() => (this.isLoading = false));
-      this.createdTicketId = res.id ?? 0;
-      await this.feedbackTrackingInsert(method + "Tracking", this.createdTicketId);
+      this.createdTicket = { id: res.id ?? 0, observation };
+      await this.feedbackTrackingInsert(method + "Tracking", this.createdTicket.id);
       return true;
     }).finally(() => this.setState(() => (this.isLoading = false)));
   }
 
-  /** Posts the description as the ticket's first message, then closes the screen. */
+  /** Posts the description as the ticket's first message, then closes the screen. Does nothing while
+   * a step is under way. */
   protected async feedbackTrackingInsert(method: string, ticketId: number): Promise<boolean> {
+    if (this.isLoading || !this.alive) return false;
     if (this.onErrorIptObservation() !== null) {
       this.requestFocus();
       return false;
     }
     return this.attempt(method, false, async () => {
       this.setState(() => (this.isLoading = true));
-      const encoded = encodeText(this.text);
+      const ticket = this.createdTicket;
+      const encoded = ticket !== null && ticket.id === ticketId ? ticket.observation : encodeText(this.text);
       const res = await this.untilNot500(NEW_RETRY_MS, async () => withCode(await this.insertMessage(ticketId, encoded)));
       if (res.code !== 200) {
         this.showRed(refusalText(res));
