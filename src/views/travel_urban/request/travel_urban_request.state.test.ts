@@ -302,6 +302,18 @@ describe("offers", () => {
     expect(server.emitted(ACCEPT)).toContainEqual({ id: 5, user_driver_id: 4, user_passenger_id: 9, price: 60 });
   });
 
+  it("an acceptance answered HTTP 200 without the trip is not sent again: the trip is read and the screen goes home", async () => {
+    const s = await screen();
+    server.reply("requestAllow", { raw: "" });
+    server.always("getById", tripReply(tripJson(2, { user_driver_id: 4 })));
+    await s.travelUrbanNotifyRequestAccept(offer(70, 4));
+    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(store.getState().travelUrbanItem).toMatchObject({ id: 5, travel_urban_status_id: 2, user_driver_id: 4 });
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(server.of("requestAllow")).toHaveLength(1);
+  });
+
   it("an acceptance answered 500 shows the offers again and is tried again 3 s later", async () => {
     const s = await screen();
     server.reply("requestAllow", code(500), tripReply(tripJson(2, { user_driver_id: 4 })));
