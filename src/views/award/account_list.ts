@@ -3,7 +3,7 @@ import { refusalText } from "../../api/api_response";
 import { config } from "../../config";
 import { launchUrl } from "../../platform/launcher";
 import type { ViewState } from "../../platform/view_state";
-import { parseServerDate } from "../../tools/date_text";
+import { parseServerDate, parseServerWallClock } from "../../tools/date_text";
 import { errorText } from "../../tools/error_text";
 import { MomentES } from "../../tools/moment_es";
 
@@ -68,6 +68,13 @@ export async function loadList<R extends { code?: number; message?: string; erro
 export function dateText(text: string | null | undefined, pattern: string): string {
   const date = parseServerDate(text);
   return date ? new MomentES().on(date).format(pattern) : "-";
+}
+
+/** A server date-time in `pattern` as the server wrote it, with no time-zone conversion (a zone
+ * suffix is left aside); "-" when it cannot be read. */
+export function wallClockText(text: string | null | undefined, pattern: string): string {
+  const date = parseServerWallClock(text);
+  return date ? new MomentES().onWallClock(date).format(pattern) : "-";
 }
 
 /** Like `dateText`, but an empty text stands for `now`. */
