@@ -61,6 +61,10 @@ class FakeTransport implements PushTransport {
     return m;
   }
   onBackgroundMessage() {}
+  connects = 0;
+  connect() {
+    this.connects++;
+  }
   emit(m: PushMessage) {
     this.foreground.forEach((l) => l(m));
   }
@@ -407,9 +411,11 @@ describe("background offers moved in by the page", () => {
 });
 
 describe("listening", () => {
-  it("listening twice handles each message once", async () => {
+  it("listening twice handles each message once; the second time (a new sign-in) opens the push connection again", async () => {
     await newManager().fcmListenMessage();
+    expect(transport.connects).toBe(0);
     await newManager().fcmListenMessage();
+    expect(transport.connects).toBe(1);
     expect(transport.foreground).toHaveLength(1);
     expect(transport.opened).toHaveLength(1);
 

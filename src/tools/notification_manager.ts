@@ -143,6 +143,8 @@ export class NotificationManager {
     routing.manager = this;
     if (listening) {
       this.log.d("fcmListenMessage", "already listening");
+      // A sign-out closed the push connection; this passenger's sign-in opens it again.
+      pushTransport().connect?.();
       return;
     }
     listening = true;
