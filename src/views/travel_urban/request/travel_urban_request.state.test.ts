@@ -28,6 +28,10 @@ import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.
 
 import { sqliteInTempDir } from "../../../test/sqlite.test_kit";
 
+import { TravelUrbanNotifyDB } from "../../../database/travel_urban_notify.db";
+
+import { NotificationManager } from "../../../tools/notification_manager";
+
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
 
 import { code, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
@@ -286,6 +290,25 @@ describe("offers", () => {
     travelUrbanNotifyProvider().travelUrbanNotifyArray.push(offer(72, 4));
     vi.advanceTimersByTime(1_000);
     expect(s.offers.map((o) => o.id)).toEqual([72]);
+  });
+
+  it("two offers with one id: the screen, the push service's list and the table all keep the later one", async () => {
+    const s = await screen();
+    const manager = new NotificationManager({ mounted: true }, passenger);
+    const push = (id: number, driverId: number, price: number) =>
+      manager.travelUrbanNotifyArrayAdd({ travelUrbanNotify: JSON.stringify({ id, travel_urban_id: 5, user_driver_id: driverId, price, user_driver: { id: driverId } }) });
+    await push(70, 4, 60);
+    vi.advanceTimersByTime(1_000);
+    await push(70, 8, 75);
+    vi.advanceTimersByTime(1_000);
+    const shown = s.offers.map((o) => [o.id, o.user_driver_id, o.price]);
+    expect(shown).toEqual([[70, 8, 75]]);
+    expect(travelUrbanNotifyProvider().travelUrbanNotifyArray.map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    expect((await new TravelUrbanNotifyDB().fetch()).map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    // Read back from the table (the screen's reload), the same offer is not a new one.
+    await s.getData();
+    expect(s.offers.map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    await new TravelUrbanNotifyDB().dropDatabase();
   });
 
   it("an accepted offer: the server takes it, the trip is stored with the driver and the screen goes home", async () => {
