@@ -6,7 +6,9 @@
 // be written (a record holding a number JSON cannot carry) throws
 // `RecordWriteError` before anything is sent. Repeating such a call can never
 // help, and a 500 would have the callers repeat it without end; thrown, it
-// reaches the caller's own handling of an unexpected failure.
+// reaches the caller's own handling of an unexpected failure. For the same
+// reason a write that the server answered HTTP 200 is never a 500, whatever
+// its body lacks (see `written`).
 import { config } from "../config";
 import { SystemDB } from "../database/system.db";
 import type { JsonRecord } from "../model/record";
@@ -199,7 +201,7 @@ export class ApiClient<R extends ApiResponse> {
       }
 
       const reply = await exchange(url, { method: req.verb, headers, body });
-      if (reply.status === 200 && req.verb !== "GET") return this.written(reply, req.fill ?? []);
+      if (reply.status === 200 && req.verb !== "GET") return this.written(method, reply, req.fill ?? []);
       const o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       if (reply.status !== 200) {
         res = this.Response.fromJson(o, req.not200Keys);
@@ -241,14 +243,14 @@ export class ApiClient<R extends ApiResponse> {
    * absent (an insert then has no id). Were it a 500, the callers would repeat the write and the
    * server would store it again each time. A code the body does give is kept.
    */
-  private written(reply: Reply, fields: readonly Fill<R>[]): R {
+  private written(method: string, reply: Reply, fields: readonly Fill<R>[]): R {
     let res = new this.Response();
     let o: JsonValue = null;
     try {
       o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       res = this.Response.fromJson(o);
     } catch {
-      this.log.d("written", "//a reply that cannot be read, taken as done");
+      this.log.d(method + "//a 200 reply that cannot be read, taken as done");
     }
     res.code ??= 200;
     if (res.code !== 200) return res;

@@ -39,7 +39,7 @@ async function forgetPassengerTraces(log: Log): Promise<void> {
 }
 
 /** Closes the realtime and push connections whose handshake carried the old token; the push one
- * opens again and reads the token anew, so it carries the next sign-in's. */
+ * stays closed until the next sign-in's gate opens it with the new token. */
 export function closeSignedInConnections(): void {
   closeSharedSocket([]);
   pushTransport().reconnect?.();
