@@ -10,6 +10,10 @@ const api = (page: Page) => ({
   signIn: (token: string) => page.evaluate((t) => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.signIn(t), token),
   getToken: () => page.evaluate(() => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.getToken()),
   getById: () => page.evaluate(() => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.getById()),
+  keepPassenger: (p: { id: number; name: string; email: string; mobile: string }, lat: number, lng: number) =>
+    page.evaluate(([p, lat, lng]) => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.keepPassenger(p, lat, lng), [p, lat, lng] as const),
+  signOut: (id: number) => page.evaluate((id) => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.signOut(id), id),
+  filesHold: (texts: string[]) => page.evaluate((t) => (window as unknown as { sqlitePage: SqlitePageApi }).sqlitePage.filesHold(t), texts),
 });
 
 test("a token written through SystemDB is still there after a reload", async ({ page }) => {
@@ -37,4 +41,25 @@ test("a second tab waits for the database instead of failing, and reads the firs
 
   await first.close();
   expect(await read).toBe("tok-first");
+});
+
+test("after the sign-out's deletes the private files hold no byte of the token or the passenger", async ({ context }) => {
+  const secrets = ["tok-9f2c41d7e0", "Ximena Olvera", "ximena.olvera@example.com", "+525598761234"];
+  const writer = await context.newPage();
+  await open(writer);
+  await api(writer).signIn(secrets[0]);
+  await api(writer).keepPassenger({ id: 31, name: secrets[1], email: secrets[2], mobile: secrets[3] }, 19.4326, -99.1332);
+  // The files are read while no database worker holds them: the page that wrote them is gone.
+  await writer.close();
+
+  const signedIn = await context.newPage();
+  await open(signedIn);
+  expect(await api(signedIn).filesHold(secrets)).toEqual(secrets);
+  await api(signedIn).signOut(31);
+  expect(await api(signedIn).getToken()).toBe("");
+  await signedIn.close();
+
+  const reader = await context.newPage();
+  await open(reader);
+  expect(await api(reader).filesHold(secrets)).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConfig } from "../config";
 import { AwardModel } from "../model/award.model";
+import { DestinyHistoryModel } from "../model/destiny_history.model";
 import { EmergencyModel } from "../model/emergency.model";
 import { NotifyModel } from "../model/notify.model";
 import { TravelInterurbanUserModel } from "../model/travel_interurban_user.model";
@@ -339,29 +340,51 @@ describe("envelope", () => {
   });
 
   it("token is read only by the envelopes that carry it, and strictly", async () => {
-    server.json({ code: 200, token: 5 });
-    expect((await new TravelUrbanAPI().update(new TravelUrbanModel())).code).toBe(200);
-    server.json({ code: 200, token: 5 });
-    expect((await new UserPassengerAPI().update(new UserPassengerModel())).code).toBe(500);
+    server.json({ code: 200, token: 5, data: { travel_urban: { id: 41 } } });
+    expect((await getTrip()).code).toBe(200);
+    server.json({ code: 200, token: 5, data: { user_passenger: { id: 7 } } });
+    expect((await new UserPassengerAPI().getById(7)).code).toBe(500);
   });
 
-  it("the inserts take id from data.id", async () => {
+  it("the inserts take id from data.id, and only from there", async () => {
     const trip = new TravelUrbanModel();
     server.json({ code: 200, id: 9, data: { id: 57 } });
     expect((await new TravelUrbanAPI().insertPassenger(trip)).id).toBe(57);
     server.json({ code: 200, id: 9, data: {} });
     expect(await new TravelUrbanAPI().insertPassenger(trip)).toMatchObject({ code: 200, id: undefined });
     server.json({ code: 200, id: 9 });
-    expect(await new TravelInterurbanUserAPI().insert(new TravelInterurbanUserModel())).toMatchObject({ code: 500, id: 9 });
+    expect(await new TravelInterurbanUserAPI().insert(new TravelInterurbanUserModel())).toMatchObject({ code: 200, id: undefined });
     server.json({ code: 200, id: 9, data: { id: "57" } });
-    expect(await new TravelUrbanAPI().insertPassenger(trip)).toMatchObject({ code: 500, id: 9 });
+    expect(await new TravelUrbanAPI().insertPassenger(trip)).toMatchObject({ code: 200, id: undefined });
     server.json({ code: 200, id: 9, data: { id: 57 } });
     expect((await new TravelUrbanAPI().update(trip)).id).toBe(9);
   });
 
-  it("DestinyHistoryAPI.delete needs data; the coupon delete does not", async () => {
-    server.json({ code: 200, message: "Eliminado" });
-    expect(await new DestinyHistoryAPI().delete(8)).toMatchObject({ code: 500, message: "Eliminado" });
+  it.each([
+    ["an empty body", { body: "" }],
+    ["an HTML page", { body: "<!doctype html><p>OK</p>", contentType: "text/html" }],
+    ["an envelope key of the wrong type", { body: '{"code":"200","message":"Guardado"}' }],
+    ["no code", { body: '{"message":"Guardado"}' }],
+  ])("a write answered HTTP 200 with %s is done (200), never a 500 that its caller would repeat", async (_label, reply) => {
+    server.reply(reply);
+    expect((await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).code).toBe(200);
+    // A read answered so is no success: it lacks what it reads.
+    server.reply(reply);
+    expect((await getTrip()).code).not.toBe(200);
+  });
+
+  it("a write keeps the code its HTTP 200 body gives, and a write answered otherwise is read as before", async () => {
+    server.json({ code: 409, message: "Ya existe" });
+    expect(await new DestinyHistoryAPI().insert(new DestinyHistoryModel())).toMatchObject({ code: 409, message: "Ya existe" });
+    server.reply({ status: 502, body: "" });
+    expect((await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).code).toBe(500);
+    server.json({ code: 200, message: "Listo" }, 201);
+    expect(await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).toMatchObject({ code: 500, message: "Listo" });
+  });
+
+  it("DestinyHistoryAPI.delete takes its id from data; the coupon delete keeps the top-level one", async () => {
+    server.json({ code: 200, message: "Eliminado", id: 3 });
+    expect(await new DestinyHistoryAPI().delete(8)).toMatchObject({ code: 200, message: "Eliminado", id: undefined });
     server.json({ code: 200, data: { id: 8 } });
     expect(await new DestinyHistoryAPI().delete(8)).toMatchObject({ code: 200, id: 8 });
     server.json({ code: 200, message: "Eliminado", id: 4 });
@@ -421,7 +444,8 @@ describe("reply charset", () => {
   });
 
   it("bytes that are not valid in the named charset give 500", async () => {
-    expect((await reply(latin1('{"code":200,"message":"D\xf3nde"}'), "application/json; charset=utf-8")).code).toBe(500);
+    server.reply({ body: latin1('{"code":200,"message":"D\xf3nde"}'), contentType: "application/json; charset=utf-8" });
+    expect((await new TravelUrbanAPI().getById(41)).code).toBe(500);
   });
 });
 

@@ -6,7 +6,9 @@
 // be written (a record holding a number JSON cannot carry) throws
 // `RecordWriteError` before anything is sent. Repeating such a call can never
 // help, and a 500 would have the callers repeat it without end; thrown, it
-// reaches the caller's own handling of an unexpected failure.
+// reaches the caller's own handling of an unexpected failure. For the same
+// reason a write that the server answered HTTP 200 is never a 500, whatever
+// its body lacks (see `written`).
 import { config } from "../config";
 import { SystemDB } from "../database/system.db";
 import type { JsonRecord } from "../model/record";
@@ -199,6 +201,7 @@ export class ApiClient<R extends ApiResponse> {
       }
 
       const reply = await exchange(url, { method: req.verb, headers, body });
+      if (reply.status === 200 && req.verb !== "GET") return this.written(method, reply, req.fill ?? []);
       const o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
       if (reply.status !== 200) {
         res = this.Response.fromJson(o, req.not200Keys);
@@ -221,13 +224,48 @@ export class ApiClient<R extends ApiResponse> {
   private fill(res: R, reply: JsonObject, fields: readonly Fill<R>[]): void {
     const data = jsonGet(reply, "data");
     if (!isJsonObject(data)) throw new EnvelopeReadError("reply has no data object");
-    const values = fields.map((field: string): [string, unknown] => {
-      if (field === "id" || field === "token") return [field, readEnvelopeKey(data, field)];
-      const req = this.Response.payload[field];
-      if (req === undefined) throw new Error(`no payload field ${field}`);
-      return [field, req.read(jsonGet(data, req.key))];
-    });
+    const values = fields.map((field): [string, unknown] => [field, this.readFill(data, field)]);
     const bag = res as unknown as Record<string, unknown>;
     for (const [field, value] of values) bag[field] = value;
+  }
+
+  private readFill(data: JsonObject, field: string): unknown {
+    if (field === "id" || field === "token") return readEnvelopeKey(data, field);
+    const req = this.Response.payload[field];
+    if (req === undefined) throw new Error(`no payload field ${field}`);
+    return req.read(jsonGet(data, req.key));
+  }
+
+  /**
+   * A write (POST, PUT, DELETE) that the server answered HTTP 200 has been carried out, whatever
+   * else its body holds: a body that cannot be read gives code 200 with nothing of it, one without
+   * a code gives code 200, and a field to fill from "data" that is missing or unreadable stays
+   * absent (an insert then has no id). Were it a 500, the callers would repeat the write and the
+   * server would store it again each time. A code the body does give is kept.
+   */
+  private written(method: string, reply: Reply, fields: readonly Fill<R>[]): R {
+    let res = new this.Response();
+    let o: JsonValue = null;
+    try {
+      o = decodeJson(decodeReplyText(reply.bytes, reply.contentType));
+      res = this.Response.fromJson(o);
+    } catch {
+      this.log.d(method + "//a 200 reply that cannot be read, taken as done");
+    }
+    res.code ??= 200;
+    if (res.code !== 200) return res;
+    const data = isJsonObject(o) ? jsonGet(o, "data") : null;
+    const bag = res as unknown as Record<string, unknown>;
+    for (const field of fields) {
+      // "id" and "token" come from "data" alone; the top-level ones are not the new record's.
+      bag[field] = undefined;
+      if (!isJsonObject(data)) continue;
+      try {
+        bag[field] = this.readFill(data, field);
+      } catch {
+        // Left absent: the write is done all the same.
+      }
+    }
+    return res;
   }
 }

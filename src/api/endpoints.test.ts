@@ -518,3 +518,21 @@ it.each(Object.entries(rows))("%s", async (_name, row) => {
   const filled = Object.keys(res).filter((k) => res[k] !== undefined && !["code", "message", "error", "id", "token"].includes(k));
   expect(filled.sort()).toEqual(fills.flatMap((f) => (f[0] === "list" || f[0] === "one" ? [f[1]] : [])).sort());
 });
+
+const writes = Object.entries(rows).filter(([, row]) => row.verb !== "GET");
+
+it.each([
+  ["an empty body", { body: "" }],
+  ["a body that is not JSON", { body: "OK" }],
+  ["a body without data", { body: '{"code":200,"id":5}' }],
+  ["data without what the write fills", { body: '{"code":200,"id":5,"data":{"id":"x","travel_urban":[],"user_passenger":1}}' }],
+])("every write answered HTTP 200 with %s is done: code 200, nothing filled", async (_label, reply) => {
+  const wrong: string[] = [];
+  for (const [name, row] of writes) {
+    server.reply(reply);
+    const res = (await row.call()) as ApiResponse & Record<string, unknown>;
+    const filled = (row.fill ?? []).map((f) => (f[0] === "id" || f[0] === "token" ? f[0] : f[1])).filter((k) => res[k] !== undefined);
+    if (res.code !== 200 || filled.length > 0) wrong.push(`${name}: ${res.code} ${filled.join(",")}`);
+  }
+  expect(wrong).toEqual([]);
+});

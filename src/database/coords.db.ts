@@ -22,4 +22,9 @@ export class CoordsDB extends LocalStore {
     this.log.d("insert", id);
     return id;
   }
+
+  /** Deletes the file with every fix in it; the next insert creates it again. Failures are ignored. */
+  dropDatabase(): Promise<void> {
+    return this.deleteFile();
+  }
 }

@@ -159,6 +159,13 @@ export class PictureCache {
     if (store) await store.put(url, new Response(bytes as BlobPart)).catch(() => undefined);
     return bytes;
   }
+
+  /** Forgets every kept picture (the passenger's photo among them), on the device and in memory. */
+  static async clear(): Promise<void> {
+    memory.clear();
+    if (typeof caches === "undefined") return;
+    await caches.delete(CACHE_NAME).catch(() => false);
+  }
 }
 
 async function openStore(): Promise<Cache | null> {

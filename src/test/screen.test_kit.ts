@@ -40,6 +40,8 @@ export interface ScreenReply {
   status?: number;
   /** JSON value sent as the body; {"code": status} when absent. */
   json?: unknown;
+  /** A body sent as it is, in place of `json` (an empty or broken reply). */
+  raw?: string;
   /** Keep the request open until `release` is called. */
   hold?: boolean;
 }
@@ -89,7 +91,7 @@ export class ScreenServer {
     const status = reply.status ?? 200;
     res.setHeader("Content-Type", "application/json; charset=utf-8");
     res.statusCode = status;
-    res.end(JSON.stringify(reply.json ?? { code: status }));
+    res.end(reply.raw ?? JSON.stringify(reply.json ?? { code: status }));
   }
 
   /** Queues replies for the next calls of one operation. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseServerDate } from "./date_text";
+import { parseServerDate, parseServerWallClock } from "./date_text";
 
 /** Local calendar fields of a date, for comparing texts without a zone. */
 const local = (d: Date | null) =>
@@ -62,5 +62,21 @@ describe("parseServerDate", () => {
   it("gives null for a missing text", () => {
     expect(parseServerDate(null)).toBeNull();
     expect(parseServerDate(undefined)).toBeNull();
+  });
+});
+
+describe("parseServerWallClock", () => {
+  it.each([
+    ["2025-03-04 08:05:09", "2025-03-04T08:05:09.000Z"],
+    ["2025-03-04T08:05:09Z", "2025-03-04T08:05:09.000Z"],
+    ["2025-03-04T08:05:09-06:00", "2025-03-04T08:05:09.000Z"],
+    ["2025-03-04T23:30:00.5+05:30", "2025-03-04T23:30:00.500Z"],
+    ["2025-03-04", "2025-03-04T00:00:00.000Z"],
+  ])("keeps the fields of %j, whatever its zone", (text, fields) => {
+    expect(parseServerWallClock(text)?.toISOString()).toBe(fields);
+  });
+
+  it.each(["", "2025-02-30 08:00", "2025-03-04T08:05:09+24:00", "2025-03-04T08:05:09 Z", null])("gives null for %j", (text) => {
+    expect(parseServerWallClock(text)).toBeNull();
   });
 });

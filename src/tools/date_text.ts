@@ -23,6 +23,39 @@ function zoneOffset(zone: string): number | null {
   return sign * (hours * 60 + minutes);
 }
 
+interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  zone: string | undefined;
+}
+
+/** The fields of a text of DATE_TEXT's form; null for another form or an impossible date or time. */
+function readFields(text: string | null | undefined): DateFields | null {
+  if (text === null || text === undefined) return null;
+  const m = DATE_TEXT.exec(text);
+  if (m === null) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const f: DateFields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: h === undefined ? 0 : Number(h),
+    minute: mi === undefined ? 0 : Number(mi),
+    second: s === undefined ? 0 : Number(s),
+    ms: frac === undefined ? 0 : Number(frac.padEnd(3, "0").slice(0, 3)),
+    zone,
+  };
+  if (f.year < 1 || f.month < 1 || f.month > 12 || f.day < 1 || f.day > daysInMonth(f.year, f.month)) return null;
+  if (f.hour > 23 || f.minute > 59 || f.second > 59) return null;
+  if (zone !== undefined && zoneOffset(zone) === null) return null;
+  return f;
+}
+
 /**
  * Reads "YYYY-MM-DD", "YYYY-MM-DD HH:mm", "YYYY-MM-DD HH:mm:ss" and ISO 8601
  * with "T", an optional fraction and an optional zone ("Z", "±HH:MM"). Without
@@ -30,30 +63,30 @@ function zoneOffset(zone: string): number | null {
  * other form and an impossible date or time (2025-02-30, 24:00, 0000-00-00).
  */
 export function parseServerDate(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  const m = DATE_TEXT.exec(text);
-  if (m === null) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const ms = frac === undefined ? 0 : Number(frac.padEnd(3, "0").slice(0, 3));
-  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-
+  const f = readFields(text);
+  if (f === null) return null;
   const date = new Date(0);
-  if (zone === undefined) {
+  if (f.zone === undefined) {
     // setFullYear, unlike the Date constructor, keeps years below 100 as they are.
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
+    date.setFullYear(f.year, f.month - 1, f.day);
+    date.setHours(f.hour, f.minute, f.second, f.ms);
   } else {
-    const offset = zoneOffset(zone);
-    if (offset === null) return null;
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offset, second, ms);
+    date.setUTCFullYear(f.year, f.month - 1, f.day);
+    date.setUTCHours(f.hour, f.minute - (zoneOffset(f.zone) ?? 0), f.second, f.ms);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The date and time as the server wrote them, with no time-zone conversion: the same forms as
+ * `parseServerDate`, a zone suffix checked and then left aside. The result's UTC fields are the
+ * text's ("2025-03-04T08:05:09-06:00" gives 08:05:09 UTC); format it in UTC (`MomentES.onWallClock`).
+ */
+export function parseServerWallClock(text: string | null | undefined): Date | null {
+  const f = readFields(text);
+  if (f === null) return null;
+  const date = new Date(0);
+  date.setUTCFullYear(f.year, f.month - 1, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, f.ms);
+  return date;
 }

@@ -61,6 +61,10 @@ class FakeTransport implements PushTransport {
     return m;
   }
   onBackgroundMessage() {}
+  connects = 0;
+  connect() {
+    this.connects++;
+  }
   emit(m: PushMessage) {
     this.foreground.forEach((l) => l(m));
   }
@@ -285,6 +289,19 @@ describe("offers", () => {
     expect(offersList()[1]).toMatchObject({ user_driver_id: 9, price: 95 });
   });
 
+  it("an offer with the id of another driver's takes its place in the list as in the table, in the foreground or moved in", async () => {
+    const m = newManager();
+    const rows = async () => (await db.fetch()).map((o) => [o.id, o.user_driver_id]);
+    const listed = () => offersList().map((o) => [o.id, o.user_driver_id]);
+    await m.travelUrbanNotifyArrayAdd(message(null, { offer: offerJson(40, 9) }).data);
+    await m.travelUrbanNotifyArrayAdd(message(null, { offer: offerJson(40, 10) }).data);
+    expect([listed(), await rows()]).toEqual([[[40, 10]], [[40, 10]]]);
+
+    await firebaseMessagingBackgroundHandler(message("travelUrbanNotifyOffer", { offer: offerJson(40, 11) }), inbox);
+    await travelUrbanNotifyInboxMerge(inbox, db);
+    expect([listed(), await rows()]).toEqual([[[40, 11]], [[40, 11]]]);
+  });
+
   it("offers handled at the same moment are all kept, one per driver", async () => {
     const m = newManager();
     await Promise.all([
@@ -407,9 +424,11 @@ describe("background offers moved in by the page", () => {
 });
 
 describe("listening", () => {
-  it("listening twice handles each message once", async () => {
+  it("listening twice handles each message once; the second time (a new sign-in) opens the push connection again", async () => {
     await newManager().fcmListenMessage();
+    expect(transport.connects).toBe(0);
     await newManager().fcmListenMessage();
+    expect(transport.connects).toBe(1);
     expect(transport.foreground).toHaveLength(1);
     expect(transport.opened).toHaveLength(1);
 

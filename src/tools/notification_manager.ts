@@ -89,6 +89,12 @@ function takeDriverOffers(list: TravelUrbanNotifyModel[], driverId: number | nul
   return removed;
 }
 
+/** Removes from `list`, in place, every offer with `id`: the table keeps one row per id, and a
+ * later offer's row replaces it. */
+function dropOffersWithId(list: TravelUrbanNotifyModel[], id: number | null): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+}
+
 /** The signed-in passenger, read now; null when nobody is signed in. */
 function signedInPassenger(): UserPassengerModel | null {
   const passenger = store.getState().userPassengerItem;
@@ -143,6 +149,8 @@ export class NotificationManager {
     routing.manager = this;
     if (listening) {
       this.log.d("fcmListenMessage", "already listening");
+      // A sign-out closed the push connection; this passenger's sign-in opens it again.
+      pushTransport().connect?.();
       return;
     }
     listening = true;
@@ -364,6 +372,7 @@ export class NotificationManager {
       if (!offer.id) return;
       await withOffersLock(async () => {
         if (this.offers.length > 0) await this.travelUrbanNotifyArrayRemove(offer);
+        dropOffersWithId(this.offers, offer.id);
         this.offers.push(offer);
         await this.travelUrbanNotifyDB.insertArray(this.offers);
       });
@@ -433,10 +442,12 @@ export async function travelUrbanNotifyInboxMerge(
         if (offer.id) {
           const stored = await db.fetch();
           for (const old of takeDriverOffers(stored, offer.user_driver_id)) if (old.id !== null) await db.delete(old.id);
+          dropOffersWithId(stored, offer.id);
           stored.push(offer);
           await db.insertArray(stored);
           const list = travelUrbanNotifyProvider().travelUrbanNotifyArray;
           takeDriverOffers(list, offer.user_driver_id);
+          dropOffersWithId(list, offer.id);
           list.push(offer);
           written++;
         }

@@ -2,7 +2,7 @@ import { createServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server, type Socket } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEV_PUSH_EVENT, DEV_PUSH_RETRY_MS, DevPushTransport, DEVICE_TOKEN_KEY, type TokenStorage } from "./dev_push.transport";
+import { DEV_PUSH_EVENT, DevPushTransport, DEVICE_TOKEN_KEY, type TokenStorage } from "./dev_push.transport";
 import type { PushMessage } from "./push_transport";
 
 // A stand-in for the server's push side: it checks the handshake token and
@@ -47,7 +47,7 @@ function memoryStorage(): TokenStorage & { map: Map<string, string> } {
   return { map, getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v) };
 }
 
-function transport(opts: { token?: () => Promise<string>; visible?: () => boolean; storage?: TokenStorage } = {}): DevPushTransport {
+function transport(opts: { token?: () => Promise<string>; visible?: () => boolean; storage?: TokenStorage; retryMs?: number } = {}): DevPushTransport {
   const t = new DevPushTransport({
     serverBaseUrl: () => base,
     signInToken: opts.token ?? (async () => "tok-ana"),
@@ -55,6 +55,7 @@ function transport(opts: { token?: () => Promise<string>; visible?: () => boolea
     serviceWorker: async () => null,
     storage: opts.storage ?? memoryStorage(),
     launchMessage: async () => null,
+    retryMs: opts.retryMs,
   });
   transports.push(t);
   return t;
@@ -123,30 +124,53 @@ describe("DevPushTransport", () => {
     expect(foreground.map((m) => m.data.viewID)).toEqual(["promotion"]);
   });
 
-  it("after a refused handshake connects again later with the token read anew", async () => {
-    let token = "";
-    const t = transport({ token: async () => token });
+  it("a refused token is tried again later with the token read anew, and no more once there is none", async () => {
+    let token = "tok-old";
+    const t = transport({ token: async () => token, retryMs: 50 });
     t.onMessage(() => {});
-    await until(() => handshakes.length === 1);
+    await until(() => handshakes.length >= 2);
     expect(sockets).toHaveLength(0);
 
     token = "tok-ana";
-    await new Promise((r) => setTimeout(r, DEV_PUSH_RETRY_MS + 300));
     await until(() => sockets.length === 1);
     expect(handshakes.at(-1)).toEqual({ token: "tok-ana" });
     expect(t.connected).toBe(true);
-  }, 15_000);
 
-  it("reconnect drops the old token's connection and hands shakes again with the token read anew", async () => {
-    let token = "tok-ana";
-    const t = transport({ token: async () => token });
-    t.onMessage(() => {});
-    await until(() => sockets.length === 1);
     token = "";
     t.reconnect();
-    await until(() => sockets[0].disconnected && handshakes.length === 2);
-    expect(handshakes.at(-1)).toEqual({ token: "" });
-    expect(t.connected).toBe(false);
+    const shaken = handshakes.length;
+    await new Promise((r) => setTimeout(r, 20 * 50));
+    expect(handshakes).toHaveLength(shaken);
+  });
+
+  it("after a sign-out nothing reaches the server until the next sign-in connects again", async () => {
+    let token = "tok-ana";
+    const t = transport({ token: async () => token, retryMs: 50 });
+    t.onMessage(() => {});
+    await until(() => sockets.length === 1);
+
+    token = "";
+    t.reconnect();
+    await until(() => sockets[0]!.disconnected);
+    // Twenty retry periods: a transport that kept trying would have shaken hands many times.
+    await new Promise((r) => setTimeout(r, 20 * 50));
+    t.connect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect([handshakes, t.connected]).toEqual([[{ token: "tok-ana" }], false]);
+
+    token = "tok-ana";
+    t.connect();
+    await until(() => sockets.length === 2);
+    expect(handshakes).toEqual([{ token: "tok-ana" }, { token: "tok-ana" }]);
+    expect(t.connected).toBe(true);
+  });
+
+  it("with no sign-in stored, listening sends nothing", async () => {
+    const t = transport({ token: async () => "", retryMs: 50 });
+    t.onMessage(() => {});
+    t.onMessageOpenedApp(() => {});
+    await new Promise((r) => setTimeout(r, 10 * 50));
+    expect(handshakes).toEqual([]);
   });
 
   it("gives one random device token per install", async () => {

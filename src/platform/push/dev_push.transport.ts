@@ -1,8 +1,9 @@
 // The stand-in server's push transport: messages come as the event
 // "__dev::push" on a Socket.IO connection of their own (the shared realtime
 // connection drops every listener whenever a channel disconnects). The
-// handshake carries the sign-in token; the server queues a passenger's
-// messages while none of their sockets is connected.
+// handshake carries the sign-in token, and without one nothing connects: after
+// a sign-out the connection stays closed until the next sign-in opens it. The
+// server queues a passenger's messages while none of their sockets is connected.
 //
 // A message is a foreground one while the page is visible. Otherwise it goes to
 // the service worker, which does what a push service's would: shows the
@@ -44,6 +45,8 @@ export interface DevPushTransportOptions {
   serviceWorker?: () => Promise<ServiceWorkerRegistration | null>;
   storage?: TokenStorage | null;
   launchMessage?: () => Promise<PushMessage | null>;
+  /** Wait before a refused handshake is tried again (`DEV_PUSH_RETRY_MS`). */
+  retryMs?: number;
 }
 
 function memoryStorage(): TokenStorage {
@@ -89,6 +92,7 @@ export class DevPushTransport implements PushTransport {
       serviceWorker: options.serviceWorker ?? serviceWorkerRegistration,
       storage: options.storage ?? defaultStorage(),
       launchMessage: options.launchMessage ?? (() => takeLaunchMessage()),
+      retryMs: options.retryMs ?? DEV_PUSH_RETRY_MS,
     };
     onServiceWorkerMessage(SW_MESSAGE.pushOpened, (msg) => {
       const message = readPushMessage(msg.message);
@@ -134,7 +138,7 @@ export class DevPushTransport implements PushTransport {
     this.background = handler;
   }
 
-  /** Closes the connection (tests; the app keeps it for the whole process). */
+  /** Closes the connection; `connect` opens it again. */
   close(): void {
     if (this.retry !== null) clearTimeout(this.retry);
     this.retry = null;
@@ -144,15 +148,12 @@ export class DevPushTransport implements PushTransport {
     this.connecting = null;
   }
 
-  /** Closes the connection and opens it again: the new handshake reads the sign-in token anew, and
-   * while there is none the server refuses it and the transport tries again every few seconds. */
+  /** Closes the connection and opens it again with the sign-in token read anew; with none stored
+   * (a sign-out) it stays closed until `connect` is called once a passenger has signed in. */
   reconnect(): void {
-    const socket = this.socket;
-    if (socket === null) return;
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
-    socket.disconnect();
-    socket.connect();
+    if (this.socket === null && this.connecting === null) return;
+    this.close();
+    this.connect();
   }
 
   /** Whether the push connection is up. */
@@ -183,16 +184,36 @@ export class DevPushTransport implements PushTransport {
     }
   }
 
-  private connect(): void {
+  /** Opens the connection when none is open and a sign-in token is stored; without a token it
+   * sends nothing (the server would refuse the handshake). */
+  connect(): void {
     if (this.socket !== null || this.connecting !== null) return;
-    const connecting: Promise<void> = import("socket.io-client").then(
-      ({ io }) => {
+    const connecting: Promise<void> = this.signedIn().then(async (signedIn) => {
+      if (this.connecting !== connecting) return;
+      if (!signedIn) {
+        this.log.d("connect", "no sign-in, not connecting");
+        this.connecting = null;
+        return;
+      }
+      try {
+        const { io } = await import("socket.io-client");
         // Closed meanwhile: no connection.
         if (this.connecting === connecting) this.open(io);
-      },
-      (e: unknown) => this.log.d("connect", "client not loaded", String(e)),
-    );
+      } catch (e) {
+        this.log.d("connect", "client not loaded", String(e));
+        if (this.connecting === connecting) this.connecting = null;
+      }
+    });
     this.connecting = connecting;
+  }
+
+  /** Whether a sign-in token is stored; one that cannot be read counts as none. */
+  private async signedIn(): Promise<boolean> {
+    try {
+      return (await this.opts.signInToken()) !== "";
+    } catch {
+      return false;
+    }
   }
 
   private open(io: typeof import("socket.io-client").io): void {
@@ -224,12 +245,16 @@ export class DevPushTransport implements PushTransport {
     socket.on("connect", () => this.log.d("connect"));
     socket.on("connect_error", () => {
       // A refused handshake is not retried by the client itself; try again later
-      // with the token read anew (the passenger may have signed in meanwhile).
+      // with the token read anew, as long as there is one.
       if (socket.active || this.retry !== null) return;
       this.retry = setTimeout(() => {
         this.retry = null;
-        if (this.socket === socket) socket.connect();
-      }, DEV_PUSH_RETRY_MS);
+        void this.signedIn().then((signedIn) => {
+          if (this.socket !== socket) return;
+          if (signedIn) socket.connect();
+          else this.close();
+        });
+      }, this.opts.retryMs);
     });
   }
 

@@ -42,9 +42,13 @@ export interface PushTransport {
   getInitialMessage(): Promise<PushMessage | null>;
   /** The handler of messages that arrive in the background (registered at start-up). */
   onBackgroundMessage(handler: BackgroundMessageHandler): void;
-  /** Drops a connection made with the sign-in token in use and opens it anew, reading the token again
-   * (after a sign-out the old passenger's messages stop). Transports without one need nothing. */
+  /** Drops a connection made with the sign-in token in use and opens it anew, reading the token again;
+   * with no token stored (after a sign-out) it stays closed, so the old passenger's messages stop and
+   * nothing reaches the server. Transports without one need nothing. */
   reconnect?(): void;
+  /** Opens that connection when it is closed and a sign-in token is stored (the gate, once a passenger
+   * has signed in). */
+  connect?(): void;
 }
 
 /** Reads a push message from the wire; null when it is not one. */

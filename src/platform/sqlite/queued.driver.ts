@@ -99,6 +99,9 @@ export class QueuedSqliteDriver implements SqliteDriver {
       throw new SqliteOpenError(file, e);
     }
     try {
+      // Deleted rows are overwritten with zeros, so that nothing of a signed-out passenger stays
+      // readable in the file's free space. The setting belongs to the connection, not the file.
+      await this.backend.exec(handle, "PRAGMA secure_delete = ON", []);
       await this.prepareSchema(handle, schema);
     } catch (e) {
       await this.backend.close(handle).catch(() => undefined);

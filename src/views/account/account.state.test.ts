@@ -1,16 +1,25 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CoordsDB } from "../../database/coords.db";
 import { SystemDB } from "../../database/system.db";
+import { TravelUrbanNotifyDB } from "../../database/travel_urban_notify.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
+import { CoordsModel } from "../../model/coords.model";
 import { SysModel } from "../../model/sys.model";
 import { SystemModel } from "../../model/system.model";
+import { TravelUrbanModel } from "../../model/travel_urban.model";
+import { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { setAppInfo } from "../../platform/app_info";
+import { PictureCache, setPicturePlatform } from "../../platform/picture_cache";
 import { setPushTransport } from "../../platform/push/push_client";
 import type { PushTransport } from "../../platform/push/push_transport";
 import { sharedSocket } from "../../platform/socket/shared_socket";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { FakePictures } from "../../test/pictures.test_kit";
 import { code, openScreen, screenHooks, settle, stack, until } from "../../test/screen.test_kit";
 import { sqliteInTempDir } from "../../test/sign.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
@@ -32,12 +41,13 @@ beforeEach(async () => {
   setPushTransport({ reconnect: () => reconnects++ } as unknown as PushTransport);
   const row = Object.assign(new SystemModel(), { id: 1, token: "token-test", isDark: false });
   await new SystemDB().insert(row);
-  await new UserPassengerDB().insert(passenger());
+  await new UserPassengerDB().insert(passenger({ mobile: "+525512349876" }));
 });
 afterEach(() => {
   for (const s of opened.splice(0)) s.dispose();
   setPushTransport(null);
   setAppInfo(null);
+  setPicturePlatform(null);
   db.remove();
 });
 
@@ -188,6 +198,53 @@ describe("sign-out", () => {
     expect(rows("system_local.db", "SystemLocal")).toHaveLength(1);
     expect(stack(h)).toEqual(["/homeView", "/accountView"]);
     expect(store.getState().userPassengerItem.id).toBe(11);
+  });
+});
+
+describe("what stays on the device", () => {
+  /** Whether the file's bytes (free pages and freed cells included) hold `needle`; a missing file holds nothing. */
+  const fileHolds = (file: string, needle: Buffer): boolean => existsSync(join(db.dir, file)) && readFileSync(join(db.dir, file)).includes(needle);
+  const real = (x: number): Buffer => {
+    const b = Buffer.alloc(8);
+    b.writeDoubleBE(x);
+    return b;
+  };
+  const PHOTO = "http://img.test/uploads/ana.jpg";
+
+  it.each([
+    ["a sign-out", "signOut" as const],
+    ["a deletion", "deleteAccount" as const],
+  ])("after %s no byte of the token, the name, the e-mail, the mobile, the last position, the photo or the offers is left", async (_label, action) => {
+    const pictures = new FakePictures();
+    setPicturePlatform(pictures);
+    await new PictureCache().getSingleFile(PHOTO);
+    await new CoordsDB().insert(Object.assign(new CoordsModel(), { lat: 19.4326077, lng: -99.1331785 }));
+    const offer = Object.assign(new TravelUrbanNotifyModel(), { id: 40, travel_urban_id: 5, user_driver_id: 9 });
+    offer.travel_urban = Object.assign(new TravelUrbanModel(), { origin: "Calle Durango 71, Roma Norte" });
+    await new TravelUrbanNotifyDB().insertArray([offer]);
+    const traces: [file: string, what: string, bytes: Buffer][] = [
+      ["system_local.db", "token", Buffer.from("token-test")],
+      ["user_passenger.db", "name", Buffer.from("ANA MARÍA PÉREZ")],
+      ["user_passenger.db", "e-mail", Buffer.from("ana@example.com")],
+      ["user_passenger.db", "mobile", Buffer.from("+525512349876")],
+      ["coords.db", "latitude", real(19.4326077)],
+      ["coords.db", "longitude", real(-99.1331785)],
+      ["travel_urban_notify.db", "trip origin", Buffer.from("Calle Durango 71, Roma Norte")],
+    ];
+    const left = () => traces.filter(([file, , bytes]) => fileHolds(file, bytes)).map(([file, what]) => `${file}: ${what}`);
+    expect(left()).toHaveLength(traces.length);
+
+    const s = await open();
+    server.reply("delete", code(200));
+    const asked = s.showRoadAlertDialog("Pregunta", "¿Seguro?", action);
+    dialog().close(true);
+    await asked;
+    await until(() => stack(h).join() === "/inspectorView", "the gate");
+    await until(() => !fileHolds("travel_urban_notify.db", traces[6]![2]), "the offers deleted");
+
+    expect(left()).toEqual([]);
+    await new PictureCache().getSingleFile(PHOTO);
+    expect(pictures.downloads).toEqual([PHOTO, PHOTO]);
   });
 });
 

@@ -170,7 +170,7 @@ export class AccountViewState extends ViewState {
     try {
       bar.dismiss();
       bar.show(afterDeletion ? "Cerrando sesión y elimando la cuenta... " : "Cerrando sesión...", AppColors.green);
-      await forgetSignIn(this.userPassenger.id);
+      await forgetSignIn(this.userPassenger.id, this.log);
       closeSignedInConnections();
       const nav = this.navigator ?? navigatorKey.currentState;
       if (!nav) return;

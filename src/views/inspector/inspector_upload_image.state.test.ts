@@ -135,6 +135,18 @@ describe("capture and upload", () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it("an upload answered HTTP 200 without the passenger is stored: the old address kept, closed with true, sent once", async () => {
+    const p = Object.assign(passenger(), { url_image: "https://fotos.example.com/antes.jpg" });
+    const { state: s, result } = await openLive(p);
+    await s.photoTake();
+    h.server.reply({ body: "" });
+    await s.upload();
+    expect(h.bars).toEqual([{ text: PHOTO_UPDATED_TEXT, color: css(AppColors.green) }]);
+    expect(p.url_image).toBe("https://fotos.example.com/antes.jpg");
+    await expect(result).resolves.toBe(true);
+    expect(h.server.requests).toHaveLength(1);
+  });
+
   it("repeat goes back to the live preview with the same camera, without asking or opening again", async () => {
     const { state: s } = await openLive();
     await s.photoTake();
@@ -162,7 +174,7 @@ describe("capture and upload", () => {
   });
 
   it.each([
-    ["a reply that cannot be read", { body: "no es JSON" }, "Error en la API"],
+    ["a failed reply that cannot be read", { status: 502, body: "no es JSON" }, "Error en la API"],
     ["a 500 with the server's words", { status: 500, body: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
   ])("%s is a refusal like any other: shown in red, not busy, not sent again", async (_case, reply, text) => {
     const { state: s } = await openLive();

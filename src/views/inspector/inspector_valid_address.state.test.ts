@@ -61,7 +61,7 @@ describe("the province screen", () => {
 
   it.each([
     ["a refusal shows the server's words", { status: 400, body: '{"code":400,"message":"Provincia sin cobertura"}' }, [{ text: "Provincia sin cobertura", color: RED }]],
-    ["a failure on the device shows nothing", { status: 200, body: "{" }, []],
+    ["a failure on the device shows nothing", { status: 502, body: "{" }, []],
   ])("%s; the screen stays, ready to try again, and the record keeps the name", async (_case, reply, bars) => {
     const p = passenger();
     const { state: s } = await openProvince(p);

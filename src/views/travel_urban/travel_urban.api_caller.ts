@@ -219,7 +219,8 @@ export class TravelUrbanAPICaller {
       );
       switch (res.code) {
         case 200: {
-          const trip = res.travelUrban ?? emptyTrip();
+          // The offer is taken even when the reply brought no trip: read it, never accept again.
+          const trip = res.travelUrban ?? (await this.acceptedTrip(travelUrban));
           socket.emitRequestAccept(new TravelUrbanSocketRequestAccept({ id: travelUrban.id, userDriverId: offer.user_driver_id ?? 0 }));
           if (this.context.alive) {
             store.dispatch(PutItemTravelUrbanAction(trip));
@@ -244,6 +245,13 @@ export class TravelUrbanAPICaller {
       this.log.d("requestAllow", "failed", String(e));
       return emptyTrip();
     }
+  }
+
+  /** The trip of an accepted offer as the server holds it now; the request's own trip when it cannot
+   * be read. */
+  private async acceptedTrip(travelUrban: TravelUrbanModel): Promise<TravelUrbanModel> {
+    const fresh = await this.getTravelUrbanById(travelUrban.id ?? 0);
+    return fresh.id ? fresh : travelUrban;
   }
 
   /** Rejects a driver's offer: true when it is gone on the server (200, 404) or the server is

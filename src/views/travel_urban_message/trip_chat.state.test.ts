@@ -122,6 +122,24 @@ describe.each(variants)("the $name chat", (v) => {
     await until(() => server.of(v.load).length === 2 && !s.isLoading, "the reload");
   });
 
+  it.each([
+    ["an empty body", { raw: "" }],
+    ["a body that is not JSON", { raw: "OK" }],
+    ["no data", { json: { code: 200 } }],
+  ])("a message answered HTTP 200 with %s is stored once: announced, pushed to the driver, the footer unlocked", async (_label, reply) => {
+    const s = open(v);
+    await until(() => !s.isLoading, "the first load");
+    s.onTextChanged("ya llegué");
+    server.reply("insert", reply);
+    void s.sendMessage("");
+    await until(() => server.of(v.load).length === 2 && !s.isLoading, "the reload after the send");
+    await seconds(10);
+    expect(server.of("insert")).toHaveLength(1);
+    expect(server.emitted(v.event)).toEqual([{ [v.keyField]: 5 }]);
+    expect(server.of("").map((r) => (JSON.parse(r.body) as { token: string }).token)).toEqual(["push-driver-3"]);
+    expect([s.text, h.shown]).toEqual(["", []]);
+  });
+
   it("an empty field shows the check, takes the focus and sends nothing", async () => {
     const s = open(v);
     await until(() => !s.isLoading, "the first load");

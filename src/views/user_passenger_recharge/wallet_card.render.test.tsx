@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderHooks } from "../../test/render.test_kit";
 import { WalletCard } from "./wallet_card.widget";
 
@@ -14,6 +14,26 @@ describe("a wallet card", () => {
     kit.render(<WalletCard testId="card" createdAt="2025-03-04 08:05:09" lines={["una línea"]} kind={kind} amount={amount} balance={balance} />);
     const texts = [...kit.host.querySelectorAll("span span")].map((e) => e.textContent);
     expect(texts).toEqual(["mar 04 mar", "8:05:09", "una línea", shown, left]);
+  });
+
+  describe.each(["America/Mexico_City", "Asia/Kolkata", "UTC"])("on a device in %s", (zone) => {
+    const deviceZone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = deviceZone;
+    });
+
+    it.each([
+      ["2025-03-04 08:05:09", "mar 04 mar", "8:05:09"],
+      ["2025-03-04T08:05:09Z", "mar 04 mar", "8:05:09"],
+      ["2025-03-04T08:05:09.250+00:00", "mar 04 mar", "8:05:09"],
+      ["2025-03-04T08:05:09-06:00", "mar 04 mar", "8:05:09"],
+      ["2025-03-04T23:59:59+0530", "mar 04 mar", "23:59:59"],
+      ["2025-03-04T00:00:00Z", "mar 04 mar", "0:00:00"],
+    ])("%j shows the date and time the server wrote", (createdAt, date, time) => {
+      process.env.TZ = zone;
+      kit.render(<WalletCard testId="card" createdAt={createdAt} lines={[]} kind="credit" amount={1} balance={1} />);
+      expect([...kit.host.querySelectorAll("span span")].slice(0, 2).map((e) => e.textContent)).toEqual([date, time]);
+    });
   });
 
   it("an unreadable date shows a dash", () => {

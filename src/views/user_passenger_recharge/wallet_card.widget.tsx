@@ -1,6 +1,6 @@
 // A wallet movement's card: date, time and description lines on the left; the amount (green and
 // "+" for a top-up, red and "-" for a charge) over the balance left on the right.
-import { amountText, dateText } from "../award/account_list";
+import { amountText, wallClockText } from "../award/account_list";
 import css from "./wallet_card.module.css";
 
 export const CARD_DATE_PATTERN = "ddd DD MMM";
@@ -20,8 +20,8 @@ export function WalletCard({ createdAt, lines, kind, amount, balance, onPressed,
   return (
     <button type="button" className={css.card} data-testid={testId} onClick={onPressed}>
       <span className={css.left}>
-        <span className={css.date}>{dateText(createdAt, CARD_DATE_PATTERN)}</span>
-        <span className={css.time}>{dateText(createdAt, CARD_TIME_PATTERN)}</span>
+        <span className={css.date}>{wallClockText(createdAt, CARD_DATE_PATTERN)}</span>
+        <span className={css.time}>{wallClockText(createdAt, CARD_TIME_PATTERN)}</span>
         {lines.map((line, i) => (
           <span key={i}>{line}</span>
         ))}

@@ -28,6 +28,10 @@ import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.
 
 import { sqliteInTempDir } from "../../../test/sqlite.test_kit";
 
+import { TravelUrbanNotifyDB } from "../../../database/travel_urban_notify.db";
+
+import { NotificationManager } from "../../../tools/notification_manager";
+
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
 
 import { code, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
@@ -288,6 +292,25 @@ describe("offers", () => {
     expect(s.offers.map((o) => o.id)).toEqual([72]);
   });
 
+  it("two offers with one id: the screen, the push service's list and the table all keep the later one", async () => {
+    const s = await screen();
+    const manager = new NotificationManager({ mounted: true }, passenger);
+    const push = (id: number, driverId: number, price: number) =>
+      manager.travelUrbanNotifyArrayAdd({ travelUrbanNotify: JSON.stringify({ id, travel_urban_id: 5, user_driver_id: driverId, price, user_driver: { id: driverId } }) });
+    await push(70, 4, 60);
+    vi.advanceTimersByTime(1_000);
+    await push(70, 8, 75);
+    vi.advanceTimersByTime(1_000);
+    const shown = s.offers.map((o) => [o.id, o.user_driver_id, o.price]);
+    expect(shown).toEqual([[70, 8, 75]]);
+    expect(travelUrbanNotifyProvider().travelUrbanNotifyArray.map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    expect((await new TravelUrbanNotifyDB().fetch()).map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    // Read back from the table (the screen's reload), the same offer is not a new one.
+    await s.getData();
+    expect(s.offers.map((o) => [o.id, o.user_driver_id, o.price])).toEqual(shown);
+    await new TravelUrbanNotifyDB().dropDatabase();
+  });
+
   it("an accepted offer: the server takes it, the trip is stored with the driver and the screen goes home", async () => {
     const s = await screen();
     server.reply("requestAllow", tripReply(tripJson(2, { user_driver_id: 4 })));
@@ -300,6 +323,18 @@ describe("offers", () => {
     expect(h.shown.map((b) => b.text)).toEqual([STATUS_CONNECTING, "Oferta aceptada, preparando viaje..."]);
     await until(() => server.emitted(ACCEPT).length === 2, "the accept events");
     expect(server.emitted(ACCEPT)).toContainEqual({ id: 5, user_driver_id: 4, user_passenger_id: 9, price: 60 });
+  });
+
+  it("an acceptance answered HTTP 200 without the trip is not sent again: the trip is read and the screen goes home", async () => {
+    const s = await screen();
+    server.reply("requestAllow", { raw: "" });
+    server.always("getById", tripReply(tripJson(2, { user_driver_id: 4 })));
+    await s.travelUrbanNotifyRequestAccept(offer(70, 4));
+    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(store.getState().travelUrbanItem).toMatchObject({ id: 5, travel_urban_status_id: 2, user_driver_id: 4 });
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    expect(server.of("requestAllow")).toHaveLength(1);
   });
 
   it("an acceptance answered 500 shows the offers again and is tried again 3 s later", async () => {

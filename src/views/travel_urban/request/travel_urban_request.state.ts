@@ -63,6 +63,11 @@ export function totalsForPrice(price: number, sysIvaPerc: number, tripIvaPerc: n
   return { subtotal, discount: 0, iva, total: subtotal + iva };
 }
 
+/** The same offer, whether it came from a push message or was read back from the offers table. */
+function sameOffer(a: TravelUrbanNotifyModel, b: TravelUrbanNotifyModel): boolean {
+  return a.id === b.id && a.user_driver_id === b.user_driver_id && a.price === b.price && a.message === b.message;
+}
+
 export class TravelUrbanRequestViewState extends ViewState {
   isLoading = false;
   isCanceled = false;
@@ -229,16 +234,20 @@ export class TravelUrbanRequestViewState extends ViewState {
   }
 
   /** Adds the offers of this trip not shown yet; a new offer shows the offers layer. A driver's newer
-   * offer takes the place of his older one. */
+   * offer takes the place of his older one, and an offer takes the place of one with its id, as its
+   * row does in the offers table: one offer per id, the later one. */
   private addOffers(candidates: readonly TravelUrbanNotifyModel[]): void {
     const tripId = this.tripId;
     const leaving = this.isLoading && !this.showOffers && !this.showPrice;
     if (tripId === 0 || leaving) return;
-    const fresh = candidates.filter((o) => !!o.id && o.travel_urban_id === tripId && !this.offers.some((x) => x.id === o.id));
+    const latest = new Map<number, TravelUrbanNotifyModel>();
+    for (const o of candidates) if (o.id && o.travel_urban_id === tripId) latest.set(o.id, o);
+    const fresh = [...latest.values()].filter((o) => !this.offers.some((x) => sameOffer(x, o)));
     if (fresh.length === 0) return;
     this.setState(() => {
       const drivers = new Set(fresh.map((o) => o.user_driver_id));
-      this.offers = [...this.offers.filter((o) => !drivers.has(o.user_driver_id)), ...fresh];
+      const ids = new Set(fresh.map((o) => o.id));
+      this.offers = [...this.offers.filter((o) => !drivers.has(o.user_driver_id) && !ids.has(o.id)), ...fresh];
       this.showOffers = true;
     });
   }
