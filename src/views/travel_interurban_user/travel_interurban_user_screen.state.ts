@@ -16,7 +16,6 @@ import type { MapController } from "../../platform/map";
 import { sharedSocket } from "../../platform/socket/shared_socket";
 import type { SocketChannel } from "../../platform/socket/socket_channel";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
-import { PutSystemAction } from "../../redux/actions/system.actions";
 import { store } from "../../redux/store";
 import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
@@ -24,6 +23,7 @@ import { Utils } from "../../tools/utils";
 import { USER_DRIVER_LAT_LNG, type UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { EmergencySos } from "../emergency/emergency_sos";
 import { listeningTo } from "../travel_urban/widgets/travel_urban_trip.support";
+import { writeCurrentView } from "../../tools/current_view";
 
 export const BOOKING_RETRY_MS = 3_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -105,9 +105,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
   override onActive(): void {
     this.register();
     void this.getData();
-    const system = store.getState().system;
-    system.currentView = this.screenRoute;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, this.screenRoute);
     // Until the reload answers, the booking on show is the store's slot (events for it find no id).
     this.setState(() => (this.travelInterurbanUser = store.getState().travelInterurbanUserItem));
   }
