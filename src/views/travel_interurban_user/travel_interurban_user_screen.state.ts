@@ -100,6 +100,11 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     // Any other screen's disconnect removes every handler on the shared connection, and these
     // screens poll nothing that would notice: look for the handlers and register them again.
     this.timerHandlers = this.timers.every(HANDLER_CHECK_MS, () => this.checkHandlers());
+    // A reconnection keeps the handlers, but what was told while the connection was down is lost.
+    this.onRealtimeReconnect(() => {
+      this.register();
+      void this.getData();
+    });
   }
 
   override onActive(): void {

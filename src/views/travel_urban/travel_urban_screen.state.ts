@@ -95,6 +95,8 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       this.userPassenger = this.args.userPassenger;
       this.userDriver = this.args.travelUrban.user_driver ?? new UserDriverModel();
     });
+    // What was told while the connection was down is lost: load again, then listen again.
+    this.onRealtimeReconnect(() => void this.getData());
   }
 
   override onActive(): void {

@@ -34,6 +34,8 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
 
   override initState(): void {
     this.connect();
+    // A message told while the connection was down is lost: load again, then listen again.
+    this.onRealtimeReconnect(() => void this.getData());
   }
 
   override onActive(): void {

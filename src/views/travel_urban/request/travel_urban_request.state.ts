@@ -105,6 +105,8 @@ export class TravelUrbanRequestViewState extends ViewState {
     void this.deleteAllByTravelUrbanId(this.tripId);
     this.timerEvents();
     void this.getData();
+    // What was told while the connection was down is lost: look again, then listen again.
+    this.onRealtimeReconnect(() => void this.getData());
   }
 
   /** Reloads whenever the page shows again (not on the first showing: initState has just loaded). */

@@ -56,6 +56,8 @@ export abstract class FeedbackTrackingViewState<M extends TicketMessageRecord> e
   override initState(): void {
     this.connect();
     void this.getData();
+    // A reply told while the connection was down is lost: load again, then listen again.
+    this.onRealtimeReconnect(() => void this.getData());
   }
 
   /** The load (after any repeats), then the listener: an event of this ticket loads again. */
