@@ -120,9 +120,13 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     void this.getData();
   }
 
-  /** Registers the handlers again when the shared connection lost them. */
+  /** Registers the handlers again when the shared connection lost them, and reloads once they are
+   * back: the booking's events told meanwhile are lost (another screen's disconnect took them: the
+   * chat, the place change, an SOS, or the page this one replaced). */
   checkHandlers(): void {
-    if (!listeningTo(...this.listenedEvents())) this.register();
+    if (listeningTo(...this.listenedEvents())) return;
+    this.register();
+    if (listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
   }
 
   /** Registers the handlers while connected; offline it only opens the connection and the next check

@@ -192,6 +192,24 @@ describe("realtime", () => {
     server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.441, "the driver's event");
   });
+
+  it("picks up a status told while another screen's disconnect had taken the handlers, once they are back", async () => {
+    const { s, result } = await running(bookingJson({ minutes_pickup: 5 }));
+    await listening();
+    new UserPassengerSocket().disconnect(); // the chat, the place change or an SOS closing
+    // The driver collects the passenger meanwhile: the event reaches no handler.
+    server.always("getById", reply(bookingJson({ travel_interurban_user_status_id: 3, minutes_pickup: 5 })));
+    server.emit(CONFIRM_SCREEN, { id: 31, travel_interurban_user_status_id: 3 });
+    for (let i = 0; i < 10 && !s.hasLeft; i++) {
+      await seconds(2);
+      await until(() => true);
+    }
+    expect(s.hasLeft).toBe(true);
+    expect(await result).toBe(true);
+    const writes = server.of("updateMinutesPickup").length;
+    await seconds(120);
+    expect(server.of("updateMinutesPickup")).toHaveLength(writes);
+  });
 });
 
 describe("the driver poll", () => {
