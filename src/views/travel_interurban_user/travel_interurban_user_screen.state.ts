@@ -45,6 +45,10 @@ export interface TravelInterurbanUserScreenArgsLike {
 export abstract class TravelInterurbanUserScreenViewState<A extends TravelInterurbanUserScreenArgsLike> extends ViewState {
   /** The booking on show: the argument's, then the store's slot on "active", then each reload's. */
   travelInterurbanUser = new TravelInterurbanUserModel();
+  /** The booking the screen last loaded: the argument's until a reload answers, then each answer's.
+   * The panel's actions work on it, never on the store's slot on show while a reload runs, whose
+   * record has no id and no point. */
+  loadedTravelInterurbanUser: TravelInterurbanUserModel;
   userPassenger = new UserPassengerModel();
   /** The driver the map draws; moved by the poll and by position events. */
   userDriver = new UserDriverModel();
@@ -75,6 +79,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     readonly args: A,
   ) {
     super(name);
+    this.loadedTravelInterurbanUser = args.travelInterurbanUser;
   }
 
   /** The argument's booking id, the key of every reload; 0 when it has none. */
@@ -168,6 +173,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
           case 200: {
             const booking = res.travelInterurbanUser ?? new TravelInterurbanUserModel();
             const schedule = booking.travel_interurban_schedule;
+            this.loadedTravelInterurbanUser = booking;
             this.setState(() => {
               this.travelInterurbanUser = booking;
               this.userDriver = schedule?.user_driver ?? new UserDriverModel();

@@ -469,6 +469,55 @@ describe("the panel", () => {
   });
 });
 
+describe("the panel's actions while a reload runs", () => {
+  const ANSWERS = [{ id: 1, travel_interurban_user_id: 31, name: "Equipaje", value: "2 maletas", is_required: 1 }];
+
+  /** The screen as an "active" leaves it until its reload answers: the store's empty slot on show. */
+  async function reloading() {
+    server.always("getByTravelInterurbanUserId", { json: { code: 200, data: { travel_interurban_user_form: ANSWERS } } });
+    const { s } = await running(bookingJson());
+    server.always("getById", { ...reply(bookingJson()), hold: true });
+    s.onActive();
+    expect([s.travelInterurbanUser.id, s.travelInterurbanUser.ori_lat]).toEqual([null, null]);
+    const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
+    d.initState();
+    return d;
+  }
+
+  it("'Modificar origen' opens the place change of the booking last loaded, with its pickup point", async () => {
+    const d = await reloading();
+    void d.travelInterurbanUserOriginUpdate();
+    await until(() => h.built.length === 1, "the place change");
+    const { travelInterurbanUser: changed } = h.built[0]!.arg as TravelInterurbanUserUpdateAddressArgs;
+    expect([changed.id, changed.ori_lat, changed.ori_lng]).toEqual([31, 19.4326, -99.1332]);
+  });
+
+  it("'Modificar formulario' saves the answers under the booking last loaded", async () => {
+    const d = await reloading();
+    const opened = d.showModalServiceForm();
+    await until(() => h.nav.top?.label === "sheet", "the editor");
+    const sheet = h.nav.top!.render() as ReactElement<ServiceFormModalProps>;
+    sheet.props.onConfirm(sheet.props.fields);
+    h.nav.top!.close();
+    await opened;
+    await until(() => server.of("update").length === 1, "the save");
+    const saved = JSON.parse(server.of("update")[0]!.body) as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
+    expect(saved.model.travel_interurban_user_forms.map((f) => f.travel_interurban_user_id)).toEqual([31]);
+  });
+
+  it("with no booking loaded (an argument without an id) no action opens or asks anything", async () => {
+    const { s } = open(bookingJson({ id: null }));
+    const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
+    d.initState();
+    await d.travelInterurbanUserOriginUpdate();
+    await d.showModalServiceForm();
+    await d.showConfirmAlertDialog();
+    expect(await d.travelInterurbanUserCancel()).toBe(false);
+    await settle();
+    expect([h.built, h.nav.top?.label, server.requests]).toEqual([[], ROUTE, []]);
+  });
+});
+
 describe("the form answers", () => {
   const FORMS = [
     { id: 1, travel_interurban_user_id: 31, name: "Equipaje", value: "2 maletas", is_required: 1 },

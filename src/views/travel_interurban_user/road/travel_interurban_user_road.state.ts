@@ -111,10 +111,13 @@ export class TravelInterurbanUserRoadViewState extends TravelInterurbanUserScree
 
   // ---- panel ----
 
-  /** "Modificar destino": the place change of the drop-off; the screen reloads when it shows again. */
+  /** "Modificar destino": the place change of the drop-off, for the booking last loaded (the one on
+   * show may be the store's empty slot while a reload runs); the screen reloads when it shows again. */
   async travelInterurbanUserDestinyUpdate(): Promise<void> {
+    const booking = this.loadedTravelInterurbanUser;
+    if ((booking.id ?? 0) === 0) return;
     await this.attempt("travelInterurbanUserDestinyUpdate", undefined, async () => {
-      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(this.travelInterurbanUser, "destiny", this.args.sys));
+      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(booking, "destiny", this.args.sys));
     });
   }
 
