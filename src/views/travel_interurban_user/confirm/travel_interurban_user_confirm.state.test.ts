@@ -564,12 +564,17 @@ describe("the form answers", () => {
     await until(() => server.of("getByTravelInterurbanUserId").length === loads + 2, "the reloads of the answers");
   });
 
-  it("a refused save shows the message and keeps the edits on show", async () => {
+  it("a refused save shows the message and keeps the edits on show until the next loading", async () => {
     server.always("getByTravelInterurbanUserId", formsReply(FORMS));
     const { s } = await running(bookingJson());
     server.reply("update", code(422, { error: "Formulario inválido" }));
+    // The reload that the closing sheet starts waits: what shows meanwhile is the save's doing alone.
+    server.always("getById", { ...reply(bookingJson()), hold: true });
     await editAndConfirm(s, (p) => (p.fields[0]!.value = "3 maletas"));
     await until(() => h.shown.some((b) => b.text === "Formulario inválido"), "the refusal");
+    expect([server.heldCount, server.of("update").length]).toEqual([1, 1]);
     expect(s.travelInterurbanUserFormArray.map((f) => f.value)).toEqual(["3 maletas", ""]);
+    server.release();
+    await until(() => s.travelInterurbanUserFormArray[0]?.value === "2 maletas", "the server's answers");
   });
 });
