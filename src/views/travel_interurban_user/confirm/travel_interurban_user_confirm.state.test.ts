@@ -388,6 +388,18 @@ describe("the panel", () => {
     expect(server.of("updateCancelByPassenger")).toEqual([]);
   });
 
+  it("three quick taps on 'Cancelar' ask once and cancel once", async () => {
+    const { s } = await running(bookingJson());
+    const d = details(s);
+    const taps = [d.showConfirmAlertDialog(), d.showConfirmAlertDialog(), d.showConfirmAlertDialog()];
+    expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", ROUTE, "dialog"]);
+    await answer(true);
+    await taps[0];
+    await settle();
+    expect(server.of("updateCancelByPassenger")).toHaveLength(1);
+    expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView"]);
+  });
+
   it("cancels the booking asked about, though closing the question shows the store's empty slot", async () => {
     const { s } = await running(bookingJson());
     const d = details(s);
