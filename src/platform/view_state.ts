@@ -8,7 +8,6 @@ import { Log } from "../tools/log";
 import { SnackbarWg } from "../widgets/snackbar.widget";
 import type { DialogOptions, LifecycleEvent, RouteEntry, SheetOptions, StackNavigator } from "./navigator/navigator";
 import { navigatorKey } from "./navigator/navigator_key";
-import { onSharedReconnect } from "./socket/shared_socket";
 
 export interface TimerHandle {
   readonly id: number;
@@ -269,13 +268,6 @@ export class ViewState {
   onGone(fn: () => void): void {
     if (this.hasLeftRoute || this.isDisposed) fn();
     else this.goneHooks.push(fn);
-  }
-
-  /** Runs `fn` each time the shared realtime connection is back after a loss, while the screen is
-   * alive: a screen that lives on events registers its handlers again and reloads, since what was
-   * told while the connection was down is lost. Ends when the screen goes. */
-  onRealtimeReconnect(fn: () => void): void {
-    this.onGone(onSharedReconnect(this.guard(fn)));
   }
 
   // ---- navigation ----

@@ -5,6 +5,7 @@ import { Manager, type Socket } from "socket.io-client";
 import { config } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import type { Log } from "../../tools/log";
+import type { ViewState } from "../view_state";
 
 export type SocketTokenSource = () => Promise<string>;
 
@@ -100,6 +101,15 @@ export function onSharedReconnect(fn: () => void): () => void {
   return () => {
     reconnectListeners.delete(fn);
   };
+}
+
+/**
+ * Runs `fn` at each reconnection (see `onSharedReconnect`) while `screen` is alive, until it goes: a
+ * screen that lives on events registers its handlers again and reloads, since what was told while
+ * the connection was down is lost.
+ */
+export function whenReconnected(screen: ViewState, fn: () => void): void {
+  screen.onGone(onSharedReconnect(screen.guard(fn)));
 }
 
 function textForm(payload: unknown): string {

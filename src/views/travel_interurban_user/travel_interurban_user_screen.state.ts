@@ -13,7 +13,7 @@ import { UserDriverModel } from "../../model/user_driver.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { VehicleModel } from "../../model/vehicle.model";
 import type { MapController } from "../../platform/map";
-import { sharedSocket } from "../../platform/socket/shared_socket";
+import { sharedSocket, whenReconnected } from "../../platform/socket/shared_socket";
 import type { SocketChannel } from "../../platform/socket/socket_channel";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { store } from "../../redux/store";
@@ -106,7 +106,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     // screens poll nothing that would notice: look for the handlers and register them again.
     this.timerHandlers = this.timers.every(HANDLER_CHECK_MS, () => this.checkHandlers());
     // A reconnection keeps the handlers, but what was told while the connection was down is lost.
-    this.onRealtimeReconnect(() => {
+    whenReconnected(this, () => {
       this.register();
       void this.getData();
     });

@@ -7,6 +7,7 @@ import { NotifyModel } from "../../model/notify.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { writeCurrentView } from "../../tools/current_view";
 import { MessageThreadState } from "../travel_urban_feedback/thread/message_thread.state";
+import { whenReconnected } from "../../platform/socket/shared_socket";
 
 export const QUICK_REPLIES = ["👍", "Me confirma", "Estoy esperando", "Espéreme, ya salgo", "No tengo suelto"] as const;
 export const NOTIFY_TITLE = "Nuevo Mensaje";
@@ -35,7 +36,7 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
   override initState(): void {
     this.connect();
     // A message told while the connection was down is lost: load again, then listen again.
-    this.onRealtimeReconnect(() => void this.getData());
+    whenReconnected(this, () => void this.getData());
   }
 
   override onActive(): void {
