@@ -240,6 +240,28 @@ describe("resume of an interurban booking", () => {
   });
 });
 
+describe("a load asked for while one runs", () => {
+  const at = (schedule: number, status: number) => ({
+    body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: status, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule } } } },
+  });
+
+  it("is dropped when the page no longer shows by its turn: the completion's rating is not covered again", async () => {
+    h.server.queue(OP.interurban, at(3, 5));
+    h.server.answer(OP.interurban, at(3, 6));
+    await home();
+    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserRoadView"]);
+    // The road pops with true: home shows for a moment ("active" asks for a load) and opens the
+    // completion; the completion then gives way to its rating, while the booking is still completed.
+    h.nav.pop(true);
+    await until(() => expect(stack(h).at(-1)).toBe("/travelInterurbanUserCompleteView"));
+    const lookups = count(OP.interurban);
+    void h.nav.pushReplacementNamed("/travelInterurbanUserCompleteRateView");
+    await settle(200);
+    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserCompleteRateView"]);
+    expect(count(OP.interurban)).toBe(lookups);
+  });
+});
+
 describe("resume after screens that named themselves have gone", () => {
   beforeEach(() => {
     // The screens' channels talk to no realtime server here.
