@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordingNavigator, type RecordingNavigator } from "../test/nav.test_kit";
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import { SnackbarWg } from "../widgets/snackbar.widget";
 import { StackNavigator } from "./navigator/navigator";
 import type { PageSpec } from "./navigator/navigator";
 import { navigatorKey } from "./navigator/navigator_key";
@@ -331,6 +334,124 @@ describe("ViewState", () => {
       expect(s.leave("/b")).toBe(false);
       expect(s.popWith()).toBe(false);
       expect(s.alive).toBe(true);
+    });
+  });
+
+  describe("calls, reports and endings", () => {
+    it("untilNot500 asks again after the delay while the answer is 500 and gives the first other answer", async () => {
+      const s = new PollViewState();
+      s.initState();
+      const answers = [500, 500, 404];
+      const call = vi.fn(() => Promise.resolve({ code: answers.shift() }));
+      let result: { code?: number } | undefined;
+      void s.untilNot500(3000, call).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(call).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(call).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect([call.mock.calls.length, result]).toEqual([3, { code: 404 }]);
+    });
+
+    it("untilNot500 asks nothing more and never settles once the screen is gone during its wait", async () => {
+      const s = new PollViewState();
+      s.initState();
+      const call = vi.fn(() => Promise.resolve({ code: 500 }));
+      const settled = vi.fn();
+      void s.untilNot500(3000, call).then(settled, settled);
+      await vi.advanceTimersByTimeAsync(1000);
+      s.dispose();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(settled).not.toHaveBeenCalled();
+    });
+
+    it("onDispose runs each kept function once, in order, past one that throws; after dispose, at once", () => {
+      const s = new PollViewState();
+      s.initState();
+      const ran: string[] = [];
+      s.onDispose(() => ran.push("a"));
+      s.onDispose(() => {
+        throw new Error("broken");
+      });
+      s.onDispose(() => ran.push("b"));
+      expect(ran).toEqual([]);
+      s.dispose();
+      s.dispose();
+      s.onDispose(() => ran.push("late"));
+      expect(ran).toEqual(["a", "b", "late"]);
+    });
+
+    it.each([
+      ["its route is popped", (_s: ViewState, nav: StackNavigator) => void nav.pop()],
+      ["it leaves", (s: ViewState) => void s.leave("/next")],
+      ["it is disposed", (s: ViewState) => s.dispose()],
+    ])("onGone runs once when %s, and at once for a screen already gone", (_how, go) => {
+      const nav = makeNav();
+      const { state } = screenOn(nav);
+      const gone = vi.fn();
+      state.onGone(gone);
+      go(state, nav);
+      state.dispose();
+      expect(gone).toHaveBeenCalledTimes(1);
+      state.onGone(gone);
+      expect(gone).toHaveBeenCalledTimes(2);
+    });
+
+    describe("on the app's navigator", () => {
+      let r: RecordingNavigator<{ text: string; color: string }>;
+      beforeEach(() => {
+        r = recordingNavigator("/root");
+      });
+      afterEach(() => r.close());
+
+      it("showBar takes the place of the bar on show for 5 seconds, in its colour; nothing once gone", () => {
+        new SnackbarWg({ seconds: 30 }).show("Antes", AppColors.red);
+        new SnackbarWg({ seconds: 30 }).show("En cola", AppColors.red);
+        const { state } = screenOn(r.nav);
+        state.showBar("Guardado", AppColors.green);
+        expect(r.messenger.current?.text).toBe("En cola");
+        expect(r.messenger.pending).toBe(1);
+        r.messenger.hideCurrent();
+        expect([r.messenger.current?.text, r.messenger.current?.color]).toEqual(["Guardado", argbToCss(AppColors.green)]);
+        vi.advanceTimersByTime(4999);
+        expect(r.messenger.current?.text).toBe("Guardado");
+        vi.advanceTimersByTime(1);
+        expect(r.messenger.current).toBeNull();
+        state.dispose();
+        state.showRed("Tarde");
+        expect(r.shown.map((b) => b.text)).toEqual(["Antes", "En cola", "Guardado"]);
+      });
+
+      it.each([
+        ["a page over others, with a dialog above it", ["/root", "/a", "/screen", "dialog"]],
+        ["the root page", ["/root"]],
+      ])("leaveAsOnlyScreen from %s leaves one page", async (_from, before) => {
+        const nav = r.nav;
+        const s = new PollViewState();
+        if (before.length > 1) {
+          void nav.pushNamed("/a");
+          void nav.pushNamed("/screen");
+        }
+        s.initState();
+        s.attachRoute(before.length > 1 ? nav.top! : nav.entries[0]!);
+        if (before.length > 1) void nav.showDialog(() => null);
+        expect(nav.entries.map((e) => e.label)).toEqual(before);
+        s.leaveAsOnlyScreen("/home", new Args(1));
+        await vi.runAllTimersAsync();
+        expect(nav.entries.map((e) => e.label)).toEqual(["/home"]);
+        expect(r.built.at(-1)).toEqual({ name: "/home", arg: new Args(1) });
+        expect(s.alive).toBe(false);
+      });
+
+      it("leaveAsOnlyScreen from a state bound to no route replaces the top page of the app's navigator", async () => {
+        void r.nav.pushNamed("/a");
+        const s = new PollViewState();
+        s.initState();
+        s.leaveAsOnlyScreen("/home");
+        expect(r.nav.entries.map((e) => e.label)).toEqual(["/root", "/home"]);
+        expect(s.alive).toBe(false);
+      });
     });
   });
 });

@@ -105,6 +105,7 @@ export class ViewState {
   private version = 0;
   private readonly viewListeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
+  private readonly goneHooks: (() => void)[] = [];
 
   constructor(className: string) {
     this.log = new Log(className);
@@ -271,6 +272,14 @@ export class ViewState {
     else this.disposers.push(fn);
   }
 
+  /** Keeps `fn` to run once when the screen goes: it leaves, its route is popped, replaced or removed,
+   * or it is disposed, whichever comes first. A route's removal comes before the page below it
+   * becomes active again, so what `fn` undoes is undone before that page runs its "active". */
+  onGone(fn: () => void): void {
+    if (this.hasLeftRoute || this.isDisposed) fn();
+    else this.goneHooks.push(fn);
+  }
+
   // ---- navigation ----
 
   /** The navigator of the bound route, else the global one. */
@@ -391,6 +400,17 @@ export class ViewState {
   private markLeft(): void {
     this.hasLeftRoute = true;
     this.timers.cancelAll();
+    this.runGoneHooks();
+  }
+
+  private runGoneHooks(): void {
+    for (const fn of this.goneHooks.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        this.log.d("onGone", "//error:", errorText(error));
+      }
+    }
   }
 
   private teardown(): void {
@@ -398,6 +418,7 @@ export class ViewState {
     this.isDisposed = true;
     this.isMounted = false;
     this.timers.close();
+    this.runGoneHooks();
     for (const fn of this.disposers.splice(0)) {
       try {
         fn();

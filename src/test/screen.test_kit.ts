@@ -140,6 +140,12 @@ export class ScreenServer {
     this.io.emit(name, payload);
   }
 
+  /** Drops every app socket's connection, as a network loss does: the client reconnects by itself. */
+  drop(): void {
+    // Closing the transport, not the namespace: a disconnect told by the server is not reconnected.
+    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
+  }
+
   clear(): void {
     this.release();
     this.requests.length = 0;

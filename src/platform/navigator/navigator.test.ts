@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackNavigator } from "./navigator";
 import type { LifecycleEvent, PageSpec, RouteEntry } from "./navigator";
@@ -124,6 +125,31 @@ describe("StackNavigator", () => {
     await expect(shown).resolves.toBe("picked");
     expect(root.isActive).toBe(true);
     expect(events).toEqual([`/root:inactive`, `${kind}:inactive`, `${kind}:removed`, `/root:active`]);
+  });
+
+  it.each(["dialog", "sheet"] as const)("a %s opening or open is not opened again over the same page", async (kind) => {
+    const nav = makeNav();
+    const open = (component: () => null, props: object = {}) =>
+      kind === "dialog" ? nav.showDialog(() => createElement(component, props)) : nav.showModalBottomSheet(() => createElement(component, props));
+    const Question = () => null;
+    const Other = () => null;
+    // Three quick taps, the last with other props: one popup, and only the first call settles.
+    const settled: string[] = [];
+    [open(Question), open(Question), open(Question, { title: "x" })].forEach((p, i) => void p.then((r) => settled.push(`${i}:${String(r)}`)));
+    expect(labels(nav)).toEqual(["/root", kind]);
+    // Another component opens over it; the first one still counts while it lies below.
+    void open(Other);
+    void open(Question);
+    expect(labels(nav)).toEqual(["/root", kind, kind]);
+    nav.pop();
+    nav.pop("yes");
+    await vi.runAllTimersAsync();
+    expect(settled).toEqual(["0:yes"]);
+    // Closed, it opens again; over another page, too.
+    void open(Question);
+    void nav.pushNamed("/a");
+    void open(Question);
+    expect(labels(nav)).toEqual(["/root", kind, "/a", kind]);
   });
 
   it("a page pushed from a sheet returns to the sheet", async () => {

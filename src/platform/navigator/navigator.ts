@@ -2,7 +2,7 @@
 // each entry with a result promise and a lifecycle (active / inactive / removed). No DOM here: the
 // React host (navigator_host.tsx) renders `rendered`, and browser_bindings.ts connects the History
 // API and the page visibility.
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { Log } from "../../tools/log";
 
 export type EntryKind = "page" | "dialog" | "sheet";
@@ -75,6 +75,12 @@ function report(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
+}
+
+/** The component a popup's content is drawn with (its element's type); null for other content. */
+function componentOf(entry: RouteEntry): unknown {
+  const content = entry.render();
+  return isValidElement(content) ? content.type : null;
 }
 
 export class RouteEntry<T = unknown> {
@@ -324,16 +330,18 @@ export class StackNavigator {
     return "popped";
   }
 
-  /** Shows a dialog over a barrier; resolves with the result it is popped with. */
+  /** Shows a dialog over a barrier; resolves with the result it is popped with. The same dialog while
+   * it is opening or open is not opened again (see `pushPopup`). */
   showDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     const opts: DialogOptions = { barrierDismissible: true, ...options };
-    return this.pushEntry(new RouteEntry<T>(this, "dialog", "dialog", builder, opts));
+    return this.pushPopup(new RouteEntry<T>(this, "dialog", "dialog", builder, opts));
   }
 
-  /** Shows a modal bottom sheet over a barrier; resolves with the result it is popped with. */
+  /** Shows a modal bottom sheet over a barrier; resolves with the result it is popped with. The same
+   * sheet while it is opening or open is not opened again (see `pushPopup`). */
   showModalBottomSheet<T = unknown>(builder: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
     const opts: SheetOptions = { isDismissible: true, enableDrag: true, isScrollControlled: false, ...options };
-    return this.pushEntry(new RouteEntry<T>(this, "sheet", "sheet", builder, {}, opts));
+    return this.pushPopup(new RouteEntry<T>(this, "sheet", "sheet", builder, {}, opts));
   }
 
   /** The app went to the background (false) or came back to the foreground (true). */
@@ -344,6 +352,25 @@ export class StackNavigator {
   }
 
   // ---- bookkeeping ----
+
+  /**
+   * Pushes a dialog or sheet, unless the same one is already on the stack over the top page: one of
+   * the same kind whose builder gave the same component. Quick taps reach the opener again before the
+   * first one has been drawn; the repeated call gets a promise that never settles, so whatever the
+   * tap would do after the answer does not happen twice.
+   */
+  private pushPopup<T>(entry: RouteEntry<T>): Promise<T | undefined> {
+    const component = componentOf(entry);
+    for (let i = this.stack.length - 1; i >= 0 && component !== null; i--) {
+      const shown = this.stack[i]!;
+      if (shown.kind === "page") break;
+      if (shown.kind === entry.kind && componentOf(shown) === component) {
+        this.log.d("pushPopup", "already showing:", entry.kind);
+        return new Promise<never>(() => {});
+      }
+    }
+    return this.pushEntry(entry);
+  }
 
   private pushEntry<T>(entry: RouteEntry<T>): Promise<T | undefined> {
     this.stack.push(entry);

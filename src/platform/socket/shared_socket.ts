@@ -5,6 +5,7 @@ import { Manager, type Socket } from "socket.io-client";
 import { config } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import type { Log } from "../../tools/log";
+import type { ViewState } from "../view_state";
 
 export type SocketTokenSource = () => Promise<string>;
 
@@ -22,6 +23,9 @@ export const SOCKET_RETRY_MS = 3_000;
 let shared: Socket | null = null;
 let logHandlersOn = false;
 const retries = new Set<ReturnType<typeof setTimeout>>();
+const reconnectListeners = new Set<() => void>();
+// The manager is back after a loss and the socket waits for the server to take it again.
+let reconnectPending = false;
 
 // The token is read again for every handshake, reconnections included. A
 // failed read still answers (with no token) so the attempt is not left hanging.
@@ -53,9 +57,59 @@ export function sharedSocket(): Socket {
       timeout: 20_000,
       autoConnect: true,
     });
-    shared = manager.socket("/", { auth: handshakeAuth });
+    const socket = manager.socket("/", { auth: handshakeAuth });
+    // The manager tells of an automatic reconnection only (never of a connect after a channel's
+    // disconnect), before the socket is taken on the namespace again.
+    manager.on("reconnect", () => whenTakenAgain(socket));
+    shared = socket;
   }
   return shared;
+}
+
+function whenTakenAgain(socket: Socket): void {
+  if (socket !== shared) return;
+  if (socket.connected) {
+    tellReconnected();
+    return;
+  }
+  if (reconnectPending) return;
+  reconnectPending = true;
+  socket.once("connect", () => {
+    reconnectPending = false;
+    tellReconnected();
+  });
+}
+
+function tellReconnected(): void {
+  for (const fn of [...reconnectListeners]) {
+    try {
+      fn();
+    } catch {
+      // One listener's failure does not keep the others from hearing of the reconnection.
+    }
+  }
+}
+
+/**
+ * Calls `fn` each time the shared connection is back after it was lost (the network dropped, the
+ * server went away) and the client reconnected by itself. The handlers stayed registered, but what
+ * was told meanwhile is missed. A connect after a channel's disconnect is no reconnection. Returns
+ * the unsubscription.
+ */
+export function onSharedReconnect(fn: () => void): () => void {
+  reconnectListeners.add(fn);
+  return () => {
+    reconnectListeners.delete(fn);
+  };
+}
+
+/**
+ * Runs `fn` at each reconnection (see `onSharedReconnect`) while `screen` is alive, until it goes: a
+ * screen that lives on events registers its handlers again and reloads, since what was told while
+ * the connection was down is lost.
+ */
+export function whenReconnected(screen: ViewState, fn: () => void): void {
+  screen.onGone(onSharedReconnect(screen.guard(fn)));
 }
 
 function textForm(payload: unknown): string {
@@ -91,6 +145,7 @@ export function closeSharedSocket(names: readonly string[]): void {
   socket.removeAllListeners();
   socket.offAny();
   logHandlersOn = false;
+  reconnectPending = false;
 }
 
 /** Runs `fn` once after the retry delay. Nothing cancels it, short of `resetSharedSocket`. */
@@ -114,4 +169,5 @@ export function resetSharedSocket(): void {
   }
   shared = null;
   logHandlersOn = false;
+  reconnectPending = false;
 }

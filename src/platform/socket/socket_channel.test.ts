@@ -10,7 +10,7 @@ import {
   TravelUrbanSocketMessage,
 } from "../../views/travel_urban/socket/travel_urban.socket";
 import { UserDriverSocket, type UserDriverSocketLatLng } from "../../views/user_driver/socket/user_driver.socket";
-import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "./shared_socket";
+import { onSharedReconnect, resetSharedSocket, setSocketTokenSource, sharedSocket } from "./shared_socket";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const MESSAGE = "quorin::1.2::travel::urban::message";
@@ -221,6 +221,28 @@ describe("subscriptions", () => {
     await connected();
     await roundTrip(CONFIRM_SCREEN, { id: 4 }, heard, 1);
     expect(peers).toHaveLength(2);
+  });
+
+  it("tells of an automatic reconnection once it is connected again, and of no connect after a disconnect", async () => {
+    const told = vi.fn(() => connectedWhenTold.push(sharedSocket().connected));
+    const connectedWhenTold: boolean[] = [];
+    const off = onSharedReconnect(told);
+    const ch = await connectedUrban();
+    ch.disconnect();
+    ch.connect();
+    await connected();
+    await sleep(300);
+    expect(told).not.toHaveBeenCalled();
+    livePeer().conn.close();
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1), WAIT);
+    await sleep(300);
+    expect(connectedWhenTold).toEqual([true]);
+    off();
+    livePeer().conn.close();
+    await vi.waitFor(() => expect(peers.filter((p) => p.connected)).toHaveLength(1), WAIT);
+    await connected();
+    await sleep(300);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it("drops payloads that are not objects or hold text that is not a number; numeric text is read", async () => {

@@ -17,8 +17,13 @@ import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actio
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import type { TravelPaymentModalProps } from "../../widgets/travel_payment_modal.state";
+import { SocketChannel } from "../../platform/socket/socket_channel";
+import { TravelInterurbanUserConfirmViewState } from "../travel_interurban_user/confirm/travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
+import { TravelUrbanSocket } from "../travel_urban/socket/travel_urban.socket";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
+import { TravelUrbanMessageArgs } from "../travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageViewState } from "../travel_urban_message/travel_urban_message.state";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from "../../test/gate.test_kit";
 import { HomeArgs } from "./home.args";
@@ -232,6 +237,70 @@ describe("resume of an interurban booking", () => {
     await settle();
     expect(count(OP.interurban)).toBe(1 + after);
     expect(stack(h)).toEqual(["/", "/homeView"]);
+  });
+});
+
+describe("a load asked for while one runs", () => {
+  const at = (schedule: number, status: number) => ({
+    body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: status, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule } } } },
+  });
+
+  it("is dropped when the page no longer shows by its turn: the completion's rating is not covered again", async () => {
+    h.server.queue(OP.interurban, at(3, 5));
+    h.server.answer(OP.interurban, at(3, 6));
+    await home();
+    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserRoadView"]);
+    // The road pops with true: home shows for a moment ("active" asks for a load) and opens the
+    // completion; the completion then gives way to its rating, while the booking is still completed.
+    h.nav.pop(true);
+    await until(() => expect(stack(h).at(-1)).toBe("/travelInterurbanUserCompleteView"));
+    const lookups = count(OP.interurban);
+    void h.nav.pushReplacementNamed("/travelInterurbanUserCompleteRateView");
+    await settle(200);
+    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserCompleteRateView"]);
+    expect(count(OP.interurban)).toBe(lookups);
+  });
+});
+
+describe("resume after screens that named themselves have gone", () => {
+  beforeEach(() => {
+    // The screens' channels talk to no realtime server here.
+    vi.spyOn(SocketChannel.prototype, "connect").mockImplementation(() => {});
+    vi.spyOn(SocketChannel.prototype, "disconnect").mockImplementation(() => {});
+    vi.spyOn(TravelUrbanSocket.prototype, "onMessage").mockImplementation(() => {});
+  });
+
+  it("a chat opened and closed over a trip's screen does not keep the next trip from resuming", async () => {
+    void h.nav.pushNamed("/travelUrbanConfirmView");
+    const first = trip({ id: 42, travel_urban_status_id: 2, user_driver_id: 5 });
+    openScreen(h, "/travelUrbanMessageView", new TravelUrbanMessageViewState(new TravelUrbanMessageArgs(first, passenger())));
+    h.nav.pop(true);
+    // The trip ends: its screens give way to home; a later request's driver takes the next trip.
+    h.nav.pop();
+    const next = trip({ id: 43, travel_urban_status_id: 2, user_driver_id: 5 });
+    store.dispatch(PutItemTravelUrbanAction(next));
+    const s = await home();
+    expect(pushedNames(h).at(-1)).toBe("/travelUrbanConfirmView");
+    expect((h.pushed.at(-1)!.arg as TravelUrbanConfirmArgs).travelUrban).toBe(next);
+    expect(s.alive).toBe(false);
+  });
+
+  it("a booking's screen left with the back key opens again as home becomes active", async () => {
+    const booking = { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } };
+    h.server.answer(OP.interurban, { body: { code: 200, data: { travel_interurban_user: booking } } });
+    h.server.answer("travel/interurban/user?getById", { body: { code: 200, data: { travel_interurban_user: booking } } });
+    await home();
+    const confirmed = () => pushedNames(h).filter((n) => n === "/travelInterurbanUserConfirmView").length;
+    expect(confirmed()).toBe(1);
+    // The screen home pushed, bound the way its view binds it.
+    const screen = new TravelInterurbanUserConfirmViewState(h.pushed.at(-1)!.arg as TravelInterurbanUserConfirmArgs);
+    h.states.push(screen);
+    screen.initState();
+    screen.attachRoute(h.nav.top!);
+    expect(store.getState().system.currentView).toBe("/travelInterurbanUserConfirmView");
+    expect(await h.nav.maybePop()).toBe("popped");
+    await until(() => expect(confirmed()).toBe(2));
+    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]);
   });
 });
 

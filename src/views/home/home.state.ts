@@ -152,7 +152,8 @@ export class HomeViewState extends ViewState implements HomeHost {
   private readonly userPassengerSocket = new UserPassengerSocket();
   private readonly locationManager = new LocationManager(this);
   private readonly unlisten: (() => void)[] = [];
-  // Data loads run one at a time; a load asked for meanwhile runs once after the running one.
+  // Data loads run one at a time; a load asked for meanwhile runs once after the running one, if the
+  // page is still the one showing then (the next "active" asks again).
   private dataLoad: Promise<void> | null = null;
   private dataLoadAgain = false;
   // One pending camera-fit retry at a time: a newer fit takes its place.
@@ -222,6 +223,11 @@ export class HomeViewState extends ViewState implements HomeHost {
 
   // ---- data load and resume ----
 
+  /** The page is the one showing; a state bound to no route (a test driving it) counts as showing. */
+  private get showing(): boolean {
+    return this.routeEntry?.isActive ?? true;
+  }
+
   /** One data load after another; resolves when the loads running or asked for have ended. */
   getData(): Promise<void> {
     if (this.dataLoad) {
@@ -233,7 +239,7 @@ export class HomeViewState extends ViewState implements HomeHost {
         do {
           this.dataLoadAgain = false;
           await this.getDataPass();
-        } while (this.dataLoadAgain && this.alive);
+        } while (this.dataLoadAgain && this.alive && this.showing);
       } finally {
         this.dataLoad = null;
         this.dataLoadAgain = false;

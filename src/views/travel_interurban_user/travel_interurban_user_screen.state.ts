@@ -13,10 +13,9 @@ import { UserDriverModel } from "../../model/user_driver.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { VehicleModel } from "../../model/vehicle.model";
 import type { MapController } from "../../platform/map";
-import { sharedSocket } from "../../platform/socket/shared_socket";
+import { sharedSocket, whenReconnected } from "../../platform/socket/shared_socket";
 import type { SocketChannel } from "../../platform/socket/socket_channel";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
-import { PutSystemAction } from "../../redux/actions/system.actions";
 import { store } from "../../redux/store";
 import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
@@ -24,6 +23,7 @@ import { Utils } from "../../tools/utils";
 import { USER_DRIVER_LAT_LNG, type UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { EmergencySos } from "../emergency/emergency_sos";
 import { listeningTo } from "../travel_urban/widgets/travel_urban_trip.support";
+import { writeCurrentView } from "../../tools/current_view";
 
 export const BOOKING_RETRY_MS = 3_000;
 export const DRIVER_POLL_MS = 10_000;
@@ -45,6 +45,10 @@ export interface TravelInterurbanUserScreenArgsLike {
 export abstract class TravelInterurbanUserScreenViewState<A extends TravelInterurbanUserScreenArgsLike> extends ViewState {
   /** The booking on show: the argument's, then the store's slot on "active", then each reload's. */
   travelInterurbanUser = new TravelInterurbanUserModel();
+  /** The booking the screen last loaded: the argument's until a reload answers, then each answer's.
+   * The panel's actions work on it, never on the store's slot on show while a reload runs, whose
+   * record has no id and no point. */
+  loadedTravelInterurbanUser: TravelInterurbanUserModel;
   userPassenger = new UserPassengerModel();
   /** The driver the map draws; moved by the poll and by position events. */
   userDriver = new UserDriverModel();
@@ -75,6 +79,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     readonly args: A,
   ) {
     super(name);
+    this.loadedTravelInterurbanUser = args.travelInterurbanUser;
   }
 
   /** The argument's booking id, the key of every reload; 0 when it has none. */
@@ -100,14 +105,17 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     // Any other screen's disconnect removes every handler on the shared connection, and these
     // screens poll nothing that would notice: look for the handlers and register them again.
     this.timerHandlers = this.timers.every(HANDLER_CHECK_MS, () => this.checkHandlers());
+    // A reconnection keeps the handlers, but what was told while the connection was down is lost.
+    whenReconnected(this, () => {
+      this.register();
+      void this.getData();
+    });
   }
 
   override onActive(): void {
     this.register();
     void this.getData();
-    const system = store.getState().system;
-    system.currentView = this.screenRoute;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, this.screenRoute);
     // Until the reload answers, the booking on show is the store's slot (events for it find no id).
     this.setState(() => (this.travelInterurbanUser = store.getState().travelInterurbanUserItem));
   }
@@ -117,9 +125,13 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
     void this.getData();
   }
 
-  /** Registers the handlers again when the shared connection lost them. */
+  /** Registers the handlers again when the shared connection lost them, and reloads once they are
+   * back: the booking's events told meanwhile are lost (another screen's disconnect took them: the
+   * chat, the place change, an SOS, or the page this one replaced). */
   checkHandlers(): void {
-    if (!listeningTo(...this.listenedEvents())) this.register();
+    if (listeningTo(...this.listenedEvents())) return;
+    this.register();
+    if (listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
   }
 
   /** Registers the handlers while connected; offline it only opens the connection and the next check
@@ -161,6 +173,7 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
           case 200: {
             const booking = res.travelInterurbanUser ?? new TravelInterurbanUserModel();
             const schedule = booking.travel_interurban_schedule;
+            this.loadedTravelInterurbanUser = booking;
             this.setState(() => {
               this.travelInterurbanUser = booking;
               this.userDriver = schedule?.user_driver ?? new UserDriverModel();

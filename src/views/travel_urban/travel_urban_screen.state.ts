@@ -11,7 +11,7 @@ import { UserDriverModel } from "../../model/user_driver.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { VehicleModel } from "../../model/vehicle.model";
 import type { MapController } from "../../platform/map";
-import { sharedSocket } from "../../platform/socket/shared_socket";
+import { sharedSocket, whenReconnected } from "../../platform/socket/shared_socket";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
@@ -95,6 +95,8 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
       this.userPassenger = this.args.userPassenger;
       this.userDriver = this.args.travelUrban.user_driver ?? new UserDriverModel();
     });
+    // What was told while the connection was down is lost: load again, then listen again.
+    whenReconnected(this, () => void this.getData());
   }
 
   override onActive(): void {

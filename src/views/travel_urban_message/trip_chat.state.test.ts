@@ -190,15 +190,6 @@ describe.each(variants)("the $name chat", (v) => {
     expect(server.of(v.load)).toHaveLength(3);
   });
 
-  it("once closed, gives the current view back to the page it uncovered, so a later chat push opens", async () => {
-    void h.nav.pushNamed("/travelUrbanConfirmView");
-    const s = open(v);
-    await until(() => !s.isLoading, "the first load");
-    expect(store.getState().system.currentView).toBe(v.route);
-    h.nav.pop(true);
-    expect(store.getState().system.currentView).toBe("/travelUrbanConfirmView");
-  });
-
   it("a record without a key: a title ending in #, no request", async () => {
     const s = open(v, null);
     await settle(20);

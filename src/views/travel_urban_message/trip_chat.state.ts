@@ -5,10 +5,9 @@ import type { ApiResponse } from "../../api/api_response";
 import { NotifyAPI } from "../../api/notify.api";
 import { NotifyModel } from "../../model/notify.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import type { RouteEntry } from "../../platform/navigator/navigator";
-import { PutSystemAction } from "../../redux/actions/system.actions";
-import { store } from "../../redux/store";
+import { writeCurrentView } from "../../tools/current_view";
 import { MessageThreadState } from "../travel_urban_feedback/thread/message_thread.state";
+import { whenReconnected } from "../../platform/socket/shared_socket";
 
 export const QUICK_REPLIES = ["👍", "Me confirma", "Estoy esperando", "Espéreme, ya salgo", "No tengo suelto"] as const;
 export const NOTIFY_TITLE = "Nuevo Mensaje";
@@ -36,6 +35,8 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
 
   override initState(): void {
     this.connect();
+    // A message told while the connection was down is lost: load again, then listen again.
+    whenReconnected(this, () => void this.getData());
   }
 
   override onActive(): void {
@@ -45,9 +46,8 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
   onLifecycleEvent(event: "active" | "inactive"): void {
     if (event !== "active") return;
     void this.getData();
-    const system = store.getState().system;
-    system.currentView = this.routeName;
-    store.dispatch(PutSystemAction(system));
+    // The name goes with the chat, so a later chat push opens it again.
+    writeCurrentView(this, this.routeName);
   }
 
   /** The load, then the listener: an event of this trip loads again, one of another is ignored. */
@@ -76,27 +76,6 @@ export abstract class TripChatViewState<M> extends MessageThreadState<M> {
   override onWillPop(): boolean {
     this.popWith(true);
     return true;
-  }
-
-  // The push handler opens a chat only while the current view is not the chat: once this chat's page
-  // has gone, the current view is the page it uncovered, or a later chat push would never open.
-  override attachRoute(entry: RouteEntry): () => void {
-    const detach = super.attachRoute(entry);
-    const offRemoved = entry.onLifecycle((event) => {
-      if (event === "removed") this.giveBackCurrentView(entry);
-    });
-    return () => {
-      detach();
-      offRemoved();
-    };
-  }
-
-  private giveBackCurrentView(entry: RouteEntry): void {
-    const system = store.getState().system;
-    if (system.currentView !== this.routeName) return;
-    const below = entry.navigator.entries.filter((e) => e.kind === "page" && !e.isRemoved && e !== entry).at(-1);
-    system.currentView = below?.label ?? "";
-    store.dispatch(PutSystemAction(system));
   }
 
   override dispose(): void {

@@ -4,10 +4,9 @@
 import type { CameraPosition, MapController } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { MapPickerViewState, type PlacePoints } from "../../../widgets/map_picker.state";
-import { PutSystemAction } from "../../../redux/actions/system.actions";
-import { store } from "../../../redux/store";
 import { TravelUrbanSocket } from "../../travel_urban/socket/travel_urban.socket";
 import type { TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
+import { writeCurrentView } from "../../../tools/current_view";
 
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
 export const RECENTER_MS = 1_000;
@@ -44,9 +43,7 @@ export class TravelInterurbanRequestMapViewState extends MapPickerViewState {
   onLifecycleEvent(event: LifecycleEvent | "active"): void {
     if (event !== "active") return;
     this.getData();
-    const system = store.getState().system;
-    system.currentView = TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE);
   }
 
   getData(): void {

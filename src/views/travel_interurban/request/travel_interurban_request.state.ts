@@ -29,8 +29,6 @@ import { TravelPaymentMethodModel } from "../../../model/travel_urban.model";
 import { UserPassengerCouponModel } from "../../../model/user_passenger_coupon.model";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { ViewState } from "../../../platform/view_state";
-import { PutSystemAction } from "../../../redux/actions/system.actions";
-import { store } from "../../../redux/store";
 import { fixedDigits } from "../../../tools/amount_text";
 import { MomentES } from "../../../tools/moment_es";
 import { Utils } from "../../../tools/utils";
@@ -43,6 +41,7 @@ import { showServiceFormModal } from "../../home/widgets/service_form_modal.widg
 import { TravelUrbanQuestionDialog } from "../../travel_urban/widgets/travel_urban_question.dialog";
 import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";
+import { writeCurrentView } from "../../../tools/current_view";
 
 export const TRAVEL_INTERURBAN_REQUEST_ROUTE = "/travelInterurbanListDetailsView";
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
@@ -124,9 +123,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
   onLifecycleEvent(event: LifecycleEvent | "active"): void {
     if (event !== "active") return;
     void this.getData();
-    const system = store.getState().system;
-    system.currentView = TRAVEL_INTERURBAN_REQUEST_ROUTE;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, TRAVEL_INTERURBAN_REQUEST_ROUTE);
   }
 
   /** The system back and the app bar's back: the route list reloads. */

@@ -3,11 +3,10 @@
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
-import { PutSystemAction } from "../../../redux/actions/system.actions";
-import { store } from "../../../redux/store";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserCompleteRateArgs, type TravelInterurbanUserCompleteArgs } from "../travel_interurban_user.args";
 import { amountText, discountApplies, discountPercentRounded, priceBeforeDiscount } from "../list/travel_interurban_user_list.texts";
+import { writeCurrentView } from "../../../tools/current_view";
 
 export const COMPLETE_RATE_ROUTE = "/travelInterurbanUserCompleteRateView";
 export const COMPLETE_ROUTE = "/travelInterurbanUserCompleteView";
@@ -23,18 +22,19 @@ export class TravelInterurbanUserCompleteViewState extends ViewState {
 
   // The booking channel stays open for the next screens: no listener, and no disconnect.
   override initState(): void {
-    // Named as the current screen like every booking screen: the screen that popped for this one
-    // uncovers home, whose "active" check runs beside the one that pushed this screen, and would push
-    // it a second time.
-    const system = store.getState().system;
-    system.currentView = COMPLETE_ROUTE;
-    store.dispatch(PutSystemAction(system));
     this.setState(() => {
       this.travelInterurbanUser = this.args.travelInterurbanUser;
       this.userPassenger = this.args.userPassenger;
     });
     this.travelInterurbanUserSocket.connect();
     this.getData();
+  }
+
+  // Named as the current screen like every booking screen: the screen that popped for this one
+  // uncovers home, whose "active" check runs beside the one that pushed this screen, and would push
+  // it a second time.
+  override onActive(): void {
+    writeCurrentView(this, COMPLETE_ROUTE);
   }
 
   getData(): void {

@@ -192,6 +192,24 @@ describe("realtime", () => {
     server.emit(LAT_LNG, { id: 3, lat: 19.441, lng: -99.14, user_status_id: 1 });
     await until(() => s.userDriver.lat === 19.441, "the driver's event");
   });
+
+  it("picks up a status told while another screen's disconnect had taken the handlers, once they are back", async () => {
+    const { s, result } = await running(bookingJson({ minutes_pickup: 5 }));
+    await listening();
+    new UserPassengerSocket().disconnect(); // the chat, the place change or an SOS closing
+    // The driver collects the passenger meanwhile: the event reaches no handler.
+    server.always("getById", reply(bookingJson({ travel_interurban_user_status_id: 3, minutes_pickup: 5 })));
+    server.emit(CONFIRM_SCREEN, { id: 31, travel_interurban_user_status_id: 3 });
+    for (let i = 0; i < 10 && !s.hasLeft; i++) {
+      await seconds(2);
+      await until(() => true);
+    }
+    expect(s.hasLeft).toBe(true);
+    expect(await result).toBe(true);
+    const writes = server.of("updateMinutesPickup").length;
+    await seconds(120);
+    expect(server.of("updateMinutesPickup")).toHaveLength(writes);
+  });
 });
 
 describe("the driver poll", () => {
@@ -370,6 +388,18 @@ describe("the panel", () => {
     expect(server.of("updateCancelByPassenger")).toEqual([]);
   });
 
+  it("three quick taps on 'Cancelar' ask once and cancel once", async () => {
+    const { s } = await running(bookingJson());
+    const d = details(s);
+    const taps = [d.showConfirmAlertDialog(), d.showConfirmAlertDialog(), d.showConfirmAlertDialog()];
+    expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", ROUTE, "dialog"]);
+    await answer(true);
+    await taps[0];
+    await settle();
+    expect(server.of("updateCancelByPassenger")).toHaveLength(1);
+    expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView"]);
+  });
+
   it("cancels the booking asked about, though closing the question shows the store's empty slot", async () => {
     const { s } = await running(bookingJson());
     const d = details(s);
@@ -451,6 +481,55 @@ describe("the panel", () => {
   });
 });
 
+describe("the panel's actions while a reload runs", () => {
+  const ANSWERS = [{ id: 1, travel_interurban_user_id: 31, name: "Equipaje", value: "2 maletas", is_required: 1 }];
+
+  /** The screen as an "active" leaves it until its reload answers: the store's empty slot on show. */
+  async function reloading() {
+    server.always("getByTravelInterurbanUserId", { json: { code: 200, data: { travel_interurban_user_form: ANSWERS } } });
+    const { s } = await running(bookingJson());
+    server.always("getById", { ...reply(bookingJson()), hold: true });
+    s.onActive();
+    expect([s.travelInterurbanUser.id, s.travelInterurbanUser.ori_lat]).toEqual([null, null]);
+    const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
+    d.initState();
+    return d;
+  }
+
+  it("'Modificar origen' opens the place change of the booking last loaded, with its pickup point", async () => {
+    const d = await reloading();
+    void d.travelInterurbanUserOriginUpdate();
+    await until(() => h.built.length === 1, "the place change");
+    const { travelInterurbanUser: changed } = h.built[0]!.arg as TravelInterurbanUserUpdateAddressArgs;
+    expect([changed.id, changed.ori_lat, changed.ori_lng]).toEqual([31, 19.4326, -99.1332]);
+  });
+
+  it("'Modificar formulario' saves the answers under the booking last loaded", async () => {
+    const d = await reloading();
+    const opened = d.showModalServiceForm();
+    await until(() => h.nav.top?.label === "sheet", "the editor");
+    const sheet = h.nav.top!.render() as ReactElement<ServiceFormModalProps>;
+    sheet.props.onConfirm(sheet.props.fields);
+    h.nav.top!.close();
+    await opened;
+    await until(() => server.of("update").length === 1, "the save");
+    const saved = JSON.parse(server.of("update")[0]!.body) as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
+    expect(saved.model.travel_interurban_user_forms.map((f) => f.travel_interurban_user_id)).toEqual([31]);
+  });
+
+  it("with no booking loaded (an argument without an id) no action opens or asks anything", async () => {
+    const { s } = open(bookingJson({ id: null }));
+    const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
+    d.initState();
+    await d.travelInterurbanUserOriginUpdate();
+    await d.showModalServiceForm();
+    await d.showConfirmAlertDialog();
+    expect(await d.travelInterurbanUserCancel()).toBe(false);
+    await settle();
+    expect([h.built, h.nav.top?.label, server.requests]).toEqual([[], ROUTE, []]);
+  });
+});
+
 describe("the form answers", () => {
   const FORMS = [
     { id: 1, travel_interurban_user_id: 31, name: "Equipaje", value: "2 maletas", is_required: 1 },
@@ -497,12 +576,17 @@ describe("the form answers", () => {
     await until(() => server.of("getByTravelInterurbanUserId").length === loads + 2, "the reloads of the answers");
   });
 
-  it("a refused save shows the message and keeps the edits on show", async () => {
+  it("a refused save shows the message and keeps the edits on show until the next loading", async () => {
     server.always("getByTravelInterurbanUserId", formsReply(FORMS));
     const { s } = await running(bookingJson());
     server.reply("update", code(422, { error: "Formulario inválido" }));
+    // The reload that the closing sheet starts waits: what shows meanwhile is the save's doing alone.
+    server.always("getById", { ...reply(bookingJson()), hold: true });
     await editAndConfirm(s, (p) => (p.fields[0]!.value = "3 maletas"));
     await until(() => h.shown.some((b) => b.text === "Formulario inválido"), "the refusal");
+    expect([server.heldCount, server.of("update").length]).toEqual([1, 1]);
     expect(s.travelInterurbanUserFormArray.map((f) => f.value)).toEqual(["3 maletas", ""]);
+    server.release();
+    await until(() => s.travelInterurbanUserFormArray[0]?.value === "2 maletas", "the server's answers");
   });
 });

@@ -305,6 +305,7 @@ export class TravelInterurbanUserConfirmViewState extends TravelInterurbanUserSc
       isLoading: this.isLoading,
       isLoadingForm: this.isLoadingForm,
       travelInterurbanUser: this.travelInterurbanUser,
+      loadedTravelInterurbanUser: this.loadedTravelInterurbanUser,
       userPassenger: this.userPassenger,
       userDriver: this.travelInterurbanUser.travel_interurban_schedule?.user_driver ?? new UserDriverModel(),
       travelInterurbanUserFormArray: this.travelInterurbanUserFormArray,

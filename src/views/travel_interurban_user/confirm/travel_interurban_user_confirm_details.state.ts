@@ -29,6 +29,9 @@ export interface TravelInterurbanUserConfirmDetailsProps {
   isLoading: boolean;
   isLoadingForm: boolean;
   travelInterurbanUser: TravelInterurbanUserModel;
+  /** The booking the screen last loaded, which the actions change: while a reload runs, the booking
+   * on show is the store's slot, with no id. */
+  loadedTravelInterurbanUser: TravelInterurbanUserModel;
   userPassenger: UserPassengerModel;
   /** The driver of the booking's departure (the panel reads the driver through the booking). */
   userDriver: UserDriverModel;
@@ -52,16 +55,26 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
     return this.props.isLoading || this.isCancelling;
   }
 
+  /** The booking the actions change, or null while the screen has loaded none with an id. */
+  private actedOn(): TravelInterurbanUserModel | null {
+    const booking = this.props.loadedTravelInterurbanUser;
+    return (booking.id ?? 0) === 0 ? null : booking;
+  }
+
   /** "Modificar origen": the place change; the screen reloads when it shows again. */
   async travelInterurbanUserOriginUpdate(): Promise<void> {
+    const booking = this.actedOn();
+    if (booking === null) return;
     await this.attempt("travelInterurbanUserOriginUpdate", undefined, async () => {
-      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(this.props.travelInterurbanUser, "origin", this.props.sys));
+      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(booking, "origin", this.props.sys));
     });
   }
 
   /** "Modificar formulario": the answers in the service form sheet; confirmed ones go to `onFormUpdate`. */
   async showModalServiceForm(): Promise<void> {
-    const bookingId = this.props.travelInterurbanUser.id;
+    const booking = this.actedOn();
+    if (booking === null) return;
+    const bookingId = booking.id;
     const fields = this.props.travelInterurbanUserFormArray.map((f) =>
       Object.assign(new ServiceFormModel(), { id: f.id, name: f.name, value: f.value, is_required: f.is_required }),
     );
@@ -89,7 +102,8 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
     if (this.cancelDisabled) return;
     // The booking asked about: closing the question makes the screen active, which shows the store's
     // empty slot until its reload answers, and a cancel of that record would carry no id.
-    const asked = this.props.travelInterurbanUser;
+    const asked = this.actedOn();
+    if (asked === null) return;
     if (await showCancelTripDialog(this)) await this.travelInterurbanUserCancel(asked);
   }
 
@@ -97,8 +111,8 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
    * Cancels the booking for the passenger, tells the driver's device and screens, then `onCancel`
    * (the panel stays busy: the screen closes). A 500 tries again 3 s later, the notice shown again.
    */
-  async travelInterurbanUserCancel(travelInterurbanUser = this.props.travelInterurbanUser): Promise<boolean> {
-    if (!this.alive || this.isCancelling) return false;
+  async travelInterurbanUserCancel(travelInterurbanUser = this.props.loadedTravelInterurbanUser): Promise<boolean> {
+    if (!this.alive || this.isCancelling || (travelInterurbanUser.id ?? 0) === 0) return false;
     this.setState(() => (this.isCancelling = true));
     const { userPassenger } = this.props;
     try {

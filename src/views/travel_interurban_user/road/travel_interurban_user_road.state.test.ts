@@ -184,6 +184,19 @@ describe("the panel", () => {
     expect([args.travelInterurbanUser, args.place, args.sys]).toEqual([s.travelInterurbanUser, "destiny", s.args.sys]);
   });
 
+  it("\"Modificar destino\" while a reload runs changes the booking last loaded, not the store's empty slot on show", async () => {
+    server.always("getById", reply());
+    const { s } = open();
+    await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
+    server.always("getById", { ...reply(), hold: true });
+    s.onActive();
+    expect(s.travelInterurbanUser.id).toBeNull();
+    void s.travelInterurbanUserDestinyUpdate();
+    await until(() => h.built.length === 1, "the place change");
+    const { travelInterurbanUser: changed } = h.built[0]!.arg as TravelInterurbanUserUpdateAddressArgs;
+    expect([changed.id, changed.desti_lat, changed.desti_lng]).toEqual([21, 19.0414, -98.2063]);
+  });
+
   it("sharing sends the trip text with the booking's public page, its code encoded on its own", async () => {
     const shared: string[] = [];
     setShareSheet((text) => {

@@ -15,7 +15,6 @@ import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.soc
 import { TravelInterurbanUserUpdateAddressArgs, type TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.api_caller";
 import { DRIVER_LAT_LNG_EVENT, TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
-import { listeningTo } from "../../travel_urban/widgets/travel_urban_trip.support";
 import { ROAD_SCREEN_EVENT } from "../wait/travel_interurban_user_wait.state";
 import { travelInterurbanUserSharingText } from "../widgets/travel_interurban_user_panel.texts";
 
@@ -54,14 +53,6 @@ export class TravelInterurbanUserRoadViewState extends TravelInterurbanUserScree
       }),
     );
     this.listenDriver(this.userDriverSocket);
-  }
-
-  /** Handlers lost with another screen's disconnect may have missed this booking's events (a page
-   * replaced by this one disconnects after this one registered): once they are back, reload. */
-  override checkHandlers(): void {
-    const listening = listeningTo(...this.listenedEvents());
-    super.checkHandlers();
-    if (!listening && listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
   }
 
   override onActive(): void {
@@ -120,10 +111,13 @@ export class TravelInterurbanUserRoadViewState extends TravelInterurbanUserScree
 
   // ---- panel ----
 
-  /** "Modificar destino": the place change of the drop-off; the screen reloads when it shows again. */
+  /** "Modificar destino": the place change of the drop-off, for the booking last loaded (the one on
+   * show may be the store's empty slot while a reload runs); the screen reloads when it shows again. */
   async travelInterurbanUserDestinyUpdate(): Promise<void> {
+    const booking = this.loadedTravelInterurbanUser;
+    if ((booking.id ?? 0) === 0) return;
     await this.attempt("travelInterurbanUserDestinyUpdate", undefined, async () => {
-      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(this.travelInterurbanUser, "destiny", this.args.sys));
+      await this.push(UPDATE_ADDRESS_ROUTE, new TravelInterurbanUserUpdateAddressArgs(booking, "destiny", this.args.sys));
     });
   }
 

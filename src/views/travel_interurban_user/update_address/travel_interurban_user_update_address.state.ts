@@ -14,8 +14,6 @@ import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user
 import type { CameraPosition } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
-import { PutSystemAction } from "../../../redux/actions/system.actions";
-import { store } from "../../../redux/store";
 import { Utils } from "../../../tools/utils";
 import { askQuestion } from "../list_details/travel_interurban_user_question.dialog";
 import {
@@ -24,6 +22,7 @@ import {
   TravelInterurbanUserSocketRoadScreen,
 } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
+import { writeCurrentView } from "../../../tools/current_view";
 
 export const UPDATE_ADDRESS_ROUTE = "/TravelInterurbanUserUpdateAddressView";
 export const RETRY_MS = 3_000;
@@ -83,9 +82,7 @@ export class TravelInterurbanUserUpdateAddressViewState extends MapPickerViewSta
   onLifecycleEvent(event: LifecycleEvent): void {
     if (event !== "active") return;
     this.getData();
-    const system = store.getState().system;
-    system.currentView = UPDATE_ADDRESS_ROUTE;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, UPDATE_ADDRESS_ROUTE);
   }
 
   getData(): void {

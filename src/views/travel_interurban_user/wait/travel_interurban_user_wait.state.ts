@@ -9,7 +9,6 @@ import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.soc
 import type { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.api_caller";
 import { TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
-import { listeningTo } from "../../travel_urban/widgets/travel_urban_trip.support";
 
 export const STARTED_EVENT = eventName("travel", "interurban", "started");
 export const CONFIRM_SCREEN_EVENT = eventName("travel", "interurban", "user", "confirm", "screen");
@@ -48,14 +47,6 @@ export abstract class TravelInterurbanUserWaitViewState<A extends WaitArgs> exte
     });
     this.travelInterurbanUserSocket.onConfirmScreen(onScreen);
     this.travelInterurbanUserSocket.onRoadScreen(onScreen);
-  }
-
-  /** Handlers lost with another screen's disconnect may have missed this booking's events (a page
-   * replaced by this one disconnects after this one registered): once they are back, reload. */
-  override checkHandlers(): void {
-    const listening = listeningTo(...this.listenedEvents());
-    super.checkHandlers();
-    if (!listening && listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
   }
 
   /** "Ticket #" and the booking's id, or "..." while the booking on show has none. */

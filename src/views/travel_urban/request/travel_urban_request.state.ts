@@ -11,6 +11,7 @@ import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destin
 import type { TravelUrbanNotifyModel } from "../../../model/travel_urban_notify.model";
 import type { MapController } from "../../../platform/map";
 import { withOffersLock } from "../../../platform/push/offers_lock";
+import { whenReconnected } from "../../../platform/socket/shared_socket";
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { travelUrbanNotifyProvider } from "../../../providers/travel_urban_notify.provider";
@@ -110,6 +111,8 @@ export class TravelUrbanRequestViewState extends ViewState {
     void this.deleteAllByTravelUrbanId(this.tripId);
     this.timerEvents();
     void this.getData();
+    // What was told while the connection was down is lost: look again, then listen again.
+    whenReconnected(this, () => void this.getData());
   }
 
   /** Reloads whenever the page shows again (not on the first showing: initState has just loaded). */

@@ -12,8 +12,6 @@ import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { CameraPosition, MapController } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
-import { PutSystemAction } from "../../../redux/actions/system.actions";
-import { store } from "../../../redux/store";
 import { parseServerDate } from "../../../tools/date_text";
 import { Utils } from "../../../tools/utils";
 import {
@@ -24,6 +22,7 @@ import {
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showUpdateAddressDialog } from "./travel_urban_update_address.dialog";
 import { errorText } from "../../../tools/error_text";
+import { writeCurrentView } from "../../../tools/current_view";
 
 export const UPDATE_ADDRESS_ROUTE = "/travelUrbanUpdateAddressView";
 export const RETRY_MS = 3_000;
@@ -117,9 +116,7 @@ export class TravelUrbanUpdateAddressViewState extends MapPickerViewState {
   onLifecycleEvent(event: LifecycleEvent): void {
     if (event !== "active") return;
     this.getData();
-    const system = store.getState().system;
-    system.currentView = UPDATE_ADDRESS_ROUTE;
-    store.dispatch(PutSystemAction(system));
+    writeCurrentView(this, UPDATE_ADDRESS_ROUTE);
   }
 
   getData(): void {

@@ -4,6 +4,7 @@
 import type { ApiResponse } from "../../../api/api_response";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { MessageThreadState } from "./message_thread.state";
+import { whenReconnected } from "../../../platform/socket/shared_socket";
 
 /** What both ticket records give this screen. */
 export interface TicketRecord {
@@ -56,6 +57,8 @@ export abstract class FeedbackTrackingViewState<M extends TicketMessageRecord> e
   override initState(): void {
     this.connect();
     void this.getData();
+    // A reply told while the connection was down is lost: load again, then listen again.
+    whenReconnected(this, () => void this.getData());
   }
 
   /** The load (after any repeats), then the listener: an event of this ticket loads again. */

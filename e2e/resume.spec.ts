@@ -1,0 +1,133 @@
+// Home's resume of a live trip or booking after other screens have come and gone, in the built app
+// against the stand-in (its scripted driver off; the test plays the driver through the hooks): a trip
+// whose chat was opened and closed runs to its rating, and the next trip the passenger requests is
+// followed onto its screens once a driver takes it; a booking's confirmation left with the back key
+// is opened again by home.
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { SEED_PASSENGER } from "../devserver/seed";
+import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
+import { hook, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+
+const AUTH = { authorization: SEED_PASSENGER.token };
+const COYOACAN = "Jardín Centenario Coyoacán";
+
+const requestScreen = (page: Page) => top(page).locator("[data-testid=request-screen]");
+const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
+/** The booking's confirmation on top: its map in the pickup mode, with the locate button. */
+const confirmScreen = (page: Page) => top(page).filter({ has: page.getByRole("button", { name: "Mi ubicación" }) }).filter({ hasText: "Lugar de recogida:" });
+
+/** The passenger's running trip on the server. */
+async function currentTripId(request: APIRequestContext): Promise<number> {
+  const res = await request.get("/api/travel/urban", { params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { travel_urban: { id: number } } }).data.travel_urban.id;
+}
+
+/** A trip asked for before the app opens, as another device of the passenger would. */
+async function tripRequested(request: APIRequestContext): Promise<number> {
+  const created = await request.post("/api/travel/urban", {
+    params: { type: "insertPassenger" },
+    headers: AUTH,
+    data: {
+      model: {
+        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
+        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
+        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
+      },
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}
+
+/** One seat booked on the departure with seats left, as the seat request does. */
+async function booked(request: APIRequestContext): Promise<number> {
+  const model = {
+    travel_interurban_id: 1, travel_interurban_schedule_id: 3,
+    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id, travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
+    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200", ori_lat: SEAT_ORIGIN_ZONE.lat, ori_lng: SEAT_ORIGIN_ZONE.lng,
+    destiny: "Terminal CAPU, Blvd. Norte 4222", desti_lat: SEAT_DESTINY_ZONE.lat, desti_lng: SEAT_DESTINY_ZONE.lng,
+    n_km: 105.3, subtotal: 387.93, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 62.07, total: 450.0,
+    n_seat: 1, service_id: 3, is_negotiable: 0, travel_payment_method_id: 1,
+  };
+  const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: AUTH });
+  expect(res.ok(), await res.text()).toBe(true);
+  return ((await res.json()) as { id: number }).id;
+}
+
+test.use({ actionTimeout: 15_000 });
+
+test.beforeEach(async ({ request, context, baseURL }) => {
+  expect((await request.post("/__dev/reset")).ok()).toBe(true);
+  await context.grantPermissions(["geolocation", "notifications"], { origin: baseURL });
+});
+
+test("a trip whose chat was opened and closed ends, and the next trip is followed onto its screens", async ({ page, request }, testInfo) => {
+  test.setTimeout(180_000);
+  const shot = shooter(page, testInfo);
+  const first = await tripRequested(request);
+  await signIn(page, request);
+  await expect(requestScreen(page)).toBeVisible({ timeout: 20_000 });
+  await hook(request, "trip/status", { id: first, status: 2 });
+  const confirm = tripScreen(page);
+  await expect(confirm.getByText("Tu viaje aún no a iniciado")).toBeVisible({ timeout: 15_000 });
+
+  // The chat, opened and closed.
+  await confirm.getByRole("button", { name: "Mensajes" }).click();
+  const chat = top(page);
+  await expect(chat.getByText(`Mensajes del viaje urbano #${first}`)).toBeVisible();
+  await expect(chat.getByPlaceholder("Escriba aqui...")).toBeEnabled({ timeout: 10_000 });
+  await shot("chat");
+  await chat.getByRole("button", { name: "Regresar" }).click();
+  await expect(confirm.getByRole("button", { name: "Mensajes" })).toBeVisible();
+
+  // The trip runs to its end and its rating: home, with no trip.
+  await hook(request, "trip/status", { id: first, status: 3 });
+  await expect(tripScreen(page).getByText(/Te diriges hacia tu destino/)).toBeVisible({ timeout: 10_000 });
+  await hook(request, "trip/status", { id: first, status: 4 });
+  const done = top(page).locator("[data-testid=trip-end-page]");
+  await expect(done.getByText("Viaje Completado")).toBeVisible({ timeout: 10_000 });
+  await done.getByRole("button", { name: "Calificar" }).click();
+  const rate = top(page).locator("[data-testid=trip-end-page]");
+  await rate.getByRole("radio", { name: "5" }).click();
+  await rate.getByRole("button", { name: "Enviar calificación" }).click();
+  const s = top(page);
+  await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
+
+  // The next trip, asked for on home; its driver takes it: home follows it onto the driver's screen.
+  await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN) }).click();
+  const panel = s.locator("[data-testid=home-request-panel]");
+  await expect(panel.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
+  await panel.getByRole("button", { name: "Solicitar" }).click();
+  await expect(requestScreen(page)).toBeVisible({ timeout: 10_000 });
+  const second = await currentTripId(request);
+  expect(second).not.toBe(first);
+  await hook(request, "trip/status", { id: second, status: 2 });
+  await expect(tripScreen(page).getByText("Tu viaje aún no a iniciado")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("[data-entry]")).toHaveCount(1);
+  await shot("second_trip_confirm");
+  await hook(request, "trip/status", { id: second, status: 3 });
+  await expect(tripScreen(page).getByText(/Te diriges hacia tu destino/)).toBeVisible({ timeout: 10_000 });
+  await shot("second_trip_road");
+});
+
+test("a booking's confirmation left with the back key is opened again by home", async ({ page, request }, testInfo) => {
+  test.setTimeout(90_000);
+  const shot = shooter(page, testInfo);
+  const booking = await booked(request);
+  await hook(request, "booking/status", { id: booking, status: 2, scheduleStatus: 2 });
+  await signIn(page, request);
+  const confirm = confirmScreen(page);
+  await expect(confirm).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("[data-entry]")).toHaveCount(2);
+  await shot("confirm");
+  const lookups = (await requests(request, "travel/interurban/user", "getByUserPassengerId")).length;
+
+  await page.goBack();
+  // Home, active again, looks for the booking and opens its confirmation once more.
+  await expect.poll(async () => (await requests(request, "travel/interurban/user", "getByUserPassengerId")).length, { timeout: 15_000 }).toBeGreaterThan(lookups);
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("[data-entry]")).toHaveCount(2);
+  await expect(confirm).toContainText("Terminal TAPO");
+  await shot("confirm_again");
+});
