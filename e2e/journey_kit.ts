@@ -73,3 +73,27 @@ export async function openPanel(page: Page, screen: Locator): Promise<void> {
   await page.mouse.up();
   await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }
+
+/** The colour behind an element: the first opaque background among its ancestors, as "rgb(r, g, b)". */
+export async function backdropColour(el: Locator): Promise<string> {
+  return el.evaluate((e) => {
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      const bg = getComputedStyle(p).backgroundColor;
+      if (!/^rgba\(.*, 0\)$|^transparent$/.test(bg)) return bg;
+    }
+    return "rgb(255, 255, 255)";
+  });
+}
+
+/** The WCAG contrast ratio of two CSS colours written "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string): number => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
