@@ -83,13 +83,15 @@ async function expectComposing(page: Page): Promise<void> {
   await expectButtonsAtBottom(page);
 }
 
-/** The request buttons sit on the bottom edge of the screen, under the closed panel's content. */
+/** The request buttons sit on the bottom edge of the screen, under the closed panel's content, or
+ * right above a message bar while one shows. */
 async function expectButtonsAtBottom(page: Page): Promise<void> {
-  const height = page.viewportSize()!.height;
+  // The top of the message bar while one shows, else the screen's bottom edge.
+  const edge = () => page.evaluate(() => Math.round(document.querySelector("[data-testid=snackbar]")?.getBoundingClientRect().top ?? innerHeight));
   await expect.poll(async () => {
     const box = await requestPanel(page).locator("[data-testid=home-request-buttons]").boundingBox();
-    return box ? Math.round(box.y + box.height) : null;
-  }).toBe(height);
+    return box ? Math.round(box.y + box.height) - (await edge()) : null;
+  }).toBe(0);
 }
 
 test.beforeEach(async ({ request, context, baseURL }) => {

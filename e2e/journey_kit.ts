@@ -1,7 +1,8 @@
 // What the journeys share: the page on top of the stack, the stand-in's request log, numbered
-// screenshots and the seeded passenger's SMS sign-in.
+// screenshots, the seeded passenger's SMS sign-in and seat booking, and colour measures.
 import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
+import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
 
 export interface Logged {
   method: string;
@@ -96,4 +97,34 @@ export function contrastRatio(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** Books seats on a departure the way the seat request does, with the passenger's token. */
+export async function bookSeats(request: APIRequestContext, scheduleId: number, seats: number): Promise<number> {
+  const model = {
+    travel_interurban_id: 1,
+    travel_interurban_schedule_id: scheduleId,
+    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id,
+    travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
+    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200",
+    ori_lat: SEAT_ORIGIN_ZONE.lat,
+    ori_lng: SEAT_ORIGIN_ZONE.lng,
+    destiny: "Terminal CAPU, Blvd. Norte 4222",
+    desti_lat: SEAT_DESTINY_ZONE.lat,
+    desti_lng: SEAT_DESTINY_ZONE.lng,
+    n_km: 105.3,
+    subtotal: 387.93,
+    discount_perc: 0.0,
+    discount: 0.0,
+    iva_perc: 0.16,
+    iva: 62.07,
+    total: 450.0,
+    n_seat: seats,
+    service_id: 3,
+    is_negotiable: 0,
+    travel_payment_method_id: 1,
+  };
+  const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: { authorization: SEED_PASSENGER.token } });
+  expect(res.ok(), await res.text()).toBe(true);
+  return ((await res.json()) as { id: number }).id;
 }
