@@ -48,8 +48,14 @@ export function initialOf(text: string | null | undefined): string {
   return String.fromCodePoint(text.codePointAt(0)!);
 }
 
+/** The product name, written in capitals wherever it shows, also inside a service's name. */
+const BRAND = "QUORIN";
+const BRAND_WORD = new RegExp(`(^| )${capitalizeAllWord(BRAND.toLowerCase())}(?= |$)`, "g");
+
+/** The service's name with a capital to every word, the product name in capitals. */
 export function serviceTitle(service: Pick<ServiceModel, "service">): string {
-  return service.service === null ? "..." : capitalizeAllWord(service.service.toLowerCase());
+  if (service.service === null) return "...";
+  return capitalizeAllWord(service.service.toLowerCase()).replace(BRAND_WORD, `$1${BRAND}`);
 }
 
 export function serviceDescription(service: Pick<ServiceModel, "description">): string {
