@@ -75,6 +75,13 @@ export async function openPanel(page: Page, screen: Locator): Promise<void> {
   await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
 }
 
+/** Waits until nothing moves on the page: no animation or transition runs, endless loaders aside. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
 /** The colour behind an element: the first opaque background among its ancestors, as "rgb(r, g, b)". */
 export async function backdropColour(el: Locator): Promise<string> {
   return el.evaluate((e) => {
