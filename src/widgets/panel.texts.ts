@@ -48,14 +48,18 @@ export function initialOf(text: string | null | undefined): string {
   return String.fromCodePoint(text.codePointAt(0)!);
 }
 
-/** The product name, written in capitals wherever it shows, also inside a service's name. */
+/** The product name, written in capitals wherever it shows, also inside a name. */
 const BRAND = "QUORIN";
 const BRAND_WORD = new RegExp(`(^| )${capitalizeAllWord(BRAND.toLowerCase())}(?= |$)`, "g");
 
-/** The service's name with a capital to every word, the product name in capitals. */
+/** A name in lower case with a capital to every word, the product name in capitals:
+ * "SOPORTE QUORIN" is "Soporte QUORIN". */
+export function nameCase(name: string): string {
+  return capitalizeAllWord(name.toLowerCase()).replace(BRAND_WORD, `$1${BRAND}`);
+}
+
 export function serviceTitle(service: Pick<ServiceModel, "service">): string {
-  if (service.service === null) return "...";
-  return capitalizeAllWord(service.service.toLowerCase()).replace(BRAND_WORD, `$1${BRAND}`);
+  return service.service === null ? "..." : nameCase(service.service);
 }
 
 export function serviceDescription(service: Pick<ServiceModel, "description">): string {
