@@ -7,8 +7,8 @@
 // opens the details.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
-import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE, SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
+import { bookSeats as book, hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -19,36 +19,6 @@ interface Booking {
   ori_lng: number;
   total: number;
   n_seat: number;
-}
-
-/** Books seats on a departure the way the seat request does, with the passenger's token. */
-async function book(request: APIRequestContext, scheduleId: number, seats: number): Promise<number> {
-  const model = {
-    travel_interurban_id: 1,
-    travel_interurban_schedule_id: scheduleId,
-    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id,
-    travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
-    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200",
-    ori_lat: SEAT_ORIGIN_ZONE.lat,
-    ori_lng: SEAT_ORIGIN_ZONE.lng,
-    destiny: "Terminal CAPU, Blvd. Norte 4222",
-    desti_lat: SEAT_DESTINY_ZONE.lat,
-    desti_lng: SEAT_DESTINY_ZONE.lng,
-    n_km: 105.3,
-    subtotal: 387.93,
-    discount_perc: 0.0,
-    discount: 0.0,
-    iva_perc: 0.16,
-    iva: 62.07,
-    total: 450.0,
-    n_seat: seats,
-    service_id: 3,
-    is_negotiable: 0,
-    travel_payment_method_id: 1,
-  };
-  const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: AUTH });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { id: number }).id;
 }
 
 async function bookingById(request: APIRequestContext, id: number): Promise<Booking> {

@@ -4,12 +4,15 @@
 // Each journey ends on the home screen: its app bar and the first card over the map.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { SEED_NUMBER, requests, shooter, top } from "./journey_kit";
+import { SEED_NUMBER, backdropColour, contrastRatio, requests, shooter, top } from "./journey_kit";
 
 const CDMX = { latitude: 19.4326, longitude: -99.1332 };
 const NEW_NUMBER = "5500000002";
 // The red of the gate's snackbars (AppColors.red, drawn a shade darker so that the white text reads).
 const RED = "rgb(211, 47, 47)";
+// The floating buttons: the primary colour, or the theme's near-black on the photo screen.
+const PRIMARY = "rgb(249, 3, 7)";
+const DARK = "rgb(26, 26, 26)";
 
 const snackbar = (page: Page, text: string) => page.locator("[data-testid=snackbar]").filter({ hasText: text });
 
@@ -101,14 +104,27 @@ test("a new number signs in by SMS, signs up, completes the account and reaches 
   // A new gate: the e-mail first.
   await expect(s.getByText("Verificación de cuenta")).toBeVisible();
   await expect(s.getByText("maria.perez@example.com")).toBeVisible();
+  await expect(s.getByRole("button", { name: "Verificar" })).toHaveCSS("background-color", PRIMARY);
+  // The address can be corrected there; back returns to the code.
+  await s.getByRole("button", { name: "Modificar email" }).click();
+  await expect(s.getByText("¿Cuál es tu Email?")).toBeVisible();
+  await expect(s.getByRole("button", { name: "Guardar" })).toHaveCSS("background-color", PRIMARY);
+  await shot("update_email");
+  await page.goBack();
+  await expect(s.getByText("Verificación de cuenta")).toBeVisible();
   await s.getByLabel("Código de verificación").fill(await lastCode(request, { email: "maria.perez@example.com" }));
   await shot("valid_email");
   await s.getByRole("button", { name: "Verificar" }).click();
 
-  // The photo, from the fake camera.
+  // The photo, from the fake camera. Its buttons are near-black on a near-black page: their ring
+  // stands out from the page.
   await expect(s.getByText("Centra tu cara para tomar la foto de perfil")).toBeVisible();
   await expect(s.getByLabel("Vista de la cámara")).toBeVisible();
-  await s.getByRole("button", { name: "Tomar foto" }).click();
+  const take = s.getByRole("button", { name: "Tomar foto" });
+  await expect(take).toHaveCSS("background-color", DARK);
+  const ring = await take.evaluate((e) => getComputedStyle(e).borderTopColor);
+  expect(contrastRatio(ring, await backdropColour(take))).toBeGreaterThanOrEqual(3);
+  await take.click();
   await expect(s.getByRole("img", { name: "Foto de perfil" })).toBeVisible();
   await shot("upload_image");
   await s.getByRole("button", { name: "Subir foto" }).click();
@@ -124,10 +140,12 @@ test("a new number signs in by SMS, signs up, completes the account and reaches 
 
   await expect(s.getByRole("button", { name: "Continuar" })).toHaveCount(0);
   await s.getByRole("button", { name: "CIUDAD DE MÉXICO" }).click();
+  await expect(s.getByRole("button", { name: "Continuar" })).toHaveCSS("background-color", PRIMARY);
   await shot("valid_province");
   await s.getByRole("button", { name: "Continuar" }).click();
   await expect(s.getByText("¿Cuál es tu Ciudad actual?")).toBeVisible();
   await s.getByRole("button", { name: "COYOACÁN" }).click();
+  await expect(s.getByRole("button", { name: "Continuar" })).toHaveCSS("background-color", PRIMARY);
   await shot("valid_city");
   await s.getByRole("button", { name: "Continuar" }).click();
 

@@ -83,13 +83,15 @@ async function expectComposing(page: Page): Promise<void> {
   await expectButtonsAtBottom(page);
 }
 
-/** The request buttons sit on the bottom edge of the screen, under the closed panel's content. */
+/** The request buttons sit on the bottom edge of the screen, under the closed panel's content, or
+ * right above a message bar while one shows. */
 async function expectButtonsAtBottom(page: Page): Promise<void> {
-  const height = page.viewportSize()!.height;
+  // The top of the message bar while one shows, else the screen's bottom edge.
+  const edge = () => page.evaluate(() => Math.round(document.querySelector("[data-testid=snackbar]")?.getBoundingClientRect().top ?? innerHeight));
   await expect.poll(async () => {
     const box = await requestPanel(page).locator("[data-testid=home-request-buttons]").boundingBox();
-    return box ? Math.round(box.y + box.height) : null;
-  }).toBe(height);
+    return box ? Math.round(box.y + box.height) - (await edge()) : null;
+  }).toBe(0);
 }
 
 test.beforeEach(async ({ request, context, baseURL }) => {
@@ -108,7 +110,8 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   // The map at the granted position, the origin there, and the first card over it.
   await expect(s.getByText("QUORIN", { exact: true })).toBeVisible();
   await expect(s.getByText("¿A dónde vamos?")).toBeVisible();
-  await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toBeVisible();
+  // Button texts show in capitals.
+  await expect(s.getByRole("button", { name: "Voy a otro lugar" })).toHaveText("VOY A OTRO LUGAR", { useInnerText: true });
   const map = s.locator("[data-testid=map-google]");
   // Home slides in over the gate and its map grows to its height: measure once the page stands still.
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
@@ -140,6 +143,7 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(panel.getByRole("button", { name: /QUORIN Económico/, pressed: true })).toBeVisible();
   await expect(s.getByText("QUORIN Económico - Viajes diarios")).toBeVisible();
   await expect(panel.getByTestId("request-destiny")).toContainText("Lugar de destino");
+  await expect(panel.getByRole("button", { name: "Solicitar" })).toHaveText("SOLICITAR", { useInnerText: true });
   await shot("request_panel");
 
   // A searched destination: the route line, the time and distance, and the seeded fare.
@@ -189,6 +193,8 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   await expect(sheet.getByText("Método de pago")).toBeVisible();
   await sheet.getByRole("button", { name: /Billetera digital/ }).click();
   await expect(sheet.getByRole("button", { name: /Billetera digital/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(sheet.getByRole("button", { name: "Cancelar" })).toHaveText("CANCELAR", { useInnerText: true });
+  await expect(sheet.getByRole("button", { name: "Confirmar" })).toHaveText("CONFIRMAR", { useInnerText: true });
   await shot("payment_sheet");
   await sheet.getByRole("button", { name: "Confirmar" }).click();
   await expect(sheet).toHaveCount(0);

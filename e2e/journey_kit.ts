@@ -1,7 +1,8 @@
 // What the journeys share: the page on top of the stack, the stand-in's request log, numbered
-// screenshots and the seeded passenger's SMS sign-in.
+// screenshots, the seeded passenger's SMS sign-in and seat booking, and colour measures.
 import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
+import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
 
 export interface Logged {
   method: string;
@@ -72,4 +73,65 @@ export async function openPanel(page: Page, screen: Locator): Promise<void> {
   await page.mouse.move(x, 60, { steps: 50 });
   await page.mouse.up();
   await expect(body).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+}
+
+/** Waits until nothing moves on the page: no animation or transition runs, endless loaders aside. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+}
+
+/** The colour behind an element: the first opaque background among its ancestors, as "rgb(r, g, b)". */
+export async function backdropColour(el: Locator): Promise<string> {
+  return el.evaluate((e) => {
+    for (let p = e.parentElement; p; p = p.parentElement) {
+      const bg = getComputedStyle(p).backgroundColor;
+      if (!/^rgba\(.*, 0\)$|^transparent$/.test(bg)) return bg;
+    }
+    return "rgb(255, 255, 255)";
+  });
+}
+
+/** The WCAG contrast ratio of two CSS colours written "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string): number => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** Books seats on a departure the way the seat request does, with the passenger's token. */
+export async function bookSeats(request: APIRequestContext, scheduleId: number, seats: number): Promise<number> {
+  const model = {
+    travel_interurban_id: 1,
+    travel_interurban_schedule_id: scheduleId,
+    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id,
+    travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
+    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200",
+    ori_lat: SEAT_ORIGIN_ZONE.lat,
+    ori_lng: SEAT_ORIGIN_ZONE.lng,
+    destiny: "Terminal CAPU, Blvd. Norte 4222",
+    desti_lat: SEAT_DESTINY_ZONE.lat,
+    desti_lng: SEAT_DESTINY_ZONE.lng,
+    n_km: 105.3,
+    subtotal: 387.93,
+    discount_perc: 0.0,
+    discount: 0.0,
+    iva_perc: 0.16,
+    iva: 62.07,
+    total: 450.0,
+    n_seat: seats,
+    service_id: 3,
+    is_negotiable: 0,
+    travel_payment_method_id: 1,
+  };
+  const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: { authorization: SEED_PASSENGER.token } });
+  expect(res.ok(), await res.text()).toBe(true);
+  return ((await res.json()) as { id: number }).id;
 }

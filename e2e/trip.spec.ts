@@ -186,6 +186,8 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
     { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX" },
   ]);
   await shot("complete");
+  // The completion's and the rating's floating buttons are the theme's near-black.
+  await expect(done.getByRole("button", { name: "Calificar" })).toHaveCSS("background-color", "rgb(26, 26, 26)");
 
   // Four stars, and home with no trip.
   await done.getByRole("button", { name: "Calificar" }).click();
@@ -194,6 +196,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await rate.getByRole("radio", { name: "4" }).click();
   await expect(rate.getByRole("radio", { name: "4" })).toHaveAttribute("aria-checked", "true");
   await shot("rate");
+  await expect(rate.getByRole("button", { name: "Enviar calificación" })).toHaveCSS("background-color", "rgb(26, 26, 26)");
   await rate.getByRole("button", { name: "Enviar calificación" }).click();
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
   const [rated] = await requests(request, "user/qualification", "insert");

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { contrastRatio } from "./journey_kit";
 
 const open = async (page: Page) => {
   await page.goto("/e2e/pages/widgets.html");
@@ -6,6 +7,12 @@ const open = async (page: Page) => {
   // The icon font is in use before anything is compared or photographed.
   await page.evaluate(() => document.fonts.ready);
 };
+
+/** White text on the bar's own background reads at 4.5:1 or better (small text). */
+async function expectReadable(bar: Locator): Promise<void> {
+  const { color, background } = await bar.evaluate((e) => ({ color: getComputedStyle(e).color, background: getComputedStyle(e).backgroundColor }));
+  expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
+}
 
 test("the connectivity banner follows the browser going offline and back", async ({ page, context }) => {
   await open(page);
@@ -16,12 +23,15 @@ test("the connectivity banner follows the browser going offline and back", async
 
   await context.setOffline(true);
   await expect(offline).toBeVisible();
-  await expect(offline).toHaveCSS("background-color", "rgb(244, 67, 54)");
+  // The palette's red and green in the darker shades the message bars use.
+  await expect(offline).toHaveCSS("background-color", "rgb(211, 47, 47)");
   await expect(offline).toHaveCSS("color", "rgb(255, 255, 255)");
+  await expectReadable(offline);
 
   await context.setOffline(false);
   await expect(online).toBeVisible();
-  await expect(online).toHaveCSS("background-color", "rgb(76, 175, 80)");
+  await expect(online).toHaveCSS("background-color", "rgb(46, 125, 50)");
+  await expectReadable(online);
   await expect(offline).toHaveCount(0);
   await expect(page.getByTestId("reloads")).toHaveText("1");
   // The green banner goes after 3 s.
@@ -36,6 +46,7 @@ test("a message bar replaces the previous one and closes with its button", async
   await expect(bar).toContainText("No se pudo solicitar el viaje");
   // The bars draw a darker shade of the red and the green, so that their white text reads.
   await expect(bar).toHaveCSS("background-color", "rgb(211, 47, 47)");
+  await expectReadable(bar);
 
   await page.getByRole("button", { name: "Éxito" }).click();
   await expect(bar).toHaveCount(1);

@@ -1,7 +1,9 @@
 // The icon fonts cut down to the glyphs the app draws. Icons are addressed by code point in the
-// source (widgets/icon.widget.tsx), always as a hex literal of the private-use area, so a scan of
-// src/ finds every one; the cut fonts are written where the global stylesheet's @font-face rules
-// point, before the build reads them.
+// source (widgets/icon.widget.tsx): a hex literal of the private-use area, or, for the few icons the
+// font keeps at ASCII points (plus, dollar, at sign), a hex literal inside solidIcon(...) or
+// regularIcon(...), so a scan of src/ finds every one; a glyph left out would be drawn by the text
+// font instead. The cut fonts are written where the global stylesheet's @font-face rules point,
+// before the build reads them.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import subsetFont from "subset-font";
@@ -22,11 +24,13 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** Every code point of the private-use area written in the app's source. */
+/** Every icon code point written in the app's source. */
 export function usedCodePoints(srcDir: string): number[] {
   const found = new Set<number>();
   for (const file of sourceFiles(srcDir)) {
-    for (const m of readFileSync(file, "utf8").matchAll(/\b0x([eEfF][0-9a-fA-F]{3})\b/g)) found.add(parseInt(m[1]!, 16));
+    const text = readFileSync(file, "utf8");
+    for (const m of text.matchAll(/\b0x([eEfF][0-9a-fA-F]{3})\b/g)) found.add(parseInt(m[1]!, 16));
+    for (const m of text.matchAll(/\b(?:solidIcon|regularIcon)\(\s*0x([0-9a-fA-F]{2})\s*\)/g)) found.add(parseInt(m[1]!, 16));
   }
   return [...found].sort((a, b) => a - b);
 }

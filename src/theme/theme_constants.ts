@@ -21,6 +21,9 @@ export const AppColors = {
   red: 0xfff44336,
   /** Successes (message bars, the online banner, completed statuses). */
   green: 0xff4caf50,
+  /** The shades drawn behind white text in place of `red` and `green` (see `whiteTextShade`). */
+  red700: 0xffd32f2f,
+  green800: 0xff2e7d32,
   lightGreen: 0xff8bc34a,
   orange: 0xffff9800,
   orange300: 0xffffb74d,
@@ -43,6 +46,16 @@ export function argbToCss(color: ColorValue): string {
   const b = v & 0xff;
   if (a === 0xff) return "#" + [r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("");
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The background drawn behind white text for `color`: white on the palette's red (3.7:1) and green
+ * (2.8:1) is too faint to read, so the message bars and the connectivity banner draw a darker shade
+ * of the same colour (red 700, 5.0:1; green 800, 5.1:1); any other colour as it is. */
+export function whiteTextShade(color: ColorValue): string {
+  const css = argbToCss(color).toLowerCase();
+  if (css === argbToCss(AppColors.red)) return argbToCss(AppColors.red700);
+  if (css === argbToCss(AppColors.green)) return argbToCss(AppColors.green800);
+  return css;
 }
 
 export interface AppTheme {

@@ -1,10 +1,11 @@
 // The connectivity banner: red while the device has no connection, green for three seconds when it
-// comes back, and a call to `onConnected` at that moment so the screen can reload.
+// comes back, and a call to `onConnected` at that moment so the screen can reload. Both are drawn in
+// the darker shades the message bars use, so that their white text reads.
 import { useEffect } from "react";
 import { connectivity, type Connectivity, type ConnectivityKind } from "../platform/connectivity";
 import { useViewState } from "../platform/use_view_state";
 import { ViewState } from "../platform/view_state";
-import { AppColors, argbToCss } from "../theme/theme_constants";
+import { AppColors, whiteTextShade } from "../theme/theme_constants";
 import css from "./internet_check.module.css";
 
 export const CONNECTED_BANNER_MS = 3000;
@@ -60,7 +61,7 @@ export class InternetCheckWidgetState extends ViewState {
 
 export function InternetDisconnected() {
   return (
-    <div className={css.banner} role="status" style={{ background: argbToCss(AppColors.red) }}>
+    <div className={css.banner} role="status" style={{ background: whiteTextShade(AppColors.red) }}>
       Sin conexión a internet
     </div>
   );
@@ -68,7 +69,7 @@ export function InternetDisconnected() {
 
 export function InternetConnected() {
   return (
-    <div className={css.banner} role="status" style={{ background: argbToCss(AppColors.green) }}>
+    <div className={css.banner} role="status" style={{ background: whiteTextShade(AppColors.green) }}>
       Conectado a internet
     </div>
   );

@@ -80,9 +80,17 @@ describe("user texts", () => {
 });
 
 describe("service and vehicle texts", () => {
-  it("capitalises every word of the service name", () => {
-    const s = Object.assign(new ServiceModel(), { service: "TAXI EJECUTIVO" });
-    expect(serviceTitle(s)).toBe("Taxi Ejecutivo");
+  it.each([
+    ["TAXI EJECUTIVO", "Taxi Ejecutivo"],
+    ["QUORIN Interurbano", "QUORIN Interurbano"],
+    ["quorin confort", "QUORIN Confort"],
+    ["Viaje QUORIN", "Viaje QUORIN"],
+    ["QUORINES del norte", "Quorines Del Norte"],
+  ])("names the service %j as %j: every word capitalised, the product name in capitals", (name, title) => {
+    expect(serviceTitle(Object.assign(new ServiceModel(), { service: name }))).toBe(title);
+  });
+
+  it("shows ... for a service without a name", () => {
     expect(serviceTitle(new ServiceModel())).toBe("...");
   });
 

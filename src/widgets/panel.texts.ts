@@ -48,8 +48,18 @@ export function initialOf(text: string | null | undefined): string {
   return String.fromCodePoint(text.codePointAt(0)!);
 }
 
+/** The product name, written in capitals wherever it shows, also inside a name. */
+const BRAND = "QUORIN";
+const BRAND_WORD = new RegExp(`(^| )${capitalizeAllWord(BRAND.toLowerCase())}(?= |$)`, "g");
+
+/** A name in lower case with a capital to every word, the product name in capitals:
+ * "SOPORTE QUORIN" is "Soporte QUORIN". */
+export function nameCase(name: string): string {
+  return capitalizeAllWord(name.toLowerCase()).replace(BRAND_WORD, `$1${BRAND}`);
+}
+
 export function serviceTitle(service: Pick<ServiceModel, "service">): string {
-  return service.service === null ? "..." : capitalizeAllWord(service.service.toLowerCase());
+  return service.service === null ? "..." : nameCase(service.service);
 }
 
 export function serviceDescription(service: Pick<ServiceModel, "description">): string {

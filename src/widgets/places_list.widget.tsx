@@ -36,6 +36,7 @@ const textButton: CSSProperties = {
   padding: "10px 16px",
   font: "inherit",
   fontWeight: 700,
+  textTransform: "uppercase",
   color: argbToCss(AppColors.primary),
   cursor: "pointer",
 };

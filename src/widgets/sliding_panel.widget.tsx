@@ -2,6 +2,8 @@
 // when open. It attaches to a PanelController, which opens and closes it; the passenger can drag it
 // while `isDraggable`. Every position on the way (0 closed … 1 open), dragged or animated, goes to
 // the controller and to `onPanelSlide`. The footer stays at the bottom edge whatever the position.
+// While a message bar shows, the whole panel stands on it (the bar's host sets --snackbar-height on
+// the pages' frame), as the floating buttons do, so that the bar covers none of its controls.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import type { PanelController } from "./sliding_panel.controller";
 
@@ -212,7 +214,16 @@ export function SlidingPanelWidget({
       data-testid={testId}
       // Clipped, not hidden: a hidden box can still be scrolled (focus, scrollIntoView), which would
       // shift the panel and its footer off their places.
-      style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: maxHeight, overflow: "clip", pointerEvents: "none" }}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: "var(--snackbar-height, 0px)",
+        transition: "bottom 0.2s ease-out",
+        height: maxHeight,
+        overflow: "clip",
+        pointerEvents: "none",
+      }}
     >
       <div
         ref={bodyRef}

@@ -8,20 +8,13 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExtern
 import { NavigatorContext } from "../platform/navigator/context";
 import type { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
-import { AppColors, argbToCss, type ColorValue } from "../theme/theme_constants";
+import { argbToCss, whiteTextShade, type ColorValue } from "../theme/theme_constants";
 import { Log } from "../tools/log";
 import { SnackbarMessenger, attachSnackbarMessenger, snackbarMessengerOf } from "./snackbar.messenger";
 import css from "./snackbar.module.css";
 
 export const SNACKBAR_DEFAULT_TEXT = "Experimentamos un error";
 export const SNACKBAR_DEFAULT_LABEL = "Cerrar";
-
-// White text on the palette's red (3.7:1) and green (2.8:1) is too faint to read; the bar draws a
-// darker shade of the same colour (red 700, 5.0:1; green 800, 5.1:1).
-const BAR_SHADES: Record<string, string> = { [argbToCss(AppColors.red)]: "#d32f2f", [argbToCss(AppColors.green)]: "#2e7d32" };
-
-/** The background the bar draws for `color`. */
-export const barShade = (color: string): string => BAR_SHADES[color.toLowerCase()] ?? color;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -119,7 +112,7 @@ export function SnackbarHost({ navigator }: SnackbarHostProps) {
   return (
     <div ref={layerRef} className={css.layer}>
       {bar && (
-        <div key={bar.id} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: barShade(bar.color) }}>
+        <div key={bar.id} className={css.root} data-testid="snackbar" role="status" aria-live="polite" style={{ background: whiteTextShade(bar.color) }}>
           <span className={css.text}>{bar.text}</span>
           {bar.actionLabel !== "" && (
             <button type="button" className={css.action} data-testid="snackbar-action" onClick={bar.onAction}>

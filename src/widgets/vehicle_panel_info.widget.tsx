@@ -1,5 +1,5 @@
-// A vehicle card: a round photo with the plate over its corner, and a scrolling strip of the brand,
-// model, colour, year and type.
+// A vehicle card: a round photo with the plate over its corner, and a strip of the brand, model,
+// colour, year and type that wraps to the width it is given.
 import type { VehicleModel } from "../model/vehicle.model";
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { Icon, Icons } from "./icon.widget";

@@ -13,14 +13,18 @@ export interface FabProps {
   busy: boolean;
   onPress: () => void;
   disabled?: boolean;
+  /** The theme's near-black button of the photo screen, ringed so that it shows on the dark page;
+   * the primary colour otherwise. */
+  dark?: boolean;
 }
 
 /** The floating button: its icon, or while busy a white loading animation on grey and no action. */
-export function InspectorFab({ icon, label, busy, onPress, disabled = false }: FabProps) {
+export function InspectorFab({ icon, label, busy, onPress, disabled = false, dark = false }: FabProps) {
+  const className = [css.fab, dark && css.fabDark, busy && css.fabBusy].filter(Boolean).join(" ");
   return (
     <button
       type="button"
-      className={busy ? `${css.fab} ${css.fabBusy}` : css.fab}
+      className={className}
       data-testid="inspector-fab"
       aria-label={label}
       aria-busy={busy}

@@ -3,12 +3,12 @@ import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { useNavigator, useRouteEntry } from "../../platform/navigator";
 import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
-import { Icon, Icons } from "../../widgets/icon.widget";
+import { Icon, Icons, solidIcon } from "../../widgets/icon.widget";
 import { blurOnBackgroundTap, InspectorFab } from "./inspector_account.widgets";
 import { InspectorUpdateEmailViewState } from "./inspector_update_email.state";
 import css from "./inspector_account.module.css";
 
-const AT_ICON = 0x40;
+const AT_ICON = solidIcon(0x40);
 const CHECK_ICON = 0xf00c;
 
 /** The back arrow: the same as the system back, which closes the screen without a result. */

@@ -62,12 +62,12 @@ export function InspectorUploadImageView({ args }: { args: UserPassengerModel })
       {live && <img className={css.cameraMask} data-testid="inspector-camera-mask" src={assetUrl(CAMERA_MASK)} alt="" style={{ top: "25vh" }} />}
       <div className={css.cameraButtons}>
         {s.picture !== null && !s.isLoading && (
-          <InspectorFab icon={REPEAT_ICON} label="Repetir foto" busy={false} onPress={() => s.photoRepeat()} />
+          <InspectorFab dark icon={REPEAT_ICON} label="Repetir foto" busy={false} onPress={() => s.photoRepeat()} />
         )}
         {s.picture === null ? (
-          <InspectorFab icon={CAMERA_ICON} label="Tomar foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.photoTake()} />
+          <InspectorFab dark icon={CAMERA_ICON} label="Tomar foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.photoTake()} />
         ) : (
-          <InspectorFab icon={CHECK_ICON} label="Subir foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.upload()} />
+          <InspectorFab dark icon={CHECK_ICON} label="Subir foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.upload()} />
         )}
       </div>
     </div>

@@ -338,3 +338,13 @@ describe.each(conversations)("the $name ticket conversation", (v) => {
     expect([s.title, server.requests.length]).toEqual(["Seguimiento del reclamo #", 0]);
   });
 });
+
+describe("authorName", () => {
+  it.each([
+    ["SOPORTE QUORIN", "Soporte QUORIN"],
+    ["ANA MARTÍNEZ", "Ana Martínez"],
+    [null, "..."],
+  ])("writes %j as %j: a capital to every word, the product name in capitals", (name, shown) => {
+    expect(authorName(name)).toBe(shown);
+  });
+});

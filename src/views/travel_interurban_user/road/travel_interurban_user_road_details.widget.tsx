@@ -47,7 +47,7 @@ export function TravelInterurbanUserRoadDetailsWidget(props: TravelInterurbanUse
       ) : (
         <TravelInterurbanUserRoadPanelHeaderWidget userDriver={props.userDriver} />
       )}
-      <div className={`${css.panelScroll} ${css.panelScrollClearsBar}`}>
+      <div className={css.panelScroll}>
         <GroupHeaderWidget icon={solidIcon(0xf1b9)} title="Vehículo" subtitle="Datos del vehículo del conductor" />
         <VehiclePanelInfo vehicle={scheduleVehicle(b)} />
 

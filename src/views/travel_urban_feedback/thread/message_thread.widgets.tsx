@@ -4,13 +4,12 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppColors } from "../../../theme/theme_constants";
 import { MomentES } from "../../../tools/moment_es";
 import { parseServerDate } from "../../../tools/date_text";
-import { capitalizeAllWord } from "../../../tools/utils";
 import { decodeText } from "../../../tools/uri_text";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
-import { initialOf } from "../../../widgets/panel.texts";
+import { initialOf, nameCase } from "../../../widgets/panel.texts";
 import type { MessageThreadState } from "./message_thread.state";
 import css from "./message_thread.module.css";
 
@@ -39,9 +38,10 @@ export function userPhoto(user: AuthorRecord): ReactNode {
   );
 }
 
-/** The name, lower-cased with every word capitalised; "..." when there is none. */
+/** The name, lower-cased with every word capitalised (the product name in capitals); "..." when
+ * there is none. */
 export function authorName(name: string | null | undefined): string {
-  return name ? capitalizeAllWord(name.toLowerCase()) : "...";
+  return name ? nameCase(name) : "...";
 }
 
 export function userInfo(user: AuthorRecord): ReactNode {
