@@ -19,6 +19,7 @@ import { supportOps } from "./ops/support";
 import { urbanOps } from "./ops/urban";
 import { attachRealtime } from "./realtime";
 import { DEFAULT_TIMING, Script, type ScriptTiming } from "./script";
+import { STAND_IN_DIR } from "../scripts/stand_in_build.mjs";
 import { buildSeed } from "./seed";
 import type { DevData } from "./store";
 import { BodyError } from "./wire";
@@ -33,7 +34,7 @@ export interface DevServerOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** The built app to serve at "/"; default dist/. null serves no app. */
+  /** The built app to serve at "/"; default the build `npm start` makes for the stand-in. null serves no app. */
   staticDir?: string | null;
   /** The simulated driver and staff; off in tests that drive each step through the hooks. Default true. */
   scripted?: boolean;
@@ -74,7 +75,7 @@ function envelope(code: number, message: string, error: string | null, id: numbe
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const review = { mobile: opts.reviewMobile ?? "", code: opts.reviewCode ?? "" };
-  const staticDir = opts.staticDir === undefined ? resolve(REPO_ROOT, "dist") : opts.staticDir;
+  const staticDir = opts.staticDir === undefined ? resolve(REPO_ROOT, STAND_IN_DIR) : opts.staticDir;
   let data = buildSeed({ reviewMobile: review.mobile });
   const current = () => data;
   const hub = new Hub(current, log);
