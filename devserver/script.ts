@@ -13,7 +13,7 @@ import { setBookingStatus, setTripStatus } from "./domain";
 import { alongPath, streetPath, type Point } from "./geo";
 import { ev, type Hub } from "./hub";
 import { obj } from "./http";
-import { make, stamp, type DevData } from "./store";
+import { make, type DevData } from "./store";
 import { bookingView, driverView, tripView } from "./views";
 import { toWire } from "./wire";
 
@@ -114,8 +114,8 @@ export class Script {
     if (trip?.travel_urban_status_id !== 1 || !driver) return;
     const offer = make(TravelUrbanNotifyModel, {
       id: d.nextId("offers", d.offers),
-      created_at: stamp(),
-      modified_at: stamp(),
+      created_at: d.clock.stamp(),
+      modified_at: d.clock.stamp(),
       travel_urban_id: tripId,
       user_passenger_id: trip.user_passenger_id,
       user_driver_id: driver.id,
@@ -164,7 +164,7 @@ export class Script {
     const trip = this.data().trip(id);
     if (trip?.travel_urban_status_id !== 2) return;
     change(trip);
-    trip.modified_at = stamp();
+    trip.modified_at = this.data().clock.stamp();
     this.hub.tripScreens(trip);
   }
 
@@ -225,7 +225,7 @@ export class Script {
       const d = this.data();
       const trip = d.trip(id);
       if (!trip) return;
-      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: stamp(), modified_at: stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
       this.hub.tripMessage(trip);
       this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelNotifyMessage", travel_urban: encodeJson(toWire(tripView(d, trip))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
     });
@@ -238,7 +238,7 @@ export class Script {
       const d = this.data();
       const booking = d.booking(id);
       if (!booking) return;
-      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: stamp(), modified_at: stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
       this.hub.bookingMessage(booking);
       this.hub.push(booking.user_passenger_id ?? 0, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: encodeJson(toWire(bookingView(d, booking))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
     });
@@ -250,7 +250,7 @@ export class Script {
     this.later(`ticket:trip:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.tripTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: stamp(), modified_at: stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
       d.tripTracking.push(m);
       this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::urban::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
     });
@@ -261,7 +261,7 @@ export class Script {
     this.later(`ticket:booking:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.bookingTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: stamp(), modified_at: stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
       d.bookingTracking.push(m);
       // The booking tickets share the urban key names on this event.
       this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::interurban::user::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));

@@ -29,7 +29,8 @@ import { VehicleBrandModel, VehicleColorModel, VehicleModel, VehicleTypeModel } 
 import { streetPath, pathMetres } from "./geo";
 import { encode } from "./polyline";
 import { seedSeatBooking } from "./seed_seat";
-import { DevData, make, stamp, type Place } from "./store";
+import { ServiceClock } from "./clock";
+import { DevData, make, type Place } from "./store";
 
 /** The seeded passenger who has finished sign-up. */
 export const SEED_PASSENGER = {
@@ -68,16 +69,10 @@ export const SERVICE_INTERURBAN = 3;
 export interface SeedOptions {
   /** The review number of the mobile sign-in (digits as typed, without "+52"), with an account of its own. */
   reviewMobile?: string;
+  /** The service's clock; Mexico City's by default. */
+  clock?: ServiceClock;
 }
 
-const day = (offset: number, hhmm = "00:00"): Date => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const [h, m] = hhmm.split(":").map(Number);
-  d.setHours(h, m, 0, 0);
-  return d;
-};
-const dateOnly = (d: Date): string => stamp(d).slice(0, 10);
 
 export const PLACES: readonly Place[] = [
   { placeId: "dev-place-zocalo", name: "Zócalo", street: "Plaza de la Constitución S/N", area: "Centro, Cuauhtémoc, Ciudad de México, CDMX, México", postalCode: "06000", lat: 19.4326, lng: -99.1332 },
@@ -102,7 +97,8 @@ function pastTrip(d: DevData, f: { id: number; passengerId: number; driverId: nu
   const path = streetPath(f.from, f.to);
   const m = pathMetres(path);
   const seconds = Math.round(m / 7);
-  const when = day(-f.daysAgo, "09:15");
+  const stamp = (at: Date): string => d.clock.stamp(at);
+  const when = d.clock.day(-f.daysAgo, "09:15");
   const iva = 0.16;
   const subtotal = Math.round((f.total / (1 + iva)) * 100) / 100;
   return make(TravelUrbanModel, {
@@ -185,6 +181,11 @@ function passenger(f: Partial<UserPassengerModel>): UserPassengerModel {
 
 export function buildSeed(opts: SeedOptions = {}): DevData {
   const d = new DevData();
+  d.clock = opts.clock ?? new ServiceClock();
+  // Seeded moments are wall times of the service's zone ("09:15" twelve days ago), as its staff enters them.
+  const day = (offset: number, hhmm?: string): Date => d.clock.day(offset, hhmm);
+  const stamp = (at: Date): string => d.clock.stamp(at);
+  const dateOnly = (at: Date): string => d.clock.date(at);
   const created = "2024-01-15 09:00:00";
 
   d.sys = make(SysModel, {

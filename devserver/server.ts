@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { resolve } from "node:path";
 import { JsonReal, type JsonObject, type JsonValue } from "../src/tools/json";
+import { DEFAULT_TIME_ZONE, ServiceClock } from "./clock";
 import { serveStatic, serveUpload } from "./files";
 import { autocomplete, details, directions, geocode, staticMap, type GoogleReply } from "./google";
 import { hook, normalizePath, type FailRule, type LoggedRequest } from "./hooks";
@@ -39,6 +40,8 @@ export interface DevServerOptions {
   /** The simulated driver and staff; off in tests that drive each step through the hooks. Default true. */
   scripted?: boolean;
   timing?: Partial<ScriptTiming>;
+  /** The zone the service operates in, in which it writes every date and time. Default America/Mexico_City. */
+  timeZone?: string;
   /** The review number (digits as typed, without "+52") and code of the mobile sign-in. */
   reviewMobile?: string;
   reviewCode?: string;
@@ -76,7 +79,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const log = opts.log ?? ((line: string) => console.log(line));
   const review = { mobile: opts.reviewMobile ?? "", code: opts.reviewCode ?? "" };
   const staticDir = opts.staticDir === undefined ? resolve(REPO_ROOT, STAND_IN_DIR) : opts.staticDir;
-  let data = buildSeed({ reviewMobile: review.mobile });
+  // A zone the runtime does not know fails here, before anything listens.
+  const clock = new ServiceClock(opts.timeZone ?? DEFAULT_TIME_ZONE);
+  let data = buildSeed({ reviewMobile: review.mobile, clock });
   const current = () => data;
   const hub = new Hub(current, log);
   const script = new Script(opts.scripted ?? true, current, hub, { ...DEFAULT_TIMING, ...opts.timing });
@@ -85,7 +90,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const reset = () => {
     script.stopAll();
     hub.clearPush();
-    data = buildSeed({ reviewMobile: review.mobile });
+    data = buildSeed({ reviewMobile: review.mobile, clock });
     requests.length = 0;
     failures.length = 0;
   };

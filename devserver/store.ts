@@ -36,17 +36,13 @@ import { UserPassengerRechargeModel } from "../src/model/user_passenger_recharge
 import { UserPassengerTransactionModel } from "../src/model/user_passenger_transaction.model";
 import { UserQualificationModel } from "../src/model/user_qualification.model";
 import { VehicleModel } from "../src/model/vehicle.model";
+import { ServiceClock } from "./clock";
 
 /** Builds a record of a model class with the given fields. */
 export function make<T extends JsonRecord>(ctor: new () => T, fields: Partial<T>): T {
   return Object.assign(new ctor(), fields);
 }
 
-/** Local date and time as the server writes it, "YYYY-MM-DD HH:mm:ss". */
-export function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** Digits drawn with the secure random source. */
 export function randomDigits(n: number): string {
@@ -104,6 +100,8 @@ export interface Upload {
 }
 
 export class DevData {
+  /** Writes every date and time the server keeps, in the service's zone. */
+  clock = new ServiceClock();
   sys = new SysModel();
   provinces: AddressProvinceModel[] = [];
   cities: AddressCityModel[] = [];
