@@ -30,7 +30,7 @@ import { streetPath, pathMetres } from "./geo";
 import { encode } from "./polyline";
 import { seedSeatBooking } from "./seed_seat";
 import { ServiceClock } from "./clock";
-import { DevData, make, type Place } from "./store";
+import { DevData, make, type CityCentre, type Place } from "./store";
 
 /** The seeded passenger who has finished sign-up. */
 export const SEED_PASSENGER = {
@@ -90,6 +90,16 @@ export const PLACES: readonly Place[] = [
   { placeId: "dev-place-xochimilco", name: "Embarcadero Nuevo Nativitas", street: "Camino a Nativitas 46", area: "Xochimilco, Ciudad de México, CDMX, México", postalCode: "16090", lat: 19.2569, lng: -99.0946 },
   { placeId: "dev-place-tapo", name: "Terminal de Autobuses TAPO", street: "Calz. Ignacio Zaragoza 200", area: "10 de Mayo, Venustiano Carranza, Ciudad de México, CDMX, México", postalCode: "15290", lat: 19.4297, lng: -99.1068 },
   { placeId: "dev-place-insurgentes", name: "World Trade Center", street: "Montecito 38", area: "Nápoles, Benito Juárez, Ciudad de México, CDMX, México", postalCode: "03810", lat: 19.3936, lng: -99.1745 },
+];
+
+/** The cities of the seed: Mexico City with its places, Naucalpan (the Satélite pickup zone) and the
+ * ends of the interurban lines, Puebla (with Cholula) and Querétaro. */
+export const CITY_CENTRES: readonly CityCentre[] = [
+  { name: "Ciudad de México", state: "Ciudad de México", stateShort: "CDMX", lat: 19.4326, lng: -99.1332, reachKm: 25 },
+  { name: "Naucalpan de Juárez", state: "México", stateShort: "Méx.", lat: 19.5096, lng: -99.2336, reachKm: 7 },
+  { name: "Puebla", state: "Puebla", stateShort: "Pue.", lat: 19.0414, lng: -98.2063, reachKm: 15 },
+  { name: "San Andrés Cholula", state: "Puebla", stateShort: "Pue.", lat: 19.0633, lng: -98.3035, reachKm: 5 },
+  { name: "Santiago de Querétaro", state: "Querétaro", stateShort: "Qro.", lat: 20.5888, lng: -100.3899, reachKm: 18 },
 ];
 
 /** A finished trip with its route, price and driver. */
@@ -376,6 +386,7 @@ export function buildSeed(opts: SeedOptions = {}): DevData {
   for (const [id, token] of Object.entries(SEED_DRIVER_TOKENS)) d.tokens.set(token, { kind: "driver", id: Number(id) });
 
   d.places = [...PLACES];
+  d.cityCentres = [...CITY_CENTRES];
   const place = (id: string): Place => PLACES.find((p) => p.placeId === id) as Place;
 
   // Ana's past trips: two completed (one paid from the wallet) and one she cancelled.

@@ -153,10 +153,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   function google(req: IncomingMessage, res: ServerResponse, pathname: string, search: string, query: Map<string, string>): void {
     remember({ method: req.method ?? "", path: pathname, type: "", query: Object.fromEntries(query), body: null });
-    const places = current().places;
+    const { places, cityCentres } = current();
     const routes: Record<string, () => GoogleReply> = {
-      "/maps/api/directions/json": () => directions(query, places),
-      "/maps/api/geocode/json": () => geocode(query, places),
+      "/maps/api/directions/json": () => directions(query, places, cityCentres),
+      "/maps/api/geocode/json": () => geocode(query, places, cityCentres),
       "/maps/api/place/queryautocomplete/json": () => autocomplete(query, places),
       "/maps/api/place/details/json": () => details(query, places),
       "/maps/api/staticmap": () => staticMap(search),

@@ -86,6 +86,19 @@ export interface Place {
   lng: number;
 }
 
+/** A city the seed's places and lines lie in: a point within its reach and near none of the seeded
+ * places reads as a plain address of the city. */
+export interface CityCentre {
+  name: string;
+  /** The state's name and short form, as Google writes them ("Puebla", "Pue."). */
+  state: string;
+  stateShort: string;
+  lat: number;
+  lng: number;
+  /** How far from the centre a point still lies in the city. */
+  reachKm: number;
+}
+
 export interface Tariff {
   serviceId: number;
   hourMin: number;
@@ -152,6 +165,7 @@ export class DevData {
   /** SOS notices heard on the realtime channel, for the sos hook. */
   sosNotices: Array<{ id: number; kind: string; userId: number }> = [];
   places: Place[] = [];
+  cityCentres: CityCentre[] = [];
   uploads = new Map<string, Upload>();
   /** Sign-in tokens. */
   tokens = new Map<string, Account>();
