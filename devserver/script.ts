@@ -29,12 +29,13 @@ export interface ScriptTiming {
   waitMs: number;
   /** Before the driver's or support's reply. */
   replyMs: number;
-  /** Between two steps of a booking. */
+  /** Before a booking's departure starts, and for each of its phases aboard before the road. */
   bookingStepMs: number;
 }
 
 /** A pace that leaves time to look at each screen: about 2 minutes to the pickup ("Llega en 2 min"),
- * 40 s at the pickup (the arrival card and its free-wait countdown), 2 minutes on the road. */
+ * 40 s at the pickup (the arrival card and its free-wait countdown), 2 minutes on the road; a seat
+ * booking the same, with 10 s before its departure starts and for each phase aboard before the road. */
 export const DEFAULT_TIMING: ScriptTiming = {
   acceptMs: 5000,
   tickMs: 3000,
@@ -140,8 +141,7 @@ export class Script {
     const status = () => this.data().trip(id)?.travel_urban_status_id;
     // As a driver's app does: the estimate to the pickup once accepted, then at the pickup no minutes
     // left and the free wait, each told to the trip screens.
-    const drivingMinutes = Math.max(1, Math.ceil((this.timing.pickupTicks * this.timing.tickMs) / 60_000));
-    this.writeMinutes(id, (trip) => (trip.minutes_pickup = drivingMinutes));
+    this.writeMinutes(id, (trip) => (trip.minutes_pickup = this.drivingMinutes()));
     this.drive(job, t.user_driver_id ?? 0, pickup, this.timing.pickupTicks, () => status() === 2, () => {
       this.writeMinutes(id, (trip) => {
         trip.minutes_pickup = 0;
@@ -185,32 +185,63 @@ export class Script {
     this.later(job, this.timing.tickMs, () => step(1));
   }
 
-  /** A seat booking goes through its phases, its departure's status before the booking's. */
+  /**
+   * A seat booking goes through its phases, its departure's status before the booking's, at the
+   * urban trip's pace: the departure starts and its driver sets out for this passenger's pickup,
+   * writing the minutes to it; at the pickup no minutes left and the free wait; after the wait the
+   * passenger is aboard while the driver collects the others, then the road, and the drive to this
+   * passenger's drop-off ends the booking.
+   */
   bookingCreated(b: TravelInterurbanUserModel): void {
     if (!this.enabled) return;
     const id = b.id ?? 0;
-    const steps: Array<[expected: number, status: number, schedule: number | undefined]> = [
-      [2, 2, 2],
-      [2, 3, undefined],
-      [3, 4, 3],
-      [4, 5, undefined],
-      [5, 6, undefined],
-    ];
-    const run = (i: number) => {
-      const d = this.data();
-      const booking = d.booking(id);
-      const [expected, status, schedule] = steps[i];
-      if (booking?.travel_interurban_user_status_id !== expected) return;
-      setBookingStatus(d, this.hub, booking, status, schedule);
-      if (i === 0) {
-        // The departure has started: its driver sets out for this passenger's pickup.
-        const ticks = Math.max(1, Math.floor(this.timing.bookingStepMs / this.timing.tickMs) - 1);
-        const driverId = d.schedule(booking.travel_interurban_schedule_id)?.user_driver_id ?? 0;
-        this.drive(`booking:${id}`, driverId, { lat: booking.ori_lat ?? 0, lng: booking.ori_lng ?? 0 }, ticks, () => d.booking(id)?.travel_interurban_user_status_id === 2, () => {});
-      }
-      if (i + 1 < steps.length) this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(i + 1));
+    const job = `booking:${id}`;
+    const status = () => this.data().booking(id)?.travel_interurban_user_status_id;
+    /** Moves the booking on from `from`; false when someone else has moved it meanwhile. */
+    const step = (from: number, to: number, schedule?: number): boolean => {
+      const booking = this.data().booking(id);
+      if (booking?.travel_interurban_user_status_id !== from) return false;
+      setBookingStatus(this.data(), this.hub, booking, to, schedule);
+      return true;
     };
-    this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(0));
+    const pickup = { lat: b.ori_lat ?? 0, lng: b.ori_lng ?? 0 };
+    const dropOff = { lat: b.desti_lat ?? 0, lng: b.desti_lng ?? 0 };
+    this.later(job, this.timing.bookingStepMs, () => {
+      if (!step(2, 2, 2)) return;
+      const d = this.data();
+      const driverId = d.schedule(d.booking(id)?.travel_interurban_schedule_id)?.user_driver_id ?? 0;
+      this.writeBookingMinutes(id, (booking) => (booking.minutes_pickup = this.drivingMinutes()));
+      this.drive(job, driverId, pickup, this.timing.pickupTicks, () => status() === 2, () => {
+        this.writeBookingMinutes(id, (booking) => {
+          booking.minutes_pickup = 0;
+          if (!booking.minutes_wait_free) booking.minutes_wait_free = FREE_WAIT_MINUTES;
+        });
+        this.later(job, this.timing.waitMs, () => {
+          if (!step(2, 3)) return;
+          this.later(job, this.timing.bookingStepMs, () => {
+            if (!step(3, 4, 3)) return;
+            this.later(job, this.timing.bookingStepMs, () => {
+              if (!step(4, 5)) return;
+              this.drive(job, driverId, dropOff, this.timing.roadTicks, () => status() === 5, () => void step(5, 6));
+            });
+          });
+        });
+      });
+    });
+  }
+
+  /** Changes a booking still waiting for its driver and tells its screens, as the driver's app does. */
+  private writeBookingMinutes(id: number, change: (booking: TravelInterurbanUserModel) => void): void {
+    const booking = this.data().booking(id);
+    if (booking?.travel_interurban_user_status_id !== 2) return;
+    change(booking);
+    booking.modified_at = this.data().clock.stamp();
+    this.hub.bookingStatus(booking);
+  }
+
+  /** The whole minutes the drive to a pickup takes, as the driver's app estimates them. */
+  private drivingMinutes(): number {
+    return Math.max(1, Math.ceil((this.timing.pickupTicks * this.timing.tickMs) / 60_000));
   }
 
   private nextReply(): string {
