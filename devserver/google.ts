@@ -42,10 +42,7 @@ const PLACE_REACH_M = 2_000;
 function spotAt(at: Point, places: readonly Place[], cities: readonly CityCentre[]): { place: Place } | { city: CityCentre } | null {
   const place = nearest(places, at);
   if (place && metres(at, place) <= PLACE_REACH_M) return { place };
-  const city = nearest(
-    cities.filter((c) => metres(at, c) <= c.reachKm * 1000),
-    at,
-  );
+  const city = nearest(cities.filter((c) => metres(at, c) <= c.reachKm * 1000), at);
   return city ? { city } : null;
 }
 
