@@ -204,14 +204,17 @@ export class Script {
       setBookingStatus(this.data(), this.hub, booking, to, schedule);
       return true;
     };
-    const pickup = { lat: b.ori_lat ?? 0, lng: b.ori_lng ?? 0 };
-    const dropOff = { lat: b.desti_lat ?? 0, lng: b.desti_lng ?? 0 };
+    // The places as they stand when the driver sets out: the passenger may have changed them.
+    const place = (end: "ori" | "desti") => {
+      const booking = this.data().booking(id);
+      return { lat: booking?.[`${end}_lat`] ?? 0, lng: booking?.[`${end}_lng`] ?? 0 };
+    };
     this.later(job, this.timing.bookingStepMs, () => {
       if (!step(2, 2, 2)) return;
       const d = this.data();
       const driverId = d.schedule(d.booking(id)?.travel_interurban_schedule_id)?.user_driver_id ?? 0;
       this.writeBookingMinutes(id, (booking) => (booking.minutes_pickup = this.drivingMinutes()));
-      this.drive(job, driverId, pickup, this.timing.pickupTicks, () => status() === 2, () => {
+      this.drive(job, driverId, place("ori"), this.timing.pickupTicks, () => status() === 2, () => {
         this.writeBookingMinutes(id, (booking) => {
           booking.minutes_pickup = 0;
           if (!booking.minutes_wait_free) booking.minutes_wait_free = FREE_WAIT_MINUTES;
@@ -222,7 +225,7 @@ export class Script {
             if (!step(3, 4, 3)) return;
             this.later(job, this.timing.bookingStepMs, () => {
               if (!step(4, 5)) return;
-              this.drive(job, driverId, dropOff, this.timing.roadTicks, () => status() === 5, () => void step(5, 6));
+              this.drive(job, driverId, place("desti"), this.timing.roadTicks, () => status() === 5, () => void step(5, 6));
             });
           });
         });
