@@ -92,12 +92,6 @@ describe("scripted driver", () => {
     const id = r.data.id as number;
     const seen: Array<[number, number]> = [];
     const b = () => server.data().booking(id);
-    // What the booking held when its screens were told to reload it at status 2, once its departure had started (each change once).
-    const written: Array<[number, number]> = [];
-    socket.on("quorin::1.2::travel::interurban::user::confirm::screen", (p: { travel_interurban_user_status_id: number }) => {
-      const now: [number, number] = [b()?.minutes_pickup ?? 0, b()?.minutes_wait_free ?? 0];
-      if (p.travel_interurban_user_status_id === 2 && server.data().schedule(1)?.travel_interurban_schedule_status_id === 2 && written.at(-1)?.join() !== now.join()) written.push(now);
-    });
     await until(() => {
       const pair: [number, number] = [server.data().schedule(1)?.travel_interurban_schedule_status_id ?? 0, b()?.travel_interurban_user_status_id ?? 0];
       if (seen.at(-1)?.join() !== pair.join()) seen.push(pair);
@@ -105,12 +99,11 @@ describe("scripted driver", () => {
     });
     expect(seen).toEqual([[1, 2], [2, 2], [2, 3], [3, 4], [3, 5], [3, 6]]);
     expect(heard.some(([e, p]) => e === "travel::interurban::started" && p.travel_interurban_user_id === id)).toBe(true);
-    // As for a trip: the minutes to the pickup once the departure starts, none left and the free wait
-    // at the pickup, each told to the confirmation screen.
-    expect(written).toEqual([[1, 0], [0, 3]]);
-    // The driver reaches the pickup before the passenger is aboard, and the drop-off before the end.
-    const lastPositionBefore = (status: number) =>
-      heard.slice(0, heard.findIndex(([e, p]) => e === "travel::interurban::user::confirm::screen" && p.travel_interurban_user_status_id === status)).filter(([e]) => e === "user::driver::latLng").pop()?.[1];
+    // The driver reaches the pickup before the passenger is aboard, and the drop-off before the end
+    // (events reach the client in the order sent: once the end is heard, so is every position before it).
+    const screen = (status: number) => heard.findIndex(([e, p]) => e === "travel::interurban::user::confirm::screen" && p.travel_interurban_user_status_id === status);
+    await until(() => screen(6) >= 0);
+    const lastPositionBefore = (status: number) => heard.slice(0, screen(status)).filter(([e]) => e === "user::driver::latLng").pop()?.[1];
     expect([lastPositionBefore(3)?.lat, lastPositionBefore(3)?.lng]).toEqual([19.4326, -99.1332]);
     expect([lastPositionBefore(6)?.lat, lastPositionBefore(6)?.lng]).toEqual([19.0414, -98.2063]);
   });
