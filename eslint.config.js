@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-e2e/", "dist-bare/", "dist-maps/", "dist-e2e-maps/", "dev-dist/", "node_modules/", "test-results/", "playwright-report/"] },
+  { ignores: ["dist/", "dist-e2e/", "dist-stand-in/", "dist-bare/", "dist-maps/", "dist-e2e-maps/", "dist-stand-in-maps/", "dev-dist/", "node_modules/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,15 +20,18 @@ function e2ePages(): Record<string, string> {
 }
 
 // Source maps are made for reading errors but not published: they move from the build to a folder
-// beside it.
-function keepMapsAside(outDir: string): Plugin {
+// beside it (dist/ to dist-maps/), whichever folder the build went to.
+function keepMapsAside(): Plugin {
+  let out = "";
   return {
     name: "keep-maps-aside",
     apply: "build",
+    configResolved(config) {
+      out = resolve(config.root, config.build.outDir);
+    },
     closeBundle(error?: Error) {
-      const out = resolve(root, outDir);
-      if (error || !existsSync(out)) return;
-      const aside = resolve(root, outDir + "-maps");
+      if (error || out === "" || !existsSync(out)) return;
+      const aside = out + "-maps";
       rmSync(aside, { recursive: true, force: true });
       const walk = (dir: string): void => {
         for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -58,7 +61,7 @@ export default defineConfig(({ mode }) => ({
       // The worker is written after this step and is fetched afresh at each start anyway.
       exclude: [/(^|\/)sw\.js$/],
     }),
-    keepMapsAside(mode === "e2e" ? "dist-e2e" : "dist"),
+    keepMapsAside(),
     // The service worker (src/sw.js) with the list of the app shell's files put in by Workbox.
     VitePWA({
       strategies: "injectManifest",

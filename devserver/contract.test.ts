@@ -662,6 +662,24 @@ describe("Google web services", () => {
     expect(route.overview_polyline.points.length).toBeGreaterThan(10);
   });
 
+  it.each([
+    ["a street of the centre, by the Zócalo", 19.4327, -99.1333, "Plaza de la Constitución S/N, Centro, Cuauhtémoc, Ciudad de México, 06000 CDMX, México"],
+    ["Iztapalapa, far from every seeded place", 19.3574, -99.0671, "Ciudad de México, CDMX, México"],
+    ["the Satélite pickup zone", 19.5096, -99.2336, "Naucalpan de Juárez, Méx., México"],
+    ["the CAPU drop-off in Puebla", 19.0766, -98.2048, "Puebla, Pue., México"],
+    ["Cholula", 19.0633, -98.3035, "San Andrés Cholula, Pue., México"],
+    ["Juriquilla", 20.7097, -100.4455, "Santiago de Querétaro, Qro., México"],
+    ["the highway between Mexico City and Puebla", 19.35, -98.67, "México"],
+  ])("reverse-geocodes %s", async (_where, lat, lng, address) => {
+    expect((await expectCode(google().getFormattedAddress(lat, lng))).formattedAddress).toBe(address);
+  });
+
+  it("names the city a route ends in", async () => {
+    const r = await expectCode(google().getDirectionsByTwoPoints(19.4297, -99.1068, 19.0766, -98.2048));
+    const [leg] = (r.routes?.[0] as { legs: Array<{ start_address: string; end_address: string }> }).legs;
+    expect([leg.start_address, leg.end_address]).toEqual(["Calz. Ignacio Zaragoza 200, 10 de Mayo, Venustiano Carranza, Ciudad de México, 15290 CDMX, México", "Puebla, Pue., México"]);
+  });
+
   it("reverse-geocodes to a nearby address and completes and locates seeded places", async () => {
     const a = await expectCode(google().getFormattedAddress(19.4327, -99.1333));
     expect(a.formattedAddress).toContain("Plaza de la Constitución");

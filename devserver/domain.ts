@@ -7,7 +7,7 @@ import { UserPassengerTransactionModel } from "../src/model/user_passenger_trans
 import type { UserDriverModel } from "../src/model/user_driver.model";
 import { km, offset } from "./geo";
 import type { Hub } from "./hub";
-import { make, stamp, type DevData } from "./store";
+import { make, type DevData } from "./store";
 
 /** Urban statuses in which a trip is still the passenger's current one. */
 export const TRIP_LIVE = [1, 2, 3, 7];
@@ -49,8 +49,8 @@ function chargeWallet(d: DevData, passengerId: number, amount: number, ref: { tr
   d.transactions.push(
     make(UserPassengerTransactionModel, {
       id: d.nextId("transactions", d.transactions),
-      created_at: stamp(),
-      modified_at: stamp(),
+      created_at: d.clock.stamp(),
+      modified_at: d.clock.stamp(),
       user_passenger_id: passengerId,
       amount,
       commission_perc: d.sys.user_driver_commission_travel ?? 0.1,
@@ -74,8 +74,8 @@ export function setTripStatus(d: DevData, hub: Hub, t: TravelUrbanModel, status:
   const before = t.travel_urban_status_id;
   if (status === 2 && !t.user_driver_id) assignDriver(d, t);
   t.travel_urban_status_id = status;
-  t.modified_at = stamp();
-  if (status === 3 && !t.date_pickup) t.date_pickup = stamp();
+  t.modified_at = d.clock.stamp();
+  if (status === 3 && !t.date_pickup) t.date_pickup = d.clock.stamp();
   if (status === 4 && before !== 4) {
     t.is_completed = 1;
     if (t.travel_payment_method_id === 2) chargeWallet(d, t.user_passenger_id ?? 0, t.total ?? 0, { travel_urban_id: t.id ?? 0, travel_interurban_user_id: 0 });
@@ -87,7 +87,7 @@ export function setTripStatus(d: DevData, hub: Hub, t: TravelUrbanModel, status:
 export function setScheduleStatus(hub: Hub, s: TravelInterurbanScheduleModel, status: number): void {
   if (s.travel_interurban_schedule_status_id === status) return;
   s.travel_interurban_schedule_status_id = status;
-  s.modified_at = stamp();
+  s.modified_at = hub.data().clock.stamp();
   hub.scheduleStarted(s);
 }
 
@@ -97,8 +97,8 @@ export function setBookingStatus(d: DevData, hub: Hub, b: TravelInterurbanUserMo
   if (s && scheduleStatus !== undefined) setScheduleStatus(hub, s, scheduleStatus);
   const before = b.travel_interurban_user_status_id ?? 0;
   b.travel_interurban_user_status_id = status;
-  b.modified_at = stamp();
-  if (status === 3 && !b.date_pickup) b.date_pickup = stamp();
+  b.modified_at = d.clock.stamp();
+  if (status === 3 && !b.date_pickup) b.date_pickup = d.clock.stamp();
   if (status === 6 && before !== 6) {
     b.is_completed = 1;
     if (b.travel_payment_method_id === 2) chargeWallet(d, b.user_passenger_id ?? 0, b.total ?? 0, { travel_urban_id: 0, travel_interurban_user_id: b.id ?? 0 });

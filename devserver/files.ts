@@ -72,7 +72,7 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, dir: stri
   }
   const index = dir ? join(dir, "index.html") : "";
   if (!dir || !existsSync(index)) {
-    sendText(res, 503, "text/html; charset=utf-8", `<!doctype html><meta charset="utf-8"><title>Sin compilar</title><p>La app no está compilada. Ejecuta <code>npm run build</code> (o <code>npm start</code>) y recarga.</p>`);
+    sendText(res, 503, "text/html; charset=utf-8", `<!doctype html><meta charset="utf-8"><title>Sin compilar</title><p>La app no está compilada para este servidor. Ejecuta <code>npm start</code>, que la compila y lo inicia, y recarga.</p>`);
     return;
   }
   let decoded: string;

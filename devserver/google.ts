@@ -6,7 +6,7 @@ import { metres, parsePoint, pathMetres, streetPath, type Point } from "./geo";
 import { obj } from "./http";
 import { decode, encode } from "./polyline";
 import { staticMapPng } from "./png";
-import { fold, type Place } from "./store";
+import { fold, type CityCentre, type Place } from "./store";
 
 /** City driving: about 25 km/h door to door. */
 const METRES_PER_SECOND = 7;
@@ -24,14 +24,35 @@ function durationText(s: number): string {
   return min < 60 ? `${min} min` : `${Math.floor(min / 60)} h ${min % 60} min`;
 }
 
-function nearest(places: readonly Place[], p: Point): Place | undefined {
-  let best: Place | undefined;
+function nearest<T extends Point>(candidates: readonly T[], p: Point): T | undefined {
+  let best: T | undefined;
   let bestM = Infinity;
-  for (const x of places) {
+  for (const x of candidates) {
     const m = metres(p, x);
     if (m < bestM) [best, bestM] = [x, m];
   }
   return best;
+}
+
+/** A point reads as a seeded place only this close to it; farther away it reads as its city. */
+const PLACE_REACH_M = 2_000;
+
+/** What a point reads as: the nearest seeded place close by, else the city whose reach holds it (the
+ * nearest centre among them), else neither. */
+function spotAt(at: Point, places: readonly Place[], cities: readonly CityCentre[]): { place: Place } | { city: CityCentre } | null {
+  const place = nearest(places, at);
+  if (place && metres(at, place) <= PLACE_REACH_M) return { place };
+  const city = nearest(cities.filter((c) => metres(at, c) <= c.reachKm * 1000), at);
+  return city ? { city } : null;
+}
+
+const COUNTRY = "México";
+const cityAddress = (c: CityCentre): string => `${c.name}, ${c.stateShort}, ${COUNTRY}`;
+
+function addressAt(at: Point, places: readonly Place[], cities: readonly CityCentre[]): string {
+  const spot = spotAt(at, places, cities);
+  if (spot === null) return COUNTRY;
+  return "place" in spot ? address(spot.place) : cityAddress(spot.city);
 }
 
 export interface GoogleReply {
@@ -40,7 +61,7 @@ export interface GoogleReply {
   png?: Buffer;
 }
 
-export function directions(q: Map<string, string>, places: readonly Place[]): GoogleReply {
+export function directions(q: Map<string, string>, places: readonly Place[], cities: readonly CityCentre[]): GoogleReply {
   const origin = parsePoint(q.get("origin"));
   const destination = parsePoint(q.get("destination"));
   if (!origin || !destination) return { status: 200, json: obj({ geocoded_waypoints: [], routes: [], status: "INVALID_REQUEST", error_message: "Invalid request. Missing the 'origin' or 'destination' parameter." }) };
@@ -61,8 +82,8 @@ export function directions(q: Map<string, string>, places: readonly Place[]): Go
       obj({
         distance: obj({ text: distanceText(m), value: m }),
         duration: obj({ text: durationText(s), value: s }),
-        start_address: address(nearest(places, stops[i - 1])),
-        end_address: address(nearest(places, stops[i])),
+        start_address: addressAt(stops[i - 1], places, cities),
+        end_address: addressAt(stops[i], places, cities),
         start_location: latLng(stops[i - 1]),
         end_location: latLng(stops[i]),
         steps: [
@@ -94,28 +115,45 @@ export function directions(q: Map<string, string>, places: readonly Place[]): Go
   return { status: 200, json: obj({ geocoded_waypoints: stops.map(() => obj({ geocoder_status: "OK", types: ["street_address"] })), routes: [route], status: "OK" }) };
 }
 
-const address = (p: Place | undefined): string => (p ? `${p.street}, ${p.area.replace(/, CDMX, México$/, `, ${p.postalCode} CDMX, México`)}` : "");
+const address = (p: Place): string => `${p.street}, ${p.area.replace(/, CDMX, México$/, `, ${p.postalCode} CDMX, México`)}`;
 
-export function geocode(q: Map<string, string>, places: readonly Place[]): GoogleReply {
-  const at = parsePoint(q.get("latlng"));
-  const p = at ? nearest(places, at) : undefined;
-  if (!at || !p) return { status: 200, json: obj({ results: [], status: at ? "ZERO_RESULTS" : "INVALID_REQUEST" }) };
+const component = (long: string, short: string, types: string[]): JsonObject => obj({ long_name: long, short_name: short, types });
+const country = (): JsonObject => component(COUNTRY, "MX", ["country", "political"]);
+
+function placeResult(p: Place): JsonObject {
   const parts = p.area.split(", ");
   const components: JsonObject[] = [
-    obj({ long_name: p.street, short_name: p.street, types: ["route"] }),
-    ...parts.slice(0, -2).map((name, i) => obj({ long_name: name, short_name: name, types: [i === 0 ? "sublocality" : "locality", "political"] })),
-    obj({ long_name: "Ciudad de México", short_name: "CDMX", types: ["administrative_area_level_1", "political"] }),
-    obj({ long_name: "México", short_name: "MX", types: ["country", "political"] }),
-    obj({ long_name: p.postalCode, short_name: p.postalCode, types: ["postal_code"] }),
+    component(p.street, p.street, ["route"]),
+    ...parts.slice(0, -2).map((name, i) => component(name, name, [i === 0 ? "sublocality" : "locality", "political"])),
+    component("Ciudad de México", "CDMX", ["administrative_area_level_1", "political"]),
+    country(),
+    component(p.postalCode, p.postalCode, ["postal_code"]),
   ];
-  return {
-    status: 200,
-    json: obj({
-      plus_code: obj({ compound_code: "CRJ8+2V Ciudad de México, CDMX, México", global_code: "76F2CRJ8+2V" }),
-      results: [obj({ address_components: components, formatted_address: address(p), geometry: obj({ location: latLng(p), location_type: "ROOFTOP" }), place_id: p.placeId, types: ["street_address"] })],
-      status: "OK",
-    }),
-  };
+  return obj({ address_components: components, formatted_address: address(p), geometry: obj({ location: latLng(p), location_type: "ROOFTOP" }), place_id: p.placeId, types: ["street_address"] });
+}
+
+function cityResult(c: CityCentre): JsonObject {
+  return obj({
+    address_components: [component(c.name, c.name, ["locality", "political"]), component(c.state, c.stateShort, ["administrative_area_level_1", "political"]), country()],
+    formatted_address: cityAddress(c),
+    geometry: obj({ location: latLng(c), location_type: "APPROXIMATE" }),
+    place_id: `dev-city-${fold(c.name).replace(/[^a-z]+/g, "-")}`,
+    types: ["locality", "political"],
+  });
+}
+
+function countryResult(at: Point): JsonObject {
+  return obj({ address_components: [country()], formatted_address: COUNTRY, geometry: obj({ location: latLng(at), location_type: "APPROXIMATE" }), place_id: "dev-country-mx", types: ["country", "political"] });
+}
+
+/** The nearest seeded place close by; away from them, as Google answers where it knows no street,
+ * the city the point lies in, or only the country. */
+export function geocode(q: Map<string, string>, places: readonly Place[], cities: readonly CityCentre[]): GoogleReply {
+  const at = parsePoint(q.get("latlng"));
+  if (!at) return { status: 200, json: obj({ results: [], status: "INVALID_REQUEST" }) };
+  const spot = spotAt(at, places, cities);
+  const result = spot === null ? countryResult(at) : "place" in spot ? placeResult(spot.place) : cityResult(spot.city);
+  return { status: 200, json: obj({ results: [result], status: "OK" }) };
 }
 
 export function autocomplete(q: Map<string, string>, places: readonly Place[]): GoogleReply {

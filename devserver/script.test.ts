@@ -99,6 +99,13 @@ describe("scripted driver", () => {
     });
     expect(seen).toEqual([[1, 2], [2, 2], [2, 3], [3, 4], [3, 5], [3, 6]]);
     expect(heard.some(([e, p]) => e === "travel::interurban::started" && p.travel_interurban_user_id === id)).toBe(true);
+    // The driver reaches the pickup before the passenger is aboard, and the drop-off before the end
+    // (events reach the client in the order sent: once the end is heard, so is every position before it).
+    const screen = (status: number) => heard.findIndex(([e, p]) => e === "travel::interurban::user::confirm::screen" && p.travel_interurban_user_status_id === status);
+    await until(() => screen(6) >= 0);
+    const lastPositionBefore = (status: number) => heard.slice(0, screen(status)).filter(([e]) => e === "user::driver::latLng").pop()?.[1];
+    expect([lastPositionBefore(3)?.lat, lastPositionBefore(3)?.lng]).toEqual([19.4326, -99.1332]);
+    expect([lastPositionBefore(6)?.lat, lastPositionBefore(6)?.lng]).toEqual([19.0414, -98.2063]);
   });
 });
 

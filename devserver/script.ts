@@ -13,7 +13,7 @@ import { setBookingStatus, setTripStatus } from "./domain";
 import { alongPath, streetPath, type Point } from "./geo";
 import { ev, type Hub } from "./hub";
 import { obj } from "./http";
-import { make, stamp, type DevData } from "./store";
+import { make, type DevData } from "./store";
 import { bookingView, driverView, tripView } from "./views";
 import { toWire } from "./wire";
 
@@ -29,12 +29,13 @@ export interface ScriptTiming {
   waitMs: number;
   /** Before the driver's or support's reply. */
   replyMs: number;
-  /** Between two steps of a booking. */
+  /** Before a booking's departure starts, and for each of its phases aboard before the road. */
   bookingStepMs: number;
 }
 
 /** A pace that leaves time to look at each screen: about 2 minutes to the pickup ("Llega en 2 min"),
- * 40 s at the pickup (the arrival card and its free-wait countdown), 2 minutes on the road. */
+ * 40 s at the pickup (the arrival card and its free-wait countdown), 2 minutes on the road; a seat
+ * booking the same, with 10 s before its departure starts and for each phase aboard before the road. */
 export const DEFAULT_TIMING: ScriptTiming = {
   acceptMs: 5000,
   tickMs: 3000,
@@ -114,8 +115,8 @@ export class Script {
     if (trip?.travel_urban_status_id !== 1 || !driver) return;
     const offer = make(TravelUrbanNotifyModel, {
       id: d.nextId("offers", d.offers),
-      created_at: stamp(),
-      modified_at: stamp(),
+      created_at: d.clock.stamp(),
+      modified_at: d.clock.stamp(),
       travel_urban_id: tripId,
       user_passenger_id: trip.user_passenger_id,
       user_driver_id: driver.id,
@@ -140,8 +141,7 @@ export class Script {
     const status = () => this.data().trip(id)?.travel_urban_status_id;
     // As a driver's app does: the estimate to the pickup once accepted, then at the pickup no minutes
     // left and the free wait, each told to the trip screens.
-    const drivingMinutes = Math.max(1, Math.ceil((this.timing.pickupTicks * this.timing.tickMs) / 60_000));
-    this.writeMinutes(id, (trip) => (trip.minutes_pickup = drivingMinutes));
+    this.writeMinutes(id, (trip) => (trip.minutes_pickup = this.drivingMinutes()));
     this.drive(job, t.user_driver_id ?? 0, pickup, this.timing.pickupTicks, () => status() === 2, () => {
       this.writeMinutes(id, (trip) => {
         trip.minutes_pickup = 0;
@@ -164,7 +164,7 @@ export class Script {
     const trip = this.data().trip(id);
     if (trip?.travel_urban_status_id !== 2) return;
     change(trip);
-    trip.modified_at = stamp();
+    trip.modified_at = this.data().clock.stamp();
     this.hub.tripScreens(trip);
   }
 
@@ -185,32 +185,66 @@ export class Script {
     this.later(job, this.timing.tickMs, () => step(1));
   }
 
-  /** A seat booking goes through its phases, its departure's status before the booking's. */
+  /**
+   * A seat booking goes through its phases, its departure's status before the booking's, at the
+   * urban trip's pace: the departure starts and its driver sets out for this passenger's pickup,
+   * writing the minutes to it; at the pickup no minutes left and the free wait; after the wait the
+   * passenger is aboard while the driver collects the others, then the road, and the drive to this
+   * passenger's drop-off ends the booking.
+   */
   bookingCreated(b: TravelInterurbanUserModel): void {
     if (!this.enabled) return;
     const id = b.id ?? 0;
-    const steps: Array<[expected: number, status: number, schedule: number | undefined]> = [
-      [2, 2, 2],
-      [2, 3, undefined],
-      [3, 4, 3],
-      [4, 5, undefined],
-      [5, 6, undefined],
-    ];
-    const run = (i: number) => {
-      const d = this.data();
-      const booking = d.booking(id);
-      const [expected, status, schedule] = steps[i];
-      if (booking?.travel_interurban_user_status_id !== expected) return;
-      setBookingStatus(d, this.hub, booking, status, schedule);
-      if (i === 0) {
-        // The departure has started: its driver sets out for this passenger's pickup.
-        const ticks = Math.max(1, Math.floor(this.timing.bookingStepMs / this.timing.tickMs) - 1);
-        const driverId = d.schedule(booking.travel_interurban_schedule_id)?.user_driver_id ?? 0;
-        this.drive(`booking:${id}`, driverId, { lat: booking.ori_lat ?? 0, lng: booking.ori_lng ?? 0 }, ticks, () => d.booking(id)?.travel_interurban_user_status_id === 2, () => {});
-      }
-      if (i + 1 < steps.length) this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(i + 1));
+    const job = `booking:${id}`;
+    const status = () => this.data().booking(id)?.travel_interurban_user_status_id;
+    /** Moves the booking on from `from`; false when someone else has moved it meanwhile. */
+    const step = (from: number, to: number, schedule?: number): boolean => {
+      const booking = this.data().booking(id);
+      if (booking?.travel_interurban_user_status_id !== from) return false;
+      setBookingStatus(this.data(), this.hub, booking, to, schedule);
+      return true;
     };
-    this.later(`booking:${id}`, this.timing.bookingStepMs, () => run(0));
+    // The places as they stand when the driver sets out: the passenger may have changed them.
+    const place = (end: "ori" | "desti") => {
+      const booking = this.data().booking(id);
+      return { lat: booking?.[`${end}_lat`] ?? 0, lng: booking?.[`${end}_lng`] ?? 0 };
+    };
+    this.later(job, this.timing.bookingStepMs, () => {
+      if (!step(2, 2, 2)) return;
+      const d = this.data();
+      const driverId = d.schedule(d.booking(id)?.travel_interurban_schedule_id)?.user_driver_id ?? 0;
+      this.writeBookingMinutes(id, (booking) => (booking.minutes_pickup = this.drivingMinutes()));
+      this.drive(job, driverId, place("ori"), this.timing.pickupTicks, () => status() === 2, () => {
+        this.writeBookingMinutes(id, (booking) => {
+          booking.minutes_pickup = 0;
+          if (!booking.minutes_wait_free) booking.minutes_wait_free = FREE_WAIT_MINUTES;
+        });
+        this.later(job, this.timing.waitMs, () => {
+          if (!step(2, 3)) return;
+          this.later(job, this.timing.bookingStepMs, () => {
+            if (!step(3, 4, 3)) return;
+            this.later(job, this.timing.bookingStepMs, () => {
+              if (!step(4, 5)) return;
+              this.drive(job, driverId, place("desti"), this.timing.roadTicks, () => status() === 5, () => void step(5, 6));
+            });
+          });
+        });
+      });
+    });
+  }
+
+  /** Changes a booking still waiting for its driver and tells its screens, as the driver's app does. */
+  private writeBookingMinutes(id: number, change: (booking: TravelInterurbanUserModel) => void): void {
+    const booking = this.data().booking(id);
+    if (booking?.travel_interurban_user_status_id !== 2) return;
+    change(booking);
+    booking.modified_at = this.data().clock.stamp();
+    this.hub.bookingStatus(booking);
+  }
+
+  /** The whole minutes the drive to a pickup takes, as the driver's app estimates them. */
+  private drivingMinutes(): number {
+    return Math.max(1, Math.ceil((this.timing.pickupTicks * this.timing.tickMs) / 60_000));
   }
 
   private nextReply(): string {
@@ -225,7 +259,7 @@ export class Script {
       const d = this.data();
       const trip = d.trip(id);
       if (!trip) return;
-      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: stamp(), modified_at: stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
       this.hub.tripMessage(trip);
       this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelNotifyMessage", travel_urban: encodeJson(toWire(tripView(d, trip))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
     });
@@ -238,7 +272,7 @@ export class Script {
       const d = this.data();
       const booking = d.booking(id);
       if (!booking) return;
-      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: stamp(), modified_at: stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
       this.hub.bookingMessage(booking);
       this.hub.push(booking.user_passenger_id ?? 0, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: encodeJson(toWire(bookingView(d, booking))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
     });
@@ -250,7 +284,7 @@ export class Script {
     this.later(`ticket:trip:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.tripTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: stamp(), modified_at: stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
       d.tripTracking.push(m);
       this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::urban::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
     });
@@ -261,7 +295,7 @@ export class Script {
     this.later(`ticket:booking:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.bookingTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: stamp(), modified_at: stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
       d.bookingTracking.push(m);
       // The booking tickets share the urban key names on this event.
       this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::interurban::user::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));

@@ -29,7 +29,8 @@ import { VehicleBrandModel, VehicleColorModel, VehicleModel, VehicleTypeModel } 
 import { streetPath, pathMetres } from "./geo";
 import { encode } from "./polyline";
 import { seedSeatBooking } from "./seed_seat";
-import { DevData, make, stamp, type Place } from "./store";
+import { ServiceClock } from "./clock";
+import { DevData, make, type CityCentre, type Place } from "./store";
 
 /** The seeded passenger who has finished sign-up. */
 export const SEED_PASSENGER = {
@@ -68,16 +69,10 @@ export const SERVICE_INTERURBAN = 3;
 export interface SeedOptions {
   /** The review number of the mobile sign-in (digits as typed, without "+52"), with an account of its own. */
   reviewMobile?: string;
+  /** The service's clock; Mexico City's by default. */
+  clock?: ServiceClock;
 }
 
-const day = (offset: number, hhmm = "00:00"): Date => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const [h, m] = hhmm.split(":").map(Number);
-  d.setHours(h, m, 0, 0);
-  return d;
-};
-const dateOnly = (d: Date): string => stamp(d).slice(0, 10);
 
 export const PLACES: readonly Place[] = [
   { placeId: "dev-place-zocalo", name: "Zócalo", street: "Plaza de la Constitución S/N", area: "Centro, Cuauhtémoc, Ciudad de México, CDMX, México", postalCode: "06000", lat: 19.4326, lng: -99.1332 },
@@ -97,12 +92,23 @@ export const PLACES: readonly Place[] = [
   { placeId: "dev-place-insurgentes", name: "World Trade Center", street: "Montecito 38", area: "Nápoles, Benito Juárez, Ciudad de México, CDMX, México", postalCode: "03810", lat: 19.3936, lng: -99.1745 },
 ];
 
+/** The cities of the seed: Mexico City with its places, Naucalpan (the Satélite pickup zone) and the
+ * ends of the interurban lines, Puebla (with Cholula) and Querétaro. */
+export const CITY_CENTRES: readonly CityCentre[] = [
+  { name: "Ciudad de México", state: "Ciudad de México", stateShort: "CDMX", lat: 19.4326, lng: -99.1332, reachKm: 25 },
+  { name: "Naucalpan de Juárez", state: "México", stateShort: "Méx.", lat: 19.5096, lng: -99.2336, reachKm: 7 },
+  { name: "Puebla", state: "Puebla", stateShort: "Pue.", lat: 19.0414, lng: -98.2063, reachKm: 15 },
+  { name: "San Andrés Cholula", state: "Puebla", stateShort: "Pue.", lat: 19.0633, lng: -98.3035, reachKm: 5 },
+  { name: "Santiago de Querétaro", state: "Querétaro", stateShort: "Qro.", lat: 20.5888, lng: -100.3899, reachKm: 18 },
+];
+
 /** A finished trip with its route, price and driver. */
 function pastTrip(d: DevData, f: { id: number; passengerId: number; driverId: number; serviceId: number; from: Place; to: Place; daysAgo: number; status: number; method: number; total: number }): TravelUrbanModel {
   const path = streetPath(f.from, f.to);
   const m = pathMetres(path);
   const seconds = Math.round(m / 7);
-  const when = day(-f.daysAgo, "09:15");
+  const stamp = (at: Date): string => d.clock.stamp(at);
+  const when = d.clock.day(-f.daysAgo, "09:15");
   const iva = 0.16;
   const subtotal = Math.round((f.total / (1 + iva)) * 100) / 100;
   return make(TravelUrbanModel, {
@@ -185,6 +191,11 @@ function passenger(f: Partial<UserPassengerModel>): UserPassengerModel {
 
 export function buildSeed(opts: SeedOptions = {}): DevData {
   const d = new DevData();
+  d.clock = opts.clock ?? new ServiceClock();
+  // Seeded moments are wall times of the service's zone ("09:15" twelve days ago), as its staff enters them.
+  const day = (offset: number, hhmm?: string): Date => d.clock.day(offset, hhmm);
+  const stamp = (at: Date): string => d.clock.stamp(at);
+  const dateOnly = (at: Date): string => d.clock.date(at);
   const created = "2024-01-15 09:00:00";
 
   d.sys = make(SysModel, {
@@ -375,6 +386,7 @@ export function buildSeed(opts: SeedOptions = {}): DevData {
   for (const [id, token] of Object.entries(SEED_DRIVER_TOKENS)) d.tokens.set(token, { kind: "driver", id: Number(id) });
 
   d.places = [...PLACES];
+  d.cityCentres = [...CITY_CENTRES];
   const place = (id: string): Place => PLACES.find((p) => p.placeId === id) as Place;
 
   // Ana's past trips: two completed (one paid from the wallet) and one she cancelled.

@@ -6,7 +6,7 @@ import { ServiceFormModel } from "../src/model/service_form.model";
 import { TravelInterurbanRouteDestinyModel } from "../src/model/travel_interurban_route_destiny.model";
 import { TravelInterurbanRouteOriginModel } from "../src/model/travel_interurban_route_origin.model";
 import { TravelInterurbanScheduleModel } from "../src/model/travel_interurban_schedule.model";
-import { make, stamp, type DevData } from "./store";
+import { make, type DevData } from "./store";
 
 export const SEAT_LINE_ID = 1;
 export const SEAT_ORIGIN_ZONE = { id: 101, name: "Terminal TAPO", lat: 19.4297, lng: -99.1068, is_additional: 1, price: 25, radiusKm: 1 };
@@ -14,11 +14,6 @@ export const SEAT_DESTINY_ZONE = { id: 101, name: "Terminal CAPU", lat: 19.0766,
 /** The departure with 3 seats left. */
 export const SEAT_SCHEDULE_ID = 101;
 
-const dateAhead = (days: number): string => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return stamp(d).slice(0, 10);
-};
 
 export function seedSeatBooking(d: DevData, serviceInterurban: number): void {
   const created = "2024-01-15 09:00:00";
@@ -41,7 +36,7 @@ export function seedSeatBooking(d: DevData, serviceInterurban: number): void {
     [105, 0, "03:00", 3, 6, 5],
   ];
   for (const [id, ahead, hour, driverId, seats, status] of departures) {
-    d.schedules.push(make(TravelInterurbanScheduleModel, { id, created_at: created, modified_at: created, travel_interurban_id: SEAT_LINE_ID, date_start: dateAhead(ahead), hour_start: hour, user_driver_id: driverId, vehicle_id: driverId, max_users: seats, travel_interurban_schedule_status_id: status }));
+    d.schedules.push(make(TravelInterurbanScheduleModel, { id, created_at: created, modified_at: created, travel_interurban_id: SEAT_LINE_ID, date_start: d.clock.date(d.clock.day(ahead)), hour_start: hour, user_driver_id: driverId, vehicle_id: driverId, max_users: seats, travel_interurban_schedule_status_id: status }));
   }
   d.serviceForms.push({ serviceId: serviceInterurban, form: make(ServiceFormModel, { id: 101, created_at: created, modified_at: created, travel_urban_id: 0, name: "Equipaje o indicaciones", value: "", is_required: 0 }) });
 }

@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { resolve } from "node:path";
 import { JsonReal, type JsonObject, type JsonValue } from "../src/tools/json";
+import { DEFAULT_TIME_ZONE, ServiceClock } from "./clock";
 import { serveStatic, serveUpload } from "./files";
 import { autocomplete, details, directions, geocode, staticMap, type GoogleReply } from "./google";
 import { hook, normalizePath, type FailRule, type LoggedRequest } from "./hooks";
@@ -19,6 +20,7 @@ import { supportOps } from "./ops/support";
 import { urbanOps } from "./ops/urban";
 import { attachRealtime } from "./realtime";
 import { DEFAULT_TIMING, Script, type ScriptTiming } from "./script";
+import { STAND_IN_DIR } from "../scripts/stand_in_build.mjs";
 import { buildSeed } from "./seed";
 import type { DevData } from "./store";
 import { BodyError } from "./wire";
@@ -33,11 +35,13 @@ export interface DevServerOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** The built app to serve at "/"; default dist/. null serves no app. */
+  /** The built app to serve at "/"; default the build `npm start` makes for the stand-in. null serves no app. */
   staticDir?: string | null;
   /** The simulated driver and staff; off in tests that drive each step through the hooks. Default true. */
   scripted?: boolean;
   timing?: Partial<ScriptTiming>;
+  /** The zone the service operates in, in which it writes every date and time. Default America/Mexico_City. */
+  timeZone?: string;
   /** The review number (digits as typed, without "+52") and code of the mobile sign-in. */
   reviewMobile?: string;
   reviewCode?: string;
@@ -74,8 +78,10 @@ function envelope(code: number, message: string, error: string | null, id: numbe
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const log = opts.log ?? ((line: string) => console.log(line));
   const review = { mobile: opts.reviewMobile ?? "", code: opts.reviewCode ?? "" };
-  const staticDir = opts.staticDir === undefined ? resolve(REPO_ROOT, "dist") : opts.staticDir;
-  let data = buildSeed({ reviewMobile: review.mobile });
+  const staticDir = opts.staticDir === undefined ? resolve(REPO_ROOT, STAND_IN_DIR) : opts.staticDir;
+  // A zone the runtime does not know fails here, before anything listens.
+  const clock = new ServiceClock(opts.timeZone ?? DEFAULT_TIME_ZONE);
+  let data = buildSeed({ reviewMobile: review.mobile, clock });
   const current = () => data;
   const hub = new Hub(current, log);
   const script = new Script(opts.scripted ?? true, current, hub, { ...DEFAULT_TIMING, ...opts.timing });
@@ -84,7 +90,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const reset = () => {
     script.stopAll();
     hub.clearPush();
-    data = buildSeed({ reviewMobile: review.mobile });
+    data = buildSeed({ reviewMobile: review.mobile, clock });
     requests.length = 0;
     failures.length = 0;
   };
@@ -150,10 +156,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   function google(req: IncomingMessage, res: ServerResponse, pathname: string, search: string, query: Map<string, string>): void {
     remember({ method: req.method ?? "", path: pathname, type: "", query: Object.fromEntries(query), body: null });
-    const places = current().places;
+    const { places, cityCentres } = current();
     const routes: Record<string, () => GoogleReply> = {
-      "/maps/api/directions/json": () => directions(query, places),
-      "/maps/api/geocode/json": () => geocode(query, places),
+      "/maps/api/directions/json": () => directions(query, places, cityCentres),
+      "/maps/api/geocode/json": () => geocode(query, places, cityCentres),
       "/maps/api/place/queryautocomplete/json": () => autocomplete(query, places),
       "/maps/api/place/details/json": () => details(query, places),
       "/maps/api/staticmap": () => staticMap(search),

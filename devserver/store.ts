@@ -36,17 +36,13 @@ import { UserPassengerRechargeModel } from "../src/model/user_passenger_recharge
 import { UserPassengerTransactionModel } from "../src/model/user_passenger_transaction.model";
 import { UserQualificationModel } from "../src/model/user_qualification.model";
 import { VehicleModel } from "../src/model/vehicle.model";
+import { ServiceClock } from "./clock";
 
 /** Builds a record of a model class with the given fields. */
 export function make<T extends JsonRecord>(ctor: new () => T, fields: Partial<T>): T {
   return Object.assign(new ctor(), fields);
 }
 
-/** Local date and time as the server writes it, "YYYY-MM-DD HH:mm:ss". */
-export function stamp(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** Digits drawn with the secure random source. */
 export function randomDigits(n: number): string {
@@ -90,6 +86,19 @@ export interface Place {
   lng: number;
 }
 
+/** A city the seed's places and lines lie in: a point within its reach and near none of the seeded
+ * places reads as a plain address of the city. */
+export interface CityCentre {
+  name: string;
+  /** The state's name and short form, as Google writes them ("Puebla", "Pue."). */
+  state: string;
+  stateShort: string;
+  lat: number;
+  lng: number;
+  /** How far from the centre a point still lies in the city. */
+  reachKm: number;
+}
+
 export interface Tariff {
   serviceId: number;
   hourMin: number;
@@ -104,6 +113,8 @@ export interface Upload {
 }
 
 export class DevData {
+  /** Writes every date and time the server keeps, in the service's zone. */
+  clock = new ServiceClock();
   sys = new SysModel();
   provinces: AddressProvinceModel[] = [];
   cities: AddressCityModel[] = [];
@@ -154,6 +165,7 @@ export class DevData {
   /** SOS notices heard on the realtime channel, for the sos hook. */
   sosNotices: Array<{ id: number; kind: string; userId: number }> = [];
   places: Place[] = [];
+  cityCentres: CityCentre[] = [];
   uploads = new Map<string, Upload>();
   /** Sign-in tokens. */
   tokens = new Map<string, Account>();

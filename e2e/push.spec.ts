@@ -52,10 +52,11 @@ async function open(page: Page): Promise<void> {
     };
   }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
   await page.goto(`${stand.origin}/e2e/pages/push.html`);
-  await expect(page.locator("[data-ready='1']")).toBeAttached();
+  // The page listens once the worker is active, and the worker's first install fills the shell's
+  // cache first: seconds, more on a loaded machine.
+  await expect(page.locator("[data-ready='1']")).toBeAttached({ timeout: 15_000 });
   await expect(page.getByTestId("status")).toHaveText("escuchando, token enviado");
-  // As on an installed app: the worker has taken the page over (its first install fills the shell's
-  // cache before it does).
+  // As on an installed app: the worker has taken the page over.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
 }
 

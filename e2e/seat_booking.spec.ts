@@ -115,7 +115,8 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
   await expect(back.getByText("Información de ruta")).toBeVisible();
   const total = expectedTotal(2);
   await expect(back.getByTestId("travel-interurban-price")).toHaveText(`MXN ${total.toFixed(0)}`, { timeout: 10_000 });
-  await expect(back.getByTestId("place-destiny")).not.toContainText("Lugar de destino");
+  // The drop-off picked near the CAPU terminal reads as Puebla, where it lies.
+  await expect(back.getByTestId("place-destiny")).toContainText("Puebla, Pue., México");
   await back.getByTestId("travel-interurban-price").scrollIntoViewIfNeeded();
   await expectInside(page, await back.getByTestId("travel-interurban-place-card").boundingBox());
   await shot("price");

@@ -3,13 +3,14 @@
 // realtime channel and the Google web-service paths on one origin.
 //
 // The app takes its server and its Google base URL from the page's origin
-// (both left empty). A stamp next to the build records every build setting
-// (the VITE_* values from the environment and the .env files, as Vite reads
-// them), and a build made with any other value is made again.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+// (both left empty). The build goes to a folder of its own (dist-stand-in/),
+// with a stamp inside that records every build setting (the VITE_* values from
+// the environment and the .env files, as Vite reads them); a build made with
+// any other value is made again.
 import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
+import { STAND_IN_DIR, stampStandInBuild, standInBuildIsCurrent } from "./stand_in_build.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const port = Number(process.env.PORT || 8080);
@@ -24,8 +25,7 @@ const buildEnv = {
   VITE_REVIEW_MOBILE: process.env.VITE_REVIEW_MOBILE ?? process.env.DEVSERVER_REVIEW_MOBILE ?? "",
   VITE_REVIEW_CODE: process.env.VITE_REVIEW_CODE ?? process.env.DEVSERVER_REVIEW_CODE ?? "",
 };
-// Beside the build, not in it: the build folder is what gets published.
-const stampFile = `${root}.stand-in-build.json`;
+const outDir = `${root}${STAND_IN_DIR}`;
 // Vite lets the environment win over the .env files; the stand-in's values win over both.
 const settings = { ...loadEnv("production", root, "VITE_"), ...pick(process.env), ...buildEnv };
 const wanted = JSON.stringify(Object.fromEntries(Object.entries(settings).sort(([a], [b]) => a.localeCompare(b))));
@@ -34,20 +34,11 @@ function pick(all) {
   return Object.fromEntries(Object.entries(all).filter(([k, v]) => k.startsWith("VITE_") && v !== undefined));
 }
 
-function builtForStandIn() {
-  if (!existsSync(`${root}dist/index.html`) || !existsSync(stampFile)) return false;
-  try {
-    return readFileSync(stampFile, "utf8") === wanted;
-  } catch {
-    return false;
-  }
-}
-
-if (!builtForStandIn()) {
+if (!standInBuildIsCurrent(outDir, wanted)) {
   console.log("Compilando la app para el servidor local…");
-  const r = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: "inherit", env: { ...process.env, ...buildEnv } });
+  const r = spawnSync("npx", ["vite", "build", "--outDir", STAND_IN_DIR], { cwd: root, stdio: "inherit", env: { ...process.env, ...buildEnv } });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  writeFileSync(stampFile, wanted);
+  stampStandInBuild(outDir, wanted);
 }
 
 const child = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
@@ -57,7 +48,7 @@ const child = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], 
     ...process.env,
     PORT: String(port),
     HOST: host,
-    DEVSERVER_STATIC_DIR: "dist",
+    DEVSERVER_STATIC_DIR: STAND_IN_DIR,
     DEVSERVER_REVIEW_MOBILE: buildEnv.VITE_REVIEW_MOBILE,
     DEVSERVER_REVIEW_CODE: buildEnv.VITE_REVIEW_CODE,
   },

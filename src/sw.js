@@ -105,12 +105,26 @@ function keepOffer(message) {
   );
 }
 
+const SHOW_ATTEMPTS = 5;
+
+/** Shows a notification and makes sure it stays among the shown ones. Chromium drops a notification
+ * from them when their list is read (getNotifications, by any page or worker of the app) while it is
+ * still on its way to the screen, though showNotification resolves: the passenger may never see it,
+ * and a tap finds nothing to open. Shown again under the same tag, it replaces itself, so a repeat
+ * never doubles it. */
+async function showKept(title, options) {
+  for (let attempt = 1; attempt <= SHOW_ATTEMPTS; attempt++) {
+    await self.registration.showNotification(title, options);
+    if ((await self.registration.getNotifications({ tag: options.tag })).length > 0) return;
+  }
+}
+
 /** A message that arrived while no page was in the foreground: its notification part is shown and
  * its offer kept, each whatever becomes of the other. */
 async function handleBackground(raw) {
   const message = readMessage(raw);
   if (message === null || message.notification === null) return;
-  const shown = self.registration.showNotification(message.notification.title, {
+  const shown = showKept(message.notification.title, {
     body: message.notification.body,
     tag: "quorin-push-" + message.messageId,
     data: { kind: "push", message },

@@ -6,7 +6,7 @@ import { UserPassengerModel } from "../../src/model/user_passenger.model";
 import { isJsonObject, jsonGet, type JsonValue } from "../../src/tools/json";
 import { km } from "../geo";
 import { obj } from "../http";
-import { randomDigits, randomText, stamp, type DevData } from "../store";
+import { randomDigits, randomText, type DevData } from "../store";
 import { driverView } from "../views";
 import { BodyError, copyFields, fromWire, member, toWire, toWireList } from "../wire";
 import { ApiError, badRequest, conflict, notFound, ok, ownId, qInt, qReal, qText, type AuthedContext, type OpContext, type Operation } from "./common";
@@ -143,8 +143,8 @@ export const accountOps: Record<string, Operation> = {
       if (byMobile(d, rec.mobile ?? "")) throw conflict("El número móvil ya está registrado");
       const p = Object.assign(new UserPassengerModel(), {
         id: d.nextId("passengers", d.passengers),
-        created_at: stamp(),
-        modified_at: stamp(),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
         name: rec.name?.trim(),
         identification: "",
         mobile: rec.mobile,
@@ -189,7 +189,7 @@ export const accountOps: Record<string, Operation> = {
       if (!p) throw notFound("No existe una cuenta con ese correo");
       // The device sends a password of its own; the server draws the one it mails.
       p.password = randomText(8);
-      p.modified_at = stamp();
+      p.modified_at = ctx.data.clock.stamp();
       ctx.hub.log(`[correo] Contraseña temporal para ${p.email}: ${p.password}`);
       return ok(obj({}), "Enviamos una contraseña temporal a tu correo");
     },
@@ -219,7 +219,7 @@ export const accountOps: Record<string, Operation> = {
         throw new ApiError(400, "Código incorrecto..", "invalid_code");
       }
       ctx.me.is_verified = 1;
-      ctx.me.modified_at = stamp();
+      ctx.me.modified_at = ctx.data.clock.stamp();
       return ok(obj({ user_passenger: toWire(ctx.me) }), "Cuenta verificada");
     },
   },
@@ -245,7 +245,7 @@ export const accountOps: Record<string, Operation> = {
         me.is_verified = 0;
         sendEmailCode(ctx, me.email);
       }
-      me.modified_at = stamp();
+      me.modified_at = d.clock.stamp();
       return ok(obj({ user_passenger: toWire(me) }), "Datos actualizados", me.id);
     },
   },
@@ -258,7 +258,7 @@ export const accountOps: Record<string, Operation> = {
       if (current !== ctx.me.password) throw new ApiError(400, "La contraseña actual es incorrecta", "invalid_password");
       if ((rec.password ?? "").length < 8) throw badRequest("La contraseña debe tener al menos 8 caracteres");
       ctx.me.password = rec.password;
-      ctx.me.modified_at = stamp();
+      ctx.me.modified_at = ctx.data.clock.stamp();
       return ok(obj({}), "Contraseña modificada", ctx.me.id);
     },
   },
@@ -272,7 +272,7 @@ export const accountOps: Record<string, Operation> = {
       me.province = province.province;
       // A city of another province no longer holds.
       if (!ctx.data.cities.some((c) => c.city === me.city && c.address_province_id === province.id)) me.city = "";
-      me.modified_at = stamp();
+      me.modified_at = ctx.data.clock.stamp();
       return ok(obj({}), "Provincia actualizada", me.id);
     },
   },
@@ -284,7 +284,7 @@ export const accountOps: Record<string, Operation> = {
       const city = ctx.data.cities.find((c) => c.city === rec.city && c.address_province_id === province?.id);
       if (!city) throw badRequest("Ciudad no válida para tu provincia");
       ctx.me.city = city.city;
-      ctx.me.modified_at = stamp();
+      ctx.me.modified_at = ctx.data.clock.stamp();
       return ok(obj({}), "Ciudad actualizada", ctx.me.id);
     },
   },
@@ -300,7 +300,7 @@ export const accountOps: Record<string, Operation> = {
       ctx.data.uploads.set(path, { type: UPLOAD_TYPES[ext], bytes });
       ctx.me.url_image = path;
       ctx.me.url_thumbnail = path;
-      ctx.me.modified_at = stamp();
+      ctx.me.modified_at = ctx.data.clock.stamp();
       return ok(obj({ user_passenger: toWire(ctx.me) }), "Foto de perfil actualizada", ctx.me.id);
     },
   },
@@ -394,7 +394,7 @@ export const accountOps: Record<string, Operation> = {
     run: (ctx) => {
       const { rec } = fromWire(EmergencyModel, member(ctx.body, "model"));
       const d = ctx.data;
-      const e = { id: d.nextId("emergencies", d.emergencies), created_at: stamp(), user_id: ctx.me.id ?? 0, topic: rec.topic ?? "", lat: rec.lat ?? 0, lng: rec.lng ?? 0 };
+      const e = { id: d.nextId("emergencies", d.emergencies), created_at: d.clock.stamp(), user_id: ctx.me.id ?? 0, topic: rec.topic ?? "", lat: rec.lat ?? 0, lng: rec.lng ?? 0 };
       d.emergencies.push(e);
       ctx.hub.log(`[SOS] Alerta #${e.id} del pasajero #${e.user_id}: ${e.topic}`);
       return ok(obj({ id: e.id }), "Alerta registrada", e.id);

@@ -5,12 +5,10 @@ import { UserPassengerModel } from "../../src/model/user_passenger.model";
 import { UserAwardModel } from "../../src/model/user_award.model";
 import { UserPassengerCouponModel } from "../../src/model/user_passenger_coupon.model";
 import { obj } from "../http";
-import { make, newestFirst, removeWhere, stamp } from "../store";
+import { make, newestFirst, removeWhere } from "../store";
 import { awardView, heldCouponView, rechargeView, transactionView, userAwardView } from "../views";
 import { fromWire, member, toWire, toWireList } from "../wire";
 import { ApiError, badRequest, conflict, notFound, ok, ownId, qInt, qReal, qText, type Operation } from "./common";
-
-const today = (): string => stamp().slice(0, 10);
 
 export const catalogueOps: Record<string, Operation> = {
   "service?getAll": {
@@ -47,7 +45,7 @@ export const catalogueOps: Record<string, Operation> = {
       const code = qText(ctx, "code");
       const c = ctx.data.coupons.find((x) => (x.code ?? "").toUpperCase() === code.toUpperCase());
       if (!c) throw notFound("No existe un cupón con ese código");
-      if ((c.expires_at ?? "") < today()) throw new ApiError(410, "El cupón ya expiró", "expired");
+      if ((c.expires_at ?? "") < ctx.data.clock.date()) throw new ApiError(410, "El cupón ya expiró", "expired");
       return ok(obj({ coupon: toWire(c) }));
     },
   },
@@ -66,7 +64,7 @@ export const catalogueOps: Record<string, Operation> = {
       const c = d.coupon(rec.coupon_id);
       if (!c) throw notFound("No se encontró el cupón");
       if (d.heldCoupons.some((h) => h.user_id === ctx.me.id && h.coupon_id === c.id)) throw conflict("Ya tienes este cupón");
-      const held = make(UserPassengerCouponModel, { id: d.nextId("heldCoupons", d.heldCoupons), created_at: stamp(), modified_at: stamp(), coupon_id: c.id, user_id: ctx.me.id, travel_urban_id: 0, travel_interurban_user_id: 0, is_used: 0 });
+      const held = make(UserPassengerCouponModel, { id: d.nextId("heldCoupons", d.heldCoupons), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), coupon_id: c.id, user_id: ctx.me.id, travel_urban_id: 0, travel_interurban_user_id: 0, is_used: 0 });
       d.heldCoupons.push(held);
       return ok(obj({ id: held.id }), "Cupón agregado", held.id);
     },
@@ -95,7 +93,7 @@ export const catalogueOps: Record<string, Operation> = {
       if (!award || award.is_passenger !== 1) throw notFound("No se encontró el premio");
       if ((ctx.me.score ?? 0) < (award.score ?? 0)) throw badRequest("No tienes puntos suficientes para este premio");
       ctx.me.score = (ctx.me.score ?? 0) - (award.score ?? 0);
-      const u = make(UserAwardModel, { id: d.nextId("userAwards", d.userAwards), created_at: stamp(), modified_at: stamp(), delivery_at: "", user_id: ctx.me.id, award_id: award.id, user_award_status_id: 1 });
+      const u = make(UserAwardModel, { id: d.nextId("userAwards", d.userAwards), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), delivery_at: "", user_id: ctx.me.id, award_id: award.id, user_award_status_id: 1 });
       d.userAwards.push(u);
       return ok(obj({}), "Premio canjeado", u.id);
     },
@@ -120,7 +118,7 @@ export const catalogueOps: Record<string, Operation> = {
       const d = ctx.data;
       const { rec } = fromWire(DestinyHistoryModel, member(ctx.body, "model"));
       if ((rec.name ?? "").trim() === "") throw badRequest("El destino necesita un nombre");
-      const saved = Object.assign(rec, { id: d.nextId("destinies", d.destinies), created_at: stamp(), modified_at: stamp(), user_id: ctx.me.id });
+      const saved = Object.assign(rec, { id: d.nextId("destinies", d.destinies), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id });
       d.destinies.push(saved);
       return ok(obj({ id: saved.id }), "Destino guardado", saved.id);
     },

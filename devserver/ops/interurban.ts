@@ -4,7 +4,7 @@ import { TravelInterurbanUserFormModel } from "../../src/model/travel_interurban
 import { BOOKING_LIVE, currentBooking, setBookingStatus } from "../domain";
 import { km } from "../geo";
 import { obj } from "../http";
-import { fold, randomText, stamp, type Zone } from "../store";
+import { fold, randomText, type Zone } from "../store";
 import { bookingView, lineView, scheduleView } from "../views";
 import { batch, copyFields, fromWire, member, toWire, toWireList } from "../wire";
 import { ApiError, conflict, notFound, ok, ownBooking, ownId, qInt, qReal, qText, type AuthedContext, type Operation } from "./common";
@@ -30,7 +30,7 @@ const fieldUpdate = (keys: ReadonlyArray<keyof TravelInterurbanUserModel & strin
   run: (ctx) => {
     const { booking, rec, present } = bookingBody(ctx);
     copyFields(booking, rec, present, keys);
-    booking.modified_at = stamp();
+    booking.modified_at = ctx.data.clock.stamp();
     return ok(obj({}), message, booking.id);
   },
 });
@@ -41,8 +41,8 @@ function saveForms(ctx: AuthedContext, message: string) {
   for (const item of items) ownBooking(ctx, item.travel_interurban_user_id);
   for (const item of items) {
     const same = d.bookingForms.find((f) => (item.id && f.id === item.id) || (f.travel_interurban_user_id === item.travel_interurban_user_id && f.name === item.name));
-    if (same) Object.assign(same, { value: item.value, name: item.name ?? same.name, modified_at: stamp() });
-    else d.bookingForms.push(Object.assign(item, { id: d.nextId("bookingForms", d.bookingForms), created_at: stamp(), modified_at: stamp() }));
+    if (same) Object.assign(same, { value: item.value, name: item.name ?? same.name, modified_at: d.clock.stamp() });
+    else d.bookingForms.push(Object.assign(item, { id: d.nextId("bookingForms", d.bookingForms), created_at: d.clock.stamp(), modified_at: d.clock.stamp() }));
   }
   return ok(obj({}), message);
 }
@@ -121,8 +121,8 @@ export const interurbanOps: Record<string, Operation> = {
       const line = d.line(s.travel_interurban_id);
       const b = Object.assign(rec, {
         id: d.nextId("bookings", d.bookings),
-        created_at: stamp(),
-        modified_at: stamp(),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
         travel_interurban_id: s.travel_interurban_id,
         user_passenger_id: ctx.me.id,
         service_id: line?.service_id ?? rec.service_id,

@@ -4,7 +4,7 @@ import { TravelUrbanDestinyModel } from "../../src/model/travel_urban_destiny.mo
 import { TravelUrbanFormModel } from "../../src/model/travel_urban_form.model";
 import { currentTrip, setTripStatus, TRIP_LIVE } from "../domain";
 import { obj } from "../http";
-import { randomDigits, randomText, removeWhere, stamp } from "../store";
+import { randomDigits, randomText, removeWhere } from "../store";
 import { tripView } from "../views";
 import { batch, copyFields, fromWire, member, toWire, toWireList } from "../wire";
 import { ApiError, badRequest, conflict, notFound, ok, ownId, ownTrip, qInt, qReal, qText, type AuthedContext, type Operation } from "./common";
@@ -25,7 +25,7 @@ const fieldUpdate = (keys: ReadonlyArray<keyof TravelUrbanModel & string>, messa
   run: (ctx) => {
     const { trip, rec, present } = bodyTrip(ctx);
     copyFields(trip, rec, present, keys);
-    trip.modified_at = stamp();
+    trip.modified_at = ctx.data.clock.stamp();
     return ok(obj({}), message, trip.id);
   },
 });
@@ -51,8 +51,8 @@ export const urbanOps: Record<string, Operation> = {
       const reserved = (rec.date_reserve ?? "") !== "";
       const trip = Object.assign(rec, {
         id: d.nextId("trips", d.trips),
-        created_at: stamp(),
-        modified_at: stamp(),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
         user_passenger_id: ctx.me.id,
         user_driver_id: 0,
         vehicle_id: 0,
@@ -80,7 +80,7 @@ export const urbanOps: Record<string, Operation> = {
     run: (ctx) => {
       const { trip, rec, present } = bodyTrip(ctx);
       copyFields(trip, rec, present, (TravelUrbanModel.schema.read.map(([k]) => k) as Array<keyof TravelUrbanModel & string>).filter((k) => !SERVER_KEYS.has(k)));
-      trip.modified_at = stamp();
+      trip.modified_at = ctx.data.clock.stamp();
       return ok(obj({ id: trip.id }), "Viaje actualizado", trip.id);
     },
   },
@@ -128,7 +128,7 @@ export const urbanOps: Record<string, Operation> = {
       if (trip.travel_urban_status_id === 1) {
         setTripStatus(ctx.data, ctx.hub, trip, 2);
         ctx.script.tripAccepted(trip);
-      } else trip.modified_at = stamp();
+      } else trip.modified_at = ctx.data.clock.stamp();
       return ok(obj({ travel_urban: toWire(tripView(ctx.data, trip)) }), "Conductor aceptado", trip.id);
     },
   },
@@ -169,7 +169,7 @@ export const urbanOps: Record<string, Operation> = {
       const items = batch(ctx.body, "travelUrbanDestinyArray").map((o) => fromWire(TravelUrbanDestinyModel, o).rec);
       for (const item of items) ownTrip(ctx, item.travel_urban_id);
       for (const [i, item] of items.entries()) {
-        d.tripDestinies.push(Object.assign(item, { id: d.nextId("tripDestinies", d.tripDestinies), created_at: stamp(), modified_at: stamp(), position: item.position || i + 1, is_complete: item.is_complete ?? 0 }));
+        d.tripDestinies.push(Object.assign(item, { id: d.nextId("tripDestinies", d.tripDestinies), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), position: item.position || i + 1, is_complete: item.is_complete ?? 0 }));
       }
       return ok(obj({}), "Destinos guardados");
     },
@@ -220,8 +220,8 @@ function saveForms(ctx: AuthedContext, message: string) {
   for (const item of items) ownTrip(ctx, item.travel_urban_id);
   for (const item of items) {
     const same = d.tripForms.find((f) => (item.id && f.id === item.id) || (f.travel_urban_id === item.travel_urban_id && f.name === item.name));
-    if (same) Object.assign(same, { value: item.value, name: item.name ?? same.name, modified_at: stamp() });
-    else d.tripForms.push(Object.assign(item, { id: d.nextId("tripForms", d.tripForms), created_at: stamp(), modified_at: stamp() }));
+    if (same) Object.assign(same, { value: item.value, name: item.name ?? same.name, modified_at: d.clock.stamp() });
+    else d.tripForms.push(Object.assign(item, { id: d.nextId("tripForms", d.tripForms), created_at: d.clock.stamp(), modified_at: d.clock.stamp() }));
   }
   return ok(obj({}), message);
 }

@@ -54,6 +54,18 @@ export interface LocalNotifications {
 }
 
 const VIBRATION_MS = [200, 100, 200];
+const SHOW_ATTEMPTS = 5;
+
+/** Shows a notification and makes sure it stays among the shown ones (src/sw.js does the same for
+ * background messages): Chromium drops a notification from them when their list is read by any page
+ * or worker of the app while it is still on its way to the screen, though showNotification
+ * resolves. Shown again under its tag, it replaces itself. */
+export async function showKept(reg: Pick<ServiceWorkerRegistration, "showNotification" | "getNotifications">, title: string, options: NotificationOptions & { tag: string }): Promise<void> {
+  for (let attempt = 1; attempt <= SHOW_ATTEMPTS; attempt++) {
+    await reg.showNotification(title, options);
+    if ((await reg.getNotifications({ tag: options.tag })).length > 0) return;
+  }
+}
 
 /** Options that Chromium reads beyond the ones TypeScript's DOM types list. */
 type WebNotificationOptions = NotificationOptions & { vibrate?: number[]; timestamp?: number; renotify?: boolean };
@@ -85,7 +97,7 @@ export class ServiceWorkerNotifications implements LocalNotifications {
     const ownSound = details.playSound && details.sound !== null;
     // The app's own sound is played by the page; the system's would play over it.
     const silent = details.silent || ownSound;
-    const options: WebNotificationOptions = {
+    const options: WebNotificationOptions & { tag: string } = {
       body: body ?? "",
       tag: `quorin-local-${id}`,
       data,
@@ -95,7 +107,7 @@ export class ServiceWorkerNotifications implements LocalNotifications {
     };
     // A silent notification with a vibration pattern is refused.
     if (details.enableVibration && !silent) options.vibrate = VIBRATION_MS;
-    await reg.showNotification(title ?? "", options);
+    await showKept(reg, title ?? "", options);
     if (ownSound) {
       soundPlayer()
         .play(details.sound!)

@@ -1,0 +1,3 @@
+export const STAND_IN_DIR: string;
+export function standInBuildIsCurrent(dir: string, wanted: string): boolean;
+export function stampStandInBuild(dir: string, wanted: string): void;
