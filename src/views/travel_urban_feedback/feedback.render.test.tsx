@@ -145,7 +145,7 @@ describe("the booking's ticket screens", () => {
     await ui.until(() => within("[data-testid^=bubble-]").length === 2, "the messages");
     const [mine, theirs] = [within("[data-testid=bubble-mine]"), within("[data-testid=bubble-theirs]")];
     expect(mine.map((b) => ui.text(b))).toEqual(["El conductor no llegó" + "18:05:09"]);
-    expect(theirs.map((b) => ui.text(b))).toEqual(["Soporte Quorin" + "Lo revisamos hoy" + "19:00:00"]);
+    expect(theirs.map((b) => ui.text(b))).toEqual(["Soporte QUORIN" + "Lo revisamos hoy" + "19:00:00"]);
     expect(theirs[0]!.querySelector('[role="img"][aria-label="Persona"]')).not.toBeNull();
 
     typeInto(replyField()!, "Gracias");
