@@ -1,4 +1,5 @@
 // The start-up gate's screen: the splash logo and a loader while the checks run; no controls.
+import { START_MARKS, useDrawnMark } from "../../platform/start_marks";
 import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
@@ -12,6 +13,7 @@ export const SPLASH_LOGO = "assets/img/logo_splash.png";
 
 export function InspectorView() {
   useViewState(() => new InspectorViewState());
+  useDrawnMark(START_MARKS.splash);
   return (
     <div className={noticeCss.page}>
       <header className={noticeCss.appBar} aria-hidden />
