@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { iconFonts } from "./scripts/icon_fonts";
+import { sqliteUnusedVfs } from "./scripts/sqlite_vfs";
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -81,7 +82,8 @@ export default defineConfig(({ mode }) => ({
   // Class names are local to their stylesheet; readable in devtools.
   css: { modules: { generateScopedName: "[name]__[local]__[hash:base64:4]" } },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  // The database worker is bundled on its own, with its own plugins.
+  worker: { format: "es", plugins: () => [sqliteUnusedVfs()] },
   build: {
     target: "es2022",
     sourcemap: "hidden",
