@@ -97,14 +97,20 @@ async function load(browser: Browser, url: string, options: LoadOptions): Promis
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_RATE });
     await page.goto(url, { waitUntil: "load", timeout: 60_000 });
-    // After the load: wait for the paint and the mark, looking four times a second.
-    const wanted = options.signIn ? `performance.getEntriesByName(${JSON.stringify(MARKS.signIn)}, "mark").length > 0` : "true";
-    await page
-      .waitForFunction(`performance.getEntriesByName("first-contentful-paint").length > 0 && ${wanted}`, null, { timeout: SIGN_IN_TIMEOUT_MS, polling: 250 })
-      .catch((e: unknown) => {
-        throw new Error(`${url}: no first paint or sign-in mark (a build older than the start marks?): ${String(e)}`);
-      });
-    return (await page.evaluate(`${READ_TIMELINE}(${JSON.stringify(MARKS)})`)) as Load;
+    // Read through the page's own context, a few times a second: no script of Playwright's (its
+    // helpers load into the page at the first waitForFunction) competes with the app's start.
+    const evaluate = async <T>(expression: string): Promise<T> => {
+      const r = await cdp.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise: true });
+      if (r.exceptionDetails) throw new Error(`${url}: ${r.exceptionDetails.text}`);
+      return r.result.value as T;
+    };
+    const wanted = `performance.getEntriesByName("first-contentful-paint").length > 0` + (options.signIn ? ` && performance.getEntriesByName(${JSON.stringify(MARKS.signIn)}, "mark").length > 0` : "");
+    const until = Date.now() + SIGN_IN_TIMEOUT_MS;
+    while (!(await evaluate<boolean>(wanted))) {
+      if (Date.now() > until) throw new Error(`${url}: no first paint or sign-in mark (a build older than the start marks?)`);
+      await new Promise((ok) => setTimeout(ok, 250));
+    }
+    return await evaluate<Load>(`${READ_TIMELINE}(${JSON.stringify(MARKS)})`);
   } finally {
     await context.close();
   }
