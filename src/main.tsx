@@ -4,6 +4,7 @@ import { CoordsDB } from "./database/coords.db";
 import { SystemDB } from "./database/system.db";
 import { UserPassengerDB } from "./database/user_passenger.db";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { holdBootSplash } from "./platform/boot_splash";
 import { NavigatorHost, navigatorKey } from "./platform/navigator";
 import { pushTransport } from "./platform/push/push_client";
 import { serviceWorkerRegistration } from "./platform/push/service_worker";
@@ -84,6 +85,7 @@ export function main(): void {
     log.d("main", "error en Main: " + String(e));
   }
   document.title = "QUORIN";
+  holdBootSplash();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MainApp />

@@ -1,0 +1,27 @@
+// index.html draws the start-up gate's splash (logo and loader) before any script has run, and the
+// gate draws the same splash in its place when the app mounts. So that the loader's balls go on from
+// where they are rather than jumping back to their start, the gate's loader takes over the start
+// time of index.html's animations.
+
+/** One of the elements of index.html's loader that carry its animations. */
+export const BOOT_SPLASH_ANIMATED = ".boot-splash-orbit";
+
+let boot: Animation | null = null;
+let bootStart: CSSNumberish | null = null;
+
+/** Notes when index.html's loader started; the entry point calls it before the app's first render. */
+export function holdBootSplash(doc: Document = document): void {
+  boot = doc.querySelector(BOOT_SPLASH_ANIMATED)?.getAnimations?.()[0] ?? null;
+  // Once the loader has left the page its animation is cancelled and forgets its start; one that has
+  // not been drawn yet has none, and is asked again when the gate takes over.
+  bootStart = boot?.startTime ?? null;
+}
+
+/** Runs the animations under `el` in step with index.html's loader, if it was drawn; once. */
+export function continueBootSplash(el: Element | null): void {
+  const start = bootStart ?? boot?.startTime ?? null;
+  boot = null;
+  bootStart = null;
+  if (el === null || start === null) return;
+  for (const a of el.getAnimations({ subtree: true })) a.startTime = start;
+}
