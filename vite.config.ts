@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
+import { dbWorkerStart } from "./scripts/db_worker_start";
 import { iconFonts } from "./scripts/icon_fonts";
 import { sqliteUnusedVfs } from "./scripts/sqlite_vfs";
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     iconFonts(root),
+    dbWorkerStart(),
     // Each text file and the WASM also as .br and .gz, made once here; the server picks by Accept-Encoding.
     compression({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,

@@ -1,5 +1,6 @@
-// The first open: index.html draws the gate's splash before any script has run, and the app's gate
-// takes its place without a visible change.
+// The first open: index.html draws the gate's splash before any script has run, the app's gate takes
+// its place without a visible change, and the database worker and its engine download while the
+// app's code does.
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { shooter, top } from "./journey_kit";
 import { standInOrigin } from "./stand_in";
@@ -9,6 +10,7 @@ standInOrigin();
 test.use({ serviceWorkers: "block" });
 
 const MAIN_CHUNK = /\/assets\/main-[\w-]+\.js$/;
+const DB_WORKER = /\/assets\/db\.worker-[\w-]+\.js$/;
 const ENGINE = /\/assets\/sqlite3-[\w-]+\.wasm$/;
 
 /** Holds the requests matching `url` until `release` is called. */
@@ -87,3 +89,16 @@ for (const size of [
     expect(errors).toEqual([]);
   });
 }
+
+test("the database worker and its engine download while the app's code does", async ({ page }) => {
+  const code = await hold(page, MAIN_CHUNK);
+  const worker = page.waitForRequest(DB_WORKER);
+  const engine = page.waitForRequest(ENGINE);
+  await page.goto("/", { waitUntil: "commit" });
+  await code.held;
+  // The app's code has not arrived, and both are on their way.
+  await worker;
+  await engine;
+  code.release();
+  await expect(top(page).getByPlaceholder("Número móvil")).toBeVisible({ timeout: 15_000 });
+});
