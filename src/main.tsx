@@ -9,6 +9,7 @@ import { NavigatorHost, navigatorKey } from "./platform/navigator";
 import { pushTransport } from "./platform/push/push_client";
 import { serviceWorkerRegistration } from "./platform/push/service_worker";
 import { startSqlite } from "./platform/sqlite/sqlite";
+import { START_MARKS, whenIdle, whenMarked } from "./platform/start_marks";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
 import { ErrorPageBody, RenderErrorBoundary, RouteManager } from "./routes";
 import "./route_table";
@@ -34,6 +35,11 @@ function applySystemBars(): void {
   document.documentElement.style.setProperty("--navigation-bar-color", argbToCss(AppColors.grey300));
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   orientation?.lock?.("portrait").catch(() => log.d("build", "orientation lock not available"));
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
 }
 
 export class MainAppState {
@@ -76,10 +82,12 @@ export function main(): void {
     pushTransport().onBackgroundMessage((message) =>
       import("./tools/notification_manager").then(({ firebaseMessagingBackgroundHandler }) => firebaseMessagingBackgroundHandler(message)),
     );
-    // The worker fills the app shell's cache when it installs: after the page has loaded, so that
-    // its downloads do not compete with the first screen's (a notification asks for it earlier).
-    if (document.readyState === "complete") void serviceWorkerRegistration();
-    else window.addEventListener("load", () => void serviceWorkerRegistration(), { once: true });
+    // The worker fills the app shell's cache when it installs: once the page has loaded and the
+    // first screen past the gate is drawn and the browser idle, so that its downloads do not compete
+    // with that screen's (a notification asks for it earlier).
+    void Promise.all([pageLoaded(), whenMarked(START_MARKS.firstScreen)])
+      .then(() => whenIdle())
+      .then(() => serviceWorkerRegistration());
     applySystemBars();
   } catch (e) {
     log.d("main", "error en Main: " + String(e));
