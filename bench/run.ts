@@ -10,7 +10,7 @@
 // app makes when a start-up screen has been drawn, src/platform/start_marks.ts).
 //
 // BENCH_APP=<checkout> measures the app of another checkout (built there with its own Vite) against
-// this bare page; a build older than the start marks has no splash or sign-in figure.
+// this bare page; a build older than the start marks gives its first paint alone.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -23,6 +23,7 @@ import { decodeJson } from "../src/tools/json";
 import { tripHistoryText } from "./json_fixture";
 import { initialJs } from "../scripts/initial_js.mjs";
 import { startMobileLink } from "./mobile_link";
+import { START_MARKS } from "../src/platform/start_marks";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const appRoot = resolve(process.env.BENCH_APP || root);
@@ -32,9 +33,9 @@ const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 const CPU_RATE = 4;
 // Lighthouse's mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up (bytes a second).
 const NET = { rttMs: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
-const MARKS = { splash: "quorin:splash", signIn: "quorin:sign-in" };
+const MARKS = { splash: START_MARKS.splash, signIn: START_MARKS.signIn };
 // How long after the load the app may take to draw its sign-in screen.
-const SIGN_IN_TIMEOUT_MS = 60_000;
+const SIGN_IN_TIMEOUT_MS = 30_000;
 
 function run(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const r = spawnSync(cmd, args, { cwd, stdio: "inherit", env: { ...process.env, ...env } });
@@ -172,9 +173,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   const loadAtStart = load1();
   try {
-    const appLoad = () => load(browser, app.url, { signIn: true });
+    // A build that makes no start marks is measured by its first paint alone.
+    const marks = await load(browser, app.url, { signIn: true }).then(
+      () => true,
+      (e: unknown) => (console.log(`Sin marcas de arranque: ${String(e)}`), false),
+    );
+    const appLoad = () => load(browser, app.url, { signIn: marks });
     const bareLoad = () => load(browser, bare.url, { signIn: false });
-    await appLoad();
     await bareLoad();
     const r = { firstPaint: [] as number[], splash: [] as number[], signIn: [] as number[] };
     const t = { bare: [] as number[], firstPaint: [] as number[], splash: [] as number[], signIn: [] as number[] };
@@ -193,7 +198,7 @@ async function main(): Promise<void> {
     // The mobile link: the sign-in screen against the time its own bytes need there, which are what a
     // load without the service worker had been sent by its sign-in mark.
     const onLink = { firstPaint: [] as number[], signIn: [] as number[], sent: [] as number[], own: [] as number[] };
-    for (let i = 0; i < linkRuns; i++) {
+    for (let i = 0; i < (marks ? linkRuns : 0); i++) {
       for (const noServiceWorker of [false, true]) {
         link.reset();
         const l = await load(browser, link.url, { signIn: true, noServiceWorker });
