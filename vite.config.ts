@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
+import { appAfterSplash } from "./scripts/app_after_splash";
 import { dbWorkerStart } from "./scripts/db_worker_start";
 import { iconFonts } from "./scripts/icon_fonts";
 import { sqliteUnusedVfs } from "./scripts/sqlite_vfs";
@@ -72,6 +73,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     iconFonts(root),
     dbWorkerStart(),
+    appAfterSplash(),
     // Each text file and the WASM also as .br and .gz, made once here; the server picks by Accept-Encoding.
     compression({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,

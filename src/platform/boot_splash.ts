@@ -25,3 +25,24 @@ export function continueBootSplash(el: Element | null): void {
   if (el === null || start === null) return;
   for (const a of el.getAnimations({ subtree: true })) a.startTime = start;
 }
+
+/** index.html's splash logo. */
+export const BOOT_SPLASH_LOGO = ".boot-splash-logo";
+/** How long the app's code waits at most for the splash logo. */
+export const BOOT_SPLASH_WAIT_MS = 1_000;
+
+/**
+ * The text of index.html's script that runs the app's entry module at `url` once the splash (its
+ * logo decoded, or failed, or a second gone) has been painted. The build puts it in place of the
+ * entry's script tag, which becomes a modulepreload: the code still downloads and compiles at once,
+ * but a module that had arrived before the first frame would run first and keep the splash off the
+ * screen for as long as it runs.
+ */
+export function appStartScript(url: string): string {
+  return (
+    `const l=document.querySelector(${JSON.stringify(BOOT_SPLASH_LOGO)});` +
+    `Promise.race([l&&l.decode().catch(()=>{}),new Promise(r=>setTimeout(r,${BOOT_SPLASH_WAIT_MS}))])` +
+    `.then(()=>new Promise(r=>requestAnimationFrame(()=>setTimeout(r))))` +
+    `.then(()=>import(${JSON.stringify(url)}));`
+  );
+}
