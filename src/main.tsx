@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { CoordsDB } from "./database/coords.db";
 import { SystemDB } from "./database/system.db";
@@ -58,7 +58,7 @@ export class MainAppState {
 }
 
 export function MainApp() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     new MainAppState().initState();
   }, []);
   // Each screen has a boundary of its own; this one catches what fails outside them (the navigator,
