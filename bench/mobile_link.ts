@@ -33,6 +33,8 @@ class Pipe {
   private next = 0;
   private freeAt = 0;
   private timer: NodeJS.Timeout | null = null;
+  // The timer waits for a slice that is not ready yet (a connection's handshake), not for the link.
+  private waitingForReady = false;
 
   constructor(
     private readonly rate: number,
@@ -46,6 +48,11 @@ class Pipe {
       this.order.push(conn);
     }
     for (let i = 0; i < data.length; i += SLICE) q.push({ ready: notBefore, data: data.subarray(i, i + SLICE), deliver });
+    // A slice that can go now does not wait behind another connection's handshake.
+    if (this.timer !== null && this.waitingForReady) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
     this.pump();
   }
 
@@ -56,6 +63,7 @@ class Pipe {
 
   private pump(): void {
     if (this.timer !== null) return;
+    this.waitingForReady = false;
     const now = Date.now();
     const wait = Math.max(0, this.freeAt - now);
     if (wait > 0) {
@@ -80,7 +88,10 @@ class Pipe {
       this.timer = setTimeout(() => ((this.timer = null), this.pump()), sendMs);
       return;
     }
-    if (soonest < Infinity) this.timer = setTimeout(() => ((this.timer = null), this.pump()), soonest - now);
+    if (soonest < Infinity) {
+      this.waitingForReady = true;
+      this.timer = setTimeout(() => ((this.timer = null), this.pump()), soonest - now);
+    }
   }
 }
 
