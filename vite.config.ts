@@ -2,11 +2,14 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
+import { appAfterSplash } from "./scripts/app_after_splash";
+import { dbWorkerStart } from "./scripts/db_worker_start";
 import { iconFonts } from "./scripts/icon_fonts";
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { sqliteUnusedVfs } from "./scripts/sqlite_vfs";
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { constants as zlib } from "node:zlib";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 
 const root = dirname(fileURLToPath(import.meta.url));
 
@@ -49,16 +52,37 @@ function keepMapsAside(): Plugin {
   };
 }
 
+// The service worker, once Workbox has written it, as .br and .gz like every other text file.
+function compressServiceWorker(outDir: string): Plugin {
+  return {
+    name: "compress-service-worker",
+    apply: "build",
+    closeBundle: {
+      sequential: true,
+      order: "post",
+      handler(error?: Error) {
+        const file = resolve(root, outDir, "sw.js");
+        if (error || !existsSync(file)) return;
+        const text = readFileSync(file);
+        writeFileSync(file + ".br", brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(file + ".gz", gzipSync(text, { level: 9 }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     iconFonts(root),
+    dbWorkerStart(),
+    appAfterSplash(),
     // Each text file and the WASM also as .br and .gz, made once here; the server picks by Accept-Encoding.
     compression({
       include: /\.(html|css|js|mjs|json|webmanifest|svg|wasm|ttf)$/,
       algorithms: [defineAlgorithm("brotliCompress", { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }), defineAlgorithm("gzip", { level: 9 })],
       logLevel: "silent",
-      // The worker is written after this step and is fetched afresh at each start anyway.
+      // The service worker is written after this step; compressServiceWorker does it.
       exclude: [/(^|\/)sw\.js$/],
     }),
     keepMapsAside(),
@@ -71,20 +95,23 @@ export default defineConfig(({ mode }) => ({
       manifest: false,
       injectManifest: {
         globPatterns: ["**/*.{html,js,css,wasm,ttf,woff2,png,svg,ico,webmanifest,wav}"],
-        globIgnores: ["e2e/**"],
+        // The test pages, and the install icons, which the browser reads from the manifest itself.
+        globIgnores: ["e2e/**", "icons/**"],
         // The SQLite engine is the largest file, and the gate needs it to open.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         rollupFormat: "iife",
-        minify: false,
+        minify: true,
         sourcemap: false,
       },
       devOptions: { enabled: true, type: "module" },
     }),
+    compressServiceWorker(mode === "e2e" ? "dist-e2e" : "dist"),
   ],
   // Class names are local to their stylesheet; readable in devtools.
   css: { modules: { generateScopedName: "[name]__[local]__[hash:base64:4]" } },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  // The database worker is bundled on its own, with its own plugins.
+  worker: { format: "es", plugins: () => [sqliteUnusedVfs()] },
   build: {
     target: "es2022",
     sourcemap: "hidden",

@@ -47,6 +47,19 @@ function accepted(req: IncomingMessage): Set<string> {
 // The build holds each text file and the WASM also as .br and .gz (compressed once at build time).
 const ENCODINGS: [name: string, suffix: string][] = [["br", ".br"], ["gzip", ".gz"]];
 
+/** A strong validator of one file as stored: each encoding of a file is a representation of its own. */
+function etagOf(size: number, mtimeMs: number): string {
+  return `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+}
+
+/** Whether the client's copy, named by its validators, is the one on disk. */
+function fresh(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
+  const match = req.headers["if-none-match"];
+  if (match !== undefined) return match.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag || tag.trim() === "*");
+  const since = Date.parse(req.headers["if-modified-since"] ?? "");
+  return Number.isFinite(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
   const headers: Record<string, string | number> = { "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", "Cache-Control": cache };
   let body = file;
@@ -58,7 +71,19 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
     headers["Content-Encoding"] = pick[0];
     body = pick[1];
   }
-  headers["Content-Length"] = statSync(body).size;
+  // Validators, so that what must be fetched afresh at each start (the page, the service worker, the
+  // manifest) is answered "not modified" when it is not.
+  const { size, mtimeMs, mtime } = statSync(body);
+  headers["ETag"] = etagOf(size, mtimeMs);
+  headers["Last-Modified"] = mtime.toUTCString();
+  if (fresh(req, headers["ETag"], mtimeMs)) {
+    delete headers["Content-Type"];
+    delete headers["Content-Encoding"];
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers["Content-Length"] = size;
   res.writeHead(200, headers);
   if (req.method === "HEAD") res.end();
   else createReadStream(body).pipe(res);

@@ -34,6 +34,10 @@ describe("stand-in over HTTP", () => {
     writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log(1)");
     writeFileSync(join(dist, "assets", "app-1a2b.js.br"), brotliCompressSync("console.log(1)"));
     writeFileSync(join(dist, "assets", "app-1a2b.js.gz"), gzipSync("console.log(1)"));
+    const sw = "self.addEventListener('install',()=>{})";
+    writeFileSync(join(dist, "sw.js"), sw);
+    writeFileSync(join(dist, "sw.js.br"), brotliCompressSync(sw));
+    writeFileSync(join(dist, "sw.js.gz"), gzipSync(sw));
     server = await startDevServer({ port: 0, staticDir: dist, scripted: false, log: () => {} });
     bare = await startDevServer({ port: 0, staticDir: join(dist, "missing"), scripted: false, log: () => {} });
   });
@@ -68,6 +72,29 @@ describe("stand-in over HTTP", () => {
     expect([plain.encoding, plain.body.toString()]).toEqual([undefined, "console.log(1)"]);
     const page = await raw("/homeView", "br");
     expect([page.encoding, page.cache]).toEqual([undefined, "no-cache"]);
+  });
+
+  it("serves the service worker compressed, fetched afresh each time, and 304 while it is unchanged", async () => {
+    const sw = (headers: Record<string, string>) => get("/sw.js", { headers });
+    const first = await sw({ "accept-encoding": "br" });
+    const etag = first.headers.get("etag")!;
+    expect([first.status, first.headers.get("content-encoding"), first.headers.get("cache-control"), await first.text()]).toEqual([200, "br", "no-cache", "self.addEventListener('install',()=>{})"]);
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(first.headers.get("last-modified")).toMatch(/GMT$/);
+
+    const cases: Array<[string, Record<string, string>, number]> = [
+      ["its own validator", { "accept-encoding": "br", "if-none-match": etag }, 304],
+      ["its validator among others, weak", { "accept-encoding": "br", "if-none-match": `"0-0", W/${etag}` }, 304],
+      ["an older validator", { "accept-encoding": "br", "if-none-match": '"0-0"' }, 200],
+      ["the brotli validator for the gzip copy", { "accept-encoding": "gzip", "if-none-match": etag }, 200],
+      ["the date it was last changed", { "accept-encoding": "br", "if-modified-since": first.headers.get("last-modified")! }, 304],
+      ["an earlier date", { "accept-encoding": "br", "if-modified-since": "Thu, 01 Jan 2015 00:00:00 GMT" }, 200],
+    ];
+    for (const [name, headers, status] of cases) {
+      const r = await sw(headers);
+      const body = await r.text();
+      expect([name, r.status, r.headers.get("cache-control"), status === 304 ? body : "(body)"]).toEqual([name, status, "no-cache", status === 304 ? "" : "(body)"]);
+    }
   });
 
   it("serves the legal pages and the seed's pictures under /uploads/", async () => {

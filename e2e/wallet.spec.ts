@@ -162,6 +162,15 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
   await expect(contact.getByText("Recarga de Saldo", { exact: true })).toBeVisible();
   await expect(contact.getByText("Cuenta de cheques #012180001234567897 del BBVA México a nombre de Quorin Movilidad S.A. de C.V.")).toBeVisible();
   await expect(contact.getByRole("button", { name: "WhatsApp" })).toBeVisible();
+  // Its glyph comes from the brand font the build cuts to the glyphs the app uses: at 30 px it is as
+  // wide as Font Awesome's WhatsApp glyph (448 of its 512 units), not a fallback's box.
+  const width = await page.evaluate(async () => {
+    await document.fonts.load('400 30px "QuorinBrands"', "\uf232");
+    const ctx = document.createElement("canvas").getContext("2d")!;
+    ctx.font = '400 30px "QuorinBrands", monospace';
+    return ctx.measureText("\uf232").width;
+  });
+  expect(width).toBeCloseTo((30 * 448) / 512, 2);
   await shot("recharge_contact");
   await back(page);
   await back(page);

@@ -12,6 +12,8 @@ import type { Plugin } from "vite";
 const FONTS: [from: string, to: string][] = [
   ["fa-solid-900.woff2", "icons-solid.woff2"],
   ["fa-regular-400.woff2", "icons-regular.woff2"],
+  // The brand icons: the top-up contact screen's WhatsApp glyph.
+  ["fa-brands-400.woff2", "icons-brands.woff2"],
 ];
 
 function sourceFiles(dir: string): string[] {

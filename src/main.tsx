@@ -1,13 +1,15 @@
-import { StrictMode, useEffect } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { CoordsDB } from "./database/coords.db";
 import { SystemDB } from "./database/system.db";
 import { UserPassengerDB } from "./database/user_passenger.db";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { holdBootSplash } from "./platform/boot_splash";
 import { NavigatorHost, navigatorKey } from "./platform/navigator";
 import { pushTransport } from "./platform/push/push_client";
 import { serviceWorkerRegistration } from "./platform/push/service_worker";
 import { startSqlite } from "./platform/sqlite/sqlite";
+import { START_MARKS, whenIdle, whenMarked } from "./platform/start_marks";
 import { TravelUrbanNotifyContext, travelUrbanNotifyProvider } from "./providers/travel_urban_notify.provider";
 import { ErrorPageBody, RenderErrorBoundary, RouteManager } from "./routes";
 import "./route_table";
@@ -35,6 +37,11 @@ function applySystemBars(): void {
   orientation?.lock?.("portrait").catch(() => log.d("build", "orientation lock not available"));
 }
 
+function pageLoaded(): Promise<void> {
+  if (document.readyState === "complete") return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener("load", () => resolve(), { once: true }));
+}
+
 export class MainAppState {
   initState(): void {
     // Opened without waiting: each store's operations still run in the order started.
@@ -51,7 +58,7 @@ export class MainAppState {
 }
 
 export function MainApp() {
-  useEffect(() => {
+  useLayoutEffect(() => {
     new MainAppState().initState();
   }, []);
   // Each screen has a boundary of its own; this one catches what fails outside them (the navigator,
@@ -75,15 +82,18 @@ export function main(): void {
     pushTransport().onBackgroundMessage((message) =>
       import("./tools/notification_manager").then(({ firebaseMessagingBackgroundHandler }) => firebaseMessagingBackgroundHandler(message)),
     );
-    // The worker fills the app shell's cache when it installs: after the page has loaded, so that
-    // its downloads do not compete with the first screen's (a notification asks for it earlier).
-    if (document.readyState === "complete") void serviceWorkerRegistration();
-    else window.addEventListener("load", () => void serviceWorkerRegistration(), { once: true });
+    // The worker fills the app shell's cache when it installs: once the page has loaded and the
+    // first screen past the gate is drawn and the browser idle, so that its downloads do not compete
+    // with that screen's (a notification asks for it earlier).
+    void Promise.all([pageLoaded(), whenMarked(START_MARKS.firstScreen)])
+      .then(() => whenIdle())
+      .then(() => serviceWorkerRegistration());
     applySystemBars();
   } catch (e) {
     log.d("main", "error en Main: " + String(e));
   }
   document.title = "QUORIN";
+  holdBootSplash();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MainApp />

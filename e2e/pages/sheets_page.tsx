@@ -13,7 +13,7 @@ import { UserPassengerCouponModel } from "../../src/model/user_passenger_coupon.
 import { NavigatorHost, navigatorKey, useNavigator, useRouteEntry } from "../../src/platform/navigator";
 import type { PageSpec } from "../../src/platform/navigator";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
-import { UserPassengerCouponNewArgs } from "../../src/widgets/travel_payment_modal.state";
+import { UserPassengerCouponNewArgs } from "../../src/widgets/user_passenger_coupon_new.args";
 import { showTravelPaymentModal } from "../../src/widgets/travel_payment_modal.widget";
 import { showTravelUrbanReserveModal } from "../../src/widgets/travel_urban_reserve_modal.widget";
 

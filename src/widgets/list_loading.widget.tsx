@@ -10,17 +10,21 @@ export function BallRotateChase({ size = 110, colors }: { size?: number; colors?
   const palette = colors ?? [AppColors.primary, AppColors.dark];
   return (
     <span className={css.ballChase} role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
-      {[0, 1, 2, 3, 4].map((i) => (
-        // Each ball trails the one before it by a fixed angle and a delay, so they chase each other.
-        <span key={i} className={css.ballChaseArm} style={{ transform: `rotate(${-i * 20}deg)` }}>
-          <span className={css.ballChaseOrbit} style={{ animationDelay: `${-i * 0.14}s` }}>
-            <span
-              className={css.ballChaseBall}
-              style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2 }}
-            />
+      {[0, 1, 2, 3, 4].map((i) => {
+        // Each ball trails the one before it by a fixed angle and a delay, so they chase each other. The
+        // ball's delay is set, not inherited: an inherited one makes the browser restyle every frame.
+        const animationDelay = `${-i * 0.14}s`;
+        return (
+          <span key={i} className={css.ballChaseArm} style={{ transform: `rotate(${-i * 20}deg)` }}>
+            <span className={css.ballChaseOrbit} style={{ animationDelay }}>
+              <span
+                className={css.ballChaseBall}
+                style={{ background: argbToCss(palette[i % palette.length]!), width: size * 0.2, height: size * 0.2, animationDelay }}
+              />
+            </span>
           </span>
-        </span>
-      ))}
+        );
+      })}
     </span>
   );
 }

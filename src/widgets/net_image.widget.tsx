@@ -9,9 +9,11 @@ export interface NetImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** "async" unless told: a picture that is not decoded yet never holds up a frame. */
+  decoding?: "async" | "sync";
 }
 
-export function NetImage({ src, fallback = null, alt = "", className, style }: NetImageProps) {
+export function NetImage({ src, fallback = null, alt = "", className, style, decoding = "async" }: NetImageProps) {
   // The failure belongs to one address: a new address tries again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (!src || failedSrc === src) return <>{fallback}</>;
@@ -21,7 +23,7 @@ export function NetImage({ src, fallback = null, alt = "", className, style }: N
       alt={alt}
       className={className}
       style={style}
-      decoding="async"
+      decoding={decoding}
       draggable={false}
       onError={() => setFailedSrc(src)}
     />

@@ -10,9 +10,9 @@ import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
 import { SnackbarMessenger, attachSnackbarMessenger } from "./snackbar.messenger";
+import { UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
 import {
   TravelPaymentModalWidgetState,
-  UserPassengerCouponNewArgs,
   balanceText,
   couponExpiryText,
   couponPercentText,

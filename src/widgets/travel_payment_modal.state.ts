@@ -14,16 +14,10 @@ import { fixedDigits } from "../tools/amount_text";
 import { parseServerDate } from "../tools/date_text";
 import { MomentES } from "../tools/moment_es";
 import { SnackbarWg } from "./snackbar.widget";
+import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
 
 export const PAYMENT_CASH = 1;
 export const PAYMENT_WALLET = 2;
-
-export const COUPON_NEW_ROUTE = "/userPassengerCouponNewView";
-
-/** Arguments of the coupon add screen: the passenger to whom the coupon is added. */
-export class UserPassengerCouponNewArgs {
-  constructor(readonly userPassenger: UserPassengerModel) {}
-}
 
 export interface TravelPaymentModalProps {
   /** The signed-in passenger; its id reloads it and fetches its coupons. */

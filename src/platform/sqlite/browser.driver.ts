@@ -4,6 +4,7 @@
 import { QueuedSqliteDriver, type BackendHandle, type ExecResult, type SqliteBackend } from "./queued.driver";
 import type { SqlValue } from "./sqlite.types";
 import type { WorkerReply, WorkerRequest } from "./worker.protocol";
+import { DB_WORKER_NAME, takeStartedWorker } from "./worker_boot";
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 /** A request before it gets its id (Omit applied to each member of the union). */
@@ -68,8 +69,9 @@ class WorkerBackend implements SqliteBackend {
   }
 }
 
+/** The worker index.html started, else a new one (the first, or after a worker failed). */
 function createDbWorker(): Worker {
-  return new Worker(new URL("./db.worker.ts", import.meta.url), { type: "module", name: "sqlite" });
+  return takeStartedWorker() ?? new Worker(new URL("./db.worker.ts", import.meta.url), { type: "module", name: DB_WORKER_NAME });
 }
 
 export class BrowserSqliteDriver extends QueuedSqliteDriver {

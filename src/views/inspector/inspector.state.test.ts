@@ -7,8 +7,10 @@ import { setAppInfo } from "../../platform/app_info";
 import type { PermissionStatus } from "../../platform/permissions";
 import type { PushAuthorizationStatus } from "../../platform/push/push_transport";
 import { getSqliteDriver } from "../../platform/sqlite/sqlite";
+import { START_MARKS } from "../../platform/start_marks";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
+import { addRoutes, lazyScreen, routeRows } from "../../routes";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { HomeArgs } from "../home/home.args";
 import {
@@ -297,6 +299,23 @@ describe("sign-in", () => {
     await until(() => expect(h.server.count(SYS)).toBe(1));
     await until(() => expect(stack(h)).toEqual(["/", R.home]));
     expect(h.server.requests.find((r) => r.op === GET_BY_ID)!.url).toContain("id=7");
+  });
+
+  it("with nobody stored, what sign-in may open loads once the sign-in screen is drawn, not before", async () => {
+    let loads = 0;
+    addRoutes({ "/signUpNameView": { screen: lazyScreen(() => (loads++, new Promise(() => {}))) } });
+    try {
+      serveHappyPath();
+      await startGate(false);
+      await until(() => expect(opened().map((p) => p.name)).toEqual([R.signIn]));
+      await settle();
+      expect(loads).toBe(0);
+      performance.mark(START_MARKS.signIn); // the sign-in screen's first paint
+      await until(() => expect(loads).toBe(1));
+    } finally {
+      routeRows.delete("/signUpNameView");
+      performance.clearMarks(START_MARKS.signIn);
+    }
   });
 
   it("a passenger the server does not know (404): the message and sign-in, then the whole run again", async () => {

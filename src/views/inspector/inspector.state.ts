@@ -15,6 +15,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { appInfo } from "../../platform/app_info";
 import { positionService } from "../../platform/geolocation";
 import { sendToBackground } from "../../platform/native_channels";
+import { START_MARKS, markWhenDrawn, whenMarked } from "../../platform/start_marks";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { PutCoords } from "../../redux/actions/coords.actions";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
@@ -168,7 +169,9 @@ export class InspectorViewState extends ViewState {
     }
     if (!this.alive) return;
     if (stored.length === 0) {
-      preloadRoutes(...SIGNED_OUT_ROUTES); // what sign-in may open loads while the passenger types
+      // What sign-in may open loads while the passenger types: once the sign-in screen is drawn, so
+      // that its code does not hold that screen up.
+      void whenMarked(START_MARKS.signIn).then(() => preloadRoutes(...SIGNED_OUT_ROUTES));
       await this.validLogin();
       return;
     }
@@ -327,6 +330,7 @@ export class InspectorViewState extends ViewState {
     this.userPassenger.lng = fix.longitude;
     await new UserPassengerAPI().updateLatLng(this.userPassenger);
     if (!this.alive) return;
+    markWhenDrawn(START_MARKS.firstScreen);
     this.leave(InspectorRoutes.home, new HomeArgs(this.userPassenger, coords, this.sys));
   }
 
@@ -349,6 +353,7 @@ export class InspectorViewState extends ViewState {
 
   /** The closed screen's result, or null when it could not be opened (then a restart is set). */
   private async pushSafely(route: string, arg?: unknown): Promise<{ value: unknown } | null> {
+    markWhenDrawn(START_MARKS.firstScreen);
     try {
       return { value: await this.push(route, arg) };
     } catch (e) {

@@ -1,4 +1,8 @@
 // The start-up gate's screen: the splash logo and a loader while the checks run; no controls.
+// index.html draws the same splash before the app has loaded; this one takes its place unchanged.
+import { useLayoutEffect, useRef } from "react";
+import { continueBootSplash } from "../../platform/boot_splash";
+import { START_MARKS, useDrawnMark } from "../../platform/start_marks";
 import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
@@ -12,13 +16,17 @@ export const SPLASH_LOGO = "assets/img/logo_splash.png";
 
 export function InspectorView() {
   useViewState(() => new InspectorViewState());
+  useDrawnMark(START_MARKS.splash);
+  const loader = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => continueBootSplash(loader.current), []);
   return (
     <div className={noticeCss.page}>
       <header className={noticeCss.appBar} aria-hidden />
       <InternetCheckWidget />
       <main className={noticeCss.center} aria-busy="true">
-        <NetImage src={assetUrl(SPLASH_LOGO)} alt="QUORIN" className={css.splashLogo} fallback={<span className={css.splashLogo} />} />
-        <div className={css.loader} data-testid="inspector-loader">
+        {/* Decoded already for index.html's splash: drawn in the same frame, no blank one. */}
+        <NetImage src={assetUrl(SPLASH_LOGO)} alt="QUORIN" className={css.splashLogo} decoding="sync" fallback={<span className={css.splashLogo} />} />
+        <div ref={loader} className={css.loader} data-testid="inspector-loader">
           <BallRotateChase size={110} colors={[AppColors.black]} />
         </div>
       </main>

@@ -1,4 +1,5 @@
 // Sign-in with a mobile number and an SMS code.
+import { START_MARKS, useDrawnMark } from "../../platform/start_marks";
 import { useViewState } from "../../platform/use_view_state";
 import { Icon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
@@ -10,6 +11,7 @@ const noop = () => {};
 
 export function SignInMobileView() {
   const s = useViewState(() => new SignInMobileViewState());
+  useDrawnMark(START_MARKS.signIn);
   const isReview = s.isReviewMobile();
   const sendCode = () => void s.signinPrev(isReview);
   const verify = () => void s.signinSMS(s.iptMobileSMSController.text, isReview);

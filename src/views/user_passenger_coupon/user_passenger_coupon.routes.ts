@@ -1,6 +1,6 @@
 // The routes of the passenger's coupons; the details keep the name they were registered with.
 import { lazyScreen, type RouteRow } from "../../routes";
-import { UserPassengerCouponNewArgs } from "../../widgets/travel_payment_modal.state";
+import { UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { UserPassengerCouponListArgs, UserPassengerCouponListDetailsArgs } from "../account/account.args";
 
 export const userPassengerCouponRoutes: Record<string, RouteRow> = {

@@ -7,7 +7,7 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import { code, openScreen, screenHooks, settle, until } from "../../test/screen.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/travel_payment_modal.state";
+import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { UserPassengerCouponListArgs, UserPassengerCouponListDetailsArgs } from "../account/account.args";
 import { detailDiscount, expiryText, listDiscountText, newDiscount } from "./coupon.texts";
 import { COUPON_DETAILS_ROUTE, UserPassengerCouponListViewState } from "./user_passenger_coupon_list.state";

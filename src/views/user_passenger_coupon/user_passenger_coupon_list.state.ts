@@ -4,7 +4,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import type { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 import { ViewState } from "../../platform/view_state";
 import { store } from "../../redux/store";
-import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/travel_payment_modal.state";
+import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { UserPassengerCouponListDetailsArgs, type UserPassengerCouponListArgs } from "../account/account.args";
 import { loadList } from "../award/account_list";
 

@@ -7,7 +7,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
-import type { UserPassengerCouponNewArgs } from "../../widgets/travel_payment_modal.state";
+import type { UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { coded } from "../award/account_list";
 
 /** The addition asks again this long after a 500. */

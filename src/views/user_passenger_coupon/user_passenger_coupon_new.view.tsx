@@ -6,7 +6,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { Icon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { TextViewWidget } from "../../widgets/text_view.widget";
-import type { UserPassengerCouponNewArgs } from "../../widgets/travel_payment_modal.state";
+import type { UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { expiryText, newDiscount } from "./coupon.texts";
 import css from "./user_passenger_coupon.module.css";
 import { UserPassengerCouponNewViewState } from "./user_passenger_coupon_new.state";
