@@ -7,6 +7,8 @@ import { obj } from "./http";
 import type { Script } from "./script";
 import type { DevData } from "./store";
 import { BodyError, copyFields, fromWire, toWire } from "./wire";
+import { SEED_PASSENGER } from "./seed";
+import { stamp } from "./store";
 import { supportHook } from "./hooks_support";
 
 /** One request the stand-in received, as the requests hook lists it. */
@@ -53,6 +55,11 @@ function field(body: JsonValue, key: string): JsonValue {
 function intField(body: JsonValue, key: string): number | null {
   const v = Number(field(body, key) as never);
   return Number.isInteger(v) ? v : null;
+}
+
+/** A record of the same class with the given fields changed. */
+function copy<T extends object>(rec: T, fields: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(rec) as object) as T, rec, fields);
 }
 
 export function hook(env: HookEnv, method: string, name: string, query: Map<string, string>, body: JsonValue): HookReply {
@@ -154,6 +161,28 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
         throw e;
       }
       return done(obj({ sys: toWire(d.sys) }));
+    }
+
+    case "POST history": {
+      // A long past for a passenger: copies of their earliest finished booking and trip, each a day
+      // before the last, with new ids and a total of their own.
+      const id = field(body, "userPassengerId") === null ? SEED_PASSENGER.id : intField(body, "userPassengerId");
+      if (!d.passenger(id)) return missing("No existe ese pasajero");
+      const counts = { bookings: intField(body, "bookings"), trips: intField(body, "trips") };
+      if (counts.bookings === null || counts.trips === null || counts.bookings < 0 || counts.trips < 0 || counts.bookings + counts.trips > 5000) return invalid("bookings y trips deben sumar de 0 a 5000");
+      const booking = d.bookings.find((b) => b.user_passenger_id === id && b.travel_interurban_user_status_id === 6);
+      const trip = d.trips.find((t) => t.user_passenger_id === id && t.travel_urban_status_id === 4);
+      if ((counts.bookings > 0 && !booking) || (counts.trips > 0 && !trip)) return missing("El pasajero no tiene una reserva o un viaje terminado que copiar");
+      const past = (i: number) => stamp(new Date(Date.now() - (i + 30) * 86_400_000));
+      for (let i = 0; i < counts.bookings; i++) {
+        const at = past(i);
+        d.bookings.push(copy(booking!, { id: d.nextId("bookings", d.bookings), created_at: at, modified_at: at, total: 250 + (i % 40) * 5 }));
+      }
+      for (let i = 0; i < counts.trips; i++) {
+        const at = past(i);
+        d.trips.push(copy(trip!, { id: d.nextId("trips", d.trips), created_at: at, modified_at: at, total: 60 + (i % 30) * 3 }));
+      }
+      return done(obj({ bookings: d.bookings.filter((b) => b.user_passenger_id === id).length, trips: d.trips.filter((t) => t.user_passenger_id === id).length }));
     }
 
     case "POST fail": {
