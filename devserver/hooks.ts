@@ -165,7 +165,8 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
 
     case "POST history": {
       // A long past for a passenger: copies of their earliest finished booking and trip, each a day
-      // before the last, with new ids and a total of their own.
+      // before the last, with new ids, a total of their own and a destination moved a little (so
+      // that each has a map picture of its own).
       const id = field(body, "userPassengerId") === null ? SEED_PASSENGER.id : intField(body, "userPassengerId");
       if (!d.passenger(id)) return missing("No existe ese pasajero");
       const counts = { bookings: intField(body, "bookings"), trips: intField(body, "trips") };
@@ -176,11 +177,11 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       const past = (i: number) => stamp(new Date(Date.now() - (i + 30) * 86_400_000));
       for (let i = 0; i < counts.bookings; i++) {
         const at = past(i);
-        d.bookings.push(copy(booking!, { id: d.nextId("bookings", d.bookings), created_at: at, modified_at: at, total: 250 + (i % 40) * 5 }));
+        d.bookings.push(copy(booking!, { id: d.nextId("bookings", d.bookings), created_at: at, modified_at: at, total: 200 + (i % 20) * 5, desti_lat: (booking!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
       }
       for (let i = 0; i < counts.trips; i++) {
         const at = past(i);
-        d.trips.push(copy(trip!, { id: d.nextId("trips", d.trips), created_at: at, modified_at: at, total: 60 + (i % 30) * 3 }));
+        d.trips.push(copy(trip!, { id: d.nextId("trips", d.trips), created_at: at, modified_at: at, total: 60 + (i % 30) * 3, desti_lat: (trip!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
       }
       return done(obj({ bookings: d.bookings.filter((b) => b.user_passenger_id === id).length, trips: d.trips.filter((t) => t.user_passenger_id === id).length }));
     }
