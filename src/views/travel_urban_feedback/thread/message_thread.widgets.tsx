@@ -1,6 +1,6 @@
 // The parts of a conversation screen: the page with its list (the loader while there is nothing to
 // show), the bubbles, the author header and the footer with the reply field.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppColors } from "../../../theme/theme_constants";
 import { MomentES } from "../../../tools/moment_es";
 import { parseServerDate } from "../../../tools/date_text";
@@ -10,6 +10,7 @@ import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
+import { VirtualList } from "../../../widgets/virtual_list.widget";
 import { initialOf } from "../../../widgets/panel.texts";
 import type { MessageThreadState } from "./message_thread.state";
 import css from "./message_thread.module.css";
@@ -153,9 +154,27 @@ export interface MessageThreadPageProps<M> {
   footer: ReactNode;
 }
 
-/** The page: app bar, the conversation (first message at the bottom) and the footer. A tap outside
- * the field takes the keyboard focus away. */
+/** A bubble's height before it is measured: one line of text (a driver's has a header above). */
+const BUBBLE_PX = 64;
+
+/** A message as drawn: from the top, the last of the loaded list first. */
+interface Drawn<M> {
+  message: M;
+  /** Its place in the loaded list. */
+  index: number;
+}
+
+const drawnKey = (d: Drawn<unknown>) => {
+  const id = (d.message as { id?: unknown }).id;
+  return typeof id === "number" ? id : `at${d.index}`;
+};
+
+/** The page: app bar, the conversation (first message at the bottom, where it opens; only the
+ * bubbles near the screen are drawn) and the footer. A tap outside the field takes the keyboard
+ * focus away. */
 export function MessageThreadPage<M>({ title, state: s, bubble, footer }: MessageThreadPageProps<M>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const drawn = useMemo(() => s.messages.map((message, index) => ({ message, index })).reverse(), [s.messages]);
   return (
     <div
       className={`page ${css.page}`}
@@ -170,10 +189,8 @@ export function MessageThreadPage<M>({ title, state: s, bubble, footer }: Messag
           <ListLoading />
         </div>
       ) : (
-        <div className={css.list} data-testid="thread-list">
-          {s.messages.map((m, i) => (
-            <div key={i}>{bubble(m, i)}</div>
-          ))}
+        <div ref={setScroller} className={css.list} data-testid="thread-list">
+          <VirtualList items={drawn} scroller={scroller} estimateSize={BUBBLE_PX} itemKey={drawnKey} gap={8} padding={10} overscan={6} atEnd renderItem={(d) => bubble(d.message, d.index)} />
         </div>
       )}
       {footer}
