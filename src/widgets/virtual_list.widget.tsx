@@ -1,13 +1,13 @@
-// A long list that draws only the rows near the screen, inside a scrolling element of the caller's
-// (which may hold other things above the list, such as a pull-to-refresh spinner). Rows are measured
-// as they draw, so they may be of any height and change it later.
+// A long list that draws only the rows near the screen, inside a scrolling element of the caller's.
+// Rows are measured as they draw, so they may be of any height and change it later.
 import { observeElementRect, useVirtualizer, type Key, type Rect, type Virtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, type CSSProperties, type ReactNode } from "react";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** The element that scrolls, the list somewhere inside it; null until it is in the page. Held in
-   * state by the caller (a callback ref), so that the list draws again once it is there. */
+  /** The element that scrolls, null until it is in the page (held in state by the caller, through a
+   * callback ref, so that the list draws again once it is there). The list starts at its top, or
+   * below no more than a pull-to-refresh spinner, which the rows drawn beyond the screen cover. */
   scroller: HTMLElement | null;
   /** A row's height before it has been measured, in pixels. */
   estimateSize: number;
@@ -36,15 +36,12 @@ function observeRect(instance: Virtualizer<HTMLElement, HTMLDivElement>, cb: (re
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : screenRect()));
 }
 
-/** Where `el` starts inside the scrolled content of `scroller`. */
-function offsetIn(el: HTMLElement, scroller: HTMLElement): number {
-  return Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-}
+/** One row's content, drawn again only when its item changes (not at every step of a scroll). */
+const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 export function VirtualList<T>({ items, scroller, estimateSize, renderItem, itemKey, overscan = 2, gap = 0, padding = 0, atEnd = false, testId }: VirtualListProps<T>) {
-  const box = useRef<HTMLDivElement>(null);
-  // Where the list starts in the scroller: what lies above it.
-  const [margin, setMargin] = useState(0);
   // A new function for each new list, so that the rows' keys are read again.
   const getItemKey = useCallback((index: number) => itemKey?.(items[index] as T, index) ?? index, [items, itemKey]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -56,39 +53,31 @@ export function VirtualList<T>({ items, scroller, estimateSize, renderItem, item
     gap,
     paddingStart: padding,
     paddingEnd: padding,
-    scrollMargin: margin,
     initialRect: screenRect(),
     observeElementRect: observeRect,
     anchorTo: atEnd ? "end" : "start",
     followOnAppend: atEnd,
   });
 
-  const total = virtualizer.getTotalSize();
-  // What lies above moves with a new list (an empty notice) and, for a short conversation standing at
-  // the bottom, with the list's height.
-  useLayoutEffect(() => {
-    if (!box.current || !scroller) return;
-    const m = offsetIn(box.current, scroller);
-    if (m !== margin) setMargin(m);
-  }, [items, total, margin, scroller]);
   // A conversation opens at its newest message.
   useLayoutEffect(() => {
     if (atEnd && scroller) virtualizer.scrollToEnd();
   }, [atEnd, scroller, virtualizer]);
 
-  // The list keeps its own place as rows are measured: the browser's scroll anchoring stays out.
-  const style: CSSProperties = { position: "relative", flex: "none", height: total, overflowAnchor: "none" };
+  // The list keeps its own place as rows are measured: the browser's scroll anchoring stays out. A
+  // short conversation stands at the bottom (all its rows are drawn, so the virtualizer need not know).
+  const style: CSSProperties = { position: "relative", flex: "none", height: virtualizer.getTotalSize(), overflowAnchor: "none" };
   if (atEnd) style.marginTop = "auto";
   return (
-    <div ref={box} style={style} data-testid={testId}>
+    <div style={style} data-testid={testId}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - margin}px)` }}
+          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
         >
-          {renderItem(items[row.index] as T, row.index)}
+          <Row item={items[row.index] as T} index={row.index} render={renderItem} />
         </div>
       ))}
     </div>
