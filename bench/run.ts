@@ -10,6 +10,7 @@ import { startDevServer } from "../devserver/server";
 import { decodeJson } from "../src/tools/json";
 import { tripHistoryText } from "./json_fixture";
 import { initialJs } from "../scripts/initial_js.mjs";
+import { benchChat } from "./chat";
 import { benchLists } from "./lists";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -104,9 +105,10 @@ async function main(): Promise<void> {
     await browser.close();
     return;
   }
-  if (process.env.BENCH_ONLY === "lists") {
+  if (process.env.BENCH_ONLY === "lists" || process.env.BENCH_ONLY === "chat") {
     run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], { VITE_GOOGLE_MAPS_BASE_URL: "", VITE_MAP_TILE_URL: "" });
-    await benchLists(root, executablePath, Number(process.env.BENCH_RUNS || 7));
+    const runs = Number(process.env.BENCH_RUNS || 7);
+    await (process.env.BENCH_ONLY === "lists" ? benchLists : benchChat)(root, executablePath, runs);
     return;
   }
   console.log("Compilando la app y la página base…");
