@@ -41,7 +41,6 @@ function BookingCard({ booking, zoom, onPressed }: { booking: TravelInterurbanUs
 
 /** A card's height before it is measured: the map and the texts under it. */
 const CARD_TEXTS_PX = 120;
-const bookingKey = (b: TravelInterurbanUserModel, i: number) => b.id ?? `at${i}`;
 
 export function TravelInterurbanUserListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelInterurbanUserListViewState(args));
@@ -59,7 +58,6 @@ export function TravelInterurbanUserListView({ args }: { args: UserPassengerMode
               items={s.travelInterurbanUserArray}
               scroller={scroller}
               estimateSize={travelMapStaticPixels() + CARD_TEXTS_PX}
-              itemKey={bookingKey}
               renderItem={(b) => <BookingCard booking={b} zoom={s.zoomOf(b)} onPressed={() => void s.openDetails(b)} />}
             />
           )}

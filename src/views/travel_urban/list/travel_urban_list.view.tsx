@@ -40,7 +40,6 @@ export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: T
 
 /** A card's height before it is measured: the map and the texts under it. */
 const CARD_TEXTS_PX = 120;
-const tripKey = (t: TravelUrbanModel, i: number) => t.id ?? `at${i}`;
 
 export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelUrbanListViewState(args));
@@ -58,7 +57,6 @@ export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
               items={s.travelUrbanArray}
               scroller={scroller}
               estimateSize={travelMapStaticPixels() + CARD_TEXTS_PX}
-              itemKey={tripKey}
               renderItem={(trip) => <TravelUrbanListCard travelUrban={trip} onPressed={() => void s.openDetails(trip)} />}
             />
           </PullToRefresh>

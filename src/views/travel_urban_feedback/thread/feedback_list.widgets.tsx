@@ -46,7 +46,6 @@ export interface FeedbackListPageProps<T extends TicketCardRecord> {
 
 /** A card's height before it is measured: the trip, the date, two lines of text and the status. */
 const CARD_PX = 120;
-const ticketKey = (t: TicketCardRecord & { id?: number | null }, i: number) => t.id ?? `at${i}`;
 
 export function FeedbackListPage<T extends TicketCardRecord>({ state: s, tripIdOf, onRefresh }: FeedbackListPageProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -62,7 +61,6 @@ export function FeedbackListPage<T extends TicketCardRecord>({ state: s, tripIdO
               items={s.tickets}
               scroller={scroller}
               estimateSize={CARD_PX}
-              itemKey={ticketKey}
               overscan={4}
               renderItem={(t) => <FeedbackCard ticket={t} tripId={tripIdOf(t)} onTap={() => void s.onTap(t)} />}
             />

@@ -162,19 +162,30 @@ interface Drawn<M> {
   message: M;
   /** Its place in the loaded list. */
   index: number;
+  /** Its id, so that a bubble keeps its state when newer messages come; its place when the id is
+   * missing or repeated. */
+  key: number | string;
 }
 
-const drawnKey = (d: Drawn<unknown>) => {
-  const id = (d.message as { id?: unknown }).id;
-  return typeof id === "number" ? id : `at${d.index}`;
-};
+function drawnList<M>(messages: readonly M[]): Drawn<M>[] {
+  const seen = new Set<unknown>();
+  const drawn = messages.map((message, index) => {
+    const id = (message as { id?: unknown }).id;
+    const key = typeof id === "number" && !seen.has(id) ? id : `at${index}`;
+    seen.add(id);
+    return { message, index, key };
+  });
+  return drawn.reverse();
+}
+
+const drawnKey = (d: Drawn<unknown>) => d.key;
 
 /** The page: app bar, the conversation (first message at the bottom, where it opens; only the
  * bubbles near the screen are drawn) and the footer. A tap outside the field takes the keyboard
  * focus away. */
 export function MessageThreadPage<M>({ title, state: s, bubble, footer }: MessageThreadPageProps<M>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const drawn = useMemo(() => s.messages.map((message, index) => ({ message, index })).reverse(), [s.messages]);
+  const drawn = useMemo(() => drawnList(s.messages), [s.messages]);
   return (
     <div
       className={`page ${css.page}`}
