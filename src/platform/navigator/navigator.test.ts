@@ -358,6 +358,15 @@ describe("StackNavigator", () => {
     expect(drawn()).toEqual(["/root", "/slowA:replace", "/slowB"]);
     vi.advanceTimersByTime(1);
     expect(drawn()).toEqual(["/root", "/slowB"]);
+
+    // Popped before its code came: it slides out undrawn, and its screen never starts.
+    void nav.pushNamed("/slowC");
+    nav.pop();
+    loads.get("/slowC")!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual(["/root", "/slowB", "/slowC:pop:waiting"]);
+    vi.advanceTimersByTime(300);
+    expect(drawn()).toEqual(["/root", "/slowB"]);
   });
 
   it("a page whose code failed to load is drawn all the same (it shows the error)", async () => {

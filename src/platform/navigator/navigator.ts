@@ -373,11 +373,12 @@ export class StackNavigator {
     return entry.result;
   }
 
-  /** Draws an entry that waited, once it can draw. */
+  /** Draws an entry that waited, once it can draw; one that left the stack meanwhile is never drawn
+   * (its screen would start for nothing). */
   private whenEntryReady(entry: RouteEntry): void {
     if (entry.isReady) return;
     void entry.whenReady.then(() => {
-      if (!this.renderedList.some((r) => r.entry === entry)) return;
+      if (entry.isRemoved || !this.renderedList.some((r) => r.entry === entry)) return;
       this.renderedList = this.renderedList.map((r) => (r.entry === entry ? { ...r, ready: true } : r));
       this.notify();
     });
