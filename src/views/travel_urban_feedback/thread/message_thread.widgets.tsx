@@ -10,10 +10,10 @@ import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
-import { VirtualList } from "../../../widgets/virtual_list.widget";
 import { initialOf } from "../../../widgets/panel.texts";
 import type { MessageThreadState } from "./message_thread.state";
 import css from "./message_thread.module.css";
+import { VirtualList } from "../../../widgets/virtual_list.widget";
 
 const PAPER_PLANE = solidIcon(0xf1d8);
 export const TIME_SHORT = "HH:mm:ss";
