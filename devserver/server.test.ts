@@ -137,6 +137,9 @@ describe("stand-in over HTTP", () => {
     expect(bookings).toHaveLength(501);
     expect(new Set(bookings.map((b) => b.id)).size).toBe(501);
     expect(bookings.every((b) => b.travel_interurban_user_status_id === 6)).toBe(true);
+    // The seed's booking is listed last; its first copy is dated a day before it.
+    const day = (b: { created_at: string }) => Date.parse(b.created_at.replace(" ", "T") + "Z");
+    expect(day(bookings[499]!) - day(bookings[498]!)).toBe(86_400_000);
     const trips = await list<{ id: number }>(`/api/travel/urban?type=getAllByPassengerId&user_passenger_id=${SEED_PASSENGER.id}`, "travel_urban");
     expect(trips).toHaveLength(23);
     expect((await post({ bookings: -1 })).status).toBe(400);
