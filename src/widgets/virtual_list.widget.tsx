@@ -12,17 +12,19 @@ export interface VirtualListProps<T> {
   /** A row's height before it has been measured, in pixels. */
   estimateSize: number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's identity across loads (its record's id), so that a row keeps its measure and its state;
-   * a function made once (not at each draw). */
+  /** A row's identity across loads (its record's id), unique in the list, so that a row keeps its
+   * measure and its state; a function made once for a list (not at each draw). */
   itemKey?: (item: T, index: number) => Key;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
   /** Space between rows, and before the first and after the last, in pixels. */
   gap?: number;
   padding?: number;
-  /** A conversation: the list opens at its end, stays there while rows are added at the end or grow,
-   * and stands at the bottom of the scroller while it is shorter. */
-  atEnd?: boolean;
+  /** A conversation: the first item at the bottom and each next one above it. The list opens at the
+   * bottom, stays there while items come at the front or grow, and stands at the bottom of the
+   * scroller while it is shorter. The rows follow the items' order in the page, whatever their
+   * place on screen. */
+  fromBottom?: boolean;
   testId?: string;
 }
 
@@ -41,11 +43,14 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({ items, scroller, estimateSize, renderItem, itemKey, overscan = 2, gap = 0, padding = 0, atEnd = false, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scroller, estimateSize, renderItem, itemKey, overscan = 2, gap = 0, padding = 0, fromBottom = false, testId }: VirtualListProps<T>) {
+  const count = items.length;
+  // The virtualizer counts rows from the top: from the bottom, its row r is item count - 1 - r.
+  const itemAt = useCallback((row: number) => (fromBottom ? count - 1 - row : row), [fromBottom, count]);
   // A new function for each new list, so that the rows' keys are read again.
-  const getItemKey = useCallback((index: number) => itemKey?.(items[index] as T, index) ?? index, [items, itemKey]);
+  const getItemKey = useCallback((row: number) => itemKey?.(items[itemAt(row)] as T, itemAt(row)) ?? itemAt(row), [items, itemKey, itemAt]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: items.length,
+    count,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey,
@@ -55,29 +60,30 @@ export function VirtualList<T>({ items, scroller, estimateSize, renderItem, item
     paddingEnd: padding,
     initialRect: screenRect(),
     observeElementRect: observeRect,
-    anchorTo: atEnd ? "end" : "start",
-    followOnAppend: atEnd,
+    anchorTo: fromBottom ? "end" : "start",
+    followOnAppend: fromBottom,
   });
 
-  // A conversation opens at its newest message.
+  // A conversation opens at the bottom.
   useLayoutEffect(() => {
-    if (atEnd && scroller) virtualizer.scrollToEnd();
-  }, [atEnd, scroller, virtualizer]);
+    if (fromBottom && scroller) virtualizer.scrollToEnd();
+  }, [fromBottom, scroller, virtualizer]);
 
   // The list keeps its own place as rows are measured: the browser's scroll anchoring stays out. A
   // short conversation stands at the bottom (all its rows are drawn, so the virtualizer need not know).
   const style: CSSProperties = { position: "relative", flex: "none", height: virtualizer.getTotalSize(), overflowAnchor: "none" };
-  if (atEnd) style.marginTop = "auto";
+  if (fromBottom) style.marginTop = "auto";
+  const rows = virtualizer.getVirtualItems();
   return (
     <div style={style} data-testid={testId}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {(fromBottom ? [...rows].reverse() : rows).map((row) => (
         <div
           key={row.key}
           ref={virtualizer.measureElement}
           data-index={row.index}
           style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)` }}
         >
-          <Row item={items[row.index] as T} index={row.index} render={renderItem} />
+          <Row item={items[itemAt(row.index)] as T} index={itemAt(row.index)} render={renderItem} />
         </div>
       ))}
     </div>

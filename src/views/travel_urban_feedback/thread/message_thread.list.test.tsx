@@ -35,7 +35,7 @@ describe("the conversation list", () => {
     expect(time("tercero").textContent).toBe("10:03:00");
   });
 
-  it("shows every message, from the last of the reply at the top to the first at the bottom, ids missing or repeated", () => {
+  it("shows every message, the first of the reply at the bottom, ids missing or repeated", () => {
     const s = closedTicket();
     const noId = Object.assign(message(0, "sin id", ""), { id: null });
     const reported = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -43,7 +43,12 @@ describe("the conversation list", () => {
     ui.render(<FeedbackTrackingPage state={s} />);
     s.messages = [message(6, "sexto", ""), ...s.messages];
     ui.render(<FeedbackTrackingPage state={s} />);
-    expect(ui.$$("[data-testid=bubble-mine] p").map((p) => p.textContent)).toEqual(["cuarto", "sin id", "otro quinto", "quinto", "sexto"]);
+    const bubbles = ui.$$("[data-testid=bubble-mine]");
+    const text = (b: HTMLElement) => b.querySelector("p")!.textContent;
+    // In the page in the reply's order; on screen from the top, the last of the reply first.
+    expect(bubbles.map(text)).toEqual(["sexto", "quinto", "otro quinto", "sin id", "cuarto"]);
+    const top = (b: HTMLElement) => Number(/translateY\((-?[\d.]+)px\)/.exec((b.closest("[data-index]") as HTMLElement).style.transform)![1]);
+    expect([...bubbles].sort((a, b) => top(a) - top(b)).map(text)).toEqual(["cuarto", "sin id", "otro quinto", "quinto", "sexto"]);
     // React reports rows that share a key (which it may drop or repeat).
     expect(reported).not.toHaveBeenCalled();
     reported.mockRestore();

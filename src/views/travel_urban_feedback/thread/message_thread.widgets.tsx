@@ -1,6 +1,6 @@
 // The parts of a conversation screen: the page with its list (the loader while there is nothing to
 // show), the bubbles, the author header and the footer with the reply field.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppColors } from "../../../theme/theme_constants";
 import { MomentES } from "../../../tools/moment_es";
 import { parseServerDate } from "../../../tools/date_text";
@@ -157,35 +157,25 @@ export interface MessageThreadPageProps<M> {
 /** A bubble's height before it is measured: one line of text (a driver's has a header above). */
 const BUBBLE_PX = 64;
 
-/** A message as drawn: from the top, the last of the loaded list first. */
-interface Drawn<M> {
-  message: M;
-  /** Its place in the loaded list. */
-  index: number;
-  /** Its id, so that a bubble keeps its state when newer messages come; its place when the id is
-   * missing or repeated. */
-  key: number | string;
-}
-
-function drawnList<M>(messages: readonly M[]): Drawn<M>[] {
+/** Each message's key: its id, so that a bubble keeps its state when newer messages come; its place
+ * when the id is missing or repeated. */
+function bubbleKeys(messages: readonly unknown[]): (number | string)[] {
   const seen = new Set<unknown>();
-  const drawn = messages.map((message, index) => {
+  return messages.map((message, index) => {
     const id = (message as { id?: unknown }).id;
     const key = typeof id === "number" && !seen.has(id) ? id : `at${index}`;
     seen.add(id);
-    return { message, index, key };
+    return key;
   });
-  return drawn.reverse();
 }
-
-const drawnKey = (d: Drawn<unknown>) => d.key;
 
 /** The page: app bar, the conversation (first message at the bottom, where it opens; only the
  * bubbles near the screen are drawn) and the footer. A tap outside the field takes the keyboard
  * focus away. */
 export function MessageThreadPage<M>({ title, state: s, bubble, footer }: MessageThreadPageProps<M>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const drawn = useMemo(() => drawnList(s.messages), [s.messages]);
+  const keys = useMemo(() => bubbleKeys(s.messages), [s.messages]);
+  const keyOf = useCallback((_: M, index: number) => keys[index]!, [keys]);
   return (
     <div
       className={`page ${css.page}`}
@@ -201,7 +191,7 @@ export function MessageThreadPage<M>({ title, state: s, bubble, footer }: Messag
         </div>
       ) : (
         <div ref={setScroller} className={css.list} data-testid="thread-list">
-          <VirtualList items={drawn} scroller={scroller} estimateSize={BUBBLE_PX} itemKey={drawnKey} gap={8} padding={10} overscan={6} atEnd renderItem={(d) => bubble(d.message, d.index)} />
+          <VirtualList items={s.messages} scroller={scroller} estimateSize={BUBBLE_PX} itemKey={keyOf} gap={8} padding={10} overscan={6} fromBottom renderItem={bubble} />
         </div>
       )}
       {footer}
