@@ -175,7 +175,9 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       // destination moved a little (so that each has a map picture of its own).
       const id = field(body, "userPassengerId") === null ? SEED_PASSENGER.id : intField(body, "userPassengerId");
       if (!d.passenger(id)) return missing("No existe ese pasajero");
-      const counts = { bookings: intField(body, "bookings"), trips: intField(body, "trips") };
+      // An absent count is none.
+      const count = (key: string) => (field(body, key) === null ? 0 : intField(body, key));
+      const counts = { bookings: count("bookings"), trips: count("trips") };
       if (counts.bookings === null || counts.trips === null || counts.bookings < 0 || counts.trips < 0 || counts.bookings + counts.trips > 5000) return invalid("bookings y trips deben sumar de 0 a 5000");
       const booking = d.bookings.find((b) => b.user_passenger_id === id && b.travel_interurban_user_status_id === 6);
       const trip = d.trips.find((t) => t.user_passenger_id === id && t.travel_urban_status_id === 4);

@@ -143,6 +143,7 @@ describe("stand-in over HTTP", () => {
     const trips = await list<{ id: number }>(`/api/travel/urban?type=getAllByPassengerId&user_passenger_id=${SEED_PASSENGER.id}`, "travel_urban");
     expect(trips).toHaveLength(23);
     expect((await post({ bookings: -1 })).status).toBe(400);
+    expect((await post({ bookings: "muchas" })).status).toBe(400);
     expect((await post({ userPassengerId: 999, bookings: 1 })).status).toBe(404);
   });
 });
