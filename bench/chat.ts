@@ -1,4 +1,4 @@
-// `BENCH_ONLY=chat npm run bench`: a chat of 300 messages of mixed lengths opened, then scrolled from
+// `npx tsx bench/views.ts chat`: a chat of 300 messages of mixed lengths opened, then scrolled from
 // its newest message to its first by the wheel, at 4 x CPU throttling in fresh Chromium contexts.
 // Prints the time from the tap to the painted bubbles, the median and the 95th percentile of the
 // frames while it scrolls, the tasks over 50 ms and how many bubbles were in the page. It asserts

@@ -1,4 +1,4 @@
-// `BENCH_ONLY=lists npm run bench`: a passenger with 500 bookings opens the booking list, in fresh
+// `npx tsx bench/views.ts lists`: a passenger with 500 bookings opens the booking list, in fresh
 // Chromium contexts at 4 x CPU throttling. Prints the median time from the tap to the first frame
 // with the cards drawn, the longest frame in that time and the second after it, and how many static
 // map pictures the list asked for. It asserts nothing: the figures depend on the machine.

@@ -10,8 +10,6 @@ import { startDevServer } from "../devserver/server";
 import { decodeJson } from "../src/tools/json";
 import { tripHistoryText } from "./json_fixture";
 import { initialJs } from "../scripts/initial_js.mjs";
-import { benchChat } from "./chat";
-import { benchLists } from "./lists";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const pairs = Number(process.env.BENCH_PAIRS || 15);
@@ -103,12 +101,6 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath });
     console.log(`decodeJson / JSON.parse: Node ${jsonNode(text).toFixed(2)}, Chromium ${(await jsonChromium(browser, text)).toFixed(2)}`);
     await browser.close();
-    return;
-  }
-  if (process.env.BENCH_ONLY === "lists" || process.env.BENCH_ONLY === "chat") {
-    run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], { VITE_GOOGLE_MAPS_BASE_URL: "", VITE_MAP_TILE_URL: "" });
-    const runs = Number(process.env.BENCH_RUNS || 7);
-    await (process.env.BENCH_ONLY === "lists" ? benchLists : benchChat)(root, executablePath, runs);
     return;
   }
   console.log("Compilando la app y la página base…");
