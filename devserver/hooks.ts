@@ -7,6 +7,7 @@ import { obj } from "./http";
 import type { Script } from "./script";
 import type { DevData } from "./store";
 import { BodyError, copyFields, fromWire, toWire } from "./wire";
+import { SEED_PASSENGER } from "./seed";
 import { supportHook } from "./hooks_support";
 
 /** One request the stand-in received, as the requests hook lists it. */
@@ -58,6 +59,18 @@ function intField(body: JsonValue, key: string): number | null {
   if (raw === null) return null;
   const v = Number(raw as never);
   return Number.isInteger(v) ? v : null;
+}
+
+/** A server date-time text ("YYYY-MM-DD HH:mm:ss", wall time) moved back by whole days. */
+function daysBefore(text: string | null, days: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? "");
+  const at = m ? Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!) : Date.UTC(2024, 0, 1, 9, 0, 0);
+  return new Date(at - days * 86_400_000).toISOString().slice(0, 19).replace("T", " ");
+}
+
+/** A record of the same class with the given fields changed. */
+function copy<T extends object>(rec: T, fields: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(rec) as object) as T, rec, fields);
 }
 
 export function hook(env: HookEnv, method: string, name: string, query: Map<string, string>, body: JsonValue): HookReply {
@@ -159,6 +172,30 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
         throw e;
       }
       return done(obj({ sys: toWire(d.sys) }));
+    }
+
+    case "POST history": {
+      // A long past for a passenger: copies of their earliest finished booking and trip, each a day
+      // before the last (from the copied one's date on), with new ids, a total of their own and a
+      // destination moved a little (so that each has a map picture of its own).
+      const id = field(body, "userPassengerId") === null ? SEED_PASSENGER.id : intField(body, "userPassengerId");
+      if (!d.passenger(id)) return missing("No existe ese pasajero");
+      // An absent count is none.
+      const count = (key: string) => (field(body, key) === null ? 0 : intField(body, key));
+      const counts = { bookings: count("bookings"), trips: count("trips") };
+      if (counts.bookings === null || counts.trips === null || counts.bookings < 0 || counts.trips < 0 || counts.bookings + counts.trips > 5000) return invalid("bookings y trips deben sumar de 0 a 5000");
+      const booking = d.bookings.find((b) => b.user_passenger_id === id && b.travel_interurban_user_status_id === 6);
+      const trip = d.trips.find((t) => t.user_passenger_id === id && t.travel_urban_status_id === 4);
+      if ((counts.bookings > 0 && !booking) || (counts.trips > 0 && !trip)) return missing("El pasajero no tiene una reserva o un viaje terminado que copiar");
+      for (let i = 0; i < counts.bookings; i++) {
+        const at = daysBefore(booking!.created_at, i + 1);
+        d.bookings.push(copy(booking!, { id: d.nextId("bookings", d.bookings), created_at: at, modified_at: at, total: 200 + (i % 20) * 5, desti_lat: (booking!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
+      }
+      for (let i = 0; i < counts.trips; i++) {
+        const at = daysBefore(trip!.created_at, i + 1);
+        d.trips.push(copy(trip!, { id: d.nextId("trips", d.trips), created_at: at, modified_at: at, total: 60 + (i % 30) * 3, desti_lat: (trip!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
+      }
+      return done(obj({ bookings: d.bookings.filter((b) => b.user_passenger_id === id).length, trips: d.trips.filter((t) => t.user_passenger_id === id).length }));
     }
 
     case "POST fail": {

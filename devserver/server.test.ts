@@ -152,4 +152,25 @@ describe("stand-in over HTTP", () => {
       { method: "GET", path: "user/passenger", query: { type: "signinByMobileCodeSend", mobile: "+525500000003" }, body: null },
     ]);
   });
+
+  it("gives a passenger a long past of bookings and trips, newest first in the lists", async () => {
+    await fetch(server.url + "/__dev/reset", { method: "POST" });
+    const post = (body: unknown) => fetch(server.url + "/__dev/history", { method: "POST", body: JSON.stringify(body) });
+    const res = await post({ bookings: 500, trips: 20 });
+    expect([res.status, await res.json()]).toEqual([200, { bookings: 501, trips: 23 }]);
+    const auth = { headers: { authorization: SEED_PASSENGER.token } };
+    const list = async <T,>(path: string, key: string) => ((await (await get(path, auth)).json()) as { data: Record<string, T[]> }).data[key]!;
+    const bookings = await list<{ id: number; created_at: string; travel_interurban_user_status_id: number }>(`/api/travel/interurban/user?type=getByAllByUserPassengerId&user_passenger_id=${SEED_PASSENGER.id}`, "travel_interurban_user");
+    expect(bookings).toHaveLength(501);
+    expect(new Set(bookings.map((b) => b.id)).size).toBe(501);
+    expect(bookings.every((b) => b.travel_interurban_user_status_id === 6)).toBe(true);
+    // The seed's booking is listed last; its first copy is dated a day before it.
+    const day = (b: { created_at: string }) => Date.parse(b.created_at.replace(" ", "T") + "Z");
+    expect(day(bookings[499]!) - day(bookings[498]!)).toBe(86_400_000);
+    const trips = await list<{ id: number }>(`/api/travel/urban?type=getAllByPassengerId&user_passenger_id=${SEED_PASSENGER.id}`, "travel_urban");
+    expect(trips).toHaveLength(23);
+    expect((await post({ bookings: -1 })).status).toBe(400);
+    expect((await post({ bookings: "muchas" })).status).toBe(400);
+    expect((await post({ userPassengerId: 999, bookings: 1 })).status).toBe(404);
+  });
 });

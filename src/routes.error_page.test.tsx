@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, type JSX } from "react";
 import { createRoot } from "react-dom/client";
 import { expect, it, vi } from "vitest";
 import { NavigatorHost, StackNavigator } from "./platform/navigator";
@@ -100,4 +100,24 @@ it("a load that failed is tried again by the next page of the route", async () =
   expect(el.textContent).toContain("cargada");
   await act(async () => root.unmount());
   vi.restoreAllMocks();
+});
+
+it("a screen whose code has loaded draws in its push's own frame; a page still waiting for its code draws nothing", async () => {
+  let arrive!: (screen: () => JSX.Element) => void;
+  addRoutes({
+    "/loadedView": { screen: lazyScreen(() => Promise.resolve(() => <p>lista</p>)) },
+    "/slowView": { screen: lazyScreen(() => new Promise((r) => (arrive = r))) },
+    "/underView": { screen: () => <p>inicio</p> },
+  });
+  await act(async () => preloadRoutes("/loadedView"));
+  const { el, root, nav } = await mount("/underView");
+  act(() => void nav.pushNamed("/loadedView"));
+  expect(el.querySelector("[data-entry]:not([inert])")?.textContent).toBe("lista");
+
+  act(() => void nav.pushNamed("/slowView"));
+  const waiting = el.querySelector<HTMLElement>("[data-entry][data-motion=pending]")!;
+  expect(waiting.childElementCount).toBe(0);
+  await act(async () => arrive(() => <p>lenta</p>));
+  expect(el.querySelector("[data-entry]:not([inert])")?.textContent).toBe("lenta");
+  await act(async () => root.unmount());
 });

@@ -25,39 +25,53 @@ export type RouteRow =
   | { screen: ComponentType<{ args: any }>; arg: ArgClass; passOn?: true };
 
 /** A screen whose module loads on first use; `preload` starts that load ahead of the push. */
-export type LazyScreen<C> = C & { preload(): Promise<unknown> };
+export type LazyScreen<C> = C & { preload(): Promise<unknown>; readonly isLoaded: boolean };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-/** Wraps a screen's dynamic import so the route table can name it without loading it. */
+/**
+ * Wraps a screen's dynamic import so the route table can name it without loading it. Once loaded,
+ * the screen draws at once: React's lazy screen would suspend on its first draw even then, and a
+ * shown fallback stays at least 300 ms. After a failed load (no network yet) the screen draws the
+ * failure (for the error page) until the next preload, or the next page of the route, loads again.
+ */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen<AnyScreen> {
-  let loading: Promise<{ default: AnyScreen }> | null = null;
-  let failed = false;
-  const start = () =>
-    (loading ??= load().then(
-      (screen) => ({ default: screen }),
+  let loaded: AnyScreen | null = null;
+  let loading: Promise<AnyScreen> | null = null;
+  let failure: { error: unknown } | null = null;
+  // Drawn only while a load runs and the page did not wait for it (a page built outside the route
+  // table); React keeps a lazy screen's failure for good, so each load has one of its own.
+  let current: ComponentType<object> | null = null;
+  const start = (): Promise<AnyScreen> => {
+    if (loading) return loading;
+    failure = null;
+    const attempt = load().then(
+      (screen) => (loaded = screen),
       (e: unknown) => {
         loading = null;
-        failed = true;
+        failure = { error: e };
         throw e;
       },
-    ));
-  // React keeps a lazy screen's failure for good: after a failed load (no network yet) the next
-  // preload, or the next page of the route, starts a new load in a new lazy screen.
-  let current = lazy(start);
-  const preload = () => {
-    if (failed) {
-      failed = false;
-      current = lazy(start);
-    }
-    return start();
+    );
+    loading = attempt;
+    current = lazy(() => attempt.then((screen) => ({ default: screen })));
+    return attempt;
   };
   const Screen = (props: object) => {
-    const Current = current;
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failure) throw failure.error;
+    void start().catch(() => {});
+    const Current = current!;
     return <Current {...props} />;
   };
-  return Object.assign(Screen, { preload });
+  return Object.defineProperties(Screen, {
+    preload: { value: start },
+    isLoaded: { get: () => loaded !== null },
+  }) as LazyScreen<AnyScreen>;
 }
 
 /** Starts loading the screens of `names` (a screen that is not lazy, or no row, does nothing);
@@ -80,26 +94,30 @@ export const RouteManager = {
   generateRoute(name: string, arg?: unknown): PageSpec {
     const row = routeRows.get(name);
     if (!row) return RouteManager.errorPage();
-    preloadRoutes(name);
+    // The page waits for its screen's code (the page below stays in view meanwhile).
+    const lazyRow = row.screen as Partial<LazyScreen<object>>;
+    const ready = lazyRow.preload && !lazyRow.isLoaded ? lazyRow.preload() : undefined;
     if (row.arg === undefined) {
       const Screen = row.screen as ComponentType;
-      return RouteManager.containerPageRoute(<Screen />);
+      return RouteManager.containerPageRoute(<Screen />, ready);
     }
     if (!(arg instanceof row.arg)) {
       throw new TypeError(`${name} needs a ${row.arg.name} argument`);
     }
     if (row.passOn === false) {
       const Screen = row.screen as ComponentType;
-      return RouteManager.containerPageRoute(<Screen />);
+      return RouteManager.containerPageRoute(<Screen />, ready);
     }
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const Screen = row.screen as ComponentType<{ args: any }>;
-    return RouteManager.containerPageRoute(<Screen args={arg} />);
+    return RouteManager.containerPageRoute(<Screen args={arg} />, ready);
   },
 
-  /** A page whose screen finds the store above it; a screen that fails to draw shows the error page. */
-  containerPageRoute(screen: ReactNode): PageSpec {
+  /** A page whose screen finds the store above it; a screen that fails to draw shows the error page.
+   * `ready` settles once the screen can draw (its code has loaded). */
+  containerPageRoute(screen: ReactNode, ready?: Promise<unknown>): PageSpec {
     return {
+      ready,
       build: () => (
         <Provider store={store}>
           <RenderErrorBoundary fallback={<ErrorPage />}>

@@ -1,12 +1,14 @@
 // The trip history and the urban ticket list with the app's own route table. The support menu that
 // opens the ticket list is built elsewhere, so this page stands where the account menu will be: it
-// stores the sign-in token the way sign-in does and pushes either route with the passenger.
+// stores the sign-in token the way sign-in does and pushes either route with the passenger, or the
+// chat of the passenger's first past trip.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/theme/app.css";
 import { setConfig } from "../../src/config";
 import { SystemDB } from "../../src/database/system.db";
 import { SystemModel } from "../../src/model/system.model";
+import { TravelUrbanAPI } from "../../src/api/travel_urban.api";
 import { UserPassengerModel } from "../../src/model/user_passenger.model";
 import { NavigatorHost, navigatorKey } from "../../src/platform/navigator";
 import type { PageSpec } from "../../src/platform/navigator";
@@ -15,6 +17,7 @@ import { store } from "../../src/redux/store";
 import { RouteManager } from "../../src/routes";
 import "../../src/route_table";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
+import { TravelUrbanMessageArgs } from "../../src/views/travel_urban_message/travel_urban_message.args";
 
 setConfig({ serverBaseUrl: location.origin });
 
@@ -26,7 +29,9 @@ async function open(route: string): Promise<void> {
   await new SystemDB().insert(system);
   const passenger = Object.assign(new UserPassengerModel(), { id: given.passengerId, name: given.name });
   store.dispatch(PutItemUserPassengerAction(passenger));
-  void navigatorKey.currentState?.pushNamed(route, passenger);
+  // The chat takes the trip as the server has it, with its driver.
+  const trip = route === "/travelUrbanMessageView" ? (await new TravelUrbanAPI().getById(1)).travelUrban : undefined;
+  void navigatorKey.currentState?.pushNamed(route, trip ? new TravelUrbanMessageArgs(trip, passenger) : passenger);
 }
 
 function Menu() {
@@ -37,6 +42,9 @@ function Menu() {
       </button>
       <button type="button" className="raised-button" onClick={() => void open("/travelUrbanFeedbackListView")}>
         Soporte de viajes urbanos
+      </button>
+      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanMessageView")}>
+        Mensajes del viaje #1
       </button>
     </div>
   );

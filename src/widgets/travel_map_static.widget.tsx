@@ -127,6 +127,12 @@ function WarningIcon() {
   );
 }
 
+/** The box's height in pixels (0.35 of the screen, 0.6 when large), for a list's first guess at a
+ * card's height. */
+export function travelMapStaticPixels(large = false): number {
+  return typeof window === "undefined" ? 0 : Math.round(window.innerHeight * (large ? 0.6 : 0.35));
+}
+
 export function TravelMapStaticWidget(props: TravelMapStaticProps) {
   const src = getSourcePath(props);
   // The address that failed: a new address gets a new attempt.
@@ -151,6 +157,8 @@ export function TravelMapStaticWidget(props: TravelMapStaticProps) {
         <img
           src={src}
           alt=""
+          // Each picture is a paid call to the maps service: only a card near the screen asks for it.
+          loading="lazy"
           decoding="async"
           onError={() => setFailedSrc(src)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}

@@ -353,6 +353,55 @@ describe("StackNavigator", () => {
     expect(notified).toBeGreaterThanOrEqual(8);
   });
 
+  it("a page waiting for its code is on the stack at once but drawn only when ready; the page it replaces stays until it has slid in", async () => {
+    const loads = new Map<string, () => void>();
+    const factory = (name: string): PageSpec => {
+      if (!name.startsWith("/slow")) return { build: () => null };
+      return { build: () => null, ready: new Promise<void>((resolve) => loads.set(name, resolve)) };
+    };
+    const nav = new StackNavigator({ routeFactory: factory, initialRoute: "/root", exitMs: { page: 300 } });
+    const { events, watch } = recorder();
+    watch(nav.top!);
+    const drawn = () => nav.getSnapshot().map((r) => `${r.entry.label}${r.exit ? ":" + r.exit : ""}${r.ready ? "" : ":waiting"}`);
+
+    const pushed = nav.pushNamed<string>("/slowA");
+    const a = watch(nav.top!);
+    // The stack and the lifecycle move on as for any page; only the drawing waits.
+    expect(labels(nav)).toEqual(["/root", "/slowA"]);
+    expect(events).toEqual(["/root:inactive"]);
+    expect(drawn()).toEqual(["/root", "/slowA:waiting"]);
+    loads.get("/slowA")!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual(["/root", "/slowA"]);
+
+    void nav.pushReplacementNamed("/slowB");
+    await expect(pushed).resolves.toBeUndefined();
+    expect(a.isRemoved).toBe(true);
+    vi.advanceTimersByTime(1_000);
+    expect(drawn()).toEqual(["/root", "/slowA:replace", "/slowB:waiting"]);
+    loads.get("/slowB")!();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(drawn()).toEqual(["/root", "/slowA:replace", "/slowB"]);
+    vi.advanceTimersByTime(1);
+    expect(drawn()).toEqual(["/root", "/slowB"]);
+
+    // Popped before its code came: it slides out undrawn, and its screen never starts.
+    void nav.pushNamed("/slowC");
+    nav.pop();
+    loads.get("/slowC")!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual(["/root", "/slowB", "/slowC:pop:waiting"]);
+    vi.advanceTimersByTime(300);
+    expect(drawn()).toEqual(["/root", "/slowB"]);
+  });
+
+  it("a page whose code failed to load is drawn all the same (it shows the error)", async () => {
+    const nav = new StackNavigator({ routeFactory: () => ({ build: () => null, ready: Promise.reject(new TypeError("offline")) }), initialRoute: "/root" });
+    expect(nav.getSnapshot()[0]!.ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.getSnapshot()[0]!.ready).toBe(true);
+  });
+
   it("builds an entry's content once", () => {
     let builds = 0;
     const nav = new StackNavigator({ routeFactory: () => ({ build: () => ++builds }), initialRoute: "/root" });

@@ -22,6 +22,9 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
 /** What the route factory gives for a route name and its argument: how to render the page. */
 export interface PageSpec {
   build: () => ReactNode;
+  /** Settles once the page can draw at once (its screen's code has loaded). Until then the page is
+   * on the stack but not drawn, and the page below stays in view; without it the page draws at once. */
+  ready?: Promise<unknown>;
 }
 
 /** Builds a page from a route name and its one argument; may throw (a TypeError for a wrong argument),
@@ -54,6 +57,8 @@ export interface RenderedEntry {
   readonly entry: RouteEntry;
   /** null while the entry is on the stack; how it leaves while it animates out. */
   readonly exit: ExitKind | null;
+  /** False while the entry waits to be able to draw: the host then draws nothing of it. */
+  readonly ready: boolean;
 }
 
 export interface NavigatorOptions {
@@ -89,12 +94,15 @@ export class RouteEntry<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** Whether the host animates the entry in (false for the initial page). */
   readonly animateIn: boolean;
+  /** Settles once the entry can draw (at once for most entries); never rejects. */
+  readonly whenReady: Promise<void>;
 
   private resolveResult!: (value: unknown) => void; // unknown keeps RouteEntry<T> a RouteEntry
   private readonly listeners = new Set<LifecycleListener>();
   private readonly willPops: WillPopHandler[] = [];
   private built = false;
   private content: ReactNode = null;
+  private readyNow: boolean;
 
   /** @internal bookkeeping of the navigator */
   _active = false;
@@ -110,9 +118,16 @@ export class RouteEntry<T = unknown> {
     readonly dialogOptions: Readonly<DialogOptions> = {},
     readonly sheetOptions: Readonly<SheetOptions> = {},
     animateIn = true,
+    ready?: Promise<unknown>,
   ) {
     this.animateIn = animateIn;
     this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
+    this.readyNow = ready === undefined;
+    // A failed load still lets the page draw: it shows the error in its place.
+    const settled = () => {
+      this.readyNow = true;
+    };
+    this.whenReady = ready === undefined ? Promise.resolve() : ready.then(settled, settled);
   }
 
   get isActive(): boolean {
@@ -124,6 +139,10 @@ export class RouteEntry<T = unknown> {
   /** True while the entry is the top of the stack. */
   get isCurrent(): boolean {
     return this.navigator.top === this;
+  }
+  /** False while the entry waits to be able to draw. */
+  get isReady(): boolean {
+    return this.readyNow;
   }
   get lifecycle(): LifecycleEvent {
     return this._removed ? "removed" : this._active ? "active" : "inactive";
@@ -198,9 +217,10 @@ export class StackNavigator {
     this.factory = options.routeFactory;
     this.exitMs = { ...DEFAULT_EXIT_MS, ...options.exitMs };
     const page = this.factory(options.initialRoute, options.initialArg);
-    const entry = new RouteEntry(this, "page", options.initialRoute, page.build, {}, {}, false);
+    const entry = new RouteEntry(this, "page", options.initialRoute, page.build, {}, {}, false, page.ready);
     this.stack.push(entry);
-    this.renderedList = [{ entry, exit: null }];
+    this.renderedList = [{ entry, exit: null, ready: entry.isReady }];
+    this.whenEntryReady(entry);
     this.syncLifecycle();
   }
 
@@ -246,7 +266,7 @@ export class StackNavigator {
       return Promise.reject(error);
     }
     this.log.d("pushNamed", name);
-    return this.pushEntry(new RouteEntry<T>(this, "page", name, page.build));
+    return this.pushEntry(new RouteEntry<T>(this, "page", name, page.build, {}, {}, true, page.ready));
   }
 
   /** Replaces the top page (and the dialogs and sheets above it) with the page of a route. The
@@ -282,8 +302,8 @@ export class StackNavigator {
     if (at < 0) throw new Error(`replaceEntry: ${entry.label} is not on the stack`);
     const page = this.factory(name, arg);
     this.log.d("replace", entry.label, "->", name);
-    const next = new RouteEntry<T>(this, "page", name, page.build);
-    this.removeFrom(at, result, "replace");
+    const next = new RouteEntry<T>(this, "page", name, page.build, {}, {}, true, page.ready);
+    this.removeFrom(at, result, "replace", next);
     return this.pushEntry(next);
   }
 
@@ -374,14 +394,27 @@ export class StackNavigator {
 
   private pushEntry<T>(entry: RouteEntry<T>): Promise<T | undefined> {
     this.stack.push(entry);
-    this.renderedList = [...this.renderedList, { entry, exit: null }];
+    this.renderedList = [...this.renderedList, { entry, exit: null, ready: entry.isReady }];
+    this.whenEntryReady(entry);
     this.changed();
     return entry.result;
   }
 
+  /** Draws an entry that waited, once it can draw; one that left the stack meanwhile is never drawn
+   * (its screen would start for nothing). */
+  private whenEntryReady(entry: RouteEntry): void {
+    if (entry.isReady) return;
+    void entry.whenReady.then(() => {
+      if (entry.isRemoved || !this.renderedList.some((r) => r.entry === entry)) return;
+      this.renderedList = this.renderedList.map((r) => (r.entry === entry ? { ...r, ready: true } : r));
+      this.notify();
+    });
+  }
+
   /** Takes stack[at..] off the stack; stack[at] resolves with `result`. The topmost removed page (and
-   * popups above it) animate out as `how`; removed pages below it drop at once. */
-  private removeFrom(at: number, result: unknown, how: "pop" | "replace"): void {
+   * popups above it) animate out as `how`; removed pages below it drop at once. A replaced page stays
+   * beneath `replacement` until that one has slid in, which starts once it can draw. */
+  private removeFrom(at: number, result: unknown, how: "pop" | "replace", replacement?: RouteEntry): void {
     const removed = this.stack.splice(at);
     const topPage = [...removed].reverse().find((e) => e.kind === "page");
     const exits = new Map<RouteEntry, ExitKind>();
@@ -396,9 +429,12 @@ export class StackNavigator {
     }
     this.renderedList = this.renderedList
       .filter((r) => exits.get(r.entry) !== "drop")
-      .map((r) => (exits.has(r.entry) ? { entry: r.entry, exit: exits.get(r.entry)! } : r));
+      .map((r) => (exits.has(r.entry) ? { ...r, exit: exits.get(r.entry)! } : r));
     for (const [entry, exit] of exits) {
-      if (exit !== "drop") setTimeout(() => this.dropRendered(entry), this.exitMs[entry.kind]);
+      if (exit === "drop") continue;
+      const drop = () => setTimeout(() => this.dropRendered(entry), this.exitMs[entry.kind]);
+      if (exit === "replace" && replacement && !replacement.isReady) void replacement.whenReady.then(drop);
+      else drop();
     }
     removed.forEach((entry, i) => entry._finish(i === 0 ? result : undefined));
   }

@@ -157,6 +157,26 @@ describe("NavigatorHost with useViewState", () => {
     expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "sheet:initState", "sheet:active", "sheet:inactive", "/root:active", "sheet:dispose"]);
   });
 
+  it("keeps the page below in view, uncovered, until a page waiting for its code can draw; then slides it in", async () => {
+    let load!: () => void;
+    const factory = (name: string): PageSpec =>
+      name === "/slow" ? { build: () => <CounterView name={name} />, ready: new Promise<void>((r) => (load = r)) } : routeFactory(name);
+    const nav = new StackNavigator({ routeFactory: factory, initialRoute: "/root" });
+    mount(nav);
+    act(() => void nav.pushNamed("/slow"));
+    const [rootEl, slowEl] = entries();
+    expect(rootEl.dataset.motion).toBeUndefined();
+    expect(slowEl.dataset.motion).toBe("pending");
+    expect(slowEl.childElementCount).toBe(0);
+    expect(log).not.toContain("/slow:initState");
+
+    await act(async () => load());
+    expect(rootEl.dataset.motion).toBe("covered");
+    expect(entries()[1].dataset.motion).toBe("enter");
+    expect(screen("/slow")).not.toBeNull();
+    expect(log.slice(-2)).toEqual(["/slow:initState", "/slow:active"]);
+  });
+
   it("makes its own navigator from the route factory and detaches the key on unmount", async () => {
     act(() => {
       root.render(<NavigatorHost navigatorKey={navigatorKey} routeFactory={routeFactory} initialRoute="/inspectorView" />);

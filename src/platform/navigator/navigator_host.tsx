@@ -1,6 +1,8 @@
 // The React host of the StackNavigator: draws every entry of the stack (covered pages stay mounted,
 // hidden behind), slides pages in and out iOS-style, puts dialogs and bottom sheets over a barrier,
-// and binds the browser's back and the page visibility.
+// and binds the browser's back and the page visibility. An entry that cannot draw yet (its screen's
+// code still loading) is drawn as an empty, hidden box that covers nothing: the page below stays in
+// view until the new one slides in with its content.
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { HTMLAttributes, PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import css from "./navigator.module.css";
@@ -67,8 +69,9 @@ export function NavigatorHost(props: NavigatorHostProps) {
             key={item.entry.id}
             entry={item.entry}
             exit={item.exit}
+            ready={item.ready}
             isTop={i === topIndex}
-            covered={items.slice(i + 1).some((above) => above.entry.kind === "page" && above.exit !== "pop")}
+            covered={items.slice(i + 1).some((above) => above.entry.kind === "page" && above.exit !== "pop" && above.ready)}
           />
         ))}
         {props.children}
@@ -86,12 +89,17 @@ interface EntryDivProps extends HTMLAttributes<HTMLDivElement> {
 interface EntryViewProps {
   entry: RouteEntry;
   exit: ExitKind | null;
+  /** False while the entry waits for its code: nothing of it is drawn. */
+  ready: boolean;
   isTop: boolean;
   /** A page lies above (the entry slides left, if a page, and hides). */
   covered: boolean;
 }
 
-const EntryView = memo(function EntryView({ entry, exit, isTop, covered }: EntryViewProps) {
+const EntryView = memo(function EntryView({ entry, exit, ready, isTop, covered }: EntryViewProps) {
+  if (!ready) {
+    return <div className={`${css.entry} ${css.pending}`} data-entry={entry.id} data-kind={entry.kind} data-motion="pending" inert aria-hidden />;
+  }
   const classes = [css.entry, css[entry.kind]];
   if (entry.animateIn) classes.push(css.enter);
   if (covered) classes.push(css.covered);

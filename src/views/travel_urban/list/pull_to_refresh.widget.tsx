@@ -1,6 +1,6 @@
 // A scrolling area that runs `onRefresh` when pulled down from its top, with a spinner while the
 // refresh runs.
-import { useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
 
 /** How far a pull must go, in pixels, to refresh. */
@@ -11,10 +11,20 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children?: ReactNode;
   className?: string;
+  /** Given the scrolling area once it is in the page (a long list inside draws the rows near the
+   * screen), and null when it leaves. */
+  scrollRef?: (area: HTMLDivElement | null) => void;
 }
 
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, scrollRef }: PullToRefreshProps) {
   const area = useRef<HTMLDivElement>(null);
+  const setArea = useCallback(
+    (el: HTMLDivElement | null) => {
+      area.current = el;
+      scrollRef?.(el);
+    },
+    [scrollRef],
+  );
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -32,8 +42,9 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
 
   return (
     <div
-      ref={area}
+      ref={setArea}
       className={className}
+      data-testid="pull-to-refresh"
       style={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}
       onTouchStart={(e) => {
         startY.current = (area.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;

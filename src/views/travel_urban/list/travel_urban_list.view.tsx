@@ -1,12 +1,15 @@
-// The trip history: one card per trip, pulled down to load again.
+// The trip history: one card per trip, pulled down to load again. Only the cards near the screen
+// are drawn.
+import { useState } from "react";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { useViewState } from "../../../platform/use_view_state";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
-import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget";
+import { TravelMapStaticWidget, travelMapStaticPixels } from "../../../widgets/travel_map_static.widget";
 import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
+import { VirtualList } from "../../../widgets/virtual_list.widget";
 import { PullToRefresh } from "./pull_to_refresh.widget";
 import { TravelUrbanListViewState } from "./travel_urban_list.state";
 import { dateText, LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
@@ -35,8 +38,12 @@ export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: T
   );
 }
 
+/** A card's height before it is measured: the map and the texts under it. */
+const CARD_TEXTS_PX = 120;
+
 export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
   const s = useViewState(() => new TravelUrbanListViewState(args));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className={css.listPage}>
       <AppBarCustomWidget subtitle="Lista de viajes urbanos" />
@@ -44,11 +51,14 @@ export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
         {s.isLoading ? (
           <ListLoading />
         ) : (
-          <PullToRefresh onRefresh={() => s.getTravelUrban()}>
+          <PullToRefresh onRefresh={() => s.getTravelUrban()} scrollRef={setScroller}>
             {s.travelUrbanArray.length === 0 && <p className={css.listEmpty} data-testid="travel-list-empty">No tiene viajes urbanos creados</p>}
-            {s.travelUrbanArray.map((trip, i) => (
-              <TravelUrbanListCard key={i} travelUrban={trip} onPressed={() => void s.openDetails(trip)} />
-            ))}
+            <VirtualList
+              items={s.travelUrbanArray}
+              scroller={scroller}
+              estimateSize={travelMapStaticPixels() + CARD_TEXTS_PX}
+              renderItem={(trip) => <TravelUrbanListCard travelUrban={trip} onPressed={() => void s.openDetails(trip)} />}
+            />
           </PullToRefresh>
         )}
       </div>

@@ -1,10 +1,12 @@
 // The ticket list page: the app bar, then the cards in a pull-to-refresh area (the loader while a load
-// runs).
+// runs); only the cards near the screen are drawn.
+import { useState } from "react";
 import { dateText } from "../../travel_urban/list/travel_urban_list.texts";
 import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
 import { decodeText } from "../../../tools/uri_text";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
+import { VirtualList } from "../../../widgets/virtual_list.widget";
 import { LIST_TITLE, TICKET_DATE_PATTERN, type FeedbackListViewState } from "./feedback_list.state";
 import css from "./feedback_list.module.css";
 
@@ -42,7 +44,11 @@ export interface FeedbackListPageProps<T extends TicketCardRecord> {
   onRefresh: () => Promise<unknown>;
 }
 
+/** A card's height before it is measured: the trip, the date, two lines of text and the status. */
+const CARD_PX = 120;
+
 export function FeedbackListPage<T extends TicketCardRecord>({ state: s, tripIdOf, onRefresh }: FeedbackListPageProps<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div className={`page ${css.page}`}>
       <AppBarCustomWidget subtitle={LIST_TITLE} />
@@ -50,10 +56,14 @@ export function FeedbackListPage<T extends TicketCardRecord>({ state: s, tripIdO
         {s.isLoading ? (
           <ListLoading />
         ) : (
-          <PullToRefresh onRefresh={async () => void (await onRefresh())}>
-            {s.tickets.map((t, i) => (
-              <FeedbackCard key={i} ticket={t} tripId={tripIdOf(t)} onTap={() => void s.onTap(t)} />
-            ))}
+          <PullToRefresh onRefresh={async () => void (await onRefresh())} scrollRef={setScroller}>
+            <VirtualList
+              items={s.tickets}
+              scroller={scroller}
+              estimateSize={CARD_PX}
+              overscan={4}
+              renderItem={(t) => <FeedbackCard ticket={t} tripId={tripIdOf(t)} onTap={() => void s.onTap(t)} />}
+            />
           </PullToRefresh>
         )}
       </div>

@@ -1,6 +1,6 @@
 // The parts of a conversation screen: the page with its list (the loader while there is nothing to
 // show), the bubbles, the author header and the footer with the reply field.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppColors } from "../../../theme/theme_constants";
 import { MomentES } from "../../../tools/moment_es";
 import { parseServerDate } from "../../../tools/date_text";
@@ -12,6 +12,7 @@ import { NetImage } from "../../../widgets/net_image.widget";
 import { initialOf, nameCase } from "../../../widgets/panel.texts";
 import type { MessageThreadState } from "./message_thread.state";
 import css from "./message_thread.module.css";
+import { VirtualList } from "../../../widgets/virtual_list.widget";
 
 const PAPER_PLANE = solidIcon(0xf1d8);
 export const TIME_SHORT = "HH:mm:ss";
@@ -153,9 +154,28 @@ export interface MessageThreadPageProps<M> {
   footer: ReactNode;
 }
 
-/** The page: app bar, the conversation (first message at the bottom) and the footer. A tap outside
- * the field takes the keyboard focus away. */
+/** A bubble's height before it is measured: one line of text (a driver's has a header above). */
+const BUBBLE_PX = 64;
+
+/** Each message's key: its id, so that a bubble keeps its state when newer messages come; its place
+ * when the id is missing or repeated. */
+function bubbleKeys(messages: readonly unknown[]): (number | string)[] {
+  const seen = new Set<unknown>();
+  return messages.map((message, index) => {
+    const id = (message as { id?: unknown }).id;
+    const key = typeof id === "number" && !seen.has(id) ? id : `at${index}`;
+    seen.add(id);
+    return key;
+  });
+}
+
+/** The page: app bar, the conversation (first message at the bottom, where it opens; only the
+ * bubbles near the screen are drawn) and the footer. A tap outside the field takes the keyboard
+ * focus away. */
 export function MessageThreadPage<M>({ title, state: s, bubble, footer }: MessageThreadPageProps<M>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const keys = useMemo(() => bubbleKeys(s.messages), [s.messages]);
+  const keyOf = useCallback((_: M, index: number) => keys[index]!, [keys]);
   return (
     <div
       className={`page ${css.page}`}
@@ -170,10 +190,8 @@ export function MessageThreadPage<M>({ title, state: s, bubble, footer }: Messag
           <ListLoading />
         </div>
       ) : (
-        <div className={css.list} data-testid="thread-list">
-          {s.messages.map((m, i) => (
-            <div key={i}>{bubble(m, i)}</div>
-          ))}
+        <div ref={setScroller} className={css.list} data-testid="thread-list">
+          <VirtualList items={s.messages} scroller={scroller} estimateSize={BUBBLE_PX} itemKey={keyOf} gap={8} padding={10} overscan={6} fromBottom renderItem={bubble} />
         </div>
       )}
       {footer}
