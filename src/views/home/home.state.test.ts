@@ -262,6 +262,25 @@ describe("a load asked for while one runs", () => {
   });
 });
 
+describe("a load while another page covers home", () => {
+  const booking = { body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
+
+  it("opens no trip or booking screen over that page; home opens it once it shows again", async () => {
+    const s = await home();
+    void h.nav.pushNamed("/accountView");
+    await settle();
+    h.server.answer(OP.interurban, booking);
+    // The connectivity banner's load, while the account menu lies over home.
+    const lookups = count(OP.interurban);
+    void s.getData();
+    await until(() => expect(count(OP.interurban)).toBe(lookups + 1));
+    await settle();
+    expect(stack(h)).toEqual(["/", "/homeView", "/accountView"]);
+    h.nav.pop();
+    await until(() => expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]));
+  });
+});
+
 describe("resume after screens that named themselves have gone", () => {
   beforeEach(() => {
     // The screens' channels talk to no realtime server here.

@@ -223,7 +223,9 @@ export class HomeViewState extends ViewState implements HomeHost {
 
   // ---- data load and resume ----
 
-  /** The page is the one showing; a state bound to no route (a test driving it) counts as showing. */
+  /** The page is the one showing; a state bound to no route (a test driving it) counts as showing.
+   * A load that runs while another page covers home (the connectivity banner's) opens no trip or
+   * booking screen over it: that page may be one no current view names; home's next "active" resumes. */
   private get showing(): boolean {
     return this.routeEntry?.isActive ?? true;
   }
@@ -307,7 +309,7 @@ export class HomeViewState extends ViewState implements HomeHost {
         store.dispatch(PutItemTravelUrbanAction(emptyTrip()));
         return;
       }
-      if (store.getState().system.currentView === name) return;
+      if (store.getState().system.currentView === name || !this.showing) return;
       store.dispatch(PutItemTravelUrbanAction(trip));
       this.leave(name, arg);
     });
@@ -340,7 +342,7 @@ export class HomeViewState extends ViewState implements HomeHost {
         if (!this.alive) return;
         const arg = this.interurbanArgs(name, booking);
         if (arg === null) return;
-        if (store.getState().system.currentView === name) return;
+        if (store.getState().system.currentView === name || !this.showing) return;
         const result = await this.push(name, arg);
         if (result !== true) return;
       }
