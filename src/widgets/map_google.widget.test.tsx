@@ -76,13 +76,36 @@ describe("MapGoogleWidget", () => {
     expect([count(".map-marker"), count("path.map-polyline"), count("path.map-my-location")]).toEqual([0, 0, 1]);
   });
 
-  it("replaces markers and lines on every redraw and leaves out points at (0, 0)", () => {
+  it("draws the markers and lines of each redraw and leaves out points at (0, 0)", () => {
     draw({ markers: [marker("a", 19.43, -99.13), marker("b", 19.44, -99.14), marker("zero", 0, 0)], polylines: [line("r1"), line("hidden", false)] });
     expect([count(".map-marker"), count("path.map-polyline")]).toEqual([2, 1]);
     draw({ markers: new Set([marker("c", 19.45, -99.15)]), polylines: [] });
     expect([count(".map-marker"), count("path.map-polyline")]).toEqual([1, 0]);
     draw();
     expect(count(".map-marker")).toBe(0);
+  });
+
+  it("moves a marker that keeps its id and look, and draws again only what changed", () => {
+    const taps: string[] = [];
+    const tappable = (markerId: string, latitude: number, tag: string): MapMarker => ({ ...marker(markerId, latitude, -99.13), onTap: () => taps.push(tag) });
+    draw({ markers: [tappable("driver", 19.43, "first"), marker("pickup", 19.44, -99.14)], polylines: [line("r1")] });
+    const [driver, pickup] = [...host.querySelectorAll(".map-marker")];
+    const path = host.querySelector("path.map-polyline");
+    // A redraw every second (a counter ticking) with the driver a little further on.
+    draw({ markers: [tappable("driver", 19.431, "second"), marker("pickup", 19.44, -99.14)], polylines: [line("r1")] });
+    const now = [...host.querySelectorAll(".map-marker")];
+    expect(now).toHaveLength(2);
+    expect([now.includes(driver!), now.includes(pickup!), host.querySelector("path.map-polyline") === path]).toEqual([true, true, true]);
+    act(() => (driver as HTMLElement).dispatchEvent(new MouseEvent("click", { bubbles: true })));
+    expect(taps).toEqual(["second"]);
+    // A new icon is a new marker; a changed line draws the lines again.
+    draw({
+      markers: [{ ...marker("driver", 19.431, -99.13), icon: { url: "/car.png", width: 20, height: 40 } }, marker("pickup", 19.44, -99.14)],
+      polylines: [{ ...line("r1"), points: [CDMX, { latitude: 19.45, longitude: -99.15 }] }],
+    });
+    expect([...host.querySelectorAll(".map-marker")].includes(driver!)).toBe(false);
+    expect(host.querySelector("path.map-polyline") === path).toBe(false);
+    expect(count("path.map-polyline")).toBe(1);
   });
 
   it("leaves out markers and line points that are not finite, and never moves the camera there", async () => {

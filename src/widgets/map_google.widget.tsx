@@ -78,7 +78,21 @@ function cameraOf(map: L.Map): CameraPosition | null {
   return { target: { latitude: c.lat, longitude: c.lng }, zoom: map.getZoom(), bearing: 0, tilt: 0 };
 }
 
-function markerLayer(m: MapMarker): L.Marker | null {
+/** What a marker is drawn with, but for its position and its tap: a marker whose look is the same
+ * is moved, not drawn again. */
+function markerLook(m: MapMarker): string {
+  const i = m.icon;
+  return [i ? `${i.url} ${i.width}x${i.height} ${i.anchor?.join(",") ?? ""}` : "pin", m.title ?? "", m.zIndex ?? 0, m.onTap !== undefined].join("|");
+}
+
+interface DrawnMarker {
+  readonly layer: L.Marker;
+  readonly look: string;
+  /** The latest tap callback: the layer's click handler calls whatever the last render gave. */
+  onTap?: () => void;
+}
+
+function markerLayer(m: MapMarker): DrawnMarker | null {
   if (m.visible === false || isMissingPoint(m.position)) return null;
   let icon: L.Icon | L.DivIcon = defaultIcon;
   if (m.icon) {
@@ -90,7 +104,7 @@ function markerLayer(m: MapMarker): L.Marker | null {
       className: "map-marker",
     });
   }
-  const marker = L.marker(toLeaflet(m.position), {
+  const layer = L.marker(toLeaflet(m.position), {
     icon,
     title: m.title ?? "",
     alt: "",
@@ -98,12 +112,13 @@ function markerLayer(m: MapMarker): L.Marker | null {
     interactive: m.onTap !== undefined,
     zIndexOffset: (m.zIndex ?? 0) * 1000,
   });
-  const onTap = m.onTap;
-  if (onTap) marker.on("click", () => onTap());
-  return marker;
+  const drawn: DrawnMarker = { layer, look: markerLook(m), onTap: m.onTap };
+  if (m.onTap) layer.on("click", () => drawn.onTap?.());
+  return drawn;
 }
 
-function polylineLayer(p: MapPolyline): L.Polyline | null {
+/** `tapOf` gives the line's latest tap callback, read at the tap. */
+function polylineLayer(p: MapPolyline, tapOf: (polylineId: string) => (() => void) | undefined): L.Polyline | null {
   if (!p.visible) return null;
   const { color, opacity } = argbToCss(p.color);
   const interactive = p.consumeTapEvents || p.onTap !== undefined;
@@ -120,15 +135,46 @@ function polylineLayer(p: MapPolyline): L.Polyline | null {
       className: "map-polyline",
     },
   );
-  const onTap = p.onTap;
-  if (onTap) line.on("click", () => onTap());
+  if (p.onTap) line.on("click", () => tapOf(p.polylineId)?.());
   return line;
+}
+
+function samePoints(a: readonly LatLng[], b: readonly LatLng[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => p.latitude === b[i]!.latitude && p.longitude === b[i]!.longitude);
+}
+
+/** Whether two lists of lines draw the same; a tap callback counts only by being there. */
+function samePolylines(a: readonly MapPolyline[], b: readonly MapPolyline[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((p, i) => {
+    const q = b[i]!;
+    return (
+      p.polylineId === q.polylineId &&
+      p.color === q.color &&
+      p.width === q.width &&
+      p.startCap === q.startCap &&
+      p.endCap === q.endCap &&
+      p.jointType === q.jointType &&
+      p.geodesic === q.geodesic &&
+      p.visible === q.visible &&
+      p.zIndex === q.zIndex &&
+      p.consumeTapEvents === q.consumeTapEvents &&
+      (p.onTap === undefined) === (q.onTap === undefined) &&
+      p.patterns.join(" ") === q.patterns.join(" ") &&
+      samePoints(p.points, q.points)
+    );
+  });
 }
 
 export function MapGoogleWidget(props: MapGoogleWidgetProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const drawnRef = useRef<L.LayerGroup | null>(null);
+  const drawnMarkers = useRef(new Map<string, DrawnMarker>());
+  const lineTaps = useRef(new Map<string, (() => void) | undefined>());
+  const drawnLines = useRef<{ given: readonly MapPolyline[]; layers: L.Polyline[] }>({ given: [], layers: [] });
   // Only the first target counts.
   const initialTarget = useRef(props.target);
   const logRef = useRef<Log | null>(null);
@@ -217,6 +263,8 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
       resize?.disconnect();
       mapRef.current = null;
       drawnRef.current = null;
+      drawnMarkers.current.clear();
+      drawnLines.current = { given: [], layers: [] };
       map.remove();
     };
   }, []);
@@ -260,14 +308,47 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     };
   }, [wantsIdle]);
 
-  // Every render replaces what is drawn with the markers and lines given now.
+  // Every render draws the markers and lines given now. A marker that keeps its id and look is moved
+  // where it stands (a screen redraws every second while its counters run); the lines are drawn again
+  // only when one of them changed, all of them, so that they stay stacked by zIndex.
   useEffect(() => {
     const group = drawnRef.current;
     if (!group) return;
-    group.clearLayers();
+    const drawn = drawnMarkers.current;
+    const given = new Set<string>();
+    for (const m of props.markers ?? []) {
+      if (m.visible === false || isMissingPoint(m.position) || given.has(m.markerId)) continue;
+      given.add(m.markerId);
+      const old = drawn.get(m.markerId);
+      if (old && old.look === markerLook(m)) {
+        const at = old.layer.getLatLng();
+        if (at.lat !== m.position.latitude || at.lng !== m.position.longitude) old.layer.setLatLng(toLeaflet(m.position));
+        old.onTap = m.onTap;
+        continue;
+      }
+      if (old) group.removeLayer(old.layer);
+      const fresh = markerLayer(m);
+      if (fresh) {
+        fresh.layer.addTo(group);
+        drawn.set(m.markerId, fresh);
+      }
+    }
+    for (const [id, old] of drawn) {
+      if (given.has(id)) continue;
+      group.removeLayer(old.layer);
+      drawn.delete(id);
+    }
+
     const lines = [...(props.polylines ?? [])].sort((a, b) => a.zIndex - b.zIndex);
-    for (const p of lines) polylineLayer(p)?.addTo(group);
-    for (const m of props.markers ?? []) markerLayer(m)?.addTo(group);
+    lineTaps.current = new Map(lines.map((p) => [p.polylineId, p.onTap]));
+    if (samePolylines(drawnLines.current.given, lines)) return;
+    for (const layer of drawnLines.current.layers) group.removeLayer(layer);
+    const layers: L.Polyline[] = [];
+    for (const p of lines) {
+      const layer = polylineLayer(p, (id) => lineTaps.current.get(id));
+      if (layer) layers.push(layer.addTo(group));
+    }
+    drawnLines.current = { given: lines, layers };
   });
 
   return (
