@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { ListLoading } from "../../widgets/list_loading.widget";
-import { PullToRefresh } from "../travel_urban/list/pull_to_refresh.widget";
+import { PullToRefresh } from "../../widgets/pull_to_refresh.widget";
 import css from "./account_list_page.module.css";
 
 export interface AccountListPageProps {

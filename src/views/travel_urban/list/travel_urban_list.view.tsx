@@ -10,7 +10,7 @@ import { ListLoading } from "../../../widgets/list_loading.widget";
 import { TravelMapStaticWidget, travelMapStaticPixels } from "../../../widgets/travel_map_static.widget";
 import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
 import { VirtualList } from "../../../widgets/virtual_list.widget";
-import { PullToRefresh } from "./pull_to_refresh.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import { TravelUrbanListViewState } from "./travel_urban_list.state";
 import { dateText, LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
 import css from "./travel_urban_list.module.css";

@@ -2,7 +2,7 @@
 // runs); only the cards near the screen are drawn.
 import { useState } from "react";
 import { dateText } from "../../travel_urban/list/travel_urban_list.texts";
-import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import { decodeText } from "../../../tools/uri_text";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";

@@ -1,7 +1,7 @@
 // A scrolling area that runs `onRefresh` when pulled down from its top, with a spinner while the
 // refresh runs.
 import { useCallback, useRef, useState, type ReactNode } from "react";
-import { BallRotateChase } from "../../../widgets/list_loading.widget";
+import { BallRotateChase } from "./list_loading.widget";
 
 /** How far a pull must go, in pixels, to refresh. */
 export const PULL_THRESHOLD_PX = 70;
