@@ -4,7 +4,7 @@ import { config } from "../../config";
 import { launchUrl } from "../../platform/launcher";
 import type { ViewState } from "../../platform/view_state";
 import { fixedDigits } from "../../tools/amount_text";
-import { parseServerDate, parseServerWallClock } from "../../tools/date_text";
+import { dateText, parseServerWallClock } from "../../tools/date_text";
 import { errorText } from "../../tools/error_text";
 import { MomentES } from "../../tools/moment_es";
 
@@ -65,12 +65,6 @@ export async function loadList<R extends { code?: number; message?: string; erro
   }
 }
 
-/** A server date-time in `pattern`, Spanish names; "-" when it cannot be read. */
-export function dateText(text: string | null | undefined, pattern: string): string {
-  const date = parseServerDate(text);
-  return date ? new MomentES().on(date).format(pattern) : "-";
-}
-
 /** A server date-time in `pattern` as the server wrote it, with no time-zone conversion (a zone
  * suffix is left aside); "-" when it cannot be read. */
 export function wallClockText(text: string | null | undefined, pattern: string): string {
@@ -78,7 +72,7 @@ export function wallClockText(text: string | null | undefined, pattern: string):
   return date ? new MomentES().onWallClock(date).format(pattern) : "-";
 }
 
-/** Like `dateText`, but an empty text stands for `now`. */
+/** Like `dateText` (tools/date_text), but an empty text stands for `now`. */
 export function dateOrNowText(text: string | null | undefined, pattern: string, now: Date = new Date()): string {
   return (text ?? "") === "" ? new MomentES().on(now).format(pattern) : dateText(text, pattern);
 }

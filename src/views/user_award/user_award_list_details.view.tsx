@@ -3,7 +3,7 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import type { UserAwardListDetailsArgs } from "../account/account.args";
-import { dateText } from "../award/account_list";
+import { dateText } from "../../tools/date_text";
 import { AwardImage } from "../award/award_list_item.widget";
 import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";

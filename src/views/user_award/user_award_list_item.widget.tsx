@@ -5,7 +5,7 @@ import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { useNavigator } from "../../platform/navigator";
 import { argbToCss } from "../../theme/theme_constants";
 import { UserAwardListDetailsArgs } from "../account/account.args";
-import { dateText } from "../award/account_list";
+import { dateText } from "../../tools/date_text";
 import { AwardImage } from "../award/award_list_item.widget";
 import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";

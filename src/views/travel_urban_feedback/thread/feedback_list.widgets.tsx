@@ -1,7 +1,7 @@
 // The ticket list page: the app bar, then the cards in a pull-to-refresh area (the loader while a load
 // runs); only the cards near the screen are drawn.
 import { useState } from "react";
-import { dateText } from "../../travel_urban/list/travel_urban_list.texts";
+import { dateText } from "../../../tools/date_text";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import { decodeText } from "../../../tools/uri_text";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";

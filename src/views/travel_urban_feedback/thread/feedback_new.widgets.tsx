@@ -5,7 +5,7 @@ import { MomentES } from "../../../tools/moment_es";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
-import { dateText } from "../../travel_urban/list/travel_urban_list.texts";
+import { dateText } from "../../../tools/date_text";
 import { NEW_DATE_PATTERN, type FeedbackNewViewState } from "./feedback_new.state";
 import css from "./feedback_new.module.css";
 
