@@ -4,7 +4,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import type { UserAwardListDetailsArgs } from "../account/account.args";
 import { dateText } from "../../tools/date_text";
-import { AwardImage } from "../award/award_list_item.widget";
+import { AwardImage } from "../../widgets/award_image.widget";
 import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";
 import { USER_AWARD_DATE_PATTERN } from "./user_award_list.state";

@@ -6,7 +6,7 @@ import { useNavigator } from "../../platform/navigator";
 import { argbToCss } from "../../theme/theme_constants";
 import { UserAwardListDetailsArgs } from "../account/account.args";
 import { dateText } from "../../tools/date_text";
-import { AwardImage } from "../award/award_list_item.widget";
+import { AwardImage } from "../../widgets/award_image.widget";
 import card from "../../widgets/award_card.module.css";
 import css from "./user_award.module.css";
 import { statusChipColors, USER_AWARD_DATE_PATTERN, USER_AWARD_DETAILS_ROUTE } from "./user_award_list.state";
