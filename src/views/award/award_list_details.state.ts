@@ -6,7 +6,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { AwardListDetailsArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS, openWebLink } from "./account_list";
+import { coded, LIST_RETRY_MS, openWebLink } from "../account/shared/account_list";
 import { askQuestion } from "../../widgets/question.dialog";
 
 /** From the green message to the pop. */

@@ -5,7 +5,7 @@ import { DestinyHistoryModel } from "../../model/destiny_history.model";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { DestinyHistoryListArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS, loadList } from "../award/account_list";
+import { coded, LIST_RETRY_MS, loadList } from "../account/shared/account_list";
 import { askQuestion } from "../../widgets/question.dialog";
 
 export function deleteQuestion(destiny: DestinyHistoryModel): string {

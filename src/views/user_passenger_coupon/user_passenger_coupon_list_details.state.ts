@@ -5,7 +5,7 @@ import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.mode
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { UserPassengerCouponListDetailsArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS } from "../award/account_list";
+import { coded, LIST_RETRY_MS } from "../account/shared/account_list";
 import { askQuestion } from "../../widgets/question.dialog";
 
 export function deleteQuestion(userPassengerCoupon: UserPassengerCouponModel): string {

@@ -1,10 +1,10 @@
 // The page of the account area's lists: app bar, connectivity banner, and a pulled scrolling area that
 // shows the loader, the entries or the empty notice; a floating button on top when given.
 import type { ReactNode } from "react";
-import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
-import { InternetCheckWidget } from "../../widgets/internet_check.widget";
-import { ListLoading } from "../../widgets/list_loading.widget";
-import { PullToRefresh } from "../../widgets/pull_to_refresh.widget";
+import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
+import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
+import { ListLoading } from "../../../widgets/list_loading.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import css from "./account_list_page.module.css";
 
 export interface AccountListPageProps {

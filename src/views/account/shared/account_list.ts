@@ -1,12 +1,12 @@
 // The load that the account area's lists share, and the texts their cards share.
-import { refusalText } from "../../api/api_response";
-import { config } from "../../config";
-import { launchUrl } from "../../platform/launcher";
-import type { ViewState } from "../../platform/view_state";
-import { fixedDigits } from "../../tools/amount_text";
-import { dateText, parseServerWallClock } from "../../tools/date_text";
-import { errorText } from "../../tools/error_text";
-import { MomentES } from "../../tools/moment_es";
+import { refusalText } from "../../../api/api_response";
+import { config } from "../../../config";
+import { launchUrl } from "../../../platform/launcher";
+import type { ViewState } from "../../../platform/view_state";
+import { fixedDigits } from "../../../tools/amount_text";
+import { dateText, parseServerWallClock } from "../../../tools/date_text";
+import { errorText } from "../../../tools/error_text";
+import { MomentES } from "../../../tools/moment_es";
 
 export const LIST_RETRY_MS = 3_000;
 
