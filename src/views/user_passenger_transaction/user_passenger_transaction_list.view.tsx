@@ -2,7 +2,7 @@
 import { useViewState } from "../../platform/use_view_state";
 import type { UserPassengerTransactionListArgs } from "../account/account.args";
 import { AccountListPage } from "../account/shared/account_list_page.widget";
-import { WalletCard } from "../user_passenger_recharge/wallet_card.widget";
+import { WalletCard } from "../account/shared/wallet_card.widget";
 import { bookingLine, urbanLine, UserPassengerTransactionListViewState } from "./user_passenger_transaction_list.state";
 
 export function UserPassengerTransactionListView({ args }: { args: UserPassengerTransactionListArgs }) {

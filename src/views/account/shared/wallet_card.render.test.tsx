@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { renderHooks } from "../../test/render.test_kit";
+import { renderHooks } from "../../../test/render.test_kit";
 import { WalletCard } from "./wallet_card.widget";
 
 const kit = renderHooks();

@@ -1,6 +1,6 @@
 // A wallet movement's card: date, time and description lines on the left; the amount (green and
 // "+" for a top-up, red and "-" for a charge) over the balance left on the right.
-import { amountText, wallClockText } from "../account/shared/account_list";
+import { amountText, wallClockText } from "./account_list";
 import css from "./wallet_card.module.css";
 
 export const CARD_DATE_PATTERN = "ddd DD MMM";
