@@ -7,7 +7,7 @@ import { launchUrl } from "../../platform/launcher";
 import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { NetImage, assetUrl } from "../../widgets/net_image.widget";
-import type { FocusNode, FocusScope, TextController } from "./sign_form";
+import type { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
 import css from "./sign.module.css";
 
 export const SignIcons = {

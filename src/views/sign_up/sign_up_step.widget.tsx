@@ -2,7 +2,7 @@
 // fields, and the round button that moves on.
 import type { ReactNode } from "react";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
-import type { FocusScope } from "../sign_in/sign_form";
+import type { FocusScope } from "../../widgets/text_field.controller";
 import { SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
 import signCss from "../sign_in/sign.module.css";
 

@@ -2,7 +2,7 @@
 // records as the passenger types, and the answered list handed back on "Confirmar".
 import type { ServiceFormModel } from "../../../model/service_form.model";
 import { ViewState } from "../../../platform/view_state";
-import { TextController } from "../../sign_in/sign_form";
+import { TextController } from "../../../widgets/text_field.controller";
 
 export const SERVICE_FORM_HINT = "Escriba aquí...";
 export const SERVICE_FORM_EMPTY = "Sin formulario...";
