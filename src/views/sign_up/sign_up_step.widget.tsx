@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import type { FocusScope } from "../../widgets/text_field.controller";
-import { SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
-import signCss from "../sign_in/sign.module.css";
+import { SignIcons, SignPage, StepButton } from "../sign/shared/sign_widgets";
+import signCss from "../sign/shared/sign.module.css";
 
 export interface SignUpStepProps {
   step: number;

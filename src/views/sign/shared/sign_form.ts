@@ -1,17 +1,17 @@
 // The pieces the sign-in, recovery and sign-up screens share: the local rows written after a sign-in
 // and the colours of their messages.
-import { SystemDB } from "../../database/system.db";
-import { UserPassengerDB } from "../../database/user_passenger.db";
-import { SystemModel } from "../../model/system.model";
-import type { UserPassengerModel } from "../../model/user_passenger.model";
-import type { Log } from "../../tools/log";
-import { errorText } from "../../tools/error_text";
+import { SystemDB } from "../../../database/system.db";
+import { UserPassengerDB } from "../../../database/user_passenger.db";
+import { SystemModel } from "../../../model/system.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import type { Log } from "../../../tools/log";
+import { errorText } from "../../../tools/error_text";
 
 /** Darkest shades of the green and red palettes, for the recovery and sign-up messages. */
 export const DARK_GREEN = 0xff1b5e20;
 export const DARK_RED = 0xffb71c1c;
 
-export { refusalText } from "../../api/api_response";
+export { refusalText } from "../../../api/api_response";
 
 /** Replaces the stored passenger: a new file holding only this passenger's row. Failures are logged. */
 export async function replaceStoredPassenger(log: Log, userPassenger: UserPassengerModel): Promise<void> {

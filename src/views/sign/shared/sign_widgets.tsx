@@ -1,13 +1,13 @@
 // The parts the sign-in, recovery and sign-up screens draw alike: the text field bound to a
 // controller and a focus node, the welcome header, the terms line and the round step button.
 import { useCallback, useSyncExternalStore, type HTMLAttributes, type ReactNode } from "react";
-import { config } from "../../config";
-import { AppColors } from "../../theme/theme_constants";
-import { launchUrl } from "../../platform/launcher";
-import { Icon, solidIcon } from "../../widgets/icon.widget";
-import { BallRotateChase } from "../../widgets/list_loading.widget";
-import { NetImage, assetUrl } from "../../widgets/net_image.widget";
-import type { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
+import { config } from "../../../config";
+import { AppColors } from "../../../theme/theme_constants";
+import { launchUrl } from "../../../platform/launcher";
+import { Icon, solidIcon } from "../../../widgets/icon.widget";
+import { BallRotateChase } from "../../../widgets/list_loading.widget";
+import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
+import type { FocusNode, FocusScope, TextController } from "../../../widgets/text_field.controller";
 import css from "./sign.module.css";
 
 export const SignIcons = {
