@@ -35,8 +35,8 @@ import { FocusNode, TextEditingController } from "../../../widgets/places_list.s
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { showTravelPaymentModal } from "../../../widgets/travel_payment_modal.widget";
 import { readRoute, splitDuration } from "../../home/home_route";
-import { SERVICE_FORM_DEFAULT_TITLE } from "../../home/home_service_form";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
+import { SERVICE_FORM_DEFAULT_TITLE } from "../../../widgets/service_form_modal.state";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
 import { askQuestion } from "../../../widgets/question.dialog";
 import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";

@@ -13,7 +13,7 @@ import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { code, screenHooks, seconds, settle, until, type ScreenReply } from "../../../test/screen.test_kit";
 import { Utils } from "../../../tools/utils";
-import type { ServiceFormModalProps } from "../../home/widgets/service_form_modal.state";
+import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
 import { emergencyOf } from "../../emergency/emergency_modal.widget";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";

@@ -15,7 +15,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { errorText } from "../../../tools/error_text";
 import { ViewState } from "../../../platform/view_state";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
 import { askQuestion } from "../../../widgets/question.dialog";
 import { CANCEL_TRIP_QUESTION } from "../../../widgets/trip_cancel.question";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketConfirmScreen } from "../socket/travel_interurban_user.socket";

@@ -12,7 +12,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { askQuestion } from "../../../widgets/question.dialog";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ServiceFormModel } from "../../../model/service_form.model";
-import { StackNavigator } from "../../../platform/navigator/navigator";
+import { ServiceFormModel } from "../model/service_form.model";
+import { StackNavigator } from "../platform/navigator/navigator";
 import { ServiceFormModalWidgetState, serviceFormLabel } from "./service_form_modal.state";
 
 const field = (fields: Partial<ServiceFormModel>) => Object.assign(new ServiceFormModel(), fields);

@@ -1,11 +1,13 @@
 // The service form sheet's logic: one text per question, written straight into the caller's own
 // records as the passenger types, and the answered list handed back on "Confirmar".
-import type { ServiceFormModel } from "../../../model/service_form.model";
-import { ViewState } from "../../../platform/view_state";
-import { TextController } from "../../../widgets/text_field.controller";
+import type { ServiceFormModel } from "../model/service_form.model";
+import { ViewState } from "../platform/view_state";
+import { TextController } from "./text_field.controller";
 
 export const SERVICE_FORM_HINT = "Escriba aquí...";
 export const SERVICE_FORM_EMPTY = "Sin formulario...";
+/** The sheet's title when the service names none. */
+export const SERVICE_FORM_DEFAULT_TITLE = "Formulario";
 
 export interface ServiceFormModalProps {
   /** The questions with their current answers; the sheet writes the answers into these records. */

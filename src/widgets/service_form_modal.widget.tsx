@@ -1,9 +1,9 @@
 // The sheet in which the passenger answers a service's form. Opened with `showServiceFormModal` by the
 // home screen and by the trip and booking screens; "Confirmar" hands the answers to `onConfirm` and
 // closes, "Cancelar" closes. It does not check the required questions.
-import type { SheetOptions } from "../../../platform/navigator/navigator";
-import { useViewState } from "../../../platform/use_view_state";
-import { blurOutsideControls } from "../../../widgets/travel_payment_modal.widget";
+import type { SheetOptions } from "../platform/navigator/navigator";
+import { useViewState } from "../platform/use_view_state";
+import { blurOutsideControls } from "./travel_payment_modal.widget";
 import {
   SERVICE_FORM_EMPTY,
   SERVICE_FORM_HINT,
@@ -12,8 +12,8 @@ import {
   type ServiceFormModalProps,
 } from "./service_form_modal.state";
 import type { ReactNode } from "react";
-import { ModalSheetButtons } from "../../../widgets/modal_sheet_buttons.widget";
-import sheetCss from "../../../widgets/modal_sheet.module.css";
+import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
+import sheetCss from "./modal_sheet.module.css";
 
 export { ServiceFormModalWidgetState, serviceFormLabel } from "./service_form_modal.state";
 export type { ServiceFormModalProps } from "./service_form_modal.state";
