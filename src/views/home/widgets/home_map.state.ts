@@ -37,7 +37,7 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "./map_markers";
+} from "../../../widgets/map_markers";
 import { errorText } from "../../../tools/error_text";
 
 export interface HomeMapWidgetProps {

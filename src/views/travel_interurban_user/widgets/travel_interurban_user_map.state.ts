@@ -18,7 +18,7 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "../../home/widgets/map_markers";
+} from "../../../widgets/map_markers";
 
 /** Which booking points are drawn: the pickup, the drop-off, or both. */
 export type TravelInterurbanUserMapPlace = "origin" | "destiny" | "full";

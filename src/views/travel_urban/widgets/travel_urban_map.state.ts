@@ -21,7 +21,7 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "../../home/widgets/map_markers";
+} from "../../../widgets/map_markers";
 import { errorText } from "../../../tools/error_text";
 
 /** Which of the trip's points are drawn; "full" also refreshes the stops. */

@@ -1,9 +1,9 @@
 // What the home map and the trip map share: the marker pictures and the widths they are drawn at,
 // the choice of picture by stop position and by vehicle kind, the turning of picture bytes into a
 // map icon, and the stop markers.
-import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
-import { latLng, type MapMarker, type MarkerIcon } from "../../../platform/map";
-import { picturePlatform, type PicturePlatform } from "../../../platform/picture_cache";
+import type { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
+import { latLng, type MapMarker, type MarkerIcon } from "../platform/map";
+import { picturePlatform, type PicturePlatform } from "../platform/picture_cache";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
@@ -44,7 +44,7 @@ export const STOP_PICTURES = [DESTINY_MARKER, ...STOP_MARKERS] as const;
 export const isSet = (v: number | null | undefined): v is number => v != null && v !== 0;
 
 // Shared with the screens that import the marker helpers from here.
-export { Completer } from "../../../tools/completer";
+export { Completer } from "../tools/completer";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
