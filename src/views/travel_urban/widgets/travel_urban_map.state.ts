@@ -9,7 +9,7 @@ import { latLng, type LatLng, type MapController, type MapMarker, type MarkerIco
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { Completer } from "../../../tools/completer";
-import { HomeMapWidgetState } from "../../home/widgets/home_map.state";
+import { HomeMapWidgetState } from "../../../widgets/home_map.state";
 import {
   DESTINY_MARKER,
   isSet,

@@ -1,9 +1,9 @@
 // The map panel of the home screen and of the wait for a driver: the trip's points, stops and road
 // route, the nearby drivers, and on the home screen the centre pin with which a point is picked.
-import { useViewState } from "../../../platform/use_view_state";
-import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { MapGoogleWidget } from "../../../widgets/map_google.widget";
-import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
+import { useViewState } from "../platform/use_view_state";
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import { MapGoogleWidget } from "./map_google.widget";
+import { UserPhotoWidget } from "./user_photo.widget";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
 
 export type { HomeMapWidgetProps } from "./home_map.state";

@@ -1,14 +1,14 @@
 // The home map's own state: the marker pictures, the drivers of the chosen service polled every
 // 3 s, the stop markers and the road route rebuilt every second, and the last camera position for
 // the centre pin.
-import { refusalText } from "../../../api/api_response";
-import { UserDriverAPI } from "../../../api/user_driver.api";
-import { config } from "../../../config";
-import type { CoordsModel } from "../../../model/coords.model";
-import type { TravelUrbanModel } from "../../../model/travel_urban.model";
-import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
-import type { UserDriverModel } from "../../../model/user_driver.model";
-import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { refusalText } from "../api/api_response";
+import { UserDriverAPI } from "../api/user_driver.api";
+import { config } from "../config";
+import type { CoordsModel } from "../model/coords.model";
+import type { TravelUrbanModel } from "../model/travel_urban.model";
+import type { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
+import type { UserDriverModel } from "../model/user_driver.model";
+import type { UserPassengerModel } from "../model/user_passenger.model";
 import {
   isMissingPoint,
   latLng,
@@ -18,12 +18,12 @@ import {
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
-} from "../../../platform/map";
-import { PictureCache, picturePlatform } from "../../../platform/picture_cache";
-import { RoadRouteClient, type RoadWaypoint } from "../../../platform/road_route";
-import type { TimerHandle } from "../../../platform/view_state";
-import { ViewState } from "../../../platform/view_state";
-import { AppColors } from "../../../theme/theme_constants";
+} from "../platform/map";
+import { PictureCache, picturePlatform } from "../platform/picture_cache";
+import { RoadRouteClient, type RoadWaypoint } from "../platform/road_route";
+import type { TimerHandle } from "../platform/view_state";
+import { ViewState } from "../platform/view_state";
+import { AppColors } from "../theme/theme_constants";
 import {
   assetPictureBytes,
   Completer,
@@ -37,8 +37,8 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "../../../widgets/map_markers";
-import { errorText } from "../../../tools/error_text";
+} from "./map_markers";
+import { errorText } from "../tools/error_text";
 
 export interface HomeMapWidgetProps {
   /** Photo ("url_image") and position ("lat", "lng"). */

@@ -1,17 +1,17 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../../api/api_client";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
-import { setConfig } from "../../../config";
-import { TravelUrbanModel } from "../../../model/travel_urban.model";
-import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
-import { UserPassengerModel } from "../../../model/user_passenger.model";
-import type { MapMarker } from "../../../platform/map";
-import { setPicturePlatform } from "../../../platform/picture_cache";
-import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
+import { setTokenSource } from "../api/api_client";
+import { RecordingServer } from "../test/recording_server.test_kit";
+import { setConfig } from "../config";
+import { TravelUrbanModel } from "../model/travel_urban.model";
+import { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
+import { UserPassengerModel } from "../model/user_passenger.model";
+import type { MapMarker } from "../platform/map";
+import { setPicturePlatform } from "../platform/picture_cache";
+import { AppColors, argbToCss } from "../theme/theme_constants";
+import { FAKE_CLOCK, harness, until, type Harness } from "../test/sign.test_kit";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
-import { assetOfIcon, FakePictures, iconOf } from "../../../test/pictures.test_kit";
+import { assetOfIcon, FakePictures, iconOf } from "../test/pictures.test_kit";
 import { homeMapProps } from "./map_pictures.test_kit";
 
 const api = new RecordingServer();

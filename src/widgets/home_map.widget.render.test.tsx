@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../../config";
-import { TravelUrbanModel } from "../../../model/travel_urban.model";
-import { UserPassengerModel } from "../../../model/user_passenger.model";
-import { setGeolocation } from "../../../platform/geolocation";
-import { CameraUpdate, latLng } from "../../../platform/map";
-import { setPicturePlatform } from "../../../platform/picture_cache";
+import { setConfig } from "../config";
+import { TravelUrbanModel } from "../model/travel_urban.model";
+import { UserPassengerModel } from "../model/user_passenger.model";
+import { setGeolocation } from "../platform/geolocation";
+import { CameraUpdate, latLng } from "../platform/map";
+import { setPicturePlatform } from "../platform/picture_cache";
 import { HomeMapWidget } from "./home_map.widget";
 import type { HomeMapWidgetProps } from "./home_map.state";
-import { FakePictures } from "../../../test/pictures.test_kit";
+import { FakePictures } from "../test/pictures.test_kit";
 import { homeMapProps } from "./map_pictures.test_kit";
-import { renderHooks } from "../../../test/render.test_kit";
+import { renderHooks } from "../test/render.test_kit";
 
 beforeEach(() => {
   setConfig({ mapTileUrl: "" });

@@ -1,8 +1,8 @@
 // The home map's properties with recording handlers. The picture fakes live in src/test/.
 import { vi } from "vitest";
-import { CoordsModel } from "../../../model/coords.model";
-import { TravelUrbanModel } from "../../../model/travel_urban.model";
-import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { CoordsModel } from "../model/coords.model";
+import { TravelUrbanModel } from "../model/travel_urban.model";
+import { UserPassengerModel } from "../model/user_passenger.model";
 import type { HomeMapWidgetProps } from "./home_map.state";
 
 /** The home map's properties: an empty trip, no stops, no pin, handlers that record; `over` replaces any. */
