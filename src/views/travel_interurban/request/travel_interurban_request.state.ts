@@ -34,7 +34,7 @@ import { Utils } from "../../../tools/utils";
 import { FocusNode, TextEditingController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { showTravelPaymentModal } from "../../../widgets/travel_payment_modal.widget";
-import { readRoute, splitDuration } from "../../home/home_route";
+import { readRoute, splitDuration } from "../../../tools/route_reading";
 import { SERVICE_FORM_DEFAULT_TITLE } from "../../../widgets/service_form_modal.state";
 import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
 import { askQuestion } from "../../../widgets/question.dialog";
