@@ -27,7 +27,8 @@ import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.soc
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 import { EmergencySos } from "../emergency/emergency_sos";
-import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText } from "./widgets/travel_urban_trip.support";
+import { DRIVER_LAT_LNG, isMissingPoint, refusalText } from "./widgets/travel_urban_trip.support";
+import { listeningTo } from "../../platform/socket/shared_socket";
 import { errorText } from "../../tools/error_text";
 
 export const STATUS_CHECK_MS = 2_000;

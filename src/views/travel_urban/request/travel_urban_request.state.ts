@@ -23,7 +23,8 @@ import { HomeArgs } from "../../home/home.args";
 import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { isMissingPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { listeningTo } from "../../../platform/socket/shared_socket";
 import { Completer } from "../../../tools/completer";
 import { askQuestion } from "../../../widgets/question.dialog";
 
