@@ -38,9 +38,9 @@ import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_trackin
 
 import { TravelUrbanFeedbackTrackingViewState } from "./travel_urban_feedback_tracking.state";
 
-import { authorName } from "./thread/message_thread.widgets";
+import { authorName } from "../support/shared/message_thread.widgets";
 
-import type { FeedbackTrackingViewState, TicketMessageRecord } from "./thread/feedback_tracking.state";
+import type { FeedbackTrackingViewState, TicketMessageRecord } from "../support/shared/feedback_tracking.state";
 
 
 const { server, h } = screenHooks({ realtime: true });

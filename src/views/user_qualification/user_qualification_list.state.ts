@@ -4,7 +4,7 @@ import { refusalText } from "../../api/api_response";
 import { UserQualificationAPI } from "../../api/user_qualification.api";
 import type { UserQualificationModel } from "../../model/user_qualification.model";
 import { ViewState } from "../../platform/view_state";
-import { withCode } from "../travel_urban_feedback/thread/message_thread.state";
+import { withCode } from "../support/shared/message_thread.state";
 
 export const QUALIFICATION_RETRY_MS = 3_000;
 

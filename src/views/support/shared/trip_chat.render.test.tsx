@@ -2,15 +2,15 @@
 // The trip chat drawn against the local server: both variants' conversations with their drivers, the
 // booking chat's send from a quick reply, and a chat opened after another one was closed.
 import { beforeEach, describe, expect, it } from "vitest";
-import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
-import { TravelUrbanModel } from "../../model/travel_urban.model";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { AppFrame, appRoutes, topPage } from "../../test/app_frame.test_kit";
-import { renderHooks, typeInto } from "../../test/render.test_kit";
-import { screenHooks, settle, stack } from "../../test/screen.test_kit";
-import { SupportArgs } from "../account/account.args";
-import { TravelInterurbanUserMessageArgs } from "../travel_interurban_user_message/travel_interurban_user_message.args";
-import { TravelUrbanMessageArgs } from "./travel_urban_message.args";
+import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { AppFrame, appRoutes, topPage } from "../../../test/app_frame.test_kit";
+import { renderHooks, typeInto } from "../../../test/render.test_kit";
+import { screenHooks, settle, stack } from "../../../test/screen.test_kit";
+import { SupportArgs } from "../../account/account.args";
+import { TravelInterurbanUserMessageArgs } from "../../travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
 
 const { server, h } = screenHooks({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
 const ui = renderHooks({ live: true });

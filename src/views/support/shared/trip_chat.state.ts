@@ -1,13 +1,13 @@
 // The chat with the driver of a trip or booking: the conversation reloads on each "active" and on
 // each message event of its trip; a stored message is announced on the channel and pushed to the
 // driver's device. The two variants differ only in their records, operations and names.
-import type { ApiResponse } from "../../api/api_response";
-import { NotifyAPI } from "../../api/notify.api";
-import { NotifyModel } from "../../model/notify.model";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { writeCurrentView } from "../../tools/current_view";
-import { MessageThreadState } from "../travel_urban_feedback/thread/message_thread.state";
-import { whenReconnected } from "../../platform/socket/shared_socket";
+import type { ApiResponse } from "../../../api/api_response";
+import { NotifyAPI } from "../../../api/notify.api";
+import { NotifyModel } from "../../../model/notify.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { writeCurrentView } from "../../../tools/current_view";
+import { MessageThreadState } from "./message_thread.state";
+import { whenReconnected } from "../../../platform/socket/shared_socket";
 
 export const QUICK_REPLIES = ["👍", "Me confirma", "Estoy esperando", "Espéreme, ya salgo", "No tengo suelto"] as const;
 export const NOTIFY_TITLE = "Nuevo Mensaje";

@@ -1,8 +1,8 @@
 // The chat's parts: the footer with its quick replies, the passenger's and the driver's bubbles, and
 // the driver header (the author header of the ticket conversation).
-import type { UserDriverModel } from "../../model/user_driver.model";
-import { ThreadBubble, ThreadFooter, ThreadUserInfoWidget } from "../travel_urban_feedback/thread/message_thread.widgets";
-import type { MessageThreadState } from "../travel_urban_feedback/thread/message_thread.state";
+import type { UserDriverModel } from "../../../model/user_driver.model";
+import { ThreadBubble, ThreadFooter, ThreadUserInfoWidget } from "./message_thread.widgets";
+import type { MessageThreadState } from "./message_thread.state";
 import { QUICK_REPLIES } from "./trip_chat.state";
 
 export function TripChatFooterWidget({ state }: { state: MessageThreadState<unknown> }) {

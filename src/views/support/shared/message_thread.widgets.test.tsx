@@ -5,7 +5,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { renderHooks } from "../../../test/render.test_kit";
 import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
-import { TripChatFooterWidget } from "../../travel_urban_message/trip_chat.widgets";
+import { TripChatFooterWidget } from "./trip_chat.widgets";
 import { FeedbackTrackingReceptor } from "./feedback_tracking.widgets";
 import { ThreadBubble } from "./message_thread.widgets";
 

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
+import { TravelInterurbanScheduleModel } from "../../../model/travel_interurban_schedule.model";
 
-import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
+import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 
-import { TravelUrbanModel } from "../../model/travel_urban.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
 
-import { UserDriverModel } from "../../model/user_driver.model";
+import { UserDriverModel } from "../../../model/user_driver.model";
 
-import { UserPassengerModel } from "../../model/user_passenger.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
 
-import { store } from "../../redux/store";
+import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../test/screen.test_kit";
+import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
 
-import { TravelInterurbanUserMessageArgs } from "../travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelInterurbanUserMessageArgs } from "../../travel_interurban_user_message/travel_interurban_user_message.args";
 
-import { TravelInterurbanUserMessageViewState } from "../travel_interurban_user_message/travel_interurban_user_message.state";
+import { TravelInterurbanUserMessageViewState } from "../../travel_interurban_user_message/travel_interurban_user_message.state";
 
-import { TravelUrbanMessageArgs } from "./travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
 
-import { TravelUrbanMessageViewState } from "./travel_urban_message.state";
+import { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
 
 import type { TripChatViewState } from "./trip_chat.state";
 

@@ -5,8 +5,8 @@ import { TravelUrbanFeedbackModel } from "../../../model/travel_urban_feedback.m
 import { TravelUrbanFeedbackTrackingModel } from "../../../model/travel_urban_feedback_tracking.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { renderHooks } from "../../../test/render.test_kit";
-import { TravelUrbanFeedbackTrackingArgs } from "../travel_urban_feedback_tracking.args";
-import { TravelUrbanFeedbackTrackingViewState } from "../travel_urban_feedback_tracking.state";
+import { TravelUrbanFeedbackTrackingArgs } from "../../travel_urban_feedback/travel_urban_feedback_tracking.args";
+import { TravelUrbanFeedbackTrackingViewState } from "../../travel_urban_feedback/travel_urban_feedback_tracking.state";
 import { FeedbackTrackingPage } from "./feedback_tracking.widgets";
 
 const ui = renderHooks();
