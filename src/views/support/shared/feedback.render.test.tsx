@@ -2,17 +2,17 @@
 // The ticket screens drawn against the local server, as a passenger goes through them: the list with
 // its statuses, a ticket's conversation with or without its footer, a new ticket about a booking.
 import { beforeEach, describe, expect, it } from "vitest";
-import { TravelInterurbanUserFeedbackModel } from "../../model/travel_interurban_user_feedback.model";
-import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
-import { store } from "../../redux/store";
-import { SupportArgs } from "../account/account.args";
-import { AppFrame, appRoutes, topPage } from "../../test/app_frame.test_kit";
-import { renderHooks, typeInto } from "../../test/render.test_kit";
-import { screenHooks, settle, stack } from "../../test/screen.test_kit";
-import { TravelInterurbanUserFeedbackNewArgs } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
-import { TravelInterurbanUserFeedbackTrackingArgs } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
+import { TravelInterurbanUserFeedbackModel } from "../../../model/travel_interurban_user_feedback.model";
+import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
+import { store } from "../../../redux/store";
+import { SupportArgs } from "../../account/account.args";
+import { AppFrame, appRoutes, topPage } from "../../../test/app_frame.test_kit";
+import { renderHooks, typeInto } from "../../../test/render.test_kit";
+import { screenHooks, settle, stack } from "../../../test/screen.test_kit";
+import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
+import { TravelInterurbanUserFeedbackTrackingArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 
 const { server, h } = screenHooks({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
 const ui = renderHooks({ live: true });

@@ -1,46 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { TravelInterurbanUserFeedbackModel } from "../../model/travel_interurban_user_feedback.model";
+import { TravelInterurbanUserFeedbackModel } from "../../../model/travel_interurban_user_feedback.model";
 
-import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
+import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 
-import { TravelUrbanFeedbackModel } from "../../model/travel_urban_feedback.model";
+import { TravelUrbanFeedbackModel } from "../../../model/travel_urban_feedback.model";
 
-import { TravelUrbanModel } from "../../model/travel_urban.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
 
-import { UserPassengerModel } from "../../model/user_passenger.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
 
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
+import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 
-import { store } from "../../redux/store";
+import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
-import { code, openScreen, screenHooks, seconds, settle, stack, until } from "../../test/screen.test_kit";
+import { code, openScreen, screenHooks, seconds, settle, stack, until } from "../../../test/screen.test_kit";
 
-import { TravelInterurbanUserFeedbackListViewState } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_list.state";
+import { TravelInterurbanUserFeedbackListViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_list.state";
 
-import { TravelInterurbanUserFeedbackNewArgs } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
+import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
 
-import { TravelInterurbanUserFeedbackNewViewState } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_new.state";
+import { TravelInterurbanUserFeedbackNewViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.state";
 
-import { TravelInterurbanUserFeedbackTrackingArgs } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
+import { TravelInterurbanUserFeedbackTrackingArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 
-import { TravelInterurbanUserFeedbackTrackingViewState } from "../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.state";
+import { TravelInterurbanUserFeedbackTrackingViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.state";
 
-import { TravelUrbanFeedbackListViewState } from "./travel_urban_feedback_list.state";
+import { TravelUrbanFeedbackListViewState } from "../../travel_urban_feedback/travel_urban_feedback_list.state";
 
-import { TravelUrbanFeedbackNewArgs } from "./travel_urban_feedback_new.args";
+import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_urban_feedback_new.args";
 
-import { TravelUrbanFeedbackNewViewState } from "./travel_urban_feedback_new.state";
+import { TravelUrbanFeedbackNewViewState } from "../../travel_urban_feedback/travel_urban_feedback_new.state";
 
-import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_tracking.args";
+import { TravelUrbanFeedbackTrackingArgs } from "../../travel_urban_feedback/travel_urban_feedback_tracking.args";
 
-import { TravelUrbanFeedbackTrackingViewState } from "./travel_urban_feedback_tracking.state";
+import { TravelUrbanFeedbackTrackingViewState } from "../../travel_urban_feedback/travel_urban_feedback_tracking.state";
 
-import { authorName } from "../support/shared/message_thread.widgets";
+import { authorName } from "./message_thread.widgets";
 
-import type { FeedbackTrackingViewState, TicketMessageRecord } from "../support/shared/feedback_tracking.state";
+import type { FeedbackTrackingViewState, TicketMessageRecord } from "./feedback_tracking.state";
 
 
 const { server, h } = screenHooks({ realtime: true });
