@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BrowserConnectivity, kindFromBrowser, type Connectivity, type ConnectivityKind, type ConnectivityWindow } from "../platform/connectivity";
-import { InternetCheckWidgetState } from "./internet_check.widget";
+import { InternetCheckWidgetState } from "./internet_check.state";
 
 class FakeConnectivity implements Connectivity {
   listeners = new Set<(kind: ConnectivityKind) => void>();
