@@ -20,7 +20,7 @@ import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmDetailsWidgetState } from "./travel_interurban_user_confirm_details.state";
-import { TravelInterurbanUserConfirmPanelHeaderWidgetState } from "./travel_interurban_user_confirm_panel_header.widget";
+import { TravelInterurbanUserConfirmPanelHeaderWidgetState } from "./travel_interurban_user_confirm_panel_header.state";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::interurban::user::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
