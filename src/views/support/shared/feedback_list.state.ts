@@ -1,10 +1,10 @@
 // A passenger's support tickets with their status; a card opens the ticket's conversation. Loaded at
 // creation and by pull-to-refresh only. The two variants differ only in their records and routes.
-import { refusalText, type ApiResponse } from "../../../api/api_response";
+import { refusalText, withCode, type ApiResponse } from "../../../api/api_response";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { store } from "../../../redux/store";
-import { THREAD_RETRY_MS, withCode } from "./message_thread.state";
+import { THREAD_RETRY_MS } from "./message_thread.state";
 
 export const LIST_TITLE = "Soporte de reclamaciones o denuncias en viajes urbanos";
 export const TICKET_DATE_PATTERN = "dddd[,] DD [de] MMMM [del] YYYY [a las] HH:mm:ss";

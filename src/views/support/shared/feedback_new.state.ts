@@ -1,11 +1,10 @@
 // A new support ticket about a past trip or booking: the ticket is created with the passenger's
 // description, then the same description is posted as the first message of its conversation, and the
 // screen closes. Both steps repeat after a 500 every 4 seconds with the form locked.
-import { refusalText, type ApiResponse } from "../../../api/api_response";
+import { refusalText, withCode, type ApiResponse } from "../../../api/api_response";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { encodeText } from "../../../tools/uri_text";
-import { withCode } from "./message_thread.state";
 
 export const NEW_RETRY_MS = 4_000;
 export const MSG_EMPTY_OBSERVATION = "Ingresa una descripción de lo ocurrido en el viaje...";

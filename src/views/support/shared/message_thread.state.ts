@@ -1,14 +1,11 @@
 // What the trip chat and the ticket conversation share: the conversation as last loaded, the reply
 // field with its check, the locked footer, and the load and send with their repeats after a 500.
-import { refusalText, type ApiResponse } from "../../../api/api_response";
+import { refusalText, withCode, type ApiResponse } from "../../../api/api_response";
 import { ViewState } from "../../../platform/view_state";
 import { encodeText } from "../../../tools/uri_text";
 
 export const THREAD_RETRY_MS = 3_000;
 export const MSG_EMPTY_MESSAGE = "Debe ingresar un mensaje...";
-
-/** Every envelope the client returns carries its code (500 for a failure on the device). */
-export const withCode = <R extends ApiResponse>(res: R): R & { code: number } => res as R & { code: number };
 
 export abstract class MessageThreadState<M> extends ViewState {
   messages: M[] = [];
