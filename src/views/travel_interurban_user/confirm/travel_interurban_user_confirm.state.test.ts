@@ -15,7 +15,7 @@ import { code, screenHooks, seconds, settle, until, type ScreenReply } from "../
 import { Utils } from "../../../tools/utils";
 import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
-import { emergencyOf } from "../../emergency/emergency_modal.widget";
+import { emergencyOf } from "../../trip/shared/emergency_modal.widget";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";

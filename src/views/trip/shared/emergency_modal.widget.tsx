@@ -1,9 +1,9 @@
 // The three emergency choices. A tap hands a report with the chosen topic to `onSelected` at once;
 // the caller fills in who and where.
 import { Fragment } from "react";
-import { EmergencyModel } from "../../model/emergency.model";
-import { AppColors } from "../../theme/theme_constants";
-import { Icon, solidIcon, type IconData } from "../../widgets/icon.widget";
+import { EmergencyModel } from "../../../model/emergency.model";
+import { AppColors } from "../../../theme/theme_constants";
+import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
 import css from "./emergency_modal.module.css";
 
 export const EMERGENCY_SUBTITLE = "Se reportará en la central administradora";

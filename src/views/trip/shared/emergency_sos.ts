@@ -1,9 +1,9 @@
 // What a trip screen does with a picked emergency topic: it says so, fills in the passenger and
 // sends the report. A screen holds one; a topic picked while its report is under way does nothing.
-import type { EmergencyModel } from "../../model/emergency.model";
-import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { AppColors } from "../../theme/theme_constants";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
+import type { EmergencyModel } from "../../../model/emergency.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { AppColors } from "../../../theme/theme_constants";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { EmergencyApiCaller, type EmergencyContext } from "./emergency.api_caller";
 
 export class EmergencySos {

@@ -1,14 +1,14 @@
 // Sends an SOS report for a screen: the report goes to the server, and once stored its id goes out on
 // the emergency channel. Progress and outcome are reported in message bars; nothing throws.
-import { refusalText } from "../../api/api_response";
-import { EmergencyAPI } from "../../api/emergency.api";
-import type { EmergencyModel } from "../../model/emergency.model";
-import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { AppColors } from "../../theme/theme_constants";
-import { errorText } from "../../tools/error_text";
-import { Log } from "../../tools/log";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { EmergencySocket, EmergencySocketSOS } from "./socket/emergency.socket";
+import { refusalText } from "../../../api/api_response";
+import { EmergencyAPI } from "../../../api/emergency.api";
+import type { EmergencyModel } from "../../../model/emergency.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { AppColors } from "../../../theme/theme_constants";
+import { errorText } from "../../../tools/error_text";
+import { Log } from "../../../tools/log";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { EmergencySocket, EmergencySocketSOS } from "../../emergency/socket/emergency.socket";
 
 export const EMERGENCY_RETRY_MS = 3_000;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 
-import { UserPassengerModel } from "../../model/user_passenger.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
 
-import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
-import { code, screenHooks, settle, until } from "../../test/screen.test_kit";
+import { code, screenHooks, settle, until } from "../../../test/screen.test_kit";
 
 import { EmergencyApiCaller } from "./emergency.api_caller";
 
