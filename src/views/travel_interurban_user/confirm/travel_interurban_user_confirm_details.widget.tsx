@@ -6,7 +6,7 @@ import { GroupHeaderWidget } from "../../../widgets/group_header.widget";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
-import { UserQualificationListModelWidget } from "../../user_qualification/user_qualification_list.widget";
+import { UserQualificationListModelWidget } from "../../trip/shared/user_qualification_list.widget";
 import { EmergencyModalWidget } from "../../trip/shared/emergency_modal.widget";
 import { TravelInterurbanUserFormModalWidget } from "../widgets/travel_interurban_user_form_modal.widget";
 import { scheduleVehicle } from "../widgets/travel_interurban_user_panel.texts";

@@ -1,9 +1,9 @@
 // The ratings one user has received. Every build of the list fetches them again, and the list shows
 // what the fetch of the latest build brought.
-import { refusalText, withCode } from "../../api/api_response";
-import { UserQualificationAPI } from "../../api/user_qualification.api";
-import type { UserQualificationModel } from "../../model/user_qualification.model";
-import { ViewState } from "../../platform/view_state";
+import { refusalText, withCode } from "../../../api/api_response";
+import { UserQualificationAPI } from "../../../api/user_qualification.api";
+import type { UserQualificationModel } from "../../../model/user_qualification.model";
+import { ViewState } from "../../../platform/view_state";
 
 export const QUALIFICATION_RETRY_MS = 3_000;
 

@@ -2,13 +2,13 @@
 // fetched, then one row per rating. The list is built again (and asks the server again) when its user
 // or `buildKey` changes, never merely because its host redrew.
 import { Fragment, useEffect } from "react";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import type { UserQualificationModel } from "../../model/user_qualification.model";
-import { useViewState } from "../../platform/use_view_state";
-import { decodeText } from "../../tools/uri_text";
-import { ListLoading } from "../../widgets/list_loading.widget";
-import { UserInfoWidget } from "../../widgets/user_info.widget";
-import { UserPhotoWidget } from "../../widgets/user_photo.widget";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import type { UserQualificationModel } from "../../../model/user_qualification.model";
+import { useViewState } from "../../../platform/use_view_state";
+import { decodeText } from "../../../tools/uri_text";
+import { ListLoading } from "../../../widgets/list_loading.widget";
+import { UserInfoWidget } from "../../../widgets/user_info.widget";
+import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import { UserQualificationListModelWidgetState } from "./user_qualification_list.state";
 import css from "./user_qualification_list.module.css";
 

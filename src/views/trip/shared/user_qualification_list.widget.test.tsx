@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
-import { setConfig } from "../../config";
-import { renderHooks } from "../../test/render.test_kit";
+import { setTokenSource } from "../../../api/api_client";
+import { setConfig } from "../../../config";
+import { renderHooks } from "../../../test/render.test_kit";
 import { UserQualificationListModelWidget } from "./user_qualification_list.widget";
 
 let replies: string[] = [];
