@@ -12,21 +12,13 @@ import { Log } from "../../tools/log";
 import { MomentES } from "../../tools/moment_es";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { TravelInterurbanUserListDetailsArgs } from "./travel_interurban_user.args";
+import { TRAVEL_INTERURBAN_USER_DETAILS_ROUTE, TRAVEL_INTERURBAN_USER_ROUTES } from "./travel_interurban_user.route_names";
 
 /** The answer of `travelNavigateScreen` when no booking screen applies. */
 export const NO_SCREEN = "null";
 export const TRAVEL_INTERURBAN_USER_RETRY_MS = 3_000;
-export const TRAVEL_INTERURBAN_USER_DETAILS_ROUTE = "/travelInterurbanUserListDetailsView";
 /** The zoom of the booking details' static map when opened from the departure message. */
 export const DEPARTURE_DETAILS_ZOOM = 8;
-
-export const TRAVEL_INTERURBAN_USER_ROUTES = {
-  confirm: "/travelInterurbanUserConfirmView",
-  wait1: "/travelInterurbanUserWait1View",
-  wait2: "/travelInterurbanUserWait2View",
-  road: "/travelInterurbanUserRoadView",
-  complete: "/travelInterurbanUserCompleteView",
-} as const;
 
 /** [departure status, booking status, route, message] for every booking that has a screen. */
 const SCREENS: readonly (readonly [number, number, string, string])[] = [

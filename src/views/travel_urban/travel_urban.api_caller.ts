@@ -27,17 +27,10 @@ import {
   TravelUrbanRequestArgs,
   TravelUrbanRoadArgs,
 } from "./travel_urban.args";
+import { TRAVEL_URBAN_ROUTES } from "./travel_urban.route_names";
 
 /** The answer of `travelNavigateScreen` when no trip screen applies. */
 export const NO_SCREEN = "null";
-
-export const TRAVEL_URBAN_ROUTES = {
-  request: "/travelUrbanRequestView",
-  confirm: "/travelUrbanConfirmView",
-  road: "/travelUrbanRoadView",
-  complete: "/travelUrbanCompleteView",
-  home: "/homeView",
-} as const;
 
 /** Wait before a fetch answered 500 is sent again. */
 export const TRAVEL_URBAN_RETRY_MS = 3_000;
