@@ -38,7 +38,7 @@ import {
   TravelInterurbanUserWait1Args,
   TravelInterurbanUserWait2Args,
 } from "../travel_interurban_user/travel_interurban_user.args";
-import { TravelInterurbanUserAPICaller } from "../travel_interurban_user/travel_interurban_user.api_caller";
+import { TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES } from "../travel_interurban_user/travel_interurban_user.route_names";
 import { TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES } from "../travel_urban/travel_urban.route_names";

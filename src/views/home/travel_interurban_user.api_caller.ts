@@ -11,8 +11,8 @@ import { errorText } from "../../tools/error_text";
 import { Log } from "../../tools/log";
 import { MomentES } from "../../tools/moment_es";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { TravelInterurbanUserListDetailsArgs } from "./travel_interurban_user.args";
-import { TRAVEL_INTERURBAN_USER_DETAILS_ROUTE, TRAVEL_INTERURBAN_USER_ROUTES } from "./travel_interurban_user.route_names";
+import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
+import { TRAVEL_INTERURBAN_USER_DETAILS_ROUTE, TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user/travel_interurban_user.route_names";
 
 /** The answer of `travelNavigateScreen` when no booking screen applies. */
 export const NO_SCREEN = "null";

@@ -6,7 +6,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
 import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
-import { TravelInterurbanUserListDetailsArgs } from "./travel_interurban_user.args";
+import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
 
 const server = new RecordingServer();
 const h = navApiHooks(server);
