@@ -40,7 +40,7 @@ import {
 } from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES } from "../travel_interurban_user/travel_interurban_user.route_names";
-import { TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
+import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES } from "../travel_urban/travel_urban.route_names";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";

@@ -21,7 +21,7 @@ import { LocationManager } from "../../../tools/location_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
-import { TravelUrbanAPICaller } from "../travel_urban.api_caller";
+import { TravelUrbanAPICaller } from "../../trip/shared/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES } from "../travel_urban.route_names";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
 import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";

@@ -1,33 +1,33 @@
 // The urban trip status router: which screen belongs to which status of a trip, the fetches of the
 // passenger's active trip and of one trip, the 2-second status check of the trip screens, and the
 // acceptance and rejection of a driver's offer. No method throws.
-import { refusalText } from "../../api/api_response";
-import { TravelUrbanAPI } from "../../api/travel_urban.api";
-import { TravelUrbanNotifyAPI } from "../../api/travel_urban_notify.api";
-import type { TravelUrbanResponse } from "../../api/travel_urban.response";
-import type { CoordsModel } from "../../model/coords.model";
-import { ServiceModel } from "../../model/service.model";
-import type { SysModel } from "../../model/sys.model";
-import { TravelUrbanModel, TravelUrbanStatus } from "../../model/travel_urban.model";
-import type { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
-import type { UserPassengerModel } from "../../model/user_passenger.model";
-import type { ViewState } from "../../platform/view_state";
-import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
-import { PutArrayTravelUrbanNotifyAction } from "../../redux/actions/travel_urban_notify.actions";
-import { store } from "../../redux/store";
-import { AppColors } from "../../theme/theme_constants";
-import { Log } from "../../tools/log";
-import { NotificationManager } from "../../tools/notification_manager";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { HomeArgs } from "../home/home.args";
-import { TravelUrbanSocket, TravelUrbanSocketRequestAccept } from "./socket/travel_urban.socket";
+import { refusalText } from "../../../api/api_response";
+import { TravelUrbanAPI } from "../../../api/travel_urban.api";
+import { TravelUrbanNotifyAPI } from "../../../api/travel_urban_notify.api";
+import type { TravelUrbanResponse } from "../../../api/travel_urban.response";
+import type { CoordsModel } from "../../../model/coords.model";
+import { ServiceModel } from "../../../model/service.model";
+import type { SysModel } from "../../../model/sys.model";
+import { TravelUrbanModel, TravelUrbanStatus } from "../../../model/travel_urban.model";
+import type { TravelUrbanNotifyModel } from "../../../model/travel_urban_notify.model";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import type { ViewState } from "../../../platform/view_state";
+import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
+import { PutArrayTravelUrbanNotifyAction } from "../../../redux/actions/travel_urban_notify.actions";
+import { store } from "../../../redux/store";
+import { AppColors } from "../../../theme/theme_constants";
+import { Log } from "../../../tools/log";
+import { NotificationManager } from "../../../tools/notification_manager";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { HomeArgs } from "../../home/home.args";
+import { TravelUrbanSocket, TravelUrbanSocketRequestAccept } from "../../travel_urban/socket/travel_urban.socket";
 import {
   TravelUrbanCompleteArgs,
   TravelUrbanConfirmArgs,
   TravelUrbanRequestArgs,
   TravelUrbanRoadArgs,
-} from "./travel_urban.args";
-import { TRAVEL_URBAN_ROUTES } from "./travel_urban.route_names";
+} from "../../travel_urban/travel_urban.args";
+import { TRAVEL_URBAN_ROUTES } from "../../travel_urban/travel_urban.route_names";
 
 /** The answer of `travelNavigateScreen` when no trip screen applies. */
 export const NO_SCREEN = "null";

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { CoordsModel } from "../../model/coords.model";
+import { CoordsModel } from "../../../model/coords.model";
 
-import { SysModel } from "../../model/sys.model";
+import { SysModel } from "../../../model/sys.model";
 
-import { TravelUrbanModel } from "../../model/travel_urban.model";
+import { TravelUrbanModel } from "../../../model/travel_urban.model";
 
-import { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
+import { TravelUrbanNotifyModel } from "../../../model/travel_urban_notify.model";
 
-import { UserPassengerModel } from "../../model/user_passenger.model";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
 
-import { ViewState } from "../../platform/view_state";
+import { ViewState } from "../../../platform/view_state";
 
-import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
+import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
 
-import { PutArrayTravelUrbanNotifyAction } from "../../redux/actions/travel_urban_notify.actions";
+import { PutArrayTravelUrbanNotifyAction } from "../../../redux/actions/travel_urban_notify.actions";
 
-import { store } from "../../redux/store";
+import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
-import { HomeArgs } from "../home/home.args";
+import { HomeArgs } from "../../home/home.args";
 
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 
-import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "./travel_urban.args";
+import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../../travel_urban/travel_urban.args";
 
-import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, screenHooks, tripReply, until } from "../../test/screen.test_kit";
+import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
 
 
 const GREEN = argbToCss(AppColors.green);
