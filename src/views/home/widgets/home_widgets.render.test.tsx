@@ -8,7 +8,7 @@ import { ServiceModel } from "../../../model/service.model";
 import { ServiceFormModel } from "../../../model/service_form.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
-import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
+import { AccountPanelUserWidget } from "../../account/shared/account_panel_user.widget";
 import { AccountArgs } from "../../account/account.args";
 import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
 import { HomeAppBarWidget } from "./home_app_bar.widget";

@@ -1,20 +1,20 @@
 // The passenger's photo and information block of the account screen and of the home drawer's header.
 // Its camera button opens the profile photo screen; when that closes with true the panel reports the
 // store's signed-in passenger through `onChanged`. The panel uploads nothing itself.
-import { addressBreaks } from "../../widgets/user_info.widget";
+import { addressBreaks } from "../../../widgets/user_info.widget";
 import { useEffect, useReducer, useRef } from "react";
-import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { useNavigator } from "../../platform/navigator/context";
-import type { StackNavigator } from "../../platform/navigator/navigator";
-import { store } from "../../redux/store";
-import { AppColors, argbToCss, type ColorValue } from "../../theme/theme_constants";
-import { Log } from "../../tools/log";
-import { capitalizeAllWord } from "../../tools/utils";
-import { Icon, Icons, solidIcon } from "../../widgets/icon.widget";
-import { align, justify, type CrossAxisAlignment, type MainAxisAlignment } from "../../widgets/layout";
-import { NetImage } from "../../widgets/net_image.widget";
-import { initialOf } from "../../widgets/panel.texts";
-import { UserStarsWidget } from "../../widgets/user_stars.widget";
+import type { UserPassengerModel } from "../../../model/user_passenger.model";
+import { useNavigator } from "../../../platform/navigator/context";
+import type { StackNavigator } from "../../../platform/navigator/navigator";
+import { store } from "../../../redux/store";
+import { AppColors, argbToCss, type ColorValue } from "../../../theme/theme_constants";
+import { Log } from "../../../tools/log";
+import { capitalizeAllWord } from "../../../tools/utils";
+import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
+import { align, justify, type CrossAxisAlignment, type MainAxisAlignment } from "../../../widgets/layout";
+import { NetImage } from "../../../widgets/net_image.widget";
+import { initialOf } from "../../../widgets/panel.texts";
+import { UserStarsWidget } from "../../../widgets/user_stars.widget";
 
 export const UPLOAD_IMAGE_ROUTE = "/inspectorUploadImageView";
 const CAMERA = solidIcon(0xf030);

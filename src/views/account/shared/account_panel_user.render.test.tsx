@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { renderHooks } from "../../test/render.test_kit";
-import { navHarness, type NavHarness } from "../../test/nav_api.test_kit";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { renderHooks } from "../../../test/render.test_kit";
+import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
 import { AccountPanelUserWidget } from "./account_panel_user.widget";
 
 let h: NavHarness;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
-import { store } from "../../redux/store";
-import { navHarness, type NavHarness } from "../../test/nav_api.test_kit";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
+import { store } from "../../../redux/store";
+import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
 import { accountPanelName, openUploadImage } from "./account_panel_user.widget";
 
 let h: NavHarness;
