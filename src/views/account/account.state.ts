@@ -9,7 +9,7 @@ import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { errorText } from "../../tools/error_text";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
+import { UserPassengerAPICaller } from "./shared/user_passenger.api_caller";
 import {
   AwardListArgs,
   DestinyHistoryListArgs,

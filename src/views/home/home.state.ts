@@ -43,7 +43,7 @@ import { TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES } from "../travel_in
 import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES } from "../travel_urban/travel_urban.route_names";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
-import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
+import { UserPassengerAPICaller } from "../account/shared/user_passenger.api_caller";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
 import { copyMoneyFields, HomeFare } from "./home_fare";

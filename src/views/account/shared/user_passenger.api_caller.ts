@@ -1,15 +1,15 @@
 // Refreshes the signed-in passenger from the server: the fresh record goes to the store, failures are
 // reported in red, and the caller always gets a record (an empty one, without id, on any failure).
-import { refusalText } from "../../api/api_response";
-import { UserPassengerAPI } from "../../api/user_passenger.api";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import type { ViewState } from "../../platform/view_state";
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
-import { store } from "../../redux/store";
-import { AppColors } from "../../theme/theme_constants";
-import { errorText } from "../../tools/error_text";
-import { Log } from "../../tools/log";
-import { SnackbarWg } from "../../widgets/snackbar.widget";
+import { refusalText } from "../../../api/api_response";
+import { UserPassengerAPI } from "../../../api/user_passenger.api";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import type { ViewState } from "../../../platform/view_state";
+import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
+import { store } from "../../../redux/store";
+import { AppColors } from "../../../theme/theme_constants";
+import { errorText } from "../../../tools/error_text";
+import { Log } from "../../../tools/log";
+import { SnackbarWg } from "../../../widgets/snackbar.widget";
 
 export const SIGN_IN_MOBILE_ROUTE = "/signInMobileView";
 export const MSG_SIGN_IN_REQUIRED = "Debe iniciar sesión";

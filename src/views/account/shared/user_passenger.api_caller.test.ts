@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
-import { UserPassengerModel } from "../../model/user_passenger.model";
-import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
-import { store } from "../../redux/store";
-import { CallerScreen, envelope, navApiHooks } from "../../test/nav_api.test_kit";
+import { RecordingServer } from "../../../test/recording_server.test_kit";
+import { UserPassengerModel } from "../../../model/user_passenger.model";
+import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
+import { store } from "../../../redux/store";
+import { CallerScreen, envelope, navApiHooks } from "../../../test/nav_api.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
 const server = new RecordingServer();
