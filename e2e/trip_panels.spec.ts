@@ -3,7 +3,7 @@
 // their whole height inside one scrolling column, and the map's markers stay under the panel.
 import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { EMERGENCY_TOPICS } from "../src/views/emergency/emergency_modal.widget";
+import { EMERGENCY_TOPICS } from "../src/views/trip/shared/emergency_modal.widget";
 import { hook, openPanel, shooter, signInSeeded, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };

@@ -4,6 +4,8 @@ import { inspectorRoutes } from "./views/inspector/inspector.routes";
 import { inspectorAccountRoutes } from "./views/inspector/inspector_account.routes";
 import { homeRoutes } from "./views/home/home.routes";
 import { signInRoutes } from "./views/sign_in/sign_in.routes";
+import { signRecoverRoutes } from "./views/sign_recover/sign_recover.routes";
+import { signUpRoutes } from "./views/sign_up/sign_up.routes";
 import { travelUrbanConfirmRoutes } from "./views/travel_urban/confirm/travel_urban_confirm.routes";
 import { travelUrbanRequestRoutes } from "./views/travel_urban/request/travel_urban_request.routes";
 import { travelUrbanListRoutes } from "./views/travel_urban/list/travel_urban_list.routes";
@@ -17,8 +19,10 @@ import { travelInterurbanUserConfirmRoutes } from "./views/travel_interurban_use
 import { accountRoutes } from "./views/account/account.routes";
 import { userPassengerRoutes } from "./views/user_passenger/user_passenger.routes";
 import { awardRoutes } from "./views/award/award.routes";
+import { userAwardRoutes } from "./views/user_award/user_award.routes";
 import { userPassengerCouponRoutes } from "./views/user_passenger_coupon/user_passenger_coupon.routes";
 import { walletRoutes } from "./views/user_passenger_recharge/user_passenger_recharge.routes";
+import { userPassengerTransactionRoutes } from "./views/user_passenger_transaction/user_passenger_transaction.routes";
 import { destinyHistoryRoutes } from "./views/destiny_history/destiny_history.routes";
 import { travelUrbanMessageRoutes } from "./views/travel_urban_message/travel_urban_message.routes";
 import { travelInterurbanUserMessageRoutes } from "./views/travel_interurban_user_message/travel_interurban_user_message.routes";
@@ -31,6 +35,8 @@ addRoutes({
   ...inspectorAccountRoutes,
   ...homeRoutes,
   ...signInRoutes,
+  ...signRecoverRoutes,
+  ...signUpRoutes,
   ...travelUrbanConfirmRoutes,
   ...travelUrbanRequestRoutes,
   ...travelUrbanListRoutes,
@@ -44,8 +50,10 @@ addRoutes({
   ...accountRoutes,
   ...userPassengerRoutes,
   ...awardRoutes,
+  ...userAwardRoutes,
   ...userPassengerCouponRoutes,
   ...walletRoutes,
+  ...userPassengerTransactionRoutes,
   ...destinyHistoryRoutes,
   ...travelUrbanMessageRoutes,
   ...travelInterurbanUserMessageRoutes,

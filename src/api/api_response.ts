@@ -95,6 +95,9 @@ export class ApiTokenResponse extends ApiResponse {
   static override readonly envelopeKeys: readonly EnvelopeKey[] = ["code", "message", "error", "id", "token"];
 }
 
+/** Every envelope the client returns carries its code (500 for a failure on the device). */
+export const withCode = <R extends ApiResponse>(res: R): R & { code: number } => res as R & { code: number };
+
 /** What a screen shows for a refused call: the envelope's message, else its error, else `fallback`. */
 export function refusalText(res: { message?: string; error?: string }, fallback = "Error en la API"): string {
   return res.message || res.error || fallback;

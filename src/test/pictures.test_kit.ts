@@ -2,7 +2,7 @@
 // size followed by the name of what was drawn, so that an icon tells which asset it came from.
 import type { MarkerIcon } from "../platform/map";
 import type { PicturePlatform } from "../platform/picture_cache";
-import { markerIconFromBytes } from "../views/home/widgets/map_markers";
+import { markerIconFromBytes } from "../widgets/map_markers";
 
 const enc = new TextEncoder();
 const dec = new TextDecoder();

@@ -3,7 +3,7 @@ import { amountText } from "../views/travel_urban/widgets/travel_urban_trip.text
 import { wholeAmount } from "../views/travel_urban/complete/travel_urban_complete.state";
 import { TravelInterurbanUserModel } from "../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
-import { amountText as walletAmountText } from "../views/award/account_list";
+import { amountText as walletAmountText } from "../views/account/shared/account_list";
 import { grossText, totalText } from "../views/travel_interurban/request/travel_interurban_request_form.widget";
 import { amountText as bookingAmountText } from "../views/travel_interurban_user/list/travel_interurban_user_list.texts";
 import { balanceText } from "../widgets/travel_payment_modal.state";

@@ -1,5 +1,6 @@
 // Strict reader of the server's date and time texts. The screens show "-" for
 // a date they cannot read, so an unreadable text gives null, never an Invalid Date.
+import { MomentES } from "./moment_es";
 
 // YYYY-MM-DD, then optionally a "T" or a space with HH:mm, :ss, a fraction and a zone.
 const DATE_TEXT =
@@ -89,4 +90,10 @@ export function parseServerWallClock(text: string | null | undefined): Date | nu
   date.setUTCFullYear(f.year, f.month - 1, f.day);
   date.setUTCHours(f.hour, f.minute, f.second, f.ms);
   return date;
+}
+
+/** A server date in `pattern`, Spanish names; "-" for an empty text or one that is not a date. */
+export function dateText(text: string | null | undefined, pattern: string): string {
+  const date = parseServerDate(text);
+  return date === null ? "-" : new MomentES().on(date).format(pattern);
 }

@@ -112,6 +112,17 @@ export function whenReconnected(screen: ViewState, fn: () => void): void {
   screen.onGone(onSharedReconnect(screen.guard(fn)));
 }
 
+/**
+ * Whether the shared connection still holds a handler for every one of `names`. A page that a trip
+ * screen replaces is disposed only once the new screen has slid in, after that screen registered its
+ * handlers, and its disconnect removes every handler on the connection: the screens look at each
+ * status tick and register again when theirs are gone.
+ */
+export function listeningTo(...names: string[]): boolean {
+  const socket = sharedSocket();
+  return names.every((name) => socket.hasListeners(name));
+}
+
 function textForm(payload: unknown): string {
   if (typeof payload === "string") return payload;
   try {

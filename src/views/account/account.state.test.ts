@@ -25,7 +25,7 @@ import { sqliteInTempDir } from "../../test/sign.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
 import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
 import { versionLine } from "./account_version";
-import { accountPanelName } from "./account_panel_user.widget";
+import { accountPanelName } from "./shared/account_panel_user.widget";
 
 const { server, h } = screenHooks({ realtime: true });
 const RED = argbToCss(AppColors.red);

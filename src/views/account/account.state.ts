@@ -9,7 +9,7 @@ import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { errorText } from "../../tools/error_text";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
+import { UserPassengerAPICaller } from "./shared/user_passenger.api_caller";
 import {
   AwardListArgs,
   DestinyHistoryListArgs,
@@ -21,7 +21,7 @@ import {
   type AccountArgs,
 } from "./account.args";
 import { closeSignedInConnections, forgetSignIn, gateAsOnlyScreen } from "./account_sign_out";
-import { askAccountQuestion } from "./account_question.dialog";
+import { askQuestion } from "../../widgets/question.dialog";
 import { readVersion } from "./account_version";
 
 export const ACCOUNT_ROUTES = {
@@ -152,7 +152,7 @@ export class AccountViewState extends ViewState {
     this.asking = true;
     let yes = false;
     try {
-      yes = await askAccountQuestion(this, title, message);
+      yes = await askQuestion(this, { title, message, whiteSpace: "pre-line" });
     } catch (e) {
       this.log.d("showRoadAlertDialog", "//error:", errorText(e));
     } finally {

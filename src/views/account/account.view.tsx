@@ -10,7 +10,7 @@ import { AccountIcons } from "./account_icons";
 import css from "./account.module.css";
 import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
 import { versionLine } from "./account_version";
-import { AccountPanelUserWidget } from "./account_panel_user.widget";
+import { AccountPanelUserWidget } from "./shared/account_panel_user.widget";
 
 export interface AccountEntry {
   title: string;

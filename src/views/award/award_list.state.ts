@@ -4,7 +4,7 @@ import type { AwardModel } from "../../model/award.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { UserAwardListArgs, type AwardListArgs } from "../account/account.args";
-import { loadList } from "./account_list";
+import { loadList } from "../account/shared/account_list";
 
 export const AWARD_DETAILS_ROUTE = "/awardListDetailsView";
 export const USER_AWARD_LIST_ROUTE = "/userAwardListView";

@@ -1,7 +1,7 @@
 // The award catalogue with its two tabs and the way to the redeemed awards.
 import { useViewState } from "../../platform/use_view_state";
 import type { AwardListArgs } from "../account/account.args";
-import { AccountListPage } from "./account_list_page.widget";
+import { AccountListPage } from "../account/shared/account_list_page.widget";
 import css from "./award.module.css";
 import { AwardListViewState, FILTER_ALL, FILTER_REDEEMABLE } from "./award_list.state";
 import { AwardListItemWidget } from "./award_list_item.widget";

@@ -6,8 +6,8 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { AwardListDetailsArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS, openWebLink } from "./account_list";
-import { showRedeemDialog } from "./award_redeem.dialog";
+import { coded, LIST_RETRY_MS, openWebLink } from "../account/shared/account_list";
+import { askQuestion } from "../../widgets/question.dialog";
 
 /** From the green message to the pop. */
 export const REDEEMED_POP_MS = 500;
@@ -40,7 +40,7 @@ export class AwardListDetailsViewState extends ViewState {
 
   /** "Canjear Premio": asks first; "Continuar" redeems. */
   async showConfirmAlertDialog(text: string): Promise<void> {
-    if (await showRedeemDialog(this, text)) await this.redeenAward();
+    if (await askQuestion(this, { title: "Canjear Premio", message: text })) await this.redeenAward();
   }
 
   /** The redemption; a 500 asks again after 3 seconds, the loader staying. */

@@ -8,7 +8,7 @@ import card from "../../widgets/award_card.module.css";
 import css from "./award.module.css";
 import { canRedeem, progressOf, scoreOf } from "./award_list.state";
 import { AwardListDetailsViewState, redeemQuestion } from "./award_list_details.state";
-import { AwardImage } from "./award_list_item.widget";
+import { AwardImage } from "../../widgets/award_image.widget";
 import { AwardProgressBar } from "./award_progress.widget";
 
 export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {

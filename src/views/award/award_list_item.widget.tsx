@@ -3,24 +3,12 @@ import type { AwardModel } from "../../model/award.model";
 import type { SysModel } from "../../model/sys.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { useNavigator } from "../../platform/navigator";
-import { AppColors } from "../../theme/theme_constants";
-import { Icon } from "../../widgets/icon.widget";
-import { NetImage } from "../../widgets/net_image.widget";
 import { AwardListDetailsArgs } from "../account/account.args";
 import card from "../../widgets/award_card.module.css";
 import css from "./award.module.css";
 import { AWARD_DETAILS_ROUTE, progressOf, progressText } from "./award_list.state";
 import { AwardProgressBar } from "./award_progress.widget";
-
-/** The picture of an award, or a gift icon in its place. */
-export function AwardImage({ src }: { src: string | null }) {
-  const placeholder = (
-    <div className={css.placeholder}>
-      <Icon icon={0xf06b} size={48} color={AppColors.grey600} />
-    </div>
-  );
-  return <NetImage src={src} className={css.image} fallback={placeholder} />;
-}
+import { AwardImage } from "../../widgets/award_image.widget";
 
 export interface AwardListItemWidgetProps {
   award: AwardModel;

@@ -5,8 +5,8 @@ import { DestinyHistoryModel } from "../../model/destiny_history.model";
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { DestinyHistoryListArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS, loadList } from "../award/account_list";
-import { showDeletePlaceDialog } from "./destiny_delete.dialog";
+import { coded, LIST_RETRY_MS, loadList } from "../account/shared/account_list";
+import { askQuestion } from "../../widgets/question.dialog";
 
 export function deleteQuestion(destiny: DestinyHistoryModel): string {
   return "Se eliminará el lugar " + (destiny.name ?? "") + " de su historial de lugares.\n¿Desea continuar?";
@@ -56,7 +56,7 @@ export class DestinyHistoryListViewState extends ViewState {
   }
 
   async showConfirmAlertDialog(text: string): Promise<void> {
-    if (await showDeletePlaceDialog(this, text)) await this.delete();
+    if (await askQuestion(this, { title: "Eliminar lugar", message: text, whiteSpace: "pre-line" })) await this.delete();
   }
 
   /** Deletes the selection and loads the list again; a 500 asks again after 3 seconds. */

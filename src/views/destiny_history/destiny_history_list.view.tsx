@@ -4,7 +4,7 @@ import { AppColors } from "../../theme/theme_constants";
 import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import type { DestinyHistoryListArgs } from "../account/account.args";
-import { AccountListPage, FloatingButton } from "../award/account_list_page.widget";
+import { AccountListPage, FloatingButton } from "../account/shared/account_list_page.widget";
 import row from "../../widgets/list_row.module.css";
 import css from "./destiny_history.module.css";
 import { deleteQuestion, DestinyHistoryListViewState } from "./destiny_history_list.state";

@@ -29,7 +29,7 @@ import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from 
 import { HomeArgs } from "./home.args";
 import { HomeViewState, MAX_DESTINIES_TEXT } from "./home.state";
 import { directions } from "./home_fare.test_kit";
-import type { HomeDestinyModalWidgetProps } from "./widgets/home_destiny_modal.widget";
+import type { HomeDestinyModalWidgetProps } from "./widgets/home_destiny_modal.state";
 
 const h = setUpGateHarness();
 

@@ -38,13 +38,12 @@ import {
   TravelInterurbanUserWait1Args,
   TravelInterurbanUserWait2Args,
 } from "../travel_interurban_user/travel_interurban_user.args";
-import {
-  TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES,
-  TravelInterurbanUserAPICaller,
-} from "../travel_interurban_user/travel_interurban_user.api_caller";
-import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
+import { TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
+import { TRAVEL_INTERURBAN_USER_ROUTES as INTERURBAN_ROUTES } from "../travel_interurban_user/travel_interurban_user.route_names";
+import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
+import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES } from "../travel_urban/travel_urban.route_names";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
-import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
+import { UserPassengerAPICaller } from "../account/shared/user_passenger.api_caller";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
 import { copyMoneyFields, HomeFare } from "./home_fare";

@@ -14,7 +14,7 @@ import { HomeAppBarWidget } from "./widgets/home_app_bar.widget";
 import { HomeDrawerContainerWidget } from "./widgets/home_drawer_container.widget";
 import { HomeDrawerLayer } from "./widgets/home_drawer_layer.widget";
 import { HomeFormInitWidget } from "./widgets/home_form_init.widget";
-import { HomeMapWidget } from "./widgets/home_map.widget";
+import { HomeMapWidget } from "../../widgets/home_map.widget";
 import { TravelUrbanRequestBtnWidget } from "./widgets/travel_urban_request_btn.widget";
 import { TravelUrbanRequestFormWidget } from "./widgets/travel_urban_request_form.widget";
 import css from "./home.module.css";

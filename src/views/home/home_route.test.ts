@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { RecordingServer } from "../../test/recording_server.test_kit";
 import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
-import { splitDuration, writeRoute } from "./home_route";
+import { splitDuration, writeRoute } from "../../tools/route_reading";
 
 const server = new RecordingServer();
 const api = fareApiHooks(server, (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }));

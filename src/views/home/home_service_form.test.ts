@@ -6,7 +6,7 @@ import { ServiceFormModel } from "../../model/service_form.model";
 import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
 import { FakeHomeHost } from "./home_host.test_kit";
 import { envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
-import type { ServiceFormModalProps } from "./widgets/service_form_modal.state";
+import type { ServiceFormModalProps } from "../../widgets/service_form_modal.state";
 
 type FakeHome = FakeHomeHost;
 

@@ -3,13 +3,12 @@
 import { refusalText } from "../../api/api_response";
 import { ServiceFormAPI } from "../../api/service_form.api";
 import type { HomeHost } from "./home_host";
-import { showServiceFormModal } from "./widgets/service_form_modal.widget";
+import { SERVICE_FORM_DEFAULT_TITLE } from "../../widgets/service_form_modal.state";
+import { showServiceFormModal } from "../../widgets/service_form_modal.widget";
 import { errorText } from "../../tools/error_text";
 
 /** Wait before a load answered 500 is sent again. */
 export const SERVICE_FORM_RETRY_MS = 3_000;
-/** The sheet's title when the service names none. */
-export const SERVICE_FORM_DEFAULT_TITLE = "Formulario";
 
 /** The home screen's service form, owned by the screen. */
 export class HomeServiceForm {

@@ -6,17 +6,9 @@ import { ViewState } from "../../platform/view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { MAX_SERVER_ERRORS, RERUN_MS, RETRY_MS } from "./sign_in_mobile.state";
-import {
-  FocusNode,
-  FocusScope,
-  PASSWORD_SHORT,
-  TextController,
-  charCount,
-  emailError,
-  refusalText,
-  replaceStoredPassenger,
-  storeToken,
-} from "./sign_form";
+import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
+import { PASSWORD_SHORT, charCount, emailError } from "../../tools/entry_checks";
+import { refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export class SignInViewState extends ViewState {

@@ -3,8 +3,8 @@ import { useViewState } from "../../platform/use_view_state";
 import { Icon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { SignInViewState } from "./sign_in.state";
-import { EyeButton, MainButton, SignField, SignHeader, SignIcons, SignPage } from "./sign_widgets";
-import signCss from "./sign.module.css";
+import { EyeButton, MainButton, SignField, SignHeader, SignIcons, SignPage } from "../sign/shared/sign_widgets";
+import signCss from "../sign/shared/sign.module.css";
 
 const noop = () => {};
 

@@ -8,16 +8,9 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState, type TimerHandle } from "../../platform/view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import {
-  FocusNode,
-  FocusScope,
-  TextController,
-  onlyDigits,
-  phoneOf,
-  refusalText,
-  replaceStoredPassenger,
-  storeToken,
-} from "./sign_form";
+import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
+import { onlyDigits, phoneOf } from "../../tools/entry_checks";
+import { refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export const RESEND_MS = 60_000;

@@ -4,8 +4,8 @@ import { useViewState } from "../../platform/use_view_state";
 import { Icon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { SignInMobileViewState } from "./sign_in_mobile.state";
-import { MainButton, SignField, SignHeader, SignIcons, SignPage, TermsText } from "./sign_widgets";
-import signCss from "./sign.module.css";
+import { MainButton, SignField, SignHeader, SignIcons, SignPage, TermsText } from "../sign/shared/sign_widgets";
+import signCss from "../sign/shared/sign.module.css";
 
 const noop = () => {};
 

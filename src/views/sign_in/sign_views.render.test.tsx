@@ -12,10 +12,12 @@ import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passeng
 import { store } from "../../redux/store";
 import { RouteManager, addRoutes, routeRows, type LazyScreen } from "../../routes";
 import { signInRoutes } from "./sign_in.routes";
+import { signRecoverRoutes } from "../sign_recover/sign_recover.routes";
+import { signUpRoutes } from "../sign_up/sign_up.routes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-addRoutes(signInRoutes);
+addRoutes({ ...signInRoutes, ...signRecoverRoutes, ...signUpRoutes });
 
 let root: Root;
 let host: HTMLDivElement;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { argbToCss } from "../../theme/theme_constants";
-import { DARK_GREEN, DARK_RED } from "../sign_in/sign_form";
+import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
 import { harness, labels, open, until, type Harness } from "../../test/sign.test_kit";
 import { SignRecoverViewState } from "./sign_recover.state";
 

@@ -5,7 +5,9 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { Utils } from "../../tools/utils";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { DARK_GREEN, DARK_RED, FocusNode, FocusScope, TextController, emailError, refusalText } from "../sign_in/sign_form";
+import { DARK_GREEN, DARK_RED, refusalText } from "../sign/shared/sign_form";
+import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
+import { emailError } from "../../tools/entry_checks";
 import { errorText } from "../../tools/error_text";
 
 export const TEMPORARY_PASSWORD_LENGTH = 8;

@@ -1,9 +1,9 @@
 // Password recovery: a temporary password is sent to the account's e-mail address.
 import { useViewState } from "../../platform/use_view_state";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
-import { SignField, SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
+import { SignField, SignIcons, SignPage, StepButton } from "../sign/shared/sign_widgets";
 import { SignRecoverViewState } from "./sign_recover.state";
-import signCss from "../sign_in/sign.module.css";
+import signCss from "../sign/shared/sign.module.css";
 
 export function SignRecoverView() {
   const s = useViewState(() => new SignRecoverViewState());

@@ -6,7 +6,7 @@ import { ViewState } from "../../platform/view_state";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { DARK_GREEN, refusalText, replaceStoredPassenger, storeToken } from "../sign_in/sign_form";
+import { DARK_GREEN, refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export class SignUpViewState extends ViewState {

@@ -3,10 +3,10 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { Icon } from "../../widgets/icon.widget";
-import { SignIcons, SignPage, StepButton, TermsText } from "../sign_in/sign_widgets";
-import { FocusScope } from "../sign_in/sign_form";
+import { SignIcons, SignPage, StepButton, TermsText } from "../sign/shared/sign_widgets";
+import { FocusScope } from "../../widgets/text_field.controller";
 import { SignUpViewState } from "./sign_up.state";
-import signCss from "../sign_in/sign.module.css";
+import signCss from "../sign/shared/sign.module.css";
 
 const noFields = new FocusScope();
 

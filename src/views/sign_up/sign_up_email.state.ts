@@ -1,5 +1,6 @@
 // Sign-up step 2: e-mail.
-import { FocusNode, TextController, emailError } from "../sign_in/sign_form";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
+import { emailError } from "../../tools/entry_checks";
 import { SignUpStepState } from "./sign_up_step.state";
 
 export class SignUpEmailViewState extends SignUpStepState {

@@ -1,6 +1,6 @@
 // Sign-up step 2: e-mail.
 import { useViewState } from "../../platform/use_view_state";
-import { SignField } from "../sign_in/sign_widgets";
+import { SignField } from "../sign/shared/sign_widgets";
 import { SignUpEmailViewState } from "./sign_up_email.state";
 import { SignUpStep } from "./sign_up_step.widget";
 

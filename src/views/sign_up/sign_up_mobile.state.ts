@@ -1,5 +1,6 @@
 // Sign-up step 4: mobile number.
-import { FocusNode, TextController, onlyDigits, phoneOf } from "../sign_in/sign_form";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
+import { onlyDigits, phoneOf } from "../../tools/entry_checks";
 import { SignUpStepState } from "./sign_up_step.state";
 
 export class SignUpMobileViewState extends SignUpStepState {

@@ -1,6 +1,6 @@
 // Sign-up step 4: mobile number.
 import { useViewState } from "../../platform/use_view_state";
-import { SignField } from "../sign_in/sign_widgets";
+import { SignField } from "../sign/shared/sign_widgets";
 import { SignUpMobileViewState } from "./sign_up_mobile.state";
 import { SignUpStep } from "./sign_up_step.widget";
 

@@ -1,6 +1,7 @@
 // Sign-up step 1: name and last name.
 import { Utils } from "../../tools/utils";
-import { FocusNode, TextController, charCount } from "../sign_in/sign_form";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
+import { charCount } from "../../tools/entry_checks";
 import { SignUpStepState } from "./sign_up_step.state";
 
 const utils = new Utils();

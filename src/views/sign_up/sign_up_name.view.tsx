@@ -1,6 +1,6 @@
 // Sign-up step 1: name and last name.
 import { useViewState } from "../../platform/use_view_state";
-import { SignField } from "../sign_in/sign_widgets";
+import { SignField } from "../sign/shared/sign_widgets";
 import { SignUpNameViewState } from "./sign_up_name.state";
 import { SignUpStep } from "./sign_up_step.widget";
 

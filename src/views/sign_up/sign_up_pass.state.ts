@@ -1,5 +1,6 @@
 // Sign-up step 3: password.
-import { FocusNode, PASSWORD_SHORT, TextController, charCount } from "../sign_in/sign_form";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
+import { PASSWORD_SHORT, charCount } from "../../tools/entry_checks";
 import { SignUpStepState } from "./sign_up_step.state";
 
 export class SignUpPassViewState extends SignUpStepState {

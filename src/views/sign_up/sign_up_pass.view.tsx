@@ -1,6 +1,6 @@
 // Sign-up step 3: password.
 import { useViewState } from "../../platform/use_view_state";
-import { EyeButton, SignField } from "../sign_in/sign_widgets";
+import { EyeButton, SignField } from "../sign/shared/sign_widgets";
 import { SignUpPassViewState } from "./sign_up_pass.state";
 import { SignUpStep } from "./sign_up_step.widget";
 

@@ -4,7 +4,7 @@ import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passeng
 import { store } from "../../redux/store";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
-import { FocusScope, type FocusNode, type TextController } from "../sign_in/sign_form";
+import { FocusScope, type FocusNode, type TextController } from "../../widgets/text_field.controller";
 import { errorText } from "../../tools/error_text";
 
 export abstract class SignUpStepState extends ViewState {

@@ -2,9 +2,9 @@
 // fields, and the round button that moves on.
 import type { ReactNode } from "react";
 import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
-import type { FocusScope } from "../sign_in/sign_form";
-import { SignIcons, SignPage, StepButton } from "../sign_in/sign_widgets";
-import signCss from "../sign_in/sign.module.css";
+import type { FocusScope } from "../../widgets/text_field.controller";
+import { SignIcons, SignPage, StepButton } from "../sign/shared/sign_widgets";
+import signCss from "../sign/shared/sign.module.css";
 
 export interface SignUpStepProps {
   step: number;

@@ -21,8 +21,8 @@ import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
 import { Utils } from "../../tools/utils";
 import { USER_DRIVER_LAT_LNG, type UserDriverSocket } from "../user_driver/socket/user_driver.socket";
-import { EmergencySos } from "../emergency/emergency_sos";
-import { listeningTo } from "../travel_urban/widgets/travel_urban_trip.support";
+import { EmergencySos } from "../trip/shared/emergency_sos";
+import { listeningTo } from "../../platform/socket/shared_socket";
 import { writeCurrentView } from "../../tools/current_view";
 
 export const BOOKING_RETRY_MS = 3_000;

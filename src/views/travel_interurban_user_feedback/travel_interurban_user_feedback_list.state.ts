@@ -2,7 +2,7 @@
 import { TravelInterurbanUserFeedbackAPI } from "../../api/travel_interurban_user_feedback.api";
 import type { TravelInterurbanUserFeedbackModel } from "../../model/travel_interurban_user_feedback.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { FeedbackListViewState } from "../travel_urban_feedback/thread/feedback_list.state";
+import { FeedbackListViewState } from "../support/shared/feedback_list.state";
 import { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback_tracking.args";
 
 export const TRAVEL_INTERURBAN_USER_FEEDBACK_TRACKING_ROUTE = "/travelInterurbanUserFeedbackTrackingView";

@@ -4,7 +4,7 @@ import { TravelInterurbanUserFeedbackAPI } from "../../api/travel_interurban_use
 import { TravelInterurbanUserFeedbackTrackingAPI } from "../../api/travel_interurban_user_feedback_tracking.api";
 import { TravelInterurbanUserFeedbackModel } from "../../model/travel_interurban_user_feedback.model";
 import { TravelInterurbanUserFeedbackTrackingModel } from "../../model/travel_interurban_user_feedback_tracking.model";
-import { FeedbackNewViewState } from "../travel_urban_feedback/thread/feedback_new.state";
+import { FeedbackNewViewState } from "../support/shared/feedback_new.state";
 import type { TravelInterurbanUserFeedbackNewArgs } from "./travel_interurban_user_feedback_new.args";
 
 export class TravelInterurbanUserFeedbackNewViewState extends FeedbackNewViewState {

@@ -1,6 +1,6 @@
 // A new support ticket about a seat booking.
 import { useViewState } from "../../platform/use_view_state";
-import { FeedbackNewPage } from "../travel_urban_feedback/thread/feedback_new.widgets";
+import { FeedbackNewPage } from "../support/shared/feedback_new.widgets";
 import type { TravelInterurbanUserFeedbackNewArgs } from "./travel_interurban_user_feedback_new.args";
 import { TravelInterurbanUserFeedbackNewViewState } from "./travel_interurban_user_feedback_new.state";
 

@@ -2,7 +2,7 @@
 import type { ApiResponse } from "../../api/api_response";
 import { TravelInterurbanUserFeedbackTrackingAPI } from "../../api/travel_interurban_user_feedback_tracking.api";
 import { TravelInterurbanUserFeedbackTrackingModel } from "../../model/travel_interurban_user_feedback_tracking.model";
-import { FeedbackTrackingViewState } from "../travel_urban_feedback/thread/feedback_tracking.state";
+import { FeedbackTrackingViewState } from "../support/shared/feedback_tracking.state";
 import { TravelInterurbanUserFeedbackSocket, TravelInterurbanUserFeedbackSocketTracking } from "./socket/travel_interurban_user_feedback.socket";
 import type { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback_tracking.args";
 

@@ -6,7 +6,7 @@ import {
   FeedbackTrackingPage,
   FeedbackTrackingReceptor,
   FeedbackTrackingUserInfoWidget,
-} from "../travel_urban_feedback/thread/feedback_tracking.widgets";
+} from "../support/shared/feedback_tracking.widgets";
 import type { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback_tracking.args";
 import { TravelInterurbanUserFeedbackTrackingViewState } from "./travel_interurban_user_feedback_tracking.state";
 

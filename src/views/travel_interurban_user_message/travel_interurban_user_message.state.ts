@@ -6,7 +6,7 @@ import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.mo
 import { TravelInterurbanUserMessageModel } from "../../model/travel_interurban_user_message.model";
 import { UserDriverModel } from "../../model/user_driver.model";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketMessage } from "../travel_interurban_user/socket/travel_interurban_user.socket";
-import { passengerSummary, TripChatViewState } from "../travel_urban_message/trip_chat.state";
+import { passengerSummary, TripChatViewState } from "../support/shared/trip_chat.state";
 import type { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
 
 export const TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE = "/travelInterurbanUserMessageView";

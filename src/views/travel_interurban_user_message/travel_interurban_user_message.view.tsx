@@ -1,7 +1,7 @@
 // The chat of a seat booking with the driver of its departure.
 import { useViewState } from "../../platform/use_view_state";
-import { MessageThreadPage } from "../travel_urban_feedback/thread/message_thread.widgets";
-import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "../travel_urban_message/trip_chat.widgets";
+import { MessageThreadPage } from "../support/shared/message_thread.widgets";
+import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "../support/shared/trip_chat.widgets";
 import type { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
 import { TravelInterurbanUserMessageViewState } from "./travel_interurban_user_message.state";
 

@@ -25,9 +25,10 @@ import { HomeArgs } from "../home/home.args";
 import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
-import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
-import { EmergencySos } from "../emergency/emergency_sos";
-import { DRIVER_LAT_LNG, isMissingPoint, listeningTo, refusalText } from "./widgets/travel_urban_trip.support";
+import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
+import { EmergencySos } from "../trip/shared/emergency_sos";
+import { DRIVER_LAT_LNG, isMissingPoint, refusalText } from "./widgets/travel_urban_trip.support";
+import { listeningTo } from "../../platform/socket/shared_socket";
 import { errorText } from "../../tools/error_text";
 
 export const STATUS_CHECK_MS = 2_000;

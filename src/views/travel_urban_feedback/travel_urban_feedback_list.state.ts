@@ -2,7 +2,7 @@
 import { TravelUrbanFeedbackAPI } from "../../api/travel_urban_feedback.api";
 import type { TravelUrbanFeedbackModel } from "../../model/travel_urban_feedback.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { FeedbackListViewState } from "./thread/feedback_list.state";
+import { FeedbackListViewState } from "../support/shared/feedback_list.state";
 import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_tracking.args";
 
 export const TRAVEL_URBAN_FEEDBACK_TRACKING_ROUTE = "/travelUrbanFeedbackTrackingView";

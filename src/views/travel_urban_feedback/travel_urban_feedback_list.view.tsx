@@ -1,7 +1,7 @@
 // The passenger's tickets about urban trips.
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { useViewState } from "../../platform/use_view_state";
-import { FeedbackListPage } from "./thread/feedback_list.widgets";
+import { FeedbackListPage } from "../support/shared/feedback_list.widgets";
 import { TravelUrbanFeedbackListViewState } from "./travel_urban_feedback_list.state";
 
 export function TravelUrbanFeedbackListView({ args }: { args: UserPassengerModel }) {

@@ -4,7 +4,7 @@ import { TravelUrbanFeedbackAPI } from "../../api/travel_urban_feedback.api";
 import { TravelUrbanFeedbackTrackingAPI } from "../../api/travel_urban_feedback_tracking.api";
 import { TravelUrbanFeedbackModel } from "../../model/travel_urban_feedback.model";
 import { TravelUrbanFeedbackTrackingModel } from "../../model/travel_urban_feedback_tracking.model";
-import { FeedbackNewViewState } from "./thread/feedback_new.state";
+import { FeedbackNewViewState } from "../support/shared/feedback_new.state";
 import type { TravelUrbanFeedbackNewArgs } from "./travel_urban_feedback_new.args";
 
 export class TravelUrbanFeedbackNewViewState extends FeedbackNewViewState {

@@ -1,6 +1,6 @@
 // A new support ticket about an urban trip.
 import { useViewState } from "../../platform/use_view_state";
-import { FeedbackNewPage } from "./thread/feedback_new.widgets";
+import { FeedbackNewPage } from "../support/shared/feedback_new.widgets";
 import type { TravelUrbanFeedbackNewArgs } from "./travel_urban_feedback_new.args";
 import { TravelUrbanFeedbackNewViewState } from "./travel_urban_feedback_new.state";
 

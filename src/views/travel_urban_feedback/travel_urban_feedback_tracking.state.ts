@@ -3,7 +3,7 @@ import type { ApiResponse } from "../../api/api_response";
 import { TravelUrbanFeedbackTrackingAPI } from "../../api/travel_urban_feedback_tracking.api";
 import { TravelUrbanFeedbackTrackingModel } from "../../model/travel_urban_feedback_tracking.model";
 import { TravelUrbanFeedbackSocket, TravelUrbanFeedbackSocketTracking } from "./socket/travel_urban_feedback.socket";
-import { FeedbackTrackingViewState } from "./thread/feedback_tracking.state";
+import { FeedbackTrackingViewState } from "../support/shared/feedback_tracking.state";
 import type { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_tracking.args";
 
 export class TravelUrbanFeedbackTrackingViewState extends FeedbackTrackingViewState<TravelUrbanFeedbackTrackingModel> {

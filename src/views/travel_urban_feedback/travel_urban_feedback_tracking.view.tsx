@@ -6,7 +6,7 @@ import {
   FeedbackTrackingPage,
   FeedbackTrackingReceptor,
   FeedbackTrackingUserInfoWidget,
-} from "./thread/feedback_tracking.widgets";
+} from "../support/shared/feedback_tracking.widgets";
 import type { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_tracking.args";
 import { TravelUrbanFeedbackTrackingViewState } from "./travel_urban_feedback_tracking.state";
 

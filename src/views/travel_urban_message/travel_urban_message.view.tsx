@@ -1,9 +1,9 @@
 // The chat of an urban trip with its driver.
 import { useViewState } from "../../platform/use_view_state";
-import { MessageThreadPage } from "../travel_urban_feedback/thread/message_thread.widgets";
+import { MessageThreadPage } from "../support/shared/message_thread.widgets";
 import type { TravelUrbanMessageArgs } from "./travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "./travel_urban_message.state";
-import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "./trip_chat.widgets";
+import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "../support/shared/trip_chat.widgets";
 
 export const TravelUrbanMessageFooterWidget = TripChatFooterWidget;
 export const TravelUrbanMessageEmisor = TripChatEmisor;

@@ -5,7 +5,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { AppColors, type ColorValue } from "../../theme/theme_constants";
 import type { UserAwardListArgs } from "../account/account.args";
-import { loadList } from "../award/account_list";
+import { loadList } from "../account/shared/account_list";
 
 export const USER_AWARD_DETAILS_ROUTE = "/userAwardListDetailsView";
 export const USER_AWARD_DATE_PATTERN = "dddd[,] DD/MM/YYYY [a las] HH:mm";

@@ -1,7 +1,7 @@
 // "Mis premios": the awards the passenger has redeemed.
 import { useViewState } from "../../platform/use_view_state";
 import type { UserAwardListArgs } from "../account/account.args";
-import { AccountListPage } from "../award/account_list_page.widget";
+import { AccountListPage } from "../account/shared/account_list_page.widget";
 import { UserAwardListViewState } from "./user_award_list.state";
 import { UserAwardListItemWidget } from "./user_award_list_item.widget";
 

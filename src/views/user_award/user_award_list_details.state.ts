@@ -2,7 +2,8 @@
 import { UserAwardModel } from "../../model/user_award.model";
 import { ViewState } from "../../platform/view_state";
 import type { UserAwardListDetailsArgs } from "../account/account.args";
-import { dateText, openWebLink } from "../award/account_list";
+import { dateText } from "../../tools/date_text";
+import { openWebLink } from "../account/shared/account_list";
 import { USER_AWARD_DATE_PATTERN } from "./user_award_list.state";
 
 /** "Entrega en proceso..." until the server fills "delivery_at". */

@@ -4,7 +4,7 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { code, screenHooks, stack, until } from "../../test/screen.test_kit";
-import { emailError } from "../sign_in/sign_form";
+import { emailError } from "../../tools/entry_checks";
 import { nameError, UserPassengerUpdateInfoViewState } from "./user_passenger_update_info.state";
 import { mobileError, UserPassengerUpdateMobileViewState } from "./user_passenger_update_mobile.state";
 import { passError, passRepeatError, UserPassengerUpdatePassViewState } from "./user_passenger_update_pass.state";

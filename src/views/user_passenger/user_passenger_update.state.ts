@@ -7,7 +7,7 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { FocusScope, type FocusNode, type TextController } from "../sign_in/sign_form";
+import { FocusScope, type FocusNode, type TextController } from "../../widgets/text_field.controller";
 
 /** One validated input: its check (a message, or null when the value passes) and its focus. */
 export interface CheckedField {

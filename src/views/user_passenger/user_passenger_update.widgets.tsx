@@ -7,7 +7,7 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
-import type { FocusNode, TextController } from "../sign_in/sign_form";
+import type { FocusNode, TextController } from "../../widgets/text_field.controller";
 import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
 import css from "./user_passenger_update.module.css";
 

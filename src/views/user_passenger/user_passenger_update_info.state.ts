@@ -4,7 +4,8 @@ import { refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
 import { Utils } from "../../tools/utils";
-import { charCount, emailError, FocusNode, TextController } from "../sign_in/sign_form";
+import { charCount, emailError } from "../../tools/entry_checks";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
 import { UserPassengerUpdateViewState, type CheckedField } from "./user_passenger_update.state";
 
 const utils = new Utils();

@@ -2,7 +2,8 @@
 import type { UserPassengerResponse } from "../../api/user_passenger.response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { FocusNode, onlyDigits, phoneOf, TextController } from "../sign_in/sign_form";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
+import { onlyDigits, phoneOf } from "../../tools/entry_checks";
 import { UserPassengerUpdateViewState, type CheckedField } from "./user_passenger_update.state";
 
 /** 8 digits or fewer, or digits that no whole number holds exactly, are no mobile number. */

@@ -3,7 +3,8 @@
 import type { UserPassengerResponse } from "../../api/user_passenger.response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
-import { charCount, FocusNode, PASSWORD_SHORT, TextController } from "../sign_in/sign_form";
+import { charCount, PASSWORD_SHORT } from "../../tools/entry_checks";
+import { FocusNode, TextController } from "../../widgets/text_field.controller";
 import { UserPassengerUpdateViewState, type CheckedField } from "./user_passenger_update.state";
 
 const EMPTY = "Debe ingresar su contraseña...";

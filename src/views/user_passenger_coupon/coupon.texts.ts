@@ -1,6 +1,6 @@
 // How a coupon's discount and expiry read on the coupon screens.
 import type { CouponModel } from "../../model/coupon.model";
-import { dateOrNowText } from "../award/account_list";
+import { dateOrNowText } from "../account/shared/account_list";
 
 export const COUPON_DATE_PATTERN = "dddd[,] DD [de] MMMM [del] YYYY";
 

@@ -6,7 +6,7 @@ import { ViewState } from "../../platform/view_state";
 import { store } from "../../redux/store";
 import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { UserPassengerCouponListDetailsArgs, type UserPassengerCouponListArgs } from "../account/account.args";
-import { loadList } from "../award/account_list";
+import { loadList } from "../account/shared/account_list";
 
 /** The details of one coupon are registered under this name. */
 export const COUPON_DETAILS_ROUTE = "/userPassengerTransactionListDetailsView";

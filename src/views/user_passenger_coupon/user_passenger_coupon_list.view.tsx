@@ -3,7 +3,7 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import type { UserPassengerCouponListArgs } from "../account/account.args";
-import { AccountListPage, FloatingButton } from "../award/account_list_page.widget";
+import { AccountListPage, FloatingButton } from "../account/shared/account_list_page.widget";
 import { expiryText, listDiscountText } from "./coupon.texts";
 import row from "../../widgets/list_row.module.css";
 import css from "./user_passenger_coupon.module.css";

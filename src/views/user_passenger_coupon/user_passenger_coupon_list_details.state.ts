@@ -5,8 +5,8 @@ import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.mode
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { UserPassengerCouponListDetailsArgs } from "../account/account.args";
-import { coded, LIST_RETRY_MS } from "../award/account_list";
-import { showDeleteCouponDialog } from "./coupon_delete.dialog";
+import { coded, LIST_RETRY_MS } from "../account/shared/account_list";
+import { askQuestion } from "../../widgets/question.dialog";
 
 export function deleteQuestion(userPassengerCoupon: UserPassengerCouponModel): string {
   return "Se eliminará el cupón " + (userPassengerCoupon.coupon?.code ?? "") + " de su lista.\n¿Desea continuar?";
@@ -30,7 +30,7 @@ export class UserPassengerCouponListDetailsViewState extends ViewState {
   }
 
   async showConfirmAlertDialog(text: string): Promise<void> {
-    if (await showDeleteCouponDialog(this, text)) await this.delete();
+    if (await askQuestion(this, { title: "Eliminar cupón", message: text, whiteSpace: "pre-line" })) await this.delete();
   }
 
   /** Removes the entry; closes with true, without a message. A 500 asks again after 3 seconds. */

@@ -7,7 +7,7 @@ import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { TextViewWidget } from "../../widgets/text_view.widget";
 import type { UserPassengerCouponListDetailsArgs } from "../account/account.args";
-import { FloatingButton } from "../award/account_list_page.widget";
+import { FloatingButton } from "../account/shared/account_list_page.widget";
 import { detailDiscount, expiryText } from "./coupon.texts";
 import css from "./user_passenger_coupon.module.css";
 import { deleteQuestion, UserPassengerCouponListDetailsViewState } from "./user_passenger_coupon_list_details.state";

@@ -8,7 +8,7 @@ import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.mode
 import { ViewState } from "../../platform/view_state";
 import { errorText } from "../../tools/error_text";
 import type { UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
-import { coded } from "../award/account_list";
+import { coded } from "../account/shared/account_list";
 
 /** The addition asks again this long after a 500. */
 export const COUPON_INSERT_RETRY_MS = 4_000;

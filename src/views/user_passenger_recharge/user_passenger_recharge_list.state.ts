@@ -3,7 +3,7 @@ import { UserPassengerRechargeAPI } from "../../api/user_passenger_recharge.api"
 import type { UserPassengerRechargeModel } from "../../model/user_passenger_recharge.model";
 import { ViewState } from "../../platform/view_state";
 import { UserPassengerRechargeContactArgs, type UserPassengerRechargeListArgs } from "../account/account.args";
-import { loadList, openWebLink } from "../award/account_list";
+import { loadList, openWebLink } from "../account/shared/account_list";
 
 export const RECHARGE_CONTACT_ROUTE = "/userPassengerRechargeContactView";
 

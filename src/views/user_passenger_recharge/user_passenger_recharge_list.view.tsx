@@ -3,9 +3,9 @@ import { useViewState } from "../../platform/use_view_state";
 import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import type { UserPassengerRechargeListArgs } from "../account/account.args";
-import { AccountListPage, FloatingButton } from "../award/account_list_page.widget";
+import { AccountListPage, FloatingButton } from "../account/shared/account_list_page.widget";
 import { rechargeText, UserPassengerRechargeListViewState } from "./user_passenger_recharge_list.state";
-import { WalletCard } from "./wallet_card.widget";
+import { WalletCard } from "../account/shared/wallet_card.widget";
 
 export function UserPassengerRechargeListView({ args }: { args: UserPassengerRechargeListArgs }) {
   const s = useViewState(() => new UserPassengerRechargeListViewState(args));

@@ -3,7 +3,7 @@ import { UserPassengerTransactionAPI } from "../../api/user_passenger_transactio
 import type { UserPassengerTransactionModel } from "../../model/user_passenger_transaction.model";
 import { ViewState } from "../../platform/view_state";
 import type { UserPassengerTransactionListArgs } from "../account/account.args";
-import { amountText, loadList } from "../award/account_list";
+import { amountText, loadList } from "../account/shared/account_list";
 
 /** The line of an urban trip; null when the movement is not about one. */
 export function urbanLine(t: UserPassengerTransactionModel): string | null {

@@ -1,8 +1,8 @@
 // "Lista de transacciones realizadas": each charge with its trip and the balance left.
 import { useViewState } from "../../platform/use_view_state";
 import type { UserPassengerTransactionListArgs } from "../account/account.args";
-import { AccountListPage } from "../award/account_list_page.widget";
-import { WalletCard } from "../user_passenger_recharge/wallet_card.widget";
+import { AccountListPage } from "../account/shared/account_list_page.widget";
+import { WalletCard } from "../account/shared/wallet_card.widget";
 import { bookingLine, urbanLine, UserPassengerTransactionListViewState } from "./user_passenger_transaction_list.state";
 
 export function UserPassengerTransactionListView({ args }: { args: UserPassengerTransactionListArgs }) {

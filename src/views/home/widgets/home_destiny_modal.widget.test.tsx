@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import { StackNavigator } from "../../../platform/navigator/navigator";
 import { navigatorKey } from "../../../platform/navigator/navigator_key";
-import { DESTINY_ROW_HEIGHT, HomeDestinyModalWidget, HomeDestinyModalWidgetState } from "./home_destiny_modal.widget";
+import { DESTINY_ROW_HEIGHT, HomeDestinyModalWidget } from "./home_destiny_modal.widget";
+import { HomeDestinyModalWidgetState } from "./home_destiny_modal.state";
 import { renderHooks } from "../../../test/render.test_kit";
 
 let nav: StackNavigator;

@@ -4,78 +4,23 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import { useViewState } from "../../../platform/use_view_state";
-import { ViewState } from "../../../platform/view_state";
 import { AppColors, argbToCss, withAlpha } from "../../../theme/theme_constants";
 import { Icon, Icons, solidIcon } from "../../../widgets/icon.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import { blurOutsideControls, type SheetOpener } from "../../../widgets/travel_payment_modal.widget";
 import css from "./home_destiny_modal.module.css";
+import { HomeDestinyModalWidgetState, type HomeDestinyModalWidgetProps } from "./home_destiny_modal.state";
 
 export const DESTINY_MODAL_TITLE = "Dirección de Destino";
 /** Height of one stop row, in pixels; a drag moves a stop one place per row height. */
 export const DESTINY_ROW_HEIGHT = 56;
 
-const MARKERS: Record<number, string> = {
-  2: "assets/icons/c_destiny_marker.png",
-  3: "assets/icons/d_destiny_marker.png",
-  4: "assets/icons/e_destiny_marker.png",
-  5: "assets/icons/f_destiny_marker.png",
-};
-export const DEFAULT_DESTINY_MARKER = "assets/icons/destiny_marker.png";
-
 const XMARK = solidIcon(0xf00d);
 const GRIP = solidIcon(0xf7a4);
-
-export interface HomeDestinyModalWidgetProps {
-  /** The home screen's stop list, edited in place. */
-  destinies: TravelUrbanDestinyModel[];
-  onChanged: (destinies: TravelUrbanDestinyModel[]) => void;
-}
 
 /** Opens the sheet; a tap outside does not close it. Settles when it has closed. */
 export async function showHomeDestinyModal(opener: SheetOpener, props: HomeDestinyModalWidgetProps): Promise<void> {
   await opener.showModalBottomSheet(() => <HomeDestinyModalWidget {...props} />, { isDismissible: false, isScrollControlled: true });
-}
-
-export class HomeDestinyModalWidgetState extends ViewState {
-  widget: HomeDestinyModalWidgetProps;
-
-  constructor(widget: HomeDestinyModalWidgetProps) {
-    super("HomeDestinyModalWidget");
-    this.widget = widget;
-  }
-
-  get destinies(): TravelUrbanDestinyModel[] {
-    return this.widget.destinies;
-  }
-
-  /** The marker picture of the stop at `position` (1-based). */
-  setMarkerIcon(position: number): string {
-    return MARKERS[position] ?? DEFAULT_DESTINY_MARKER;
-  }
-
-  /** Moves a stop. `newIndex` is the place to insert at, counted before the stop is taken out. */
-  onReorder(oldIndex: number, newIndex: number): void {
-    const list = this.destinies;
-    if (oldIndex < 0 || oldIndex >= list.length) return;
-    this.setState(() => {
-      if (oldIndex < newIndex) newIndex -= 1;
-      const [stop] = list.splice(oldIndex, 1);
-      list.splice(Math.min(Math.max(newIndex, 0), list.length), 0, stop!);
-    });
-  }
-
-  onRemove(index: number): void {
-    if (index < 0 || index >= this.destinies.length) return;
-    this.setState(() => this.destinies.splice(index, 1));
-  }
-
-  /** The back arrow: hands the list back, then closes the sheet. */
-  onBack(): void {
-    if (!this.alive) return;
-    this.widget.onChanged(this.destinies);
-    this.popWith();
-  }
 }
 
 /** The insertion index for a stop at `from` dragged by `dy` pixels, in `onReorder`'s terms. */

@@ -7,7 +7,7 @@ import { Icon, Icons, solidIcon, type IconData } from "../../../widgets/icon.wid
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { NetImage } from "../../../widgets/net_image.widget";
 import { initialOf } from "../../../widgets/panel.texts";
-import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
+import { AccountPanelUserWidget } from "../../account/shared/account_panel_user.widget";
 import { HomeDrawerContainerWidgetState, type HomeDrawerContainerProps } from "./home_drawer_container.state";
 import css from "./home_drawer_container.module.css";
 

@@ -4,7 +4,7 @@ import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { setConfig } from "../../../config";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
-import { HomeFormInitWidgetState } from "./home_form_init.widget";
+import { HomeFormInitWidgetState } from "./home_form_init.state";
 
 const server = new RecordingServer();
 let h: Harness;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { harness, type Harness } from "../../../test/sign.test_kit";
-import { HomePriceModalWidgetState, PRICE_FORMAT_ERROR } from "./home_price_modal.widget";
+import { HomePriceModalWidgetState, PRICE_FORMAT_ERROR } from "./home_price_modal.state";
 
 let h: Harness;
 beforeEach(() => (h = harness()));

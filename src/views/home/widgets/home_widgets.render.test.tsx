@@ -8,12 +8,12 @@ import { ServiceModel } from "../../../model/service.model";
 import { ServiceFormModel } from "../../../model/service_form.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
-import { AccountPanelUserWidget } from "../../account/account_panel_user.widget";
+import { AccountPanelUserWidget } from "../../account/shared/account_panel_user.widget";
 import { AccountArgs } from "../../account/account.args";
 import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
 import { HomeAppBarWidget } from "./home_app_bar.widget";
 import { HomeDrawerContainerWidget } from "./home_drawer_container.widget";
-import { ServiceFormModalWidget } from "./service_form_modal.widget";
+import { ServiceFormModalWidget } from "../../../widgets/service_form_modal.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
 import { renderHooks } from "../../../test/render.test_kit";
 

@@ -7,7 +7,7 @@ import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { TravelPanelPlaceWidget } from "../../../widgets/travel_panel_place.widget";
-import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import type { TravelInterurbanListArgs } from "../travel_interurban_list.args";
 import { TravelInterurbanListViewState } from "./travel_interurban_list.state";
 import list from "../../../widgets/card_list.module.css";

@@ -2,7 +2,6 @@
 // the chosen one, the pickup and drop-off places with their zones, the seats, the coupon, the service
 // form, and the booking sent with its form answers and its two notices. The booking under composition
 // is this screen's own record; the map picker writes into it and hands it back.
-import { createElement } from "react";
 import { refusalText, type ApiResponse } from "../../../api/api_response";
 import { DestinyHistoryAPI } from "../../../api/destiny_history.api";
 import { GoogleAPI } from "../../../api/google.api";
@@ -35,10 +34,10 @@ import { Utils } from "../../../tools/utils";
 import { FocusNode, TextEditingController } from "../../../widgets/places_list.state";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { showTravelPaymentModal } from "../../../widgets/travel_payment_modal.widget";
-import { readRoute, splitDuration } from "../../home/home_route";
-import { SERVICE_FORM_DEFAULT_TITLE } from "../../home/home_service_form";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
-import { TravelUrbanQuestionDialog } from "../../travel_urban/widgets/travel_urban_question.dialog";
+import { readRoute, splitDuration } from "../../../tools/route_reading";
+import { SERVICE_FORM_DEFAULT_TITLE } from "../../../widgets/service_form_modal.state";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
+import { askQuestion } from "../../../widgets/question.dialog";
 import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";
 import { writeCurrentView } from "../../../tools/current_view";
@@ -346,10 +345,8 @@ export class TravelInterurbanRequestViewState extends ViewState {
   }
 
   async showConfirmAlertDialog(text: string): Promise<void> {
-    const go = await this.attempt("showConfirmAlertDialog", undefined, () =>
-      this.showDialog<boolean>(() => createElement(TravelUrbanQuestionDialog, { title: CONFIRM_TITLE, message: text, messageStyle: { whiteSpace: "pre-wrap" } })),
-    );
-    if (go === true) void this.request();
+    const go = await this.attempt("showConfirmAlertDialog", false, () => askQuestion(this, { title: CONFIRM_TITLE, message: text, whiteSpace: "pre-wrap" }));
+    if (go) void this.request();
   }
 
   /** Checks and sends the booking. While one is under way (its repetition after a 500 included),

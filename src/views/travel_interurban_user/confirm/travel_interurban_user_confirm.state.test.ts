@@ -13,14 +13,14 @@ import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { code, screenHooks, seconds, settle, until, type ScreenReply } from "../../../test/screen.test_kit";
 import { Utils } from "../../../tools/utils";
-import type { ServiceFormModalProps } from "../../home/widgets/service_form_modal.state";
+import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
-import { emergencyOf } from "../../emergency/emergency_modal.widget";
+import { emergencyOf } from "../../trip/shared/emergency_modal.widget";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmDetailsWidgetState } from "./travel_interurban_user_confirm_details.state";
-import { TravelInterurbanUserConfirmPanelHeaderWidgetState } from "./travel_interurban_user_confirm_panel_header.widget";
+import { TravelInterurbanUserConfirmPanelHeaderWidgetState } from "./travel_interurban_user_confirm_panel_header.state";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::interurban::user::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";

@@ -18,7 +18,7 @@ import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
 import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
-import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.api_caller";
+import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";
 import { DRIVER_LAT_LNG_EVENT, TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
 import type { TravelInterurbanUserConfirmDetailsProps } from "./travel_interurban_user_confirm_details.state";
 

@@ -15,8 +15,9 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { errorText } from "../../../tools/error_text";
 import { ViewState } from "../../../platform/view_state";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
-import { showCancelTripDialog } from "../../travel_urban/widgets/travel_urban_cancel.dialog";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
+import { askQuestion } from "../../../widgets/question.dialog";
+import { CANCEL_TRIP_QUESTION } from "../../../widgets/trip_cancel.question";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketConfirmScreen } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { travelInterurbanUserSharingText } from "../widgets/travel_interurban_user_panel.texts";
@@ -104,7 +105,7 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
     // empty slot until its reload answers, and a cancel of that record would carry no id.
     const asked = this.actedOn();
     if (asked === null) return;
-    if (await showCancelTripDialog(this)) await this.travelInterurbanUserCancel(asked);
+    if (await askQuestion(this, CANCEL_TRIP_QUESTION)) await this.travelInterurbanUserCancel(asked);
   }
 
   /**

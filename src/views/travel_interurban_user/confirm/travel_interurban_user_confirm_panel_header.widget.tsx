@@ -1,36 +1,14 @@
 // The top of the confirmed booking's panel: the drag handle, the booking's passenger and the chat.
-import type { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { useViewState } from "../../../platform/use_view_state";
-import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { errorText } from "../../../tools/error_text";
-import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { IconTopWidget } from "../../../widgets/icon_top.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
-
-export interface TravelInterurbanUserConfirmPanelHeaderProps {
-  travelInterurbanUser: TravelInterurbanUserModel;
-  userPassenger: UserPassengerModel;
-}
-
-export class TravelInterurbanUserConfirmPanelHeaderWidgetState extends ViewState {
-  constructor(public props: TravelInterurbanUserConfirmPanelHeaderProps) {
-    super("TravelInterurbanUserConfirmPanelHeaderWidget");
-  }
-
-  /** The chat with the driver; not awaited. */
-  buttonActionMessage(): void {
-    const { travelInterurbanUser, userPassenger } = this.props;
-    this.push(INTERURBAN_CHAT_ROUTE, new TravelInterurbanUserMessageArgs(travelInterurbanUser, userPassenger)).catch((e: unknown) =>
-      this.log.d("buttonActionMessage", "//error:", errorText(e)),
-    );
-  }
-}
+import { TravelInterurbanUserConfirmPanelHeaderWidgetState, type TravelInterurbanUserConfirmPanelHeaderProps } from "./travel_interurban_user_confirm_panel_header.state";
 
 export function TravelInterurbanUserConfirmPanelHeaderWidget(props: TravelInterurbanUserConfirmPanelHeaderProps) {
   const s = useViewState(() => new TravelInterurbanUserConfirmPanelHeaderWidgetState(props));

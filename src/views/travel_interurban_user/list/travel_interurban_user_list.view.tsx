@@ -10,7 +10,7 @@ import { ListLoading } from "../../../widgets/list_loading.widget";
 import { TravelMapStaticWidget, travelMapStaticPixels } from "../../../widgets/travel_map_static.widget";
 import { TravelInterurbanUserStatusWidget } from "../../../widgets/travel_status.widget";
 import { VirtualList } from "../../../widgets/virtual_list.widget";
-import { PullToRefresh } from "../../travel_urban/list/pull_to_refresh.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import { TravelInterurbanUserListViewState } from "./travel_interurban_user_list.state";
 import { amountText, dateText, LIST_DATE_PATTERN } from "./travel_interurban_user_list.texts";
 import list from "../../../widgets/card_list.module.css";

@@ -16,7 +16,7 @@ import { TravelInterurbanUserMessageArgs } from "../../../tools/notification_man
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketConfirmScreen } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserCompleteRateArgs, type TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { dateText, DETAILS_DATE_PATTERN, LIST_DATE_PATTERN } from "../list/travel_interurban_user_list.texts";
-import { askQuestion } from "./travel_interurban_user_question.dialog";
+import { askQuestion } from "../../../widgets/question.dialog";
 
 export const MESSAGE_ROUTE = "/travelInterurbanUserMessageView";
 export const COMPLETE_RATE_ROUTE = "/travelInterurbanUserCompleteRateView";
@@ -101,7 +101,7 @@ export class TravelInterurbanUserListDetailsViewState extends ViewState {
   /** "Cancelar": asks first; does nothing while a cancellation is under way. */
   async showConfirmAlertDialog(): Promise<void> {
     if (this.cancelling || !this.alive) return;
-    const go = await askQuestion(this, CANCEL_TITLE, CANCEL_TEXT);
+    const go = await askQuestion(this, { title: CANCEL_TITLE, message: CANCEL_TEXT, whiteSpace: "pre-line" });
     if (!go || this.cancelling) return;
     this.cancelling = true;
     try {

@@ -10,7 +10,7 @@ import { GroupHeaderWidget } from "../../../widgets/group_header.widget";
 import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
-import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
+import { EmergencyModalWidget } from "../../trip/shared/emergency_modal.widget";
 import { amountText, discountApplies, discountPercentWhole, priceBeforeDiscount } from "../list/travel_interurban_user_list.texts";
 import { scheduleVehicle } from "../widgets/travel_interurban_user_panel.texts";
 import css from "../widgets/travel_interurban_user_booking_panel.module.css";

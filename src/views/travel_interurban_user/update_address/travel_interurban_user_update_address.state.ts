@@ -15,7 +15,7 @@ import type { CameraPosition } from "../../../platform/map";
 import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
 import { Utils } from "../../../tools/utils";
-import { askQuestion } from "../list_details/travel_interurban_user_question.dialog";
+import { askQuestion } from "../../../widgets/question.dialog";
 import {
   TravelInterurbanUserSocket,
   TravelInterurbanUserSocketConfirmScreen,
@@ -113,7 +113,7 @@ export class TravelInterurbanUserUpdateAddressViewState extends MapPickerViewSta
   /** The dialog; "Continuar" runs the change with the last camera position, if the map reported one. */
   async showConfirmAlertDialog(question: string): Promise<void> {
     if (!this.alive || this.changing) return;
-    const go = await askQuestion(this, DIALOG_TITLE, question);
+    const go = await askQuestion(this, { title: DIALOG_TITLE, message: question, whiteSpace: "pre-line" });
     const position = this.gCPosition;
     if (!go || position === null || this.changing) return;
     this.changing = true;

@@ -7,7 +7,7 @@ import { eventName, type SocketChannel } from "../../../platform/socket/socket_c
 import { TravelInterurbanSocket } from "../../travel_interurban/socket/travel_interurban.socket";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
-import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.api_caller";
+import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";
 import { TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
 
 export const STARTED_EVENT = eventName("travel", "interurban", "started");

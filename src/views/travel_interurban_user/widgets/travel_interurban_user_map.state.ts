@@ -8,7 +8,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { latLng, type LatLng, type MapController, type MapMarker, type MarkerIcon } from "../../../platform/map";
 import { ViewState } from "../../../platform/view_state";
 import { errorText } from "../../../tools/error_text";
-import { HomeMapWidgetState } from "../../home/widgets/home_map.state";
+import { HomeMapWidgetState } from "../../../widgets/home_map.state";
 import {
   DESTINY_MARKER,
   isSet,
@@ -18,7 +18,7 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "../../home/widgets/map_markers";
+} from "../../../widgets/map_markers";
 
 /** Which booking points are drawn: the pickup, the drop-off, or both. */
 export type TravelInterurbanUserMapPlace = "origin" | "destiny" | "full";

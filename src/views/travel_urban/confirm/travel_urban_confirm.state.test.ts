@@ -34,7 +34,7 @@ import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
 
 import { TravelUrbanConfirmDetailsWidgetState } from "./travel_urban_confirm_details.state";
 
-import { TravelUrbanConfirmPanelHeaderWidgetState } from "./travel_urban_confirm_panel_header.widget";
+import { TravelUrbanConfirmPanelHeaderWidgetState } from "./travel_urban_confirm_panel_header.state";
 
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";

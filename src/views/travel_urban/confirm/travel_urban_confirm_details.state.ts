@@ -12,10 +12,11 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { share } from "../../../platform/share";
 import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
-import { showServiceFormModal } from "../../home/widgets/service_form_modal.widget";
+import { showServiceFormModal } from "../../../widgets/service_form_modal.widget";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
-import { showCancelTripDialog } from "../widgets/travel_urban_cancel.dialog";
+import { askQuestion } from "../../../widgets/question.dialog";
+import { CANCEL_TRIP_QUESTION } from "../../../widgets/trip_cancel.question";
 import { refusalText } from "../widgets/travel_urban_trip.support";
 import { isFixedTrip, SharingStep, travelUrbanSharingText } from "../widgets/travel_urban_trip.texts";
 import { errorText } from "../../../tools/error_text";
@@ -99,7 +100,7 @@ export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
   /** "Cancelar": asks first, then cancels. */
   async showConfirmAlertDialog(): Promise<void> {
     if (this.props.loading) return;
-    if (await showCancelTripDialog(this)) await this.travelUrbanCancel();
+    if (await askQuestion(this, CANCEL_TRIP_QUESTION)) await this.travelUrbanCancel();
   }
 
   /**

@@ -1,22 +1,9 @@
 // The driver header of the driver-on-the-way panel; closed, it carries the trip's PIN.
 import { useViewState } from "../../../platform/use_view_state";
-import { TravelUrbanPanelHeaderState, type TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
+import type { TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
 import { TripDriverHeader } from "../widgets/travel_urban_panel.widgets";
 import panelCss from "../widgets/travel_urban_panel.module.css";
-
-/** Shown after "COD: " when the trip has no PIN. */
-export const PIN_PLACEHOLDER = "0000";
-
-export class TravelUrbanConfirmPanelHeaderWidgetState extends TravelUrbanPanelHeaderState {
-  constructor(props: TravelUrbanPanelHeaderProps) {
-    super("TravelUrbanConfirmPanelHeaderWidgetState", props);
-  }
-
-  get pinText(): string {
-    const pin = this.props.travelUrban.pin;
-    return "COD: " + (pin ? pin : PIN_PLACEHOLDER);
-  }
-}
+import { TravelUrbanConfirmPanelHeaderWidgetState } from "./travel_urban_confirm_panel_header.state";
 
 export function TravelUrbanConfirmPanelHeaderWidget(props: TravelUrbanPanelHeaderProps) {
   const s = useViewState(() => new TravelUrbanConfirmPanelHeaderWidgetState(props));

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import {
   couponDiscount,
-  dateText,
   DETAILS_DATE_PATTERN,
   LIST_DATE_PATTERN,
   paymentMethodText,
@@ -10,6 +9,7 @@ import {
   statusDateRow,
   travelUrbanZoom,
 } from "./travel_urban_list.texts";
+import { dateText } from "../../../tools/date_text";
 
 const trip = (fields: Partial<TravelUrbanModel>) => Object.assign(new TravelUrbanModel(), fields);
 

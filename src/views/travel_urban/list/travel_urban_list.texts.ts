@@ -1,8 +1,7 @@
 // What the trip history and the trip details show of a past trip: the static map's zoom, the dates,
 // the price with its discount and the payment method.
 import { TravelPaymentMethod, TravelUrbanStatus, type TravelUrbanModel } from "../../../model/travel_urban.model";
-import { parseServerDate } from "../../../tools/date_text";
-import { MomentES } from "../../../tools/moment_es";
+import { dateText } from "../../../tools/date_text";
 import { amountText, priceWithDiscount } from "../widgets/travel_urban_trip.texts";
 
 export const LIST_DATE_PATTERN = "dddd[,] DD [de] MMMM [del] YYYY";
@@ -15,12 +14,6 @@ export function travelUrbanZoom(trip: Pick<TravelUrbanModel, "t_hours" | "t_minu
   if (minutes > 20) return 11;
   if (minutes > 15) return 12;
   return 13;
-}
-
-/** A server date in Spanish; "-" for an empty text or one that is not a date. */
-export function dateText(text: string | null | undefined, pattern: string): string {
-  const date = parseServerDate(text);
-  return date === null ? "-" : new MomentES().on(date).format(pattern);
 }
 
 /** The second date of the details, by status: which date it is and its text; none for an unknown status. */

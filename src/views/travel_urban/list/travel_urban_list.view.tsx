@@ -10,9 +10,10 @@ import { ListLoading } from "../../../widgets/list_loading.widget";
 import { TravelMapStaticWidget, travelMapStaticPixels } from "../../../widgets/travel_map_static.widget";
 import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
 import { VirtualList } from "../../../widgets/virtual_list.widget";
-import { PullToRefresh } from "./pull_to_refresh.widget";
+import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import { TravelUrbanListViewState } from "./travel_urban_list.state";
-import { dateText, LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
+import { dateText } from "../../../tools/date_text";
+import { LIST_DATE_PATTERN, priceText, travelUrbanZoom } from "./travel_urban_list.texts";
 import css from "./travel_urban_list.module.css";
 
 export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: TravelUrbanModel; onPressed: () => void }) {

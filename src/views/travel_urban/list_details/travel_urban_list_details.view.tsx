@@ -8,9 +8,9 @@ import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget";
 import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
 import { TravelUrbanDestinyWidget } from "../../../widgets/travel_urban_destiny.widget";
+import { dateText } from "../../../tools/date_text";
 import {
   couponDiscount,
-  dateText,
   DETAILS_DATE_PATTERN,
   paymentMethodText,
   priceText,

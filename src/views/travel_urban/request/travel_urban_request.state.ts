@@ -1,7 +1,6 @@
 // The wait for a driver: the request is kept alive (drivers re-notified every 30 s), the trip is checked
 // every 2 s and on the accept event, drivers' offers kept by the push service are shown with their
 // countdown, and the passenger may cancel or, for a negotiable trip, change the offered price.
-import { createElement } from "react";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import { TravelUrbanNotifyAPI } from "../../../api/travel_urban_notify.api";
 import { TravelUrbanNotifyDB } from "../../../database/travel_urban_notify.db";
@@ -22,11 +21,13 @@ import { LocationManager } from "../../../tools/location_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
-import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
+import { TravelUrbanAPICaller } from "../../trip/shared/travel_urban.api_caller";
+import { TRAVEL_URBAN_ROUTES } from "../travel_urban.route_names";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { isMissingPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { listeningTo } from "../../../platform/socket/shared_socket";
 import { Completer } from "../../../tools/completer";
-import { TravelUrbanRequestCancelDialog } from "./travel_urban_request_cancel.dialog";
+import { askQuestion } from "../../../widgets/question.dialog";
 
 export const REQUEST_NOTIFY_MS = 30_000;
 export const STATUS_CHECK_MS = 2_000;
@@ -390,8 +391,8 @@ export class TravelUrbanRequestViewState extends ViewState {
 
   /** Asks before cancelling; "Continuar" cancels. */
   async showConfirmAlertDialog(message: string): Promise<void> {
-    const confirmed = await this.showDialog<boolean>(() => createElement(TravelUrbanRequestCancelDialog, { message }));
-    if (confirmed === true) await this.requestCancel();
+    const confirmed = await askQuestion(this, { title: "Cancelar solicitud", message });
+    if (confirmed) await this.requestCancel();
   }
 
   async requestCancel(): Promise<void> {

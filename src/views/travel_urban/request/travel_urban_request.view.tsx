@@ -4,7 +4,7 @@ import { useViewState } from "../../../platform/use_view_state";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
-import { HomeMapWidget } from "../../home/widgets/home_map.widget";
+import { HomeMapWidget } from "../../../widgets/home_map.widget";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
 import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
 import { OFFERS_HINT, TravelUrbanRequestViewState } from "./travel_urban_request.state";

@@ -1,13 +1,8 @@
 // The driver header of the trip-under-way panel.
 import { useViewState } from "../../../platform/use_view_state";
-import { TravelUrbanPanelHeaderState, type TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
+import type { TravelUrbanPanelHeaderProps } from "../widgets/travel_urban_panel_header.state";
 import { TripDriverHeader } from "../widgets/travel_urban_panel.widgets";
-
-export class TravelUrbanRoadPanelHeaderWidgetState extends TravelUrbanPanelHeaderState {
-  constructor(props: TravelUrbanPanelHeaderProps) {
-    super("TravelUrbanRoadPanelHeaderWidgetState", props);
-  }
-}
+import { TravelUrbanRoadPanelHeaderWidgetState } from "./travel_urban_road_panel_header.state";
 
 export function TravelUrbanRoadPanelHeaderWidget(props: TravelUrbanPanelHeaderProps) {
   const s = useViewState(() => new TravelUrbanRoadPanelHeaderWidgetState(props));

@@ -20,7 +20,7 @@ import {
   TravelUrbanSocketRoadScreen,
 } from "../socket/travel_urban.socket";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
-import { showUpdateAddressDialog } from "./travel_urban_update_address.dialog";
+import { askQuestion } from "../../../widgets/question.dialog";
 import { errorText } from "../../../tools/error_text";
 import { writeCurrentView } from "../../../tools/current_view";
 
@@ -154,7 +154,7 @@ export class TravelUrbanUpdateAddressViewState extends MapPickerViewState {
    * rather than stay with a button that does nothing. */
   async showConfirmAlertDialog(question: string): Promise<void> {
     if (!this.alive) return;
-    const go = await showUpdateAddressDialog(this, question);
+    const go = await askQuestion(this, { title: "Modificar ubicación", message: question });
     if (!go || this.changing) return;
     const position = this.gCPosition ?? this.mapController?.getCameraPosition() ?? null;
     if (position === null) {

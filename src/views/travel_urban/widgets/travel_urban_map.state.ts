@@ -9,7 +9,7 @@ import { latLng, type LatLng, type MapController, type MapMarker, type MarkerIco
 import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { Completer } from "../../../tools/completer";
-import { HomeMapWidgetState } from "../../home/widgets/home_map.state";
+import { HomeMapWidgetState } from "../../../widgets/home_map.state";
 import {
   DESTINY_MARKER,
   isSet,
@@ -21,7 +21,7 @@ import {
   VEHICLE_MARKER_WIDTH,
   VEHICLE_MARKERS,
   vehicleKindIndex,
-} from "../../home/widgets/map_markers";
+} from "../../../widgets/map_markers";
 import { errorText } from "../../../tools/error_text";
 
 /** Which of the trip's points are drawn; "full" also refreshes the stops. */

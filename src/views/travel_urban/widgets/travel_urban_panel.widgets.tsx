@@ -11,7 +11,7 @@ import type { PanelController } from "../../../widgets/sliding_panel.controller"
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
-import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
+import { EmergencyModalWidget } from "../../trip/shared/emergency_modal.widget";
 import css from "./travel_urban_panel.module.css";
 
 export const TripIcons = {

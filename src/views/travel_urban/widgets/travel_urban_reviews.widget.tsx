@@ -1,5 +1,5 @@
 // Where the trip panels show the reviews a user has received.
-import { UserQualificationListModelWidget } from "../../user_qualification/user_qualification_list.widget";
+import { UserQualificationListModelWidget } from "../../trip/shared/user_qualification_list.widget";
 
 /** The trip's passenger's reviews; asked for again when the trip record is reloaded. */
 export function TripReviewsList({ userId, buildKey }: { userId: number; buildKey?: unknown }) {

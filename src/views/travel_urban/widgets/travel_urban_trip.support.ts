@@ -1,6 +1,5 @@
 // Small pieces the driver-on-the-way and trip-under-way screens share.
 import { eventName } from "../../../platform/socket/socket_channel";
-import { sharedSocket } from "../../../platform/socket/shared_socket";
 
 /** A point at (0, 0), or with a coordinate that is missing or not finite, stands for no point at all. */
 export { isMissingPoint } from "../../../model/coords.model";
@@ -10,14 +9,3 @@ export { refusalText } from "../../../api/api_response";
 
 /** The driver position event that the trip screens follow. */
 export const DRIVER_LAT_LNG = eventName("user", "driver", "latLng");
-
-/**
- * Whether the shared connection still holds a handler for every one of `names`. A page that a trip
- * screen replaces is disposed only once the new screen has slid in, after that screen registered its
- * handlers, and its disconnect removes every handler on the connection: the screens look at each
- * status tick and register again when theirs are gone.
- */
-export function listeningTo(...names: string[]): boolean {
-  const socket = sharedSocket();
-  return names.every((name) => socket.hasListeners(name));
-}

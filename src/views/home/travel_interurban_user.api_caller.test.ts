@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingServer } from "../../test/recording_server.test_kit";
+import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
+import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
+import { UserPassengerModel } from "../../model/user_passenger.model";
+import { MomentES } from "../../tools/moment_es";
+import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
+import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
+import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
+
+const server = new RecordingServer();
+const h = navApiHooks(server);
+let screen: CallerScreen;
+
+beforeEach(() => {
+  screen = h.bind(new CallerScreen());
+});
+
+const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
+const bookingReply = {
+  status: 200,
+  body: JSON.stringify({
+    code: 200,
+    message: "ok",
+    data: { travel_interurban_user: { id: 31, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 5, travel_interurban_schedule_status_id: 2 } } },
+  }),
+};
+
+function booking(scheduleStatus: number | null, status: number | null, schedule: Partial<TravelInterurbanScheduleModel> = {}) {
+  const b = Object.assign(new TravelInterurbanUserModel(), { id: 31, travel_interurban_user_status_id: status });
+  if (scheduleStatus !== null || Object.keys(schedule).length > 0) {
+    b.travel_interurban_schedule = Object.assign(new TravelInterurbanScheduleModel(), { travel_interurban_schedule_status_id: scheduleStatus, ...schedule });
+  }
+  return b;
+}
+
+describe("getTravelInterurbanUserByUserPassengerId", () => {
+  it("returns the booking on 200", async () => {
+    server.reply(bookingReply);
+    const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
+    expect(server.last.url).toBe("/api/travel/interurban/user?type=getByUserPassengerId&user_passenger_id=11");
+    expect([got.id, got.travel_interurban_schedule?.travel_interurban_schedule_status_id]).toEqual([31, 2]);
+  });
+
+  it.each([[envelope(404)], [envelope(403, { message: "No" })]])("returns an empty booking without a message (%#)", async (reply) => {
+    server.reply(reply);
+    const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
+    expect(got).toEqual(new TravelInterurbanUserModel());
+    expect(h.bars).toEqual([]);
+  });
+
+  it("asks again every 3 s after a 500 and completes the same call with the booking", async () => {
+    server.reply(envelope(500), envelope(500), bookingReply);
+    let got: TravelInterurbanUserModel | undefined;
+    void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11).then((b) => (got = b));
+    for (const n of [1, 2]) {
+      await until(() => server.requests.length === n && screen.timers.size === 1, `repetition ${n}`);
+      vi.advanceTimersByTime(TRAVEL_INTERURBAN_USER_RETRY_MS - 1);
+      expect([server.requests.length, got]).toEqual([n, undefined]);
+      vi.advanceTimersByTime(1);
+    }
+    // The same call answers, 6 s after it was made.
+    await until(() => got !== undefined, "the booking");
+    expect(got!.id).toBe(31);
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it("stops asking once the calling screen is gone", async () => {
+    server.reply(envelope(500));
+    void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
+    await until(() => screen.timers.size === 1, "the repetition");
+    screen.dispose();
+    vi.advanceTimersByTime(TRAVEL_INTERURBAN_USER_RETRY_MS * 2);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("travelNavigateScreen", () => {
+  it.each([
+    [2, 2, "/travelInterurbanUserConfirmView", "Enlazando viaje interurbano..."],
+    [2, 3, "/travelInterurbanUserWait1View", "Esperando a los demás pasajeros..."],
+    [3, 4, "/travelInterurbanUserWait2View", "Disfrute de su viaje interurbano mientras llegamos al destino..."],
+    [3, 5, "/travelInterurbanUserRoadView", "Preparando el viaje interurbano para su destino..."],
+    [3, 6, "/travelInterurbanUserCompleteView", "Califica al conductor..."],
+    [3, 2, NO_SCREEN, null],
+    [2, 1, NO_SCREEN, null],
+    [2, 4, NO_SCREEN, null],
+    [1, 3, NO_SCREEN, null],
+    [2, 8, NO_SCREEN, null],
+    [3, 7, NO_SCREEN, null],
+    [1, 8, NO_SCREEN, null],
+    [3, 9, NO_SCREEN, null],
+    [null, 2, NO_SCREEN, null],
+    [2, null, NO_SCREEN, null],
+  ])("schedule %j with booking %j gives %j", async (scheduleStatus, status, route, message) => {
+    h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
+    expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(booking(scheduleStatus, status), passenger)).toBe(route);
+    const shown = h.bars.slice(1);
+    expect(shown.map((b) => [b.text, b.color, b.actionLabel])).toEqual(message === null ? [] : [[message, "green", "Cerrar"]]);
+    // A message is shown at once: the one before it is dismissed first.
+    if (message !== null) expect(h.messenger.current?.text).toBe(message);
+    expect(h.opened).toEqual([]);
+  });
+
+  it("gives null for an empty booking, as a fetch answered 404 yields", async () => {
+    expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(new TravelInterurbanUserModel(), passenger)).toBe(NO_SCREEN);
+    expect(h.bars).toEqual([]);
+  });
+
+  it("announces a departure that has not left, with Verificar opening the booking details", async () => {
+    const b = booking(1, 2, { date_start: "2024-03-08", hour_start: "07:30" });
+    expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(b, passenger)).toBe(NO_SCREEN);
+    expect(h.bars.map((x) => [x.text, x.color, x.actionLabel])).toEqual([["Su viaje interurbano sale el vie, 08 mar 07:30", "green", "Verificar"]]);
+    expect(h.opened).toEqual([]);
+    h.bars[0]!.onAction();
+    expect(h.opened.map((o) => o.name)).toEqual(["/travelInterurbanUserListDetailsView"]);
+    const args = h.opened[0]!.arg as TravelInterurbanUserListDetailsArgs;
+    expect(args).toBeInstanceOf(TravelInterurbanUserListDetailsArgs);
+    expect([args.travelInterurbanUser, args.zoom, args.userPassenger]).toEqual([b, 8, passenger]);
+  });
+
+  it("dates a departure without a date today, and for booking status 1 too", async () => {
+    const b = booking(1, 1, { date_start: "", hour_start: "18:00" });
+    expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(b, passenger)).toBe(NO_SCREEN);
+    const today = new MomentES().on(new Date()).format("ddd, DD MMM");
+    expect(h.bars.map((x) => x.text)).toEqual([`Su viaje interurbano sale el ${today} 18:00`]);
+  });
+
+  it("gives the empty text and no message when the departure date is not a date", async () => {
+    const b = booking(1, 2, { date_start: "mañana", hour_start: "07:30" });
+    expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(b, passenger)).toBe("");
+    expect(h.bars).toEqual([]);
+  });
+});
