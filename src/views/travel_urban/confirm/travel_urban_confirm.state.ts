@@ -12,7 +12,7 @@ import type { TimerHandle } from "../../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
 import { store } from "../../../redux/store";
 import { Utils } from "../../../tools/utils";
-import { CONFIRM_SCREEN } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
 import { HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
 import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
@@ -39,7 +39,7 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
   timerWait: TimerHandle | null = null;
   timerWaitRetry: TimerHandle | null = null;
 
-  protected readonly screenEvent = CONFIRM_SCREEN;
+  protected readonly screenEvent = TravelUrbanSocket.event.ConfirmScreen;
   protected readonly screenStatus = TravelUrbanStatus.confirmed;
   protected readonly centerMapPadding = CENTER_MAP_PADDING;
 

@@ -21,7 +21,7 @@ import { AppColors } from "../../../theme/theme_constants";
 import { LocationManager } from "../../../tools/location_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
-import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
 import { isMissingPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
@@ -129,7 +129,7 @@ export class TravelUrbanRequestViewState extends ViewState {
     this.clearIntervals();
     this.timerNotify = this.timers.every(REQUEST_NOTIFY_MS, () => void this.requestNotify(this.args.travelUrban));
     this.timerStatus = this.timers.every(STATUS_CHECK_MS, () => {
-      if (this.listening && !listeningTo(REQUEST_ACCEPT)) this.listen();
+      if (this.listening && !listeningTo(TravelUrbanSocket.event.RequestAccept)) this.listen();
       void this.travelUrbanCheckStatus();
     });
     this.timerOffers = this.timers.every(OFFERS_SYNC_MS, () => this.syncOffers());

@@ -8,7 +8,7 @@ import { TravelUrbanStatus, type TravelUrbanModel } from "../../../model/travel_
 import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import type { TimerHandle } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
-import { ROAD_SCREEN } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import type { TravelUrbanRoadArgs } from "../travel_urban.args";
 import { errorText } from "../../../tools/error_text";
 import { RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
@@ -25,7 +25,7 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
   /** The wait of a trip without a driver id before the poll looks again; one at a time. */
   timerUserDriverRetry: TimerHandle | null = null;
 
-  protected readonly screenEvent = ROAD_SCREEN;
+  protected readonly screenEvent = TravelUrbanSocket.event.RoadScreen;
   protected readonly screenStatus = TravelUrbanStatus.onRoad;
   protected readonly centerMapPadding = CENTER_MAP_PADDING;
 

@@ -1,6 +1,6 @@
 // Small pieces the driver-on-the-way and trip-under-way screens share.
-import { eventName } from "../../../platform/socket/socket_channel";
 import { sharedSocket } from "../../../platform/socket/shared_socket";
+import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
 
 /** A point at (0, 0), or with a coordinate that is missing or not finite, stands for no point at all. */
 export { isMissingPoint } from "../../../model/coords.model";
@@ -9,7 +9,7 @@ export { isMissingPoint } from "../../../model/coords.model";
 export { refusalText } from "../../../api/api_response";
 
 /** The driver position event that the trip screens follow. */
-export const DRIVER_LAT_LNG = eventName("user", "driver", "latLng");
+export const DRIVER_LAT_LNG = UserDriverSocket.event.LatLng;
 
 /**
  * Whether the shared connection still holds a handler for every one of `names`. A page that a trip
