@@ -95,7 +95,10 @@ export class ApiTokenResponse extends ApiResponse {
   static override readonly envelopeKeys: readonly EnvelopeKey[] = ["code", "message", "error", "id", "token"];
 }
 
+/** What a screen shows for a failed call that has no text of its own. */
+export const API_ERROR_TEXT = "Error en la API";
+
 /** What a screen shows for a refused call: the envelope's message, else its error, else `fallback`. */
-export function refusalText(res: { message?: string; error?: string }, fallback = "Error en la API"): string {
+export function refusalText(res: { message?: string; error?: string }, fallback = API_ERROR_TEXT): string {
   return res.message || res.error || fallback;
 }

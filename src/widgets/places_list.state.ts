@@ -1,6 +1,7 @@
 // The place search sheet's logic: the saved destinations fetched when it opens, the autocomplete
 // search on every keystroke, and the row that is handed back. The sheet resolves nothing itself:
 // looking a prediction up, saving a destination and closing are the host screen's work.
+import { refusalText } from "../api/api_response";
 import { DestinyHistoryAPI } from "../api/destiny_history.api";
 import { GoogleAPI } from "../api/google.api";
 import type { DestinyHistoryModel } from "../model/destiny_history.model";
@@ -13,7 +14,6 @@ import { SnackbarWg } from "./snackbar.widget";
 export const PLACE_ORIGIN = "origin";
 export const PLACE_DESTINY = "destiny";
 export const HISTORY_RETRY_MS = 3_000;
-export const HISTORY_ERROR_TEXT = "Error en la API";
 
 type Listener = () => void;
 
@@ -164,7 +164,7 @@ export class PlacesListWidgetState extends ViewState {
       }
       const bar = new SnackbarWg({ seconds: 5 });
       bar.dismiss();
-      bar.show(res.message || res.error || HISTORY_ERROR_TEXT, AppColors.red, "", undefined);
+      bar.show(refusalText(res), AppColors.red, "", undefined);
       this.setState(() => {
         this.loading = false;
       });

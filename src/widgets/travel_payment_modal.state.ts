@@ -1,6 +1,7 @@
 // The payment and coupon sheet's logic: the chosen payment method, the passenger's coupons and the
 // chosen coupon. The sheet reads from the server and writes nothing; what it hands back goes through
 // the opener's callbacks, never through the value its route closes with.
+import { refusalText } from "../api/api_response";
 import { UserPassengerAPI } from "../api/user_passenger.api";
 import type { UserPassengerResponse } from "../api/user_passenger.response";
 import { UserPassengerCouponAPI } from "../api/user_passenger_coupon.api";
@@ -160,7 +161,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
   private showError(res: UserPassengerResponse | UserPassengerCouponResponse): void {
     const bar = new SnackbarWg({ seconds: 5 });
     bar.dismiss();
-    bar.show(res.message || res.error || "Error en la API", AppColors.red, "", null);
+    bar.show(refusalText(res), AppColors.red, "", null);
   }
 
   // ---- what the view draws ----

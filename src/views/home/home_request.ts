@@ -29,7 +29,6 @@ export const REQUEST_TEXT = {
   walletLow: "El saldo de su billetera digital es inferior al total del precio del viaje.\nSu saldo actual es de MXN",
   cardRefused: "Verifique si cuenta saldo en su tarjeta de C/D o pruebe con otro método de",
   noTrip: "No existe el viaje",
-  apiError: "Error en la API",
 } as const;
 
 const moment = new MomentES();

@@ -1,5 +1,6 @@
 // Sign-in with e-mail and password. Closes with the signed-in passenger once the passenger row and
 // the token row are stored, or with an empty passenger on the back key.
+import { API_ERROR_TEXT } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
@@ -108,7 +109,7 @@ export class SignInViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signin", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
       this.timers.after(RERUN_MS, () => void this.signin());
     }

@@ -1,6 +1,7 @@
 // Sign-in with a mobile number and an SMS code. The screen closes with the signed-in passenger once
 // the passenger row and the token row are stored, or with an empty passenger when left from the
 // number step; a number without an account opens the sign-up wizard on top of it.
+import { API_ERROR_TEXT } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerResponse } from "../../api/user_passenger.response";
 import { config } from "../../config";
@@ -125,7 +126,7 @@ export class SignInMobileViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signinPrev", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
       this.timers.after(RERUN_MS, () => void this.signinPrev());
     }
@@ -183,7 +184,7 @@ export class SignInMobileViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signIn", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
     }
   }

@@ -68,7 +68,6 @@ export const DRIVERS_POLL_MS = 3_000;
 export const ROUTE_REFRESH_MS = 1_000;
 export const ROUTE_LINE_ID = "ruta";
 export const ROUTE_COLOR = 0xfff90307;
-export const API_ERROR_TEXT = "Error en la API";
 /** The passenger's round photo: an 80-pixel circle in a 15-pixel ring, on an 80 x 88 canvas. */
 export const PASSENGER_MARKER = { width: 80, height: 88, diameter: 80, ringWidth: 15, ringColor: AppColors.primary } as const;
 
