@@ -155,8 +155,6 @@ export function phoneOf(digits: string): number | null {
   return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : null;
 }
 
-export { refusalText } from "../../api/api_response";
-
 /** Replaces the stored passenger: a new file holding only this passenger's row. Failures are logged. */
 export async function replaceStoredPassenger(log: Log, userPassenger: UserPassengerModel): Promise<void> {
   const db = new UserPassengerDB();

@@ -1,6 +1,6 @@
 // Sign-in with e-mail and password. Closes with the signed-in passenger once the passenger row and
 // the token row are stored, or with an empty passenger on the back key.
-import { API_ERROR_TEXT } from "../../api/api_response";
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
@@ -14,7 +14,6 @@ import {
   TextController,
   charCount,
   emailError,
-  refusalText,
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";

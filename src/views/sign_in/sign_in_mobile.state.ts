@@ -1,7 +1,7 @@
 // Sign-in with a mobile number and an SMS code. The screen closes with the signed-in passenger once
 // the passenger row and the token row are stored, or with an empty passenger when left from the
 // number step; a number without an account opens the sign-up wizard on top of it.
-import { API_ERROR_TEXT } from "../../api/api_response";
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerResponse } from "../../api/user_passenger.response";
 import { config } from "../../config";
@@ -15,7 +15,6 @@ import {
   TextController,
   onlyDigits,
   phoneOf,
-  refusalText,
   replaceStoredPassenger,
   storeToken,
 } from "./sign_form";

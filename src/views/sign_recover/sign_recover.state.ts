@@ -1,11 +1,12 @@
 // Password recovery: the server mails a temporary password drawn on the device. Nothing is retried
 // by itself; the passenger retries from the message.
+import { refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { Utils } from "../../tools/utils";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { DARK_GREEN, DARK_RED, FocusNode, FocusScope, TextController, emailError, refusalText } from "../sign_in/sign_form";
+import { DARK_GREEN, DARK_RED, FocusNode, FocusScope, TextController, emailError } from "../sign_in/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export const TEMPORARY_PASSWORD_LENGTH = 8;

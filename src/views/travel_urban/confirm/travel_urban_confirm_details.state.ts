@@ -1,5 +1,6 @@
 // The content of the driver-on-the-way panel: the pickup change, the form answers, the cancellation
 // with its notice to the driver, and sharing. The screen owns the data; this reports through callbacks.
+import { refusalText } from "../../../api/api_response";
 import { NotifyAPI } from "../../../api/notify.api";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import type { EmergencyModel } from "../../../model/emergency.model";
@@ -16,7 +17,6 @@ import { showServiceFormModal } from "../../home/widgets/service_form_modal.widg
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { showCancelTripDialog } from "../widgets/travel_urban_cancel.dialog";
-import { refusalText } from "../widgets/travel_urban_trip.support";
 import { isFixedTrip, SharingStep, travelUrbanSharingText } from "../widgets/travel_urban_trip.texts";
 import { errorText } from "../../../tools/error_text";
 

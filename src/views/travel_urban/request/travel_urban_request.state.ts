@@ -1,6 +1,7 @@
 // The wait for a driver: the request is kept alive (drivers re-notified every 30 s), the trip is checked
 // every 2 s and on the accept event, drivers' offers kept by the push service are shown with their
 // countdown, and the passenger may cancel or, for a negotiable trip, change the offered price.
+import { refusalText } from "../../../api/api_response";
 import { createElement } from "react";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import { TravelUrbanNotifyAPI } from "../../../api/travel_urban_notify.api";
@@ -24,7 +25,7 @@ import { HomeArgs } from "../../home/home.args";
 import { TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TRAVEL_URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban.api_caller";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { isMissingPoint, listeningTo, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint, listeningTo } from "../widgets/travel_urban_trip.support";
 import { Completer } from "../../../tools/completer";
 import { TravelUrbanRequestCancelDialog } from "./travel_urban_request_cancel.dialog";
 

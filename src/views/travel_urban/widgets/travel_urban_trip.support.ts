@@ -5,9 +5,6 @@ import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
 /** A point at (0, 0), or with a coordinate that is missing or not finite, stands for no point at all. */
 export { isMissingPoint } from "../../../model/coords.model";
 
-/** The envelope's text for a refusal. */
-export { refusalText } from "../../../api/api_response";
-
 /** The driver position event that the trip screens follow. */
 export const DRIVER_LAT_LNG = UserDriverSocket.event.LatLng;
 
