@@ -16,6 +16,7 @@ import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { roundPesos, type HomeFare } from "./home_fare";
 import type { HomeHost } from "./home_host";
 import { fixedDigits } from "../../tools/amount_text";
+import { num } from "../../tools/field_values";
 
 export const TRAVEL_URBAN_REQUEST_ROUTE = "/travelUrbanRequestView";
 export const REQUEST_RETRY_MS = 3_000;
@@ -34,7 +35,6 @@ export const REQUEST_TEXT = {
 const moment = new MomentES();
 const utils = new Utils();
 
-const num = (x: number | null | undefined): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
 const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === "";
 const errorName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
 
