@@ -42,7 +42,7 @@ import { TravelUrbanQuestionDialog } from "../../travel_urban/widgets/travel_urb
 import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";
 import { writeCurrentView } from "../../../tools/current_view";
-import { isNonZero } from "../../../tools/field_values";
+import { hasText, isNonZero } from "../../../tools/field_values";
 
 export const TRAVEL_INTERURBAN_REQUEST_ROUTE = "/travelInterurbanListDetailsView";
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
@@ -57,7 +57,6 @@ export const CONFIRM_TITLE = "Solicitud de viaje interurbano";
 
 export type PlaceEnd = "origin" | "destiny";
 
-const hasText = (t: string | null | undefined): t is string => typeof t === "string" && t !== "";
 const idOf = (r: { id: number | null } | null | undefined): number => r?.id ?? 0;
 
 /** A departure date as the screen and the notices write it; today when the departure has none. */
