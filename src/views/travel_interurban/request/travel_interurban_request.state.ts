@@ -43,6 +43,7 @@ import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";
 import { writeCurrentView } from "../../../tools/current_view";
 import { hasText, isNonZero } from "../../../tools/field_values";
+import { errorText } from "../../../tools/error_text";
 
 export const TRAVEL_INTERURBAN_REQUEST_ROUTE = "/travelInterurbanListDetailsView";
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
@@ -137,7 +138,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       await this.getTravelInterurbanSchedule();
       await this.getServiceForm(this.service.id ?? 0);
     } catch (e) {
-      this.log.d("getData", "//error:", String(e));
+      this.log.d("getData", "//error:", errorText(e));
     }
   }
 
@@ -267,7 +268,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       await this.setTotal(price * this.seats);
       return price;
     } catch (e) {
-      this.log.d("calculatePrice", "//error:", String(e));
+      this.log.d("calculatePrice", "//error:", errorText(e));
       this.setState(() => (this.loading = false));
       return 0.0;
     }
@@ -424,7 +425,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
         }
       }
     } catch (e) {
-      this.log.d("request", "//error:", String(e));
+      this.log.d("request", "//error:", errorText(e));
       return false;
     }
   }
@@ -570,7 +571,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       }
       this.setState(() => (this.travelInterurbanUser.is_negotiable = 0));
     } catch (e) {
-      this.log.d("onPlaceListSelected", "//error:", String(e));
+      this.log.d("onPlaceListSelected", "//error:", errorText(e));
     }
   }
 
@@ -613,7 +614,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       if (end === "origin") this.setTravelInterurbanUserCoords(end, result.origin, result.ori_lat, result.ori_lng);
       else this.setTravelInterurbanUserCoords(end, result.destiny, result.desti_lat, result.desti_lng);
     } catch (e) {
-      this.log.d("onMapChange", "//error:", String(e));
+      this.log.d("onMapChange", "//error:", errorText(e));
     }
   }
 
@@ -681,7 +682,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.setState(() => (this.travelInterurbanUser = booking));
       return booking;
     } catch (e) {
-      this.log.d("getGoogleTravelUrbanDetails", "//error:", String(e));
+      this.log.d("getGoogleTravelUrbanDetails", "//error:", errorText(e));
       this.setState(() => (this.loading = false));
       return booking;
     }
