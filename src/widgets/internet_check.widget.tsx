@@ -7,6 +7,7 @@ import { useViewState } from "../platform/use_view_state";
 import { ViewState } from "../platform/view_state";
 import { AppColors, whiteTextShade } from "../theme/theme_constants";
 import css from "./internet_check.module.css";
+import { errorText } from "../tools/error_text";
 
 export const CONNECTED_BANNER_MS = 3000;
 
@@ -29,7 +30,7 @@ export class InternetCheckWidgetState extends ViewState {
       this.unsubscribe = this.source.onChanged(this.guard((kind) => this.onReport(kind)));
     } catch (error) {
       // Without a subscription the banner never shows.
-      this.log.d("initState", "no connectivity reports:", error instanceof Error ? error.message : String(error));
+      this.log.d("initState", "no connectivity reports:", errorText(error));
     }
   }
 

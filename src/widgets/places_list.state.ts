@@ -10,6 +10,7 @@ import type { UserPassengerModel } from "../model/user_passenger.model";
 import { ViewState } from "../platform/view_state";
 import { AppColors } from "../theme/theme_constants";
 import { SnackbarWg } from "./snackbar.widget";
+import { errorText } from "../tools/error_text";
 
 export const PLACE_ORIGIN = "origin";
 export const PLACE_DESTINY = "destiny";
@@ -103,8 +104,6 @@ export interface PlacesListWidgetProps {
   onClear: (place: string) => void;
   onMap: (place: string) => void;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class PlacesListWidgetState extends ViewState {
   /** True while the saved destinations are being fetched; the field is disabled meanwhile. */

@@ -16,6 +16,7 @@ import { parseServerDate } from "../tools/date_text";
 import { MomentES } from "../tools/moment_es";
 import { SnackbarWg } from "./snackbar.widget";
 import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
+import { errorText } from "../tools/error_text";
 
 export const PAYMENT_CASH = 1;
 export const PAYMENT_WALLET = 2;
@@ -138,7 +139,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
         this.showError(res);
       }
     } catch (error) {
-      this.log.d("getUserPassengerById", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("getUserPassengerById", "error:", errorText(error));
     } finally {
       this.setState(() => (this.loadingUserPassenger = false));
     }
@@ -152,7 +153,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
       else if (res.code === 404) this.couponArray = [];
       else this.showError(res);
     } catch (error) {
-      this.log.d("getUserPassengerCoupon", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("getUserPassengerCoupon", "error:", errorText(error));
     } finally {
       this.setState(() => (this.loadingCoupon = false));
     }
@@ -221,7 +222,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
     try {
       result = await this.push(COUPON_NEW_ROUTE, new UserPassengerCouponNewArgs(this.widget.userPassenger));
     } catch (error) {
-      this.log.d("onAddCoupon", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("onAddCoupon", "error:", errorText(error));
       return;
     }
     if (result === true) await this.getUserPassengerCoupon();

@@ -6,6 +6,7 @@ import { readScalar } from "../../model/record";
 import { jsonObject, JsonReal, real, type JsonObject, type JsonValue } from "../../tools/json";
 import { Log } from "../../tools/log";
 import { closeSharedSocket, openSharedSocket, retryLater, sharedSocket } from "./shared_socket";
+import { errorText } from "../../tools/error_text";
 
 /** "quorin::1.2::" followed by the path segments joined by "::". */
 export function eventName(...segments: string[]): string {
@@ -130,7 +131,7 @@ export abstract class SocketChannelBase {
       try {
         event = readEvent(record, payload as JsonObject);
       } catch (e) {
-        this.log.d(name, "dropped:", e instanceof Error ? e.message : String(e));
+        this.log.d(name, "dropped:", errorText(e));
         return;
       }
       this.deliver(name, fn, event);

@@ -8,6 +8,7 @@ import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { FocusScope, type FocusNode, type TextController } from "../sign_in/sign_form";
+import { errorText } from "../../tools/error_text";
 
 /** One validated input: its check (a message, or null when the value passes) and its focus. */
 export interface CheckedField {
@@ -97,7 +98,7 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
         this.showRed(refusalText(res));
       }
     } catch (e) {
-      this.log.d("update", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("update", "//error:", errorText(e));
     }
     this.setState(() => (this.isLoading = false));
   }

@@ -15,6 +15,7 @@ import { encodeText } from "../../../tools/uri_text";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
+import { errorText } from "../../../tools/error_text";
 
 export const HOME_ROUTE = "/homeView";
 export const RATE_RETRY_MS = 4_000;
@@ -141,11 +142,11 @@ export class TravelInterurbanUserCompleteRateViewState extends ViewState {
           return;
       }
     } catch (e) {
-      this.log.d("postRate", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("postRate", "//error:", errorText(e));
       try {
         if (this.alive) this.leave(HOME_ROUTE, this.homeArgs());
       } catch (e2) {
-        this.log.d("postRate", "//error:", e2 instanceof Error ? e2.message : String(e2));
+        this.log.d("postRate", "//error:", errorText(e2));
       }
     }
   }
