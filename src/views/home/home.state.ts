@@ -149,7 +149,6 @@ export class HomeViewState extends ViewState implements HomeHost {
 
   private readonly userPassengerSocket = new UserPassengerSocket();
   private readonly locationManager = new LocationManager(this);
-  private readonly unlisten: (() => void)[] = [];
   // Data loads run one at a time; a load asked for meanwhile runs once after the running one, if the
   // page is still the one showing then (the next "active" asks again).
   private dataLoad: Promise<void> | null = null;
@@ -170,10 +169,8 @@ export class HomeViewState extends ViewState implements HomeHost {
     // The screens the resume check may open load while home works, so that none waits for its code.
     preloadRoutes(...Object.values(URBAN_ROUTES), ...Object.values(INTERURBAN_ROUTES));
     this.userPassengerSocket.connect();
-    this.unlisten.push(
-      this.placesPanelController.onSlide((pos) => this.onPlacesPanelSlide(pos)),
-      this.requestPanelController.onSlide((pos) => this.onRequestPanelSlide(pos)),
-    );
+    this.onDispose(this.placesPanelController.onSlide((pos) => this.onPlacesPanelSlide(pos)));
+    this.onDispose(this.requestPanelController.onSlide((pos) => this.onRequestPanelSlide(pos)));
   }
 
   /** The page became active (first shown, uncovered, back in the foreground): a data load. */
@@ -182,7 +179,6 @@ export class HomeViewState extends ViewState implements HomeHost {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.userPassengerSocket.disconnect();
     this.placeFocusNode.unfocus();
     this.placeFocusNode.attach(null);

@@ -35,19 +35,16 @@ export class SignInViewState extends ViewState {
 
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
-  private readonly unlisten: (() => void)[] = [];
 
   constructor() {
     super("SignInViewState");
   }
 
   override initState(): void {
-    this.unlisten.push(
-      this.iptEmailFocus.addListener(() => this.setState(() => (this.showEmailError = this.iptEmailFocus.hasFocus))),
-      this.iptPasswordFocus.addListener(() => this.setState(() => (this.showPasswordError = this.iptPasswordFocus.hasFocus))),
-      this.iptEmailController.addListener(() => this.setState()),
-      this.iptPasswordController.addListener(() => this.setState()),
-    );
+    this.onDispose(this.iptEmailFocus.addListener(() => this.setState(() => (this.showEmailError = this.iptEmailFocus.hasFocus))));
+    this.onDispose(this.iptPasswordFocus.addListener(() => this.setState(() => (this.showPasswordError = this.iptPasswordFocus.hasFocus))));
+    this.onDispose(this.iptEmailController.addListener(() => this.setState()));
+    this.onDispose(this.iptPasswordController.addListener(() => this.setState()));
   }
 
   get iptEmailOnError(): string | null {
@@ -141,7 +138,6 @@ export class SignInViewState extends ViewState {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.iptEmailController.dispose();
     this.iptPasswordController.dispose();
     this.iptEmailFocus.dispose();

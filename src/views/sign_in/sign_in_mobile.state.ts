@@ -50,7 +50,6 @@ export class SignInMobileViewState extends ViewState {
   private countdown: TimerHandle | null = null;
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
-  private readonly unlisten: (() => void)[] = [];
 
   constructor() {
     super("SignInMobileViewState");
@@ -58,12 +57,10 @@ export class SignInMobileViewState extends ViewState {
 
   override initState(): void {
     const follow = (focus: FocusNode) => () => this.setState(() => (this.showError = focus.hasFocus));
-    this.unlisten.push(
-      this.iptMobileController.addListener(follow(this.iptMobileFocus)),
-      this.iptMobileSMSController.addListener(follow(this.iptMobileSMSFocus)),
-      this.iptMobileFocus.addListener(follow(this.iptMobileFocus)),
-      this.iptMobileSMSFocus.addListener(follow(this.iptMobileSMSFocus)),
-    );
+    this.onDispose(this.iptMobileController.addListener(follow(this.iptMobileFocus)));
+    this.onDispose(this.iptMobileSMSController.addListener(follow(this.iptMobileSMSFocus)));
+    this.onDispose(this.iptMobileFocus.addListener(follow(this.iptMobileFocus)));
+    this.onDispose(this.iptMobileSMSFocus.addListener(follow(this.iptMobileSMSFocus)));
   }
 
   /** "+52" and the digits exactly as typed. */
@@ -218,7 +215,6 @@ export class SignInMobileViewState extends ViewState {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.iptMobileController.dispose();
     this.iptMobileSMSController.dispose();
     this.iptMobileFocus.dispose();

@@ -20,14 +20,13 @@ export class SignRecoverViewState extends ViewState {
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
   private readonly utils = new Utils();
-  private unlisten: (() => void) | null = null;
 
   constructor() {
     super("SignRecoverViewState");
   }
 
   override initState(): void {
-    this.unlisten = this.iptEmailController.addListener(() => this.setState());
+    this.onDispose(this.iptEmailController.addListener(() => this.setState()));
   }
 
   /** Always shown under the field. */
@@ -71,7 +70,6 @@ export class SignRecoverViewState extends ViewState {
   }
 
   override dispose(): void {
-    this.unlisten?.();
     this.iptEmailController.dispose();
     this.iptEmailFocus.dispose();
     super.dispose();

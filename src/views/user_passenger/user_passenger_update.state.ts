@@ -24,7 +24,6 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
 
   /** Message flags by field; a set flag shows its field's message and hides the save button. */
   protected readonly flags = new Map<FocusNode, boolean>();
-  private readonly unlisten: (() => void)[] = [];
   private readonly owned: { dispose(): void }[] = [];
 
   constructor(className: string) {
@@ -44,11 +43,11 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
 
   /** Every keystroke redraws; the field's message flag (unless `flagged` is false) becomes its focus. */
   protected bindField(controller: TextController, focus: FocusNode, flagged = true): void {
-    this.unlisten.push(controller.addListener(() => this.setState()));
+    this.onDispose(controller.addListener(() => this.setState()));
     this.owned.push(controller, focus);
     if (!flagged) return;
     this.flags.set(focus, false);
-    this.unlisten.push(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
+    this.onDispose(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
   }
 
   /** A check's result as its getter gives it: the message, and the flag cleared when the value passes. */
@@ -109,7 +108,6 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     for (const thing of this.owned.splice(0)) thing.dispose();
     super.dispose();
   }
