@@ -1,8 +1,9 @@
 // Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: a tappable
 // row, the driver's photo and name with the call and chat buttons, and the share and SOS card.
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { EmergencyModel } from "../../../model/emergency.model";
 import type { UserDriverModel } from "../../../model/user_driver.model";
+import { useWindowHeight } from "../../../platform/window_height";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
@@ -29,17 +30,8 @@ export const TripIcons = {
   star: solidIcon(0xf005),
 } as const;
 
-/** The window's height, followed on resize. */
-export function useScreenHeight(): number {
-  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
-  const [height, setHeight] = useState(read);
-  useEffect(() => {
-    const onResize = () => setHeight(read());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
+/** The window's height, followed on resize; the trip screens lay out for 800 px until it is known. */
+export const useScreenHeight = (): number => useWindowHeight(800);
 
 export interface TripPanelRowProps {
   icon: IconData;
