@@ -9,6 +9,7 @@ import { BallRotateChase } from "../../widgets/list_loading.widget";
 import { NetImage, assetUrl } from "../../widgets/net_image.widget";
 import type { FocusNode, FocusScope, TextController } from "./sign_form";
 import css from "./sign.module.css";
+import fab from "../../widgets/floating_button.module.css";
 
 export const SignIcons = {
   arrowRight: solidIcon(0xf061),
@@ -161,7 +162,7 @@ export function MainButton({ busy, onPress, children }: { busy: boolean; onPress
 /** The round button in the bottom corner of the sign-up steps and the recovery. */
 export function StepButton({ busy, disabled, icon, label, onPress }: { busy: boolean; disabled?: boolean; icon: ReturnType<typeof solidIcon>; label: string; onPress: () => void }) {
   return (
-    <button type="button" className={css.fab} aria-label={label} disabled={busy || disabled} onClick={onPress}>
+    <button type="button" className={`${fab.fab} ${fab.dark} ${fab.inset} ${fab.paleWhenDisabled}`} aria-label={label} disabled={busy || disabled} onClick={onPress}>
       {busy ? <BallRotateChase size={32} colors={[AppColors.white, AppColors.grey300]} /> : <Icon icon={icon} size={22} color={AppColors.white} />}
     </button>
   );

@@ -10,6 +10,7 @@ import { BallRotateChase } from "../../widgets/list_loading.widget";
 import type { FocusNode, TextController } from "../sign_in/sign_form";
 import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
 import css from "./user_passenger_update.module.css";
+import fab from "../../widgets/floating_button.module.css";
 
 const FLOPPY = solidIcon(0xf0c7);
 const EYE = solidIcon(0xf06e);
@@ -29,7 +30,7 @@ export function UpdatePage({ title, state, children }: { title: string; state: U
       {state.showSave && (
         <button
           type="button"
-          className={css.save + (state.isLoading ? " " + css.busy : "")}
+          className={fab.fab + (state.isLoading ? " " + fab.busy : "")}
           aria-label="Guardar"
           aria-busy={state.isLoading}
           onClick={() => {

@@ -8,6 +8,7 @@ import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
 import { COMMENT_HINT, TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
 import css from "../../../widgets/trip_end.module.css";
+import fab from "../../../widgets/floating_button.module.css";
 
 const CHECK = solidIcon(0xf00c);
 
@@ -38,7 +39,7 @@ export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInt
       </div>
       <button
         type="button"
-        className={css.endFab + " " + css.endFabPrimary + (s.isLoading ? " " + css.endFabBusy : "")}
+        className={fab.fab + (s.isLoading ? " " + fab.busy : "")}
         aria-label="Enviar calificación"
         aria-busy={s.isLoading}
         onClick={(e) => {
