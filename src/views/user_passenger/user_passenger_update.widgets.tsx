@@ -7,14 +7,13 @@ import { AppBarCustomWidget } from "../../widgets/app_bar_custom.widget";
 import { Icon, solidIcon } from "../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
+import { FieldError, PasswordEye, type EyeLook } from "../../widgets/text_field_parts.widget";
 import type { FocusNode, TextController } from "../sign_in/sign_form";
 import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
 import css from "./user_passenger_update.module.css";
 import fab from "../../widgets/floating_button.module.css";
 
 const FLOPPY = solidIcon(0xf0c7);
-const EYE = solidIcon(0xf06e);
-const EYE_SLASH = solidIcon(0xf070);
 
 export function UpdatePage({ title, state, children }: { title: string; state: UserPassengerUpdateViewState; children: ReactNode }) {
   return (
@@ -95,26 +94,14 @@ export function UpdateField(props: UpdateFieldProps) {
         />
         {props.trailing}
       </span>
-      {message ? (
-        <span className={css.message} role="alert">
-          {message}
-        </span>
-      ) : null}
+      <FieldError message={message} />
     </label>
   );
 }
 
+const PROFILE_EYE: EyeLook = { side: 44, iconSize: 30, color: AppColors.primary };
+
 /** Open while the text shows, struck out while it is hidden. */
 export function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className={css.eye}
-      aria-label={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onToggle}
-    >
-      <Icon icon={shown ? EYE : EYE_SLASH} size={30} color={AppColors.primary} />
-    </button>
-  );
+  return <PasswordEye shown={shown} onToggle={onToggle} look={PROFILE_EYE} />;
 }
