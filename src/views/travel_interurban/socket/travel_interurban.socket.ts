@@ -17,7 +17,6 @@ export class TravelInterurbanSocketStarted extends EventRecord<TravelInterurbanS
     ["userPassengerId", "user_passenger_id", "int"],
     ["userDriverId", "user_driver_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanSocket extends socketChannel("TravelInterurbanSocket", {

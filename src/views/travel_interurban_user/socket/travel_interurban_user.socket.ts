@@ -12,7 +12,6 @@ export class TravelInterurbanUserSocketConfirmScreen extends EventRecord<TravelI
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInterurbanUserSocketRoadScreen> {
@@ -23,7 +22,6 @@ export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInte
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterurbanUserSocketMessage> {
@@ -32,7 +30,6 @@ export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterur
   static readonly fields: readonly EventField<TravelInterurbanUserSocketMessage>[] = [
     ["travelInterurbanUserId", "travel_interurban_user_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserSocket extends socketChannel("TravelInterurbanUserSocket", {

@@ -10,7 +10,6 @@ export class TravelInterurbanUserFeedbackSocketTracking extends EventRecord<Trav
     ["travelInterurbanUserFeedbackId", "travel_urban_feedback_id", "int"],
     ["travelInterurbanUserFeedbackTrackingId", "travel_urban_feedback_tracking_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserFeedbackSocket extends socketChannel("TravelInterurbanUserFeedbackSocket", {

@@ -16,7 +16,6 @@ export class TravelUrbanSocketRequestAccept extends EventRecord<TravelUrbanSocke
     ["userPassengerId", "user_passenger_id", "int"],
     ["price", "price", "real"],
   ];
-
 }
 
 /** Sent only: nothing in the app hears a rejection. */
@@ -38,7 +37,6 @@ export class TravelUrbanSocketConfirmScreen extends EventRecord<TravelUrbanSocke
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
-
 }
 
 export class TravelUrbanSocketRoadScreen extends EventRecord<TravelUrbanSocketRoadScreen> {
@@ -49,14 +47,12 @@ export class TravelUrbanSocketRoadScreen extends EventRecord<TravelUrbanSocketRo
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
-
 }
 
 export class TravelUrbanSocketMessage extends EventRecord<TravelUrbanSocketMessage> {
   declare travelUrbanId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketMessage>[] = [["travelUrbanId", "travel_urban_id", "int"]];
-
 }
 
 export class TravelUrbanSocket extends socketChannel("TravelUrbanSocket", {

@@ -9,7 +9,6 @@ export class TravelUrbanFeedbackSocketTracking extends EventRecord<TravelUrbanFe
     ["travelUrbanFeedbackId", "travel_urban_feedback_id", "int"],
     ["travelUrbanFeedbackTrackingId", "travel_urban_feedback_tracking_id", "int"],
   ];
-
 }
 
 export class TravelUrbanFeedbackSocket extends socketChannel("TravelUrbanFeedbackSocket", {

@@ -15,7 +15,6 @@ export class UserDriverSocketLatLng extends EventRecord<UserDriverSocketLatLng> 
     ["lng", "lng", "real"],
     ["userStatusId", "user_status_id", "int"],
   ];
-
 }
 
 export class UserDriverSocket extends socketChannel("UserDriverSocket", {
