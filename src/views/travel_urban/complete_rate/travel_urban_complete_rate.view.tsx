@@ -7,7 +7,8 @@ import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
 import { UserDriverModel } from "../../../model/user_driver.model";
 import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
-import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { COMMENT_HINT } from "../../../widgets/trip_rate.texts";
 import css from "../../../widgets/trip_end.module.css";
 import fab from "../../../widgets/floating_button.module.css";
 
