@@ -1,8 +1,10 @@
-// Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: a tappable
-// row, the driver's photo and name with the call and chat buttons, and the share and SOS card.
+// Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: the details'
+// frame, a tappable row, the driver's photo and name with the call and chat buttons, and the share and
+// SOS card.
 import type { ReactNode } from "react";
 import type { EmergencyModel } from "../../../model/emergency.model";
 import type { UserDriverModel } from "../../../model/user_driver.model";
+import { VehicleModel } from "../../../model/vehicle.model";
 import { useWindowHeight } from "../../../platform/window_height";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
@@ -12,6 +14,7 @@ import type { PanelController } from "../../../widgets/sliding_panel.controller"
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
+import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
 import { EmergencyModalWidget } from "../../emergency/emergency_modal.widget";
 import css from "./travel_urban_panel.module.css";
 
@@ -32,6 +35,29 @@ export const TripIcons = {
 
 /** The window's height, followed on resize; the trip screens lay out for 800 px until it is known. */
 export const useScreenHeight = (): number => useWindowHeight(800);
+
+/** A details panel's frame: a loader until the trip is read, else its header; then the scrolling
+ * cards, the vehicle's first. */
+export function TripDetailsFrame({ loading, header, vehicle, children }: { loading: boolean; header: ReactNode; vehicle: VehicleModel | null | undefined; children: ReactNode }) {
+  const height = useScreenHeight();
+  return (
+    <div className={css.panelContent} style={{ minHeight: height * 0.7 }}>
+      {loading ? (
+        <div className={css.loading}>
+          <span className={css.loadingSpinner} aria-label="Cargando" />
+        </div>
+      ) : (
+        header
+      )}
+      <div className={css.panelScroll} data-testid="trip-panel-scroll">
+        <CardRoundedWidget margin={{ bottom: 10 }}>
+          <VehiclePanelInfo vehicle={vehicle ?? new VehicleModel()} />
+        </CardRoundedWidget>
+        {children}
+      </div>
+    </div>
+  );
+}
 
 export interface TripPanelRowProps {
   icon: IconData;
