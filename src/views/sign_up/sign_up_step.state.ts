@@ -11,8 +11,6 @@ export abstract class SignUpStepState extends ViewState {
   readonly focusScope = new FocusScope();
   isLoading = false;
 
-  private readonly owned: { dispose(): void }[] = [];
-
   /** The registration record the wizard fills. */
   protected get register(): UserPassengerModel {
     return store.getState().userPassengerRegister;
@@ -22,7 +20,10 @@ export abstract class SignUpStepState extends ViewState {
   protected bindField(controller: TextController, focus: FocusNode, setFlag: (shown: boolean) => void): void {
     this.onDispose(controller.addListener(() => this.setState()));
     this.onDispose(focus.addListener(() => this.setState(() => setFlag(focus.hasFocus))));
-    this.owned.push(controller, focus);
+    this.onDispose(() => {
+      controller.dispose();
+      focus.dispose();
+    });
   }
 
   /** Writes the step's fields into the registration record, publishes it and opens `next`. A failure
@@ -47,10 +48,5 @@ export abstract class SignUpStepState extends ViewState {
     failed[1].requestFocus();
     this.setState();
     return true;
-  }
-
-  override dispose(): void {
-    for (const thing of this.owned.splice(0)) thing.dispose();
-    super.dispose();
   }
 }

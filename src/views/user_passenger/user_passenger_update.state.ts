@@ -24,7 +24,6 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
 
   /** Message flags by field; a set flag shows its field's message and hides the save button. */
   protected readonly flags = new Map<FocusNode, boolean>();
-  private readonly owned: { dispose(): void }[] = [];
 
   constructor(className: string) {
     super(className);
@@ -44,10 +43,14 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
   /** Every keystroke redraws; the field's message flag (unless `flagged` is false) becomes its focus. */
   protected bindField(controller: TextController, focus: FocusNode, flagged = true): void {
     this.onDispose(controller.addListener(() => this.setState()));
-    this.owned.push(controller, focus);
-    if (!flagged) return;
-    this.flags.set(focus, false);
-    this.onDispose(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
+    if (flagged) {
+      this.flags.set(focus, false);
+      this.onDispose(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
+    }
+    this.onDispose(() => {
+      controller.dispose();
+      focus.dispose();
+    });
   }
 
   /** A check's result as its getter gives it: the message, and the flag cleared when the value passes. */
@@ -105,10 +108,5 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
   override onWillPop(): boolean {
     this.popWith(true);
     return true;
-  }
-
-  override dispose(): void {
-    for (const thing of this.owned.splice(0)) thing.dispose();
-    super.dispose();
   }
 }
