@@ -15,6 +15,7 @@ import type { JsonRecord } from "../model/record";
 import { decodeJson, encodeJson, isJsonObject, jsonGet, jsonObject, JsonReal, type JsonObject, type JsonValue } from "../tools/json";
 import { Log } from "../tools/log";
 import { ApiResponse, ApiTokenResponse, EnvelopeReadError, readEnvelopeKey, type EnvelopeKey, type ResponseCtor } from "./api_response";
+import { errorText } from "../tools/error_text";
 
 export type Verb = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -185,7 +186,7 @@ export class ApiClient<R extends ApiResponse> {
     try {
       body = req.body === undefined ? undefined : encodeJson(req.body());
     } catch (e) {
-      this.log.d(method + "//the body cannot be written: " + (e instanceof Error ? e.message : String(e)));
+      this.log.d(method + "//the body cannot be written: " + errorText(e));
       throw new RecordWriteError(`${method}: the body cannot be written`);
     }
     try {

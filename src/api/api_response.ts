@@ -97,8 +97,10 @@ export class ApiTokenResponse extends ApiResponse {
 
 /** Every envelope the client returns carries its code (500 for a failure on the device). */
 export const withCode = <R extends ApiResponse>(res: R): R & { code: number } => res as R & { code: number };
+/** What a screen shows for a failed call that has no text of its own. */
+export const API_ERROR_TEXT = "Error en la API";
 
 /** What a screen shows for a refused call: the envelope's message, else its error, else `fallback`. */
-export function refusalText(res: { message?: string; error?: string }, fallback = "Error en la API"): string {
+export function refusalText(res: { message?: string; error?: string }, fallback = API_ERROR_TEXT): string {
   return res.message || res.error || fallback;
 }

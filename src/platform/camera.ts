@@ -3,6 +3,7 @@
 //
 // The browser opens the front camera by asking for facingMode "user" as a preference, not a
 // requirement, so a device with a single camera of another kind opens that one.
+import { errorText } from "../tools/error_text";
 
 export interface CameraDescription {
   /** The device id; empty before the page may use the camera (the browser hides it until then). */
@@ -84,7 +85,7 @@ const JPEG_QUALITY = 0.92;
 function cameraError(error: unknown): CameraError {
   if (error instanceof CameraError) return error;
   const name = error instanceof Error || (typeof error === "object" && error !== null) ? String((error as { name?: unknown }).name) : "";
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   if (name === "NotAllowedError" || name === "SecurityError") return new CameraError("denied", message);
   if (name === "NotFoundError" || name === "OverconstrainedError") return new CameraError("notFound", message);
   return new CameraError("failed", message);

@@ -3,6 +3,7 @@
 // Web pages open in a new window; the other schemes are handed to the system through the location.
 // Tests and a native shell put their own opener in place with `setLinkOpener`.
 import { Log } from "../tools/log";
+import { errorText } from "../tools/error_text";
 
 export type LinkScheme = "https:" | "http:" | "mailto:" | "tel:" | "market:" | "whatsapp:";
 
@@ -78,7 +79,7 @@ export function launchUrl(url: string, allowed: readonly LinkScheme[]): boolean 
     opener(url, scheme as LinkScheme);
     return true;
   } catch (e) {
-    log.d("launchUrl", "failed", e instanceof Error ? e.message : String(e));
+    log.d("launchUrl", "failed", errorText(e));
     return false;
   }
 }

@@ -4,6 +4,7 @@
 // visible and is logged.
 import { Log } from "../tools/log";
 import { MethodChannel } from "./push/method_channel";
+import { errorText } from "../tools/error_text";
 
 export const APP_RETAIN_CHANNEL = "android_app_retain";
 export const SEND_TO_BACKGROUND = "sendToBackground";
@@ -21,9 +22,9 @@ export const appSettingsChannel = new MethodChannel(APP_SETTINGS_CHANNEL);
 /** Fires a call without waiting for its answer; a failure is only logged. */
 function fire(channel: MethodChannel, method: string, args?: unknown): void {
   try {
-    channel.invokeMethod(method, args).catch((e: unknown) => log.d(method, "failed", e instanceof Error ? e.message : String(e)));
+    channel.invokeMethod(method, args).catch((e: unknown) => log.d(method, "failed", errorText(e)));
   } catch (e) {
-    log.d(method, "failed", e instanceof Error ? e.message : String(e));
+    log.d(method, "failed", errorText(e));
   }
 }
 

@@ -1,6 +1,7 @@
 // The system share sheet. The browser's navigator.share where there is one; tests and a native shell
 // put their own sheet in place with `setShareSheet`.
 import { Log } from "../tools/log";
+import { errorText } from "../tools/error_text";
 
 /** Hands a text to the system; rejects when the passenger closes the sheet or sharing is not possible. */
 export type ShareSheet = (text: string) => Promise<void>;
@@ -26,7 +27,7 @@ export async function share(text: string): Promise<boolean> {
     await sheet(text);
     return true;
   } catch (e) {
-    log.d("share", "not shared:", e instanceof Error ? e.message : String(e));
+    log.d("share", "not shared:", errorText(e));
     return false;
   }
 }

@@ -14,6 +14,7 @@ import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.acti
 import { store } from "../redux/store";
 import { UserPassengerSocket, UserPassengerSocketLatLng } from "../views/user_passenger/socket/user_passenger.socket";
 import { Log } from "./log";
+import { errorText } from "./error_text";
 
 export const PERMISSION_LOCATION_ROUTE = "/inspectorPermissionLocationView";
 export const LOCATION_SERVICES_DISABLED = "Location services are disabled.";
@@ -61,8 +62,6 @@ export class LocationSubscription {
     stop?.();
   }
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class LocationManager {
   private readonly log = new Log("LocationManager");

@@ -28,7 +28,6 @@ import {
   assetPictureBytes,
   Completer,
   DESTINY_MARKER,
-  isSet,
   markerIconFromBytes,
   ORIGIN_MARKER,
   POINT_MARKER_WIDTH,
@@ -39,6 +38,7 @@ import {
   vehicleKindIndex,
 } from "./map_markers";
 import { errorText } from "../tools/error_text";
+import { isNonZero } from "../tools/field_values";
 
 export interface HomeMapWidgetProps {
   /** Photo ("url_image") and position ("lat", "lng"). */
@@ -68,7 +68,6 @@ export const DRIVERS_POLL_MS = 3_000;
 export const ROUTE_REFRESH_MS = 1_000;
 export const ROUTE_LINE_ID = "ruta";
 export const ROUTE_COLOR = 0xfff90307;
-export const API_ERROR_TEXT = "Error en la API";
 /** The passenger's round photo: an 80-pixel circle in a 15-pixel ring, on an 80 x 88 canvas. */
 export const PASSENGER_MARKER = { width: 80, height: 88, diameter: 80, ringWidth: 15, ringColor: AppColors.primary } as const;
 
@@ -175,8 +174,8 @@ export class HomeMapWidgetState extends ViewState {
     try {
       const { showDrivers, travelUrban, coords } = this.widget;
       if (!showDrivers || !serviceId) return false;
-      const lat = isSet(travelUrban.ori_lat) ? travelUrban.ori_lat : coords.lat;
-      const lng = isSet(travelUrban.ori_lng) ? travelUrban.ori_lng : coords.lng;
+      const lat = isNonZero(travelUrban.ori_lat) ? travelUrban.ori_lat : coords.lat;
+      const lng = isNonZero(travelUrban.ori_lng) ? travelUrban.ori_lng : coords.lng;
       const res = await new UserDriverAPI().getByServiceId(serviceId, lat, lng);
       if (!this.alive) return false;
       if (res.code === 200) {
@@ -186,7 +185,7 @@ export class HomeMapWidgetState extends ViewState {
           drivers.map(
             (d): MapMarker => ({
               markerId: `${this.tag}-userDriver-${d.id ?? ""}`,
-              position: latLng(isSet(d.lat) ? d.lat : (passenger.lat ?? 0), isSet(d.lng) ? d.lng : (passenger.lng ?? 0)),
+              position: latLng(isNonZero(d.lat) ? d.lat : (passenger.lat ?? 0), isNonZero(d.lng) ? d.lng : (passenger.lng ?? 0)),
               icon: this.vehicleIcons[vehicleKindIndex(d.vehicle?.vehicle_type_id)],
               visible: isDriverShown(d),
             }),
@@ -226,7 +225,7 @@ export class HomeMapWidgetState extends ViewState {
       // A route about to be asked replaces the line when it comes; removing it first would make
       // the line blink at every refresh.
       const t = this.widget.travelUrban;
-      if (!(isSet(t.ori_lat) && isSet(t.ori_lng) && isSet(t.desti_lat) && isSet(t.desti_lng))) this.polylines.clear();
+      if (!(isNonZero(t.ori_lat) && isNonZero(t.ori_lng) && isNonZero(t.desti_lat) && isNonZero(t.desti_lng))) this.polylines.clear();
       this.setState();
     }
     await this.getDirections([...this.destinyMarkers]);
@@ -236,7 +235,7 @@ export class HomeMapWidgetState extends ViewState {
   async getDirections(markers: MapMarker[]): Promise<void> {
     const trip = this.widget.travelUrban;
     let list = markers;
-    if (list.length === 0 && isSet(trip.ori_lat) && isSet(trip.desti_lat)) {
+    if (list.length === 0 && isNonZero(trip.ori_lat) && isNonZero(trip.desti_lat)) {
       list = [
         { markerId: `${this.tag}-origin`, position: latLng(trip.ori_lat, trip.ori_lng ?? 0), visible: false },
         { markerId: `${this.tag}-destiny`, position: latLng(trip.desti_lat, trip.desti_lng ?? 0), visible: false },
@@ -290,20 +289,20 @@ export class HomeMapWidgetState extends ViewState {
   get markers(): MapMarker[] {
     const { userPassenger: p, travelUrban: t, destinies } = this.widget;
     const home = { lat: p.lat ?? 0, lng: p.lng ?? 0 };
-    const at = (lat: number | null, lng: number | null): LatLng => (isSet(lat) && isSet(lng) ? latLng(lat, lng) : latLng(home.lat, home.lng));
+    const at = (lat: number | null, lng: number | null): LatLng => (isNonZero(lat) && isNonZero(lng) ? latLng(lat, lng) : latLng(home.lat, home.lng));
     return [
       { markerId: `${this.tag}-userPassenger`, position: latLng(home.lat, home.lng), icon: this.passengerIcon, visible: false },
       {
         markerId: `${this.tag}-travelUrbanOrigin`,
         position: at(t.ori_lat, t.ori_lng),
         icon: this.originIcon,
-        visible: isSet(t.ori_lat) && isSet(t.ori_lng),
+        visible: isNonZero(t.ori_lat) && isNonZero(t.ori_lng),
       },
       {
         markerId: `${this.tag}-travelUrbanDestiny`,
         position: at(t.desti_lat, t.desti_lng),
         icon: this.destinyIcon,
-        visible: destinies.length === 0 && isSet(t.desti_lat) && isSet(t.desti_lng),
+        visible: destinies.length === 0 && isNonZero(t.desti_lat) && isNonZero(t.desti_lng),
       },
       ...this.driverMarkers,
       ...this.destinyMarkers,

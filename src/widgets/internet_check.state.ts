@@ -1,6 +1,7 @@
 // The connectivity banner's state: which of the two banners shows, and when the green one hides.
 import { connectivity, type Connectivity, type ConnectivityKind } from "../platform/connectivity";
 import { ViewState } from "../platform/view_state";
+import { errorText } from "../tools/error_text";
 
 export const CONNECTED_BANNER_MS = 3000;
 
@@ -23,7 +24,7 @@ export class InternetCheckWidgetState extends ViewState {
       this.unsubscribe = this.source.onChanged(this.guard((kind) => this.onReport(kind)));
     } catch (error) {
       // Without a subscription the banner never shows.
-      this.log.d("initState", "no connectivity reports:", error instanceof Error ? error.message : String(error));
+      this.log.d("initState", "no connectivity reports:", errorText(error));
     }
   }
 

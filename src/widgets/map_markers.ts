@@ -40,9 +40,6 @@ export function stopKindIndex(position: number | null | undefined): number {
 /** The stop pictures in load order: the destination's, then c to f. */
 export const STOP_PICTURES = [DESTINY_MARKER, ...STOP_MARKERS] as const;
 
-/** A coordinate that is there and not 0.0. */
-export const isSet = (v: number | null | undefined): v is number => v != null && v !== 0;
-
 // Shared with the screens that import the marker helpers from here.
 export { Completer } from "../tools/completer";
 

@@ -1,6 +1,7 @@
 // The place search sheet's logic: the saved destinations fetched when it opens, the autocomplete
 // search on every keystroke, and the row that is handed back. The sheet resolves nothing itself:
 // looking a prediction up, saving a destination and closing are the host screen's work.
+import { refusalText } from "../api/api_response";
 import { DestinyHistoryAPI } from "../api/destiny_history.api";
 import { GoogleAPI } from "../api/google.api";
 import type { DestinyHistoryModel } from "../model/destiny_history.model";
@@ -9,11 +10,11 @@ import type { UserPassengerModel } from "../model/user_passenger.model";
 import { ViewState } from "../platform/view_state";
 import { AppColors } from "../theme/theme_constants";
 import { SnackbarWg } from "./snackbar.widget";
+import { errorText } from "../tools/error_text";
 
 export const PLACE_ORIGIN = "origin";
 export const PLACE_DESTINY = "destiny";
 export const HISTORY_RETRY_MS = 3_000;
-export const HISTORY_ERROR_TEXT = "Error en la API";
 
 type Listener = () => void;
 
@@ -104,8 +105,6 @@ export interface PlacesListWidgetProps {
   onMap: (place: string) => void;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class PlacesListWidgetState extends ViewState {
   /** True while the saved destinations are being fetched; the field is disabled meanwhile. */
   loading = false;
@@ -164,7 +163,7 @@ export class PlacesListWidgetState extends ViewState {
       }
       const bar = new SnackbarWg({ seconds: 5 });
       bar.dismiss();
-      bar.show(res.message || res.error || HISTORY_ERROR_TEXT, AppColors.red, "", undefined);
+      bar.show(refusalText(res), AppColors.red, "", undefined);
       this.setState(() => {
         this.loading = false;
       });

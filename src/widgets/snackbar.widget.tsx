@@ -12,11 +12,10 @@ import { argbToCss, whiteTextShade, type ColorValue } from "../theme/theme_const
 import { Log } from "../tools/log";
 import { SnackbarMessenger, attachSnackbarMessenger, snackbarMessengerOf } from "./snackbar.messenger";
 import css from "./snackbar.module.css";
+import { errorText } from "../tools/error_text";
 
 export const SNACKBAR_DEFAULT_TEXT = "Experimentamos un error";
 export const SNACKBAR_DEFAULT_LABEL = "Cerrar";
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class SnackbarWg {
   private readonly log = new Log("SnackbarWg");

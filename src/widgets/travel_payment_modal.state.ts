@@ -1,6 +1,7 @@
 // The payment and coupon sheet's logic: the chosen payment method, the passenger's coupons and the
 // chosen coupon. The sheet reads from the server and writes nothing; what it hands back goes through
 // the opener's callbacks, never through the value its route closes with.
+import { refusalText } from "../api/api_response";
 import { UserPassengerAPI } from "../api/user_passenger.api";
 import type { UserPassengerResponse } from "../api/user_passenger.response";
 import { UserPassengerCouponAPI } from "../api/user_passenger_coupon.api";
@@ -15,6 +16,7 @@ import { parseServerDate } from "../tools/date_text";
 import { MomentES } from "../tools/moment_es";
 import { SnackbarWg } from "./snackbar.widget";
 import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
+import { errorText } from "../tools/error_text";
 
 export const PAYMENT_CASH = 1;
 export const PAYMENT_WALLET = 2;
@@ -137,7 +139,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
         this.showError(res);
       }
     } catch (error) {
-      this.log.d("getUserPassengerById", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("getUserPassengerById", "error:", errorText(error));
     } finally {
       this.setState(() => (this.loadingUserPassenger = false));
     }
@@ -151,7 +153,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
       else if (res.code === 404) this.couponArray = [];
       else this.showError(res);
     } catch (error) {
-      this.log.d("getUserPassengerCoupon", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("getUserPassengerCoupon", "error:", errorText(error));
     } finally {
       this.setState(() => (this.loadingCoupon = false));
     }
@@ -160,7 +162,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
   private showError(res: UserPassengerResponse | UserPassengerCouponResponse): void {
     const bar = new SnackbarWg({ seconds: 5 });
     bar.dismiss();
-    bar.show(res.message || res.error || "Error en la API", AppColors.red, "", null);
+    bar.show(refusalText(res), AppColors.red, "", null);
   }
 
   // ---- what the view draws ----
@@ -220,7 +222,7 @@ export class TravelPaymentModalWidgetState extends ViewState {
     try {
       result = await this.push(COUPON_NEW_ROUTE, new UserPassengerCouponNewArgs(this.widget.userPassenger));
     } catch (error) {
-      this.log.d("onAddCoupon", "error:", error instanceof Error ? error.message : String(error));
+      this.log.d("onAddCoupon", "error:", errorText(error));
       return;
     }
     if (result === true) await this.getUserPassengerCoupon();

@@ -6,6 +6,7 @@ import { APP_LOGO } from "./app_bar_custom.widget";
 import { Icon, Icons, regularIcon, solidIcon } from "./icon.widget";
 import { NetImage, assetUrl } from "./net_image.widget";
 import css from "./trip_end.module.css";
+import fab from "./floating_button.module.css";
 
 const ARROW_RIGHT = solidIcon(0xf061);
 const STAR_EMPTY = regularIcon(Icons.star.codePoint);
@@ -52,7 +53,7 @@ export function TripEndWidget(props: TripEndProps) {
       </div>
       <button
         type="button"
-        className={props.primaryButton ? `${css.endFab} ${css.endFabPrimary}` : css.endFab}
+        className={props.primaryButton ? fab.fab : `${fab.fab} ${fab.dark}`}
         aria-label="Calificar"
         onClick={(e) => {
           e.stopPropagation();

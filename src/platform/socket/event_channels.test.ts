@@ -49,6 +49,52 @@ describe("channel names, in removal order", () => {
   });
 });
 
+describe("operations", () => {
+  /** The subscribe and send operations an object offers, through its class chain. */
+  const operations = (channel: object): string[] => {
+    const names = new Set<string>();
+    for (let p = Object.getPrototypeOf(channel); p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      for (const name of Object.getOwnPropertyNames(p)) if (/^(on|emit|socket)[A-Z]/.test(name)) names.add(name);
+    }
+    return [...names].sort();
+  };
+  it.each([
+    [
+      TravelUrbanSocket,
+      ["onRequestAccept", "emitRequestAccept", "emitRequestReject", "onConfirmScreen", "emitConfirmScreen", "onRoadScreen", "emitRoadScreen", "onMessage", "emitMessage"],
+    ],
+    [TravelInterurbanUserSocket, ["onConfirmScreen", "emitConfirmScreen", "onRoadScreen", "emitRoadScreen", "onMessage", "emitMessage"]],
+    [TravelInterurbanSocket, ["onStarted"]],
+    [TravelUrbanFeedbackSocket, ["onTracking", "emitTracking"]],
+    [TravelInterurbanUserFeedbackSocket, ["onTracking", "emitTracking"]],
+    [UserDriverSocket, ["onLatLng"]],
+    [UserPassengerSocket, ["emitLatLng"]],
+    [EmergencySocket, ["socketOn", "socketOff", "socketEmit"]],
+  ])("%o", (Channel, names) => {
+    expect(operations(new Channel())).toEqual([...names].sort());
+  });
+
+  it("names each event by its short name", () => {
+    expect([TravelUrbanSocket.event.RequestAccept, UserPassengerSocket.event.LatLng, TravelInterurbanSocket.event.Started]).toEqual(
+      paths("travel::urban::request::accept", "user::driver::latLng", "travel::interurban::started"),
+    );
+  });
+
+  it("types each operation by its event's record", () => {
+    const reject = (ch: TravelUrbanSocket) => {
+      ch.emitRequestReject(new TravelUrbanSocketRequestReject({ travelUrbanId: 1 }));
+      // @ts-expect-error a record of another event
+      ch.emitRequestReject(new EmergencySocketSOS({ id: 1 }));
+      ch.onConfirmScreen((e) => e.travelUrbanStatusId);
+      // @ts-expect-error the urban channel does not hear a rejection
+      ch.onRequestReject(() => {});
+      // @ts-expect-error a name only removed on disconnect has no operation
+      new TravelInterurbanSocket().onRoute(() => {});
+    };
+    expect(reject).toBeTypeOf("function");
+  });
+});
+
 describe("writers", () => {
   it.each([
     [new TravelUrbanSocketRequestAccept({ id: 7, userDriverId: 3 }), '{"id":7,"user_driver_id":3,"user_passenger_id":null,"price":null}'],

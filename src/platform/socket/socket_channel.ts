@@ -1,11 +1,12 @@
 // The frame every realtime channel shares: event names, event records read
-// and written from a field table, and the subscribe and send operations that
-// wait for the shared socket.
+// and written from a field table, the subscribe and send operations that
+// wait for the shared socket, and channel classes made from a table of events.
 import type { Socket } from "socket.io-client";
 import { readScalar } from "../../model/record";
 import { jsonObject, JsonReal, real, type JsonObject, type JsonValue } from "../../tools/json";
 import { Log } from "../../tools/log";
 import { closeSharedSocket, openSharedSocket, retryLater, sharedSocket } from "./shared_socket";
+import { errorText } from "../../tools/error_text";
 
 /** "quorin::1.2::" followed by the path segments joined by "::". */
 export function eventName(...segments: string[]): string {
@@ -130,7 +131,7 @@ export abstract class SocketChannelBase {
       try {
         event = readEvent(record, payload as JsonObject);
       } catch (e) {
-        this.log.d(name, "dropped:", e instanceof Error ? e.message : String(e));
+        this.log.d(name, "dropped:", errorText(e));
         return;
       }
       this.deliver(name, fn, event);
@@ -171,4 +172,110 @@ export abstract class SocketChannel extends SocketChannelBase {
   disconnect(): void {
     this.close();
   }
+}
+
+// ---- channels declared as a table of events ----
+
+/** What every entry of a channel's table has: the event name, and whether the app hears or sends it. */
+export interface HeldEvent {
+  readonly name: string;
+  readonly hear: boolean;
+  readonly send: boolean;
+}
+
+/** One event of a channel's table, with the record that travels on it. */
+export interface ChannelEvent<R extends EventRecord, H extends boolean, S extends boolean> extends HeldEvent {
+  readonly hear: H;
+  readonly send: S;
+  /** The record's reader, for an event the app hears. */
+  readonly reader: ReadableEvent<R> | null;
+}
+
+type RecordClass<R> = abstract new (...args: never[]) => R;
+
+/** A name the channel only removes on disconnect: nothing here hears or sends it. */
+export const held = (name: string): ChannelEvent<never, false, false> => ({ name, hear: false, send: false, reader: null });
+
+/** An event the app hears: the table gives the channel `on<Key>`. */
+export const heard = <R extends EventRecord>(name: string, record: ReadableEvent<R>): ChannelEvent<R, true, false> => ({
+  name,
+  hear: true,
+  send: false,
+  reader: record,
+});
+
+/** An event the app sends: the table gives the channel `emit<Key>`. */
+export const sent = <R extends EventRecord>(name: string, _record: RecordClass<R>): ChannelEvent<R, false, true> => ({
+  name,
+  hear: false,
+  send: true,
+  reader: null,
+});
+
+/** An event the app hears and sends: `on<Key>` and `emit<Key>`. */
+export const heardAndSent = <R extends EventRecord>(name: string, record: ReadableEvent<R>): ChannelEvent<R, true, true> => ({
+  name,
+  hear: true,
+  send: true,
+  reader: record,
+});
+
+/** A channel's events by short name, in the order a disconnect removes them. */
+export type EventTable = Readonly<Record<string, HeldEvent>>;
+
+type RecordOf<E> = E extends ChannelEvent<infer R, boolean, boolean> ? R : never;
+
+/** `on<Key>` for each event the table hears; the subscriber gets the event's record. */
+export type Subscribers<T extends EventTable> = {
+  [K in keyof T & string as T[K]["hear"] extends true ? `on${K}` : never]: (fn: (event: RecordOf<T[K]>) => void) => void;
+};
+
+/** `emit<Key>` for each event the table sends, taking the event's record. */
+export type Senders<T extends EventTable> = {
+  [K in keyof T & string as T[K]["send"] extends true ? `emit${K}` : never]: (event: RecordOf<T[K]>) => void;
+};
+
+export interface TableChannelClass<T extends EventTable> {
+  new (): SocketChannel & Subscribers<T> & Senders<T>;
+  /** Every name the channel holds, in the table's order. */
+  readonly eventNames: readonly string[];
+  /** The event names by short name, for screens that check the shared socket still holds a handler. */
+  readonly event: { readonly [K in keyof T]: string };
+}
+
+/**
+ * A channel class whose subscribe and send operations come from its table of events: `on<Key>` for
+ * each event it hears, `emit<Key>` for each it sends, with the event's record as the payload type.
+ * `className` is the log tag's class name.
+ */
+export function socketChannel<const T extends EventTable>(className: string, table: T): TableChannelClass<T> {
+  const entries = Object.entries(table);
+  const names = entries.map(([, e]) => e.name);
+  class TableChannel extends SocketChannel {
+    static readonly eventNames: readonly string[] = names;
+    static readonly event = Object.fromEntries(entries.map(([key, e]) => [key, e.name]));
+
+    constructor() {
+      super(className, names);
+    }
+
+    static {
+      const define = (method: string, value: (this: TableChannel, arg: never) => void) =>
+        Object.defineProperty(this.prototype, method, { value, writable: true, configurable: true });
+      for (const [key, e] of entries as [string, ChannelEvent<EventRecord, boolean, boolean>][]) {
+        const reader = e.reader;
+        if (e.hear && reader) {
+          define("on" + key, function (fn: (event: EventRecord) => void) {
+            this.subscribe(e.name, reader, fn);
+          });
+        }
+        if (e.send) {
+          define("emit" + key, function (event: EventRecord) {
+            this.send(e.name, event);
+          });
+        }
+      }
+    }
+  }
+  return TableChannel as unknown as TableChannelClass<T>;
 }

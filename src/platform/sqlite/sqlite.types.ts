@@ -1,6 +1,7 @@
 // The small async database interface the local stores use. Drivers differ in
 // where SQLite runs (a worker with OPFS in the browser, better-sqlite3 in Node);
 // the stores see only these types.
+import { errorText } from "../../tools/error_text";
 import { JsonReal, type JsonValue } from "../../tools/json";
 
 /** A value SQLite stores: integers come back as numbers (bigint beyond the safe range). */
@@ -61,7 +62,7 @@ export class SqliteOpenError extends Error {
     readonly file: string,
     cause: unknown,
   ) {
-    super(`cannot open ${file}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`cannot open ${file}: ${errorText(cause)}`, { cause });
   }
 }
 

@@ -56,6 +56,7 @@ import { HomeServiceForm } from "./home_service_form";
 import { showHomeDestinyModal } from "./widgets/home_destiny_modal.widget";
 import { showHomePriceModal } from "./widgets/home_price_modal.widget";
 import { errorText } from "../../tools/error_text";
+import { isNonZero } from "../../tools/field_values";
 
 export type PlaceKind = "origin" | "destiny";
 
@@ -76,9 +77,6 @@ export const CENTER_PADDING = 90;
 export const REQUEST_BUTTONS_HIDE_ABOVE = 0.4;
 
 export const INSPECTOR_ROUTE = "/inspectorView";
-
-/** Present and not 0.0. */
-const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;
 
 /** A position that is there: both coordinates present and finite, and not (0, 0). */
 const hasPosition = (lat: number | null | undefined, lng: number | null | undefined): boolean => !isMissingPoint(lat, lng);
@@ -150,7 +148,6 @@ export class HomeViewState extends ViewState implements HomeHost {
 
   private readonly userPassengerSocket = new UserPassengerSocket();
   private readonly locationManager = new LocationManager(this);
-  private readonly unlisten: (() => void)[] = [];
   // Data loads run one at a time; a load asked for meanwhile runs once after the running one, if the
   // page is still the one showing then (the next "active" asks again).
   private dataLoad: Promise<void> | null = null;
@@ -171,10 +168,8 @@ export class HomeViewState extends ViewState implements HomeHost {
     // The screens the resume check may open load while home works, so that none waits for its code.
     preloadRoutes(...Object.values(URBAN_ROUTES), ...Object.values(INTERURBAN_ROUTES));
     this.userPassengerSocket.connect();
-    this.unlisten.push(
-      this.placesPanelController.onSlide((pos) => this.onPlacesPanelSlide(pos)),
-      this.requestPanelController.onSlide((pos) => this.onRequestPanelSlide(pos)),
-    );
+    this.onDispose(this.placesPanelController.onSlide((pos) => this.onPlacesPanelSlide(pos)));
+    this.onDispose(this.requestPanelController.onSlide((pos) => this.onRequestPanelSlide(pos)));
   }
 
   /** The page became active (first shown, uncovered, back in the foreground): a data load. */
@@ -183,7 +178,6 @@ export class HomeViewState extends ViewState implements HomeHost {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.userPassengerSocket.disconnect();
     this.placeFocusNode.unfocus();
     this.placeFocusNode.attach(null);
@@ -762,7 +756,7 @@ export class HomeViewState extends ViewState implements HomeHost {
       await this.requestPanelController.close();
       if (!this.alive) return;
       const trip = this.travelUrban;
-      if (isSet(trip.ori_lat) && isSet(trip.desti_lat)) {
+      if (isNonZero(trip.ori_lat) && isNonZero(trip.desti_lat)) {
         void this.centerMap(trip, []);
         this.locating = false;
         this.setState();
@@ -809,8 +803,8 @@ export class HomeViewState extends ViewState implements HomeHost {
       this.centerRetry = null;
       const origin = new CoordsModel(trip.ori_lat ?? 0, trip.ori_lng ?? 0);
       const destiny = new CoordsModel(trip.desti_lat ?? 0, trip.desti_lng ?? 0);
-      const hasOrigin = isSet(trip.ori_lat);
-      const hasDestiny = isSet(trip.desti_lat);
+      const hasOrigin = isNonZero(trip.ori_lat);
+      const hasDestiny = isNonZero(trip.desti_lat);
       let points: CoordsModel[];
       if (hasOrigin && hasDestiny) points = [origin, destiny, ...destinies.map((d) => new CoordsModel(d.lat ?? 0, d.lng ?? 0))];
       else if (hasOrigin) points = [origin];

@@ -1,9 +1,10 @@
 // The home screen: app bar, connectivity banner and map, then either the first card or the request
 // panel, the places panel over everything, and the side drawer. Every touch goes to HomeViewState,
 // which also follows both panels' positions through their controllers.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { TravelUrbanModel } from "../../model/travel_urban.model";
 import { useViewState } from "../../platform/use_view_state";
+import { useWindowHeight } from "../../platform/window_height";
 import { InternetCheckWidget } from "../../widgets/internet_check.widget";
 import { PlacesListWidget } from "../../widgets/places_list.widget";
 import { ScrollController } from "../../widgets/places_list.state";
@@ -25,17 +26,6 @@ export const REQUEST_PANEL_HEIGHT_WITH_FORM = 480;
 /** Share of the screen height the map takes, by what the screen is doing. */
 export const MAP_SHARE = { pinMode: 0.9, firstCard: 0.55, composing: 0.4 } as const;
 export const PANEL_OPEN_SHARE = 0.9;
-
-/** The viewport height, followed as it changes. */
-export function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
 
 /** The map's height for the screen's mode. */
 export function mapHeight(screenHeight: number, s: { pinMode: boolean; firstCardVisible: boolean }): number {
@@ -70,7 +60,7 @@ const PANEL_STYLE = { background: "#fff", borderRadius: "20px 20px 0 0", boxShad
 
 export function HomeView({ args }: { args: HomeArgs }) {
   const s = useViewState(() => new HomeViewState(args));
-  const screenHeight = useScreenHeight();
+  const screenHeight = useWindowHeight();
   const [requestScroll] = useState(() => new ScrollController());
   const [placesScroll] = useState(() => new ScrollController());
   const busy = s.loading || s.priceLoading;

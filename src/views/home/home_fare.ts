@@ -8,6 +8,7 @@ import { ServiceTariffRankModel } from "../../model/service.model";
 import type { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import type { HomeHost } from "./home_host";
+import { num } from "../../tools/field_values";
 
 const RETRY_MS = 3_000;
 export const GOOGLE_MAPS_ERROR = "Google Maps presenta errores";
@@ -21,8 +22,6 @@ export type MoneyField = (typeof MONEY_FIELDS)[number];
 export function copyMoneyFields(to: TravelUrbanModel, from: TravelUrbanModel, fields: readonly MoneyField[] = MONEY_FIELDS): void {
   for (const f of fields) to[f] = from[f];
 }
-
-const num = (x: number | null | undefined): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
 
 /** Rounds to whole pesos, halves away from zero. */
 export function roundPesos(x: number): number {

@@ -4,10 +4,9 @@ import type { TravelUrbanModel } from "../../model/travel_urban.model";
 import type { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
 import { latLng } from "../../platform/map";
 import type { HomeHost } from "./home_host";
+import { isNonZero } from "../../tools/field_values";
 
 export const ROUTE_STORE_COLOR = 0xfff90307;
-
-const isSet = (v: number | null | undefined): v is number => v != null && v !== 0;
 
 /** The home screen's route lines, owned by the screen. */
 export class HomeMapRoute {
@@ -23,7 +22,7 @@ export class HomeMapRoute {
   async getPolyPoints(trip: TravelUrbanModel, destinies: readonly TravelUrbanDestinyModel[]): Promise<void> {
     const s = this.host;
     this.polyPointsClear();
-    if (!(isSet(trip.ori_lat) && isSet(trip.ori_lng) && isSet(trip.desti_lat) && isSet(trip.desti_lng))) return;
+    if (!(isNonZero(trip.ori_lat) && isNonZero(trip.ori_lng) && isNonZero(trip.desti_lat) && isNonZero(trip.desti_lng))) return;
     const points = [
       latLng(trip.ori_lat, trip.ori_lng),
       latLng(trip.desti_lat, trip.desti_lng),

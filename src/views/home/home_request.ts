@@ -16,6 +16,7 @@ import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { roundPesos, type HomeFare } from "./home_fare";
 import type { HomeHost } from "./home_host";
 import { fixedDigits } from "../../tools/amount_text";
+import { hasText, num } from "../../tools/field_values";
 
 export const TRAVEL_URBAN_REQUEST_ROUTE = "/travelUrbanRequestView";
 export const REQUEST_RETRY_MS = 3_000;
@@ -29,14 +30,11 @@ export const REQUEST_TEXT = {
   walletLow: "El saldo de su billetera digital es inferior al total del precio del viaje.\nSu saldo actual es de MXN",
   cardRefused: "Verifique si cuenta saldo en su tarjeta de C/D o pruebe con otro método de",
   noTrip: "No existe el viaje",
-  apiError: "Error en la API",
 } as const;
 
 const moment = new MomentES();
 const utils = new Utils();
 
-const num = (x: number | null | undefined): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
-const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === "";
 const errorName = (e: unknown): string => (e instanceof Error ? e.name : typeof e);
 
 /** The home screen's trip request, owned by the screen. */
@@ -71,10 +69,10 @@ export class HomeRequest {
   private check(trip: TravelUrbanModel): boolean {
     const s = this.host;
     if (num(s.service.id) === 0) return this.refuse(REQUEST_TEXT.noService);
-    if (isEmpty(trip.origin) || num(trip.ori_lat) === 0) return this.refuse(REQUEST_TEXT.noOrigin);
-    if (isEmpty(trip.destiny) || num(trip.desti_lat) === 0) return this.refuse(REQUEST_TEXT.noDestiny);
+    if (!hasText(trip.origin) || num(trip.ori_lat) === 0) return this.refuse(REQUEST_TEXT.noOrigin);
+    if (!hasText(trip.destiny) || num(trip.desti_lat) === 0) return this.refuse(REQUEST_TEXT.noDestiny);
     if (!(num(trip.total) > 0)) return this.refuse(REQUEST_TEXT.noPrice);
-    if (s.serviceForms.some((f) => f.is_required === 1 && isEmpty(f.value))) {
+    if (s.serviceForms.some((f) => f.is_required === 1 && !hasText(f.value))) {
       // No message: the sheet is where the missing answer is given.
       s.showModalServiceForm().catch((e: unknown) => s.log.d("request", "form sheet failed", errorName(e)));
       return false;
@@ -97,9 +95,9 @@ export class HomeRequest {
     const s = this.host;
     trip.h_start = moment.on(new Date()).format("HH:mm");
     trip.user_passenger_id = s.userPassenger.id;
-    trip.date_reserve = isEmpty(trip.date_reserve) ? null : moment.on(trip.date_reserve).format("YYYY-MM-DD HH:mm");
+    trip.date_reserve = hasText(trip.date_reserve) ? moment.on(trip.date_reserve).format("YYYY-MM-DD HH:mm") : null;
     trip.user_driver_id = null;
-    trip.travel_urban_status_id = isEmpty(trip.date_reserve) ? TravelUrbanStatus.requested : TravelUrbanStatus.reserved;
+    trip.travel_urban_status_id = hasText(trip.date_reserve) ? TravelUrbanStatus.reserved : TravelUrbanStatus.requested;
     // The code is part of the public sharing links: a fresh secure one at every attempt.
     trip.code = utils.generatePassword(TRIP_CODE_LENGTH);
     const couponId = num(s.userPassengerCoupon.id);
@@ -230,7 +228,7 @@ export class HomeRequest {
   async insertTravelUrbanForm(travelUrbanId: number): Promise<boolean> {
     if (travelUrbanId === 0) return this.refuse(REQUEST_TEXT.noTrip);
     const answers = this.host.serviceForms
-      .filter((f) => !isEmpty(f.value))
+      .filter((f) => hasText(f.value))
       .map((f) => {
         const answer = new TravelUrbanFormModel();
         answer.travel_urban_id = travelUrbanId;

@@ -51,7 +51,6 @@ const SIGNED_OUT_ROUTES = ["/signRecoverView", "/signUpView", "/signUpNameView",
 
 export const SIGN_IN_FIRST_TEXT = "Primero debe iniciar sesión";
 export const USER_NOT_FOUND_TEXT = "El usuario no existe, debe iniciar sesión";
-export const API_ERROR_TEXT = "Error en la API";
 export const NO_POSITION_TEXT = "No pudimos obtener tu ubicación, lo intentaremos de nuevo";
 
 /** Wait before asking again after a code 500 or an unexpected settings code. */

@@ -1,7 +1,5 @@
-// What the account-completion screens share: the failure text and the shades of their messages.
+// What the account-completion screens share: the shades of their messages.
 import { AppColors } from "../../theme/theme_constants";
-
-export const API_ERROR_TEXT = "Error en la API";
 
 /** The e-mail screens' own shades: orange for a refusal by the server, deep red for a failure here. */
 export const EmailColors = {

@@ -4,7 +4,7 @@ import type { PointerEvent } from "react";
 import { AppColors } from "../../theme/theme_constants";
 import { Icon } from "../../widgets/icon.widget";
 import { BallRotateChase } from "../../widgets/list_loading.widget";
-import css from "./inspector_account.module.css";
+import fab from "../../widgets/floating_button.module.css";
 
 export interface FabProps {
   /** Solid icon code point. */
@@ -20,7 +20,7 @@ export interface FabProps {
 
 /** The floating button: its icon, or while busy a white loading animation on grey and no action. */
 export function InspectorFab({ icon, label, busy, onPress, disabled = false, dark = false }: FabProps) {
-  const className = [css.fab, dark && css.fabDark, busy && css.fabBusy].filter(Boolean).join(" ");
+  const className = [fab.fab, dark && fab.dark, dark && fab.ringed, busy && fab.busy].filter(Boolean).join(" ");
   return (
     <button
       type="button"

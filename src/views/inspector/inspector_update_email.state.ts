@@ -7,8 +7,8 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import type { ColorValue } from "../../theme/theme_constants";
 import { FocusNode, TextEditingController } from "../../widgets/places_list.state";
-import { API_ERROR_TEXT, EmailColors } from "./inspector_account.messages";
-import { refusalText } from "../../api/api_response";
+import { EmailColors } from "./inspector_account.messages";
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { errorText } from "../../tools/error_text";
 
 export const VALID_EMAIL_ROUTE = "/inspectorValidEmailView";

@@ -15,8 +15,7 @@ import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { Log } from "../../tools/log";
-import { API_ERROR_TEXT } from "./inspector_account.messages";
-import { refusalText } from "../../api/api_response";
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { errorText } from "../../tools/error_text";
 
 export const PERMISSION_CAMERA_ROUTE = "/inspectorPermissionCameraView";

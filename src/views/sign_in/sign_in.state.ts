@@ -1,5 +1,6 @@
 // Sign-in with e-mail and password. Closes with the signed-in passenger once the passenger row and
 // the token row are stored, or with an empty passenger on the back key.
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
@@ -8,7 +9,7 @@ import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { MAX_SERVER_ERRORS, RERUN_MS, RETRY_MS } from "./sign_in_mobile.state";
 import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
 import { PASSWORD_SHORT, charCount, emailError } from "../../tools/entry_checks";
-import { refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
+import { replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export class SignInViewState extends ViewState {
@@ -27,19 +28,16 @@ export class SignInViewState extends ViewState {
 
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
-  private readonly unlisten: (() => void)[] = [];
 
   constructor() {
     super("SignInViewState");
   }
 
   override initState(): void {
-    this.unlisten.push(
-      this.iptEmailFocus.addListener(() => this.setState(() => (this.showEmailError = this.iptEmailFocus.hasFocus))),
-      this.iptPasswordFocus.addListener(() => this.setState(() => (this.showPasswordError = this.iptPasswordFocus.hasFocus))),
-      this.iptEmailController.addListener(() => this.setState()),
-      this.iptPasswordController.addListener(() => this.setState()),
-    );
+    this.onDispose(this.iptEmailFocus.addListener(() => this.setState(() => (this.showEmailError = this.iptEmailFocus.hasFocus))));
+    this.onDispose(this.iptPasswordFocus.addListener(() => this.setState(() => (this.showPasswordError = this.iptPasswordFocus.hasFocus))));
+    this.onDispose(this.iptEmailController.addListener(() => this.setState()));
+    this.onDispose(this.iptPasswordController.addListener(() => this.setState()));
   }
 
   get iptEmailOnError(): string | null {
@@ -100,7 +98,7 @@ export class SignInViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signin", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
       this.timers.after(RERUN_MS, () => void this.signin());
     }
@@ -133,7 +131,6 @@ export class SignInViewState extends ViewState {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.iptEmailController.dispose();
     this.iptPasswordController.dispose();
     this.iptEmailFocus.dispose();

@@ -1,6 +1,7 @@
 // Sign-in with a mobile number and an SMS code. The screen closes with the signed-in passenger once
 // the passenger row and the token row are stored, or with an empty passenger when left from the
 // number step; a number without an account opens the sign-up wizard on top of it.
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import type { UserPassengerResponse } from "../../api/user_passenger.response";
 import { config } from "../../config";
@@ -10,7 +11,7 @@ import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
 import { onlyDigits, phoneOf } from "../../tools/entry_checks";
-import { refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
+import { replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export const RESEND_MS = 60_000;
@@ -43,7 +44,6 @@ export class SignInMobileViewState extends ViewState {
   private countdown: TimerHandle | null = null;
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
-  private readonly unlisten: (() => void)[] = [];
 
   constructor() {
     super("SignInMobileViewState");
@@ -51,12 +51,10 @@ export class SignInMobileViewState extends ViewState {
 
   override initState(): void {
     const follow = (focus: FocusNode) => () => this.setState(() => (this.showError = focus.hasFocus));
-    this.unlisten.push(
-      this.iptMobileController.addListener(follow(this.iptMobileFocus)),
-      this.iptMobileSMSController.addListener(follow(this.iptMobileSMSFocus)),
-      this.iptMobileFocus.addListener(follow(this.iptMobileFocus)),
-      this.iptMobileSMSFocus.addListener(follow(this.iptMobileSMSFocus)),
-    );
+    this.onDispose(this.iptMobileController.addListener(follow(this.iptMobileFocus)));
+    this.onDispose(this.iptMobileSMSController.addListener(follow(this.iptMobileSMSFocus)));
+    this.onDispose(this.iptMobileFocus.addListener(follow(this.iptMobileFocus)));
+    this.onDispose(this.iptMobileSMSFocus.addListener(follow(this.iptMobileSMSFocus)));
   }
 
   /** "+52" and the digits exactly as typed. */
@@ -118,7 +116,7 @@ export class SignInMobileViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signinPrev", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
       this.timers.after(RERUN_MS, () => void this.signinPrev());
     }
@@ -176,7 +174,7 @@ export class SignInMobileViewState extends ViewState {
       }
     } catch (e) {
       this.log.d("signIn", "//error:", errorText(e));
-      this.showRed("Error en la API");
+      this.showRed(API_ERROR_TEXT);
       this.setState(() => (this.isLoading = false));
     }
   }
@@ -211,7 +209,6 @@ export class SignInMobileViewState extends ViewState {
   }
 
   override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
     this.iptMobileController.dispose();
     this.iptMobileSMSController.dispose();
     this.iptMobileFocus.dispose();

@@ -1,11 +1,12 @@
 // Password recovery: the server mails a temporary password drawn on the device. Nothing is retried
 // by itself; the passenger retries from the message.
+import { refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { Utils } from "../../tools/utils";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { DARK_GREEN, DARK_RED, refusalText } from "../sign/shared/sign_form";
+import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
 import { FocusNode, FocusScope, TextController } from "../../widgets/text_field.controller";
 import { emailError } from "../../tools/entry_checks";
 import { errorText } from "../../tools/error_text";
@@ -21,14 +22,13 @@ export class SignRecoverViewState extends ViewState {
   private readonly snackbar = new SnackbarWg({ seconds: 5 });
   private readonly api = new UserPassengerAPI();
   private readonly utils = new Utils();
-  private unlisten: (() => void) | null = null;
 
   constructor() {
     super("SignRecoverViewState");
   }
 
   override initState(): void {
-    this.unlisten = this.iptEmailController.addListener(() => this.setState());
+    this.onDispose(this.iptEmailController.addListener(() => this.setState()));
   }
 
   /** Always shown under the field. */
@@ -72,7 +72,6 @@ export class SignRecoverViewState extends ViewState {
   }
 
   override dispose(): void {
-    this.unlisten?.();
     this.iptEmailController.dispose();
     this.iptEmailFocus.dispose();
     super.dispose();

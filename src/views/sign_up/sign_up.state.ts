@@ -1,12 +1,13 @@
 // Sign-up step 5: terms, then the account is created, signed in, stored on the device, and a fresh
 // start-up gate replaces this step.
+import { API_ERROR_TEXT, refusalText } from "../../api/api_response";
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { ViewState } from "../../platform/view_state";
 import { store } from "../../redux/store";
 import { AppColors } from "../../theme/theme_constants";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { DARK_GREEN, refusalText, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
+import { DARK_GREEN, replaceStoredPassenger, storeToken } from "../sign/shared/sign_form";
 import { errorText } from "../../tools/error_text";
 
 export class SignUpViewState extends ViewState {
@@ -56,7 +57,7 @@ export class SignUpViewState extends ViewState {
       this.isRegistered = true;
     } catch (e) {
       this.log.d("register", "//error:", errorText(e));
-      this.snackbar.show("Error en la API", AppColors.red, "Reintentar", () => void this.register());
+      this.snackbar.show(API_ERROR_TEXT, AppColors.red, "Reintentar", () => void this.register());
       this.setState(() => (this.isLoading = false));
       return;
     }
@@ -86,7 +87,7 @@ export class SignUpViewState extends ViewState {
       this.leave("/inspectorView");
     } catch (e) {
       this.log.d("signin", "//error:", errorText(e));
-      this.snackbar.show("Error en la API", AppColors.red, "Reintentar", () => void this.register());
+      this.snackbar.show(API_ERROR_TEXT, AppColors.red, "Reintentar", () => void this.register());
     }
     this.setState(() => (this.isLoading = false));
   }

@@ -11,9 +11,6 @@ export abstract class SignUpStepState extends ViewState {
   readonly focusScope = new FocusScope();
   isLoading = false;
 
-  private readonly unlisten: (() => void)[] = [];
-  private readonly owned: { dispose(): void }[] = [];
-
   /** The registration record the wizard fills. */
   protected get register(): UserPassengerModel {
     return store.getState().userPassengerRegister;
@@ -21,11 +18,12 @@ export abstract class SignUpStepState extends ViewState {
 
   /** Every change of the text redraws; the error flag becomes the focus each time the focus changes. */
   protected bindField(controller: TextController, focus: FocusNode, setFlag: (shown: boolean) => void): void {
-    this.unlisten.push(
-      controller.addListener(() => this.setState()),
-      focus.addListener(() => this.setState(() => setFlag(focus.hasFocus))),
-    );
-    this.owned.push(controller, focus);
+    this.onDispose(controller.addListener(() => this.setState()));
+    this.onDispose(focus.addListener(() => this.setState(() => setFlag(focus.hasFocus))));
+    this.onDispose(() => {
+      controller.dispose();
+      focus.dispose();
+    });
   }
 
   /** Writes the step's fields into the registration record, publishes it and opens `next`. A failure
@@ -50,11 +48,5 @@ export abstract class SignUpStepState extends ViewState {
     failed[1].requestFocus();
     this.setState();
     return true;
-  }
-
-  override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
-    for (const thing of this.owned.splice(0)) thing.dispose();
-    super.dispose();
   }
 }

@@ -20,7 +20,7 @@ import { store } from "../../redux/store";
 import { Completer } from "../../tools/completer";
 import { LocationManager } from "../../tools/location_manager";
 import { Utils } from "../../tools/utils";
-import { USER_DRIVER_LAT_LNG, type UserDriverSocket } from "../user_driver/socket/user_driver.socket";
+import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
 import { EmergencySos } from "../trip/shared/emergency_sos";
 import { listeningTo } from "../../platform/socket/shared_socket";
 import { writeCurrentView } from "../../tools/current_view";
@@ -34,7 +34,7 @@ export const DRIVER_MOVE_KM = 0.01;
 /** Margin around the camera's points, in pixels. */
 export const CENTER_MAP_PADDING = 90;
 /** The driver position event, for `listenedEvents`. */
-export const DRIVER_LAT_LNG_EVENT = USER_DRIVER_LAT_LNG;
+export const DRIVER_LAT_LNG_EVENT = UserDriverSocket.event.LatLng;
 
 /** What every booking screen's argument holds. */
 export interface TravelInterurbanUserScreenArgsLike {

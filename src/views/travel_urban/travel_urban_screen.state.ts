@@ -1,6 +1,7 @@
 // What the driver-on-the-way and trip-under-way screens share: the trip and its driver kept fresh, the
 // status check that lets the router move the screen on, the driver followed from a poll and from
 // position events, the map camera, the panel, the emergency report, and the way home.
+import { refusalText } from "../../api/api_response";
 import { TravelUrbanAPI } from "../../api/travel_urban.api";
 import { UserDriverAPI } from "../../api/user_driver.api";
 import type { CoordsModel } from "../../model/coords.model";
@@ -27,7 +28,7 @@ import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.soc
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
 import { EmergencySos } from "../trip/shared/emergency_sos";
-import { DRIVER_LAT_LNG, isMissingPoint, refusalText } from "./widgets/travel_urban_trip.support";
+import { DRIVER_LAT_LNG, isMissingPoint } from "./widgets/travel_urban_trip.support";
 import { listeningTo } from "../../platform/socket/shared_socket";
 import { errorText } from "../../tools/error_text";
 

@@ -8,6 +8,7 @@ import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { FocusScope, type FocusNode, type TextController } from "../../widgets/text_field.controller";
+import { errorText } from "../../tools/error_text";
 
 /** One validated input: its check (a message, or null when the value passes) and its focus. */
 export interface CheckedField {
@@ -23,8 +24,6 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
 
   /** Message flags by field; a set flag shows its field's message and hides the save button. */
   protected readonly flags = new Map<FocusNode, boolean>();
-  private readonly unlisten: (() => void)[] = [];
-  private readonly owned: { dispose(): void }[] = [];
 
   constructor(className: string) {
     super(className);
@@ -43,11 +42,15 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
 
   /** Every keystroke redraws; the field's message flag (unless `flagged` is false) becomes its focus. */
   protected bindField(controller: TextController, focus: FocusNode, flagged = true): void {
-    this.unlisten.push(controller.addListener(() => this.setState()));
-    this.owned.push(controller, focus);
-    if (!flagged) return;
-    this.flags.set(focus, false);
-    this.unlisten.push(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
+    this.onDispose(controller.addListener(() => this.setState()));
+    if (flagged) {
+      this.flags.set(focus, false);
+      this.onDispose(focus.addListener(() => this.setState(() => this.flags.set(focus, focus.hasFocus))));
+    }
+    this.onDispose(() => {
+      controller.dispose();
+      focus.dispose();
+    });
   }
 
   /** A check's result as its getter gives it: the message, and the flag cleared when the value passes. */
@@ -97,7 +100,7 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
         this.showRed(refusalText(res));
       }
     } catch (e) {
-      this.log.d("update", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("update", "//error:", errorText(e));
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -105,11 +108,5 @@ export abstract class UserPassengerUpdateViewState extends ViewState {
   override onWillPop(): boolean {
     this.popWith(true);
     return true;
-  }
-
-  override dispose(): void {
-    for (const off of this.unlisten.splice(0)) off();
-    for (const thing of this.owned.splice(0)) thing.dispose();
-    super.dispose();
   }
 }

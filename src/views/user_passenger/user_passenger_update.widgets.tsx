@@ -10,10 +10,10 @@ import { BallRotateChase } from "../../widgets/list_loading.widget";
 import type { FocusNode, TextController } from "../../widgets/text_field.controller";
 import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
 import css from "./user_passenger_update.module.css";
+import fab from "../../widgets/floating_button.module.css";
+import { FieldError, PasswordEye, type EyeLook } from "../../widgets/text_field_parts.widget";
 
 const FLOPPY = solidIcon(0xf0c7);
-const EYE = solidIcon(0xf06e);
-const EYE_SLASH = solidIcon(0xf070);
 
 export function UpdatePage({ title, state, children }: { title: string; state: UserPassengerUpdateViewState; children: ReactNode }) {
   return (
@@ -29,7 +29,7 @@ export function UpdatePage({ title, state, children }: { title: string; state: U
       {state.showSave && (
         <button
           type="button"
-          className={css.save + (state.isLoading ? " " + css.busy : "")}
+          className={fab.fab + (state.isLoading ? " " + fab.busy : "")}
           aria-label="Guardar"
           aria-busy={state.isLoading}
           onClick={() => {
@@ -94,26 +94,14 @@ export function UpdateField(props: UpdateFieldProps) {
         />
         {props.trailing}
       </span>
-      {message ? (
-        <span className={css.message} role="alert">
-          {message}
-        </span>
-      ) : null}
+      <FieldError message={message} />
     </label>
   );
 }
 
+const PROFILE_EYE: EyeLook = { side: 44, iconSize: 30, color: AppColors.primary };
+
 /** Open while the text shows, struck out while it is hidden. */
 export function EyeToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className={css.eye}
-      aria-label={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onToggle}
-    >
-      <Icon icon={shown ? EYE : EYE_SLASH} size={30} color={AppColors.primary} />
-    </button>
-  );
+  return <PasswordEye shown={shown} onToggle={onToggle} look={PROFILE_EYE} />;
 }

@@ -6,6 +6,7 @@ import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { ListLoading } from "../../../widgets/list_loading.widget";
 import { PullToRefresh } from "../../../widgets/pull_to_refresh.widget";
 import css from "./account_list_page.module.css";
+import fab from "../../../widgets/floating_button.module.css";
 
 export interface AccountListPageProps {
   subtitle: string;
@@ -48,7 +49,7 @@ export interface FloatingButtonProps {
 }
 
 export function FloatingButton({ label, onPressed, disabled = false, grey = false, red = false, children }: FloatingButtonProps) {
-  const cls = [css.fab, red && !disabled ? css.fabRed : "", grey ? css.fabGrey : ""].filter(Boolean).join(" ");
+  const cls = [fab.fab, fab.overList, fab.paleWhenDisabled, grey && fab.grey, red && !disabled && fab.red].filter(Boolean).join(" ");
   return (
     <button type="button" className={cls} aria-label={label} disabled={disabled} onClick={onPressed}>
       {children}

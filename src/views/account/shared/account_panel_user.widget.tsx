@@ -15,6 +15,7 @@ import { align, justify, type CrossAxisAlignment, type MainAxisAlignment } from 
 import { NetImage } from "../../../widgets/net_image.widget";
 import { initialOf } from "../../../widgets/panel.texts";
 import { UserStarsWidget } from "../../../widgets/user_stars.widget";
+import { errorText } from "../../../tools/error_text";
 
 export const UPLOAD_IMAGE_ROUTE = "/inspectorUploadImageView";
 const CAMERA = solidIcon(0xf030);
@@ -79,7 +80,7 @@ export function AccountPanelUserWidget({
         redraw();
         onChanged(changed);
       },
-      (e: unknown) => log.d("onCamera", "//error:", e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.d("onCamera", "//error:", errorText(e)),
     );
   };
 

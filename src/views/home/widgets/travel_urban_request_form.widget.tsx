@@ -21,6 +21,7 @@ import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
 import css from "./travel_urban_request_form.module.css";
 import { fixedDigits } from "../../../tools/amount_text";
+import { hasText, num } from "../../../tools/field_values";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
@@ -37,8 +38,6 @@ const PEN = solidIcon(0xf304);
 /** The price sheet's button; its opener is kept but the button is not offered. */
 export const OFFER_BUTTON_VISIBLE: boolean = false;
 
-const num = (x: number | null | undefined): number => (typeof x === "number" && Number.isFinite(x) ? x : 0);
-const hasText = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== "";
 
 /** "cash" for method 1, 0 or none; "wallet" for 2; null (nothing shown) for any other id. */
 export function paymentKind(method: TravelPaymentMethodModel): "cash" | "wallet" | null {

@@ -9,12 +9,12 @@ import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import type { FocusNode, FocusScope, TextController } from "../../../widgets/text_field.controller";
 import css from "./sign.module.css";
+import fab from "../../../widgets/floating_button.module.css";
+import { FieldError, PasswordEye, type EyeLook } from "../../../widgets/text_field_parts.widget";
 
 export const SignIcons = {
   arrowRight: solidIcon(0xf061),
   check: solidIcon(0xf00c),
-  eye: solidIcon(0xf06e),
-  eyeSlash: solidIcon(0xf070),
   fileContract: solidIcon(0xf56c),
 } as const;
 
@@ -81,28 +81,16 @@ export function SignField(props: SignFieldProps) {
         />
         {trailing}
       </span>
-      {error ? (
-        <span className={css.fieldError} role="alert">
-          {error}
-        </span>
-      ) : null}
+      <FieldError message={error} />
     </label>
   );
 }
 
+const SIGN_EYE: EyeLook = { side: 40, iconSize: 18, color: AppColors.grey700 };
+
 /** The eye at the end of a password field: open while the password shows. */
 export function EyeButton({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  return (
-    <button
-      type="button"
-      className={css.eye}
-      aria-label={shown ? "Ocultar contraseña" : "Mostrar contraseña"}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onToggle}
-    >
-      <Icon icon={shown ? SignIcons.eye : SignIcons.eyeSlash} size={18} color={AppColors.grey700} />
-    </button>
-  );
+  return <PasswordEye shown={shown} onToggle={onToggle} look={SIGN_EYE} />;
 }
 
 /** The page of every sign screen; a tap outside a field takes the keyboard focus away. */
@@ -161,7 +149,7 @@ export function MainButton({ busy, onPress, children }: { busy: boolean; onPress
 /** The round button in the bottom corner of the sign-up steps and the recovery. */
 export function StepButton({ busy, disabled, icon, label, onPress }: { busy: boolean; disabled?: boolean; icon: ReturnType<typeof solidIcon>; label: string; onPress: () => void }) {
   return (
-    <button type="button" className={css.fab} aria-label={label} disabled={busy || disabled} onClick={onPress}>
+    <button type="button" className={`${fab.fab} ${fab.dark} ${fab.inset} ${fab.paleWhenDisabled}`} aria-label={label} disabled={busy || disabled} onClick={onPress}>
       {busy ? <BallRotateChase size={32} colors={[AppColors.white, AppColors.grey300]} /> : <Icon icon={icon} size={22} color={AppColors.white} />}
     </button>
   );

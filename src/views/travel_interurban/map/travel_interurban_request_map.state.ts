@@ -7,6 +7,7 @@ import { MapPickerViewState, type PlacePoints } from "../../../widgets/map_picke
 import { TravelUrbanSocket } from "../../travel_urban/socket/travel_urban.socket";
 import type { TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { writeCurrentView } from "../../../tools/current_view";
+import { errorText } from "../../../tools/error_text";
 
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
 export const RECENTER_MS = 1_000;
@@ -81,7 +82,7 @@ export class TravelInterurbanRequestMapViewState extends MapPickerViewState {
         this.popWith(b);
       }
     } catch (e) {
-      this.log.d("confirmLocation", "//error:", String(e));
+      this.log.d("confirmLocation", "//error:", errorText(e));
       this.setState(() => (this.busy = false));
     }
   }

@@ -41,6 +41,8 @@ import { askQuestion } from "../../../widgets/question.dialog";
 import { TravelInterurbanRequestMapArgs, type TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { setTotal as writeTotals, zoneExtra } from "./travel_interurban_price";
 import { writeCurrentView } from "../../../tools/current_view";
+import { hasText, isNonZero } from "../../../tools/field_values";
+import { errorText } from "../../../tools/error_text";
 
 export const TRAVEL_INTERURBAN_REQUEST_ROUTE = "/travelInterurbanListDetailsView";
 export const TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE = "/travelInterurbanUserUpdateAddressView";
@@ -55,8 +57,6 @@ export const CONFIRM_TITLE = "Solicitud de viaje interurbano";
 
 export type PlaceEnd = "origin" | "destiny";
 
-const hasText = (t: string | null | undefined): t is string => typeof t === "string" && t !== "";
-const isSet = (x: number | null | undefined): x is number => typeof x === "number" && x !== 0;
 const idOf = (r: { id: number | null } | null | undefined): number => r?.id ?? 0;
 
 /** A departure date as the screen and the notices write it; today when the departure has none. */
@@ -137,7 +137,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       await this.getTravelInterurbanSchedule();
       await this.getServiceForm(this.service.id ?? 0);
     } catch (e) {
-      this.log.d("getData", "//error:", String(e));
+      this.log.d("getData", "//error:", errorText(e));
     }
   }
 
@@ -267,7 +267,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       await this.setTotal(price * this.seats);
       return price;
     } catch (e) {
-      this.log.d("calculatePrice", "//error:", String(e));
+      this.log.d("calculatePrice", "//error:", errorText(e));
       this.setState(() => (this.loading = false));
       return 0.0;
     }
@@ -365,8 +365,8 @@ export class TravelInterurbanRequestViewState extends ViewState {
   private refusal(): string | null | "form" {
     const b = this.travelInterurbanUser;
     if ((this.service.id ?? 0) === 0) return "Seleccione un tipo de servicio";
-    if (b.origin === "" || !isSet(b.ori_lat)) return "Debe establecer un lugar de recogida";
-    if (b.destiny === "" || !isSet(b.desti_lat)) return "Debe establecer un lugar de destino";
+    if (b.origin === "" || !isNonZero(b.ori_lat)) return "Debe establecer un lugar de recogida";
+    if (b.destiny === "" || !isNonZero(b.desti_lat)) return "Debe establecer un lugar de destino";
     if (!((b.total ?? 0) > 0)) return "Necesitamos un precio para el viaje";
     if (idOf(this.travelInterurbanRouteOrigin) === 0) return "Debe colocar un origen dentro de una zona compatible con la ruta";
     if (idOf(this.travelInterurbanRouteDestiny) === 0) return "Debe colocar un destino dentro de una zona compatible con la ruta";
@@ -422,7 +422,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
         }
       }
     } catch (e) {
-      this.log.d("request", "//error:", String(e));
+      this.log.d("request", "//error:", errorText(e));
       return false;
     }
   }
@@ -535,7 +535,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
   /** The search point of the places sheet: the pickup when set, else the device position. */
   get searchPoint(): { lat: number; lng: number } {
     const b = this.travelInterurbanUser;
-    if (isSet(b.ori_lat) && isSet(b.ori_lng)) return { lat: b.ori_lat, lng: b.ori_lng };
+    if (isNonZero(b.ori_lat) && isNonZero(b.ori_lng)) return { lat: b.ori_lat, lng: b.ori_lng };
     return { lat: this.args.coords.lat ?? 0, lng: this.args.coords.lng ?? 0 };
   }
 
@@ -568,7 +568,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       }
       this.setState(() => (this.travelInterurbanUser.is_negotiable = 0));
     } catch (e) {
-      this.log.d("onPlaceListSelected", "//error:", String(e));
+      this.log.d("onPlaceListSelected", "//error:", errorText(e));
     }
   }
 
@@ -601,17 +601,17 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.setState(() => (this.place = end as PlaceEnd));
       const b = this.travelInterurbanUser;
       const route = this.travelInterurban.travel_interurban_route;
-      if (!isSet(b.ori_lat)) b.ori_lat = route?.ori_lat ?? null;
-      if (!isSet(b.ori_lng)) b.ori_lng = route?.ori_lng ?? null;
-      if (!isSet(b.desti_lat)) b.desti_lat = route?.desti_lat ?? null;
-      if (!isSet(b.desti_lng)) b.desti_lng = route?.desti_lng ?? null;
+      if (!isNonZero(b.ori_lat)) b.ori_lat = route?.ori_lat ?? null;
+      if (!isNonZero(b.ori_lng)) b.ori_lng = route?.ori_lng ?? null;
+      if (!isNonZero(b.desti_lat)) b.desti_lat = route?.desti_lat ?? null;
+      if (!isNonZero(b.desti_lng)) b.desti_lng = route?.desti_lng ?? null;
       const result = await this.push<unknown>(TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE, new TravelInterurbanRequestMapArgs(b, end));
       if (!(result instanceof TravelInterurbanUserModel)) return;
       this.travelInterurbanUser = result;
       if (end === "origin") this.setTravelInterurbanUserCoords(end, result.origin, result.ori_lat, result.ori_lng);
       else this.setTravelInterurbanUserCoords(end, result.destiny, result.desti_lat, result.desti_lng);
     } catch (e) {
-      this.log.d("onMapChange", "//error:", String(e));
+      this.log.d("onMapChange", "//error:", errorText(e));
     }
   }
 
@@ -646,7 +646,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
   /** The route between the booking's two ends: path, length, travel time and hours. An empty booking
    * when an end is missing; a route of no length is asked again after 3 s. */
   async getGoogleTravelUrbanDetails(booking: TravelInterurbanUserModel): Promise<TravelInterurbanUserModel> {
-    if (!isSet(booking.ori_lat) || !isSet(booking.ori_lng) || !isSet(booking.desti_lat) || !isSet(booking.desti_lng)) return new TravelInterurbanUserModel();
+    if (!isNonZero(booking.ori_lat) || !isNonZero(booking.ori_lng) || !isNonZero(booking.desti_lat) || !isNonZero(booking.desti_lng)) return new TravelInterurbanUserModel();
     try {
       this.setState(() => (this.loading = true));
       const res = await this.whileAlive(new GoogleAPI().getDirectionsByTwoPoints(booking.ori_lat, booking.ori_lng, booking.desti_lat, booking.desti_lng));
@@ -679,7 +679,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.setState(() => (this.travelInterurbanUser = booking));
       return booking;
     } catch (e) {
-      this.log.d("getGoogleTravelUrbanDetails", "//error:", String(e));
+      this.log.d("getGoogleTravelUrbanDetails", "//error:", errorText(e));
       this.setState(() => (this.loading = false));
       return booking;
     }

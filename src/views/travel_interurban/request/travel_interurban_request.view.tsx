@@ -1,9 +1,10 @@
 // The seat request: the line, its departures, the departure's driver and vehicle, the place card, the
 // seats, the payment row and the request row, under the places sheet.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { UserDriverModel } from "../../../model/user_driver.model";
 import { VehicleModel } from "../../../model/vehicle.model";
 import { useViewState } from "../../../platform/use_view_state";
+import { useWindowHeight } from "../../../platform/window_height";
 import { AppColors } from "../../../theme/theme_constants";
 import { AppBarCustomWidget } from "../../../widgets/app_bar_custom.widget";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
@@ -29,23 +30,13 @@ const CHEVRON_RIGHT = solidIcon(0xf105);
 const EMPTY_CIRCLE = regularIcon(0xf111);
 const PANEL_OPEN_SHARE = 0.9;
 
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
-}
-
 /** "Solicitar 1 asiento", "Solicitar 2 asientos". */
 export const requestButtonText = (seats: number): string => "Solicitar " + String(seats) + (seats === 1 ? " asiento" : " asientos");
 
 export function TravelInterurbanRequestView({ args }: { args: TravelInterurbanRequestArgs }) {
   const s = useViewState(() => new TravelInterurbanRequestViewState(args));
   const [placesScroll] = useState(() => new ScrollController());
-  const screenHeight = useScreenHeight();
+  const screenHeight = useWindowHeight();
   const route = s.travelInterurban.travel_interurban_route;
   const schedule = s.travelInterurbanSchedule;
   const chosen = s.scheduleChosen;

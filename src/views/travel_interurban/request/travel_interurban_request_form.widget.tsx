@@ -4,11 +4,11 @@ import type { TravelInterurbanUserModel } from "../../../model/travel_interurban
 import { fixedDigits, priceBeforeDiscount } from "../../../tools/amount_text";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import css from "./travel_interurban_request_form.module.css";
+import { hasText } from "../../../tools/field_values";
 
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
 
-const hasText = (t: string | null | undefined): t is string => typeof t === "string" && t !== "";
 
 /** "MXN 460": the total with no decimals; "MXN 0.0" while there is none. */
 export function totalText(b: TravelInterurbanUserModel): string {

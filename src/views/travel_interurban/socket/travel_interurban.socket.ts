@@ -1,10 +1,7 @@
 // Interurban line events; the app only hears that a departure has started.
-import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
+import { EventRecord, eventName, heard, held, socketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
-const ROUTE = eventName("travel", "interurban", "route");
-const SCHEDULE = eventName("travel", "interurban", "schedule");
-const STARTED = eventName("travel", "interurban", "started");
-const ROAD = eventName("travel", "interurban", "road");
+const path = (...segments: string[]): string => eventName("travel", "interurban", ...segments);
 
 export class TravelInterurbanSocketStarted extends EventRecord<TravelInterurbanSocketStarted> {
   declare travelInterurbanId: number | null;
@@ -20,17 +17,11 @@ export class TravelInterurbanSocketStarted extends EventRecord<TravelInterurbanS
     ["userPassengerId", "user_passenger_id", "int"],
     ["userDriverId", "user_driver_id", "int"],
   ];
-
 }
 
-export class TravelInterurbanSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [ROUTE, SCHEDULE, STARTED, ROAD];
-
-  constructor() {
-    super("TravelInterurbanSocket", TravelInterurbanSocket.eventNames);
-  }
-
-  onStarted(fn: (event: TravelInterurbanSocketStarted) => void): void {
-    this.subscribe(STARTED, TravelInterurbanSocketStarted, fn);
-  }
-}
+export class TravelInterurbanSocket extends socketChannel("TravelInterurbanSocket", {
+  Route: held(path("route")),
+  Schedule: held(path("schedule")),
+  Started: heard(path("started"), TravelInterurbanSocketStarted),
+  Road: held(path("road")),
+}) {}

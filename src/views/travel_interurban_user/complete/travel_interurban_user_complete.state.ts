@@ -7,6 +7,7 @@ import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.soc
 import { TravelInterurbanUserCompleteRateArgs, type TravelInterurbanUserCompleteArgs } from "../travel_interurban_user.args";
 import { amountText, discountApplies, discountPercentRounded, priceBeforeDiscount } from "../list/travel_interurban_user_list.texts";
 import { writeCurrentView } from "../../../tools/current_view";
+import { errorText } from "../../../tools/error_text";
 
 export const COMPLETE_RATE_ROUTE = "/travelInterurbanUserCompleteRateView";
 export const COMPLETE_ROUTE = "/travelInterurbanUserCompleteView";
@@ -61,7 +62,7 @@ export class TravelInterurbanUserCompleteViewState extends ViewState {
     try {
       this.leave(COMPLETE_RATE_ROUTE, new TravelInterurbanUserCompleteRateArgs(this.travelInterurbanUser, this.userPassenger, this.args.coords, this.args.sys));
     } catch (e) {
-      this.log.d("travelInterurbanUserUpdateComplete", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("travelInterurbanUserUpdateComplete", "//error:", errorText(e));
     }
   }
 }

@@ -13,16 +13,12 @@ import { PutItemTravelInterurbanUserAction } from "../../../redux/actions/travel
 import { store } from "../../../redux/store";
 import { encodeText } from "../../../tools/uri_text";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { COMMENT_ERROR_TEXT, RATE_LABEL_NONE, RATE_REQUIRED_TEXT, RATE_RETRY_MS, RATE_SENDING_TEXT } from "../../../widgets/trip_rate.texts";
 import { HomeArgs } from "../../home/home.args";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
+import { errorText } from "../../../tools/error_text";
 
 export const HOME_ROUTE = "/homeView";
-export const RATE_RETRY_MS = 4_000;
-export const RATE_LABEL_NONE = "...";
-export const RATE_REQUIRED_TEXT = "Debe calificar al usuario";
-export const RATE_SENDING_TEXT = "Enviando calificación";
-export const COMMENT_HINT = "Escriba un comentario...";
-export const COMMENT_ERROR_TEXT = "Ingresa un comentario si crees necesario...";
 
 /** The heading for each whole number of stars. */
 export const RATE_LABELS: Readonly<Record<number, string>> = {
@@ -141,11 +137,11 @@ export class TravelInterurbanUserCompleteRateViewState extends ViewState {
           return;
       }
     } catch (e) {
-      this.log.d("postRate", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("postRate", "//error:", errorText(e));
       try {
         if (this.alive) this.leave(HOME_ROUTE, this.homeArgs());
       } catch (e2) {
-        this.log.d("postRate", "//error:", e2 instanceof Error ? e2.message : String(e2));
+        this.log.d("postRate", "//error:", errorText(e2));
       }
     }
   }

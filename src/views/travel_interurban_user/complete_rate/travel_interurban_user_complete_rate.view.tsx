@@ -6,8 +6,10 @@ import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
 import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
-import { COMMENT_HINT, TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
+import { TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
+import { COMMENT_HINT } from "../../../widgets/trip_rate.texts";
 import css from "../../../widgets/trip_end.module.css";
+import fab from "../../../widgets/floating_button.module.css";
 
 const CHECK = solidIcon(0xf00c);
 
@@ -38,7 +40,7 @@ export function TravelInterurbanUserCompleteRateView({ args }: { args: TravelInt
       </div>
       <button
         type="button"
-        className={css.endFab + " " + css.endFabPrimary + (s.isLoading ? " " + css.endFabBusy : "")}
+        className={fab.fab + (s.isLoading ? " " + fab.busy : "")}
         aria-label="Enviar calificación"
         aria-busy={s.isLoading}
         onClick={(e) => {

@@ -22,7 +22,6 @@ import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_n
 import { DRIVER_LAT_LNG_EVENT, TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
 import type { TravelInterurbanUserConfirmDetailsProps } from "./travel_interurban_user_confirm_details.state";
 
-export const CONFIRM_SCREEN_EVENT = "quorin::1.2::travel::interurban::user::confirm::screen";
 export const TICK_MS = 1_000;
 /** Ticks of a counted minute. */
 export const TICKS_PER_MINUTE = 59;
@@ -58,7 +57,7 @@ export class TravelInterurbanUserConfirmViewState extends TravelInterurbanUserSc
   }
 
   protected override listenedEvents(): string[] {
-    return [CONFIRM_SCREEN_EVENT, DRIVER_LAT_LNG_EVENT];
+    return [TravelInterurbanUserSocket.event.ConfirmScreen, DRIVER_LAT_LNG_EVENT];
   }
 
   protected override listen(): void {

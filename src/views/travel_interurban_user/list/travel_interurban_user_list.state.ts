@@ -7,6 +7,7 @@ import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { travelInterurbanUserZoom } from "./travel_interurban_user_list.texts";
+import { errorText } from "../../../tools/error_text";
 
 export const LIST_DETAILS_ROUTE = "/travelInterurbanUserListDetailsView";
 export const LIST_RETRY_MS = 3_000;
@@ -43,7 +44,7 @@ export class TravelInterurbanUserListViewState extends ViewState {
       if (res.code === 200) this.travelInterurbanUserArray = res.travelInterurbanUserArray ?? [];
       else if (res.code !== 404) this.showRed(refusalText(res));
     } catch (e) {
-      this.log.d("getTravelInterurbanUser", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("getTravelInterurbanUser", "//error:", errorText(e));
     }
     this.setState(() => (this.isLoading = false));
   }
@@ -59,7 +60,7 @@ export class TravelInterurbanUserListViewState extends ViewState {
       const args = new TravelInterurbanUserListDetailsArgs(travelInterurbanUser, this.zoomOf(travelInterurbanUser), this.userPassenger);
       await this.push(LIST_DETAILS_ROUTE, args);
     } catch (e) {
-      this.log.d("openDetails", "//error:", e instanceof Error ? e.message : String(e));
+      this.log.d("openDetails", "//error:", errorText(e));
     }
   }
 }

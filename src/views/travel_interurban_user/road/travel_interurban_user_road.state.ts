@@ -15,7 +15,6 @@ import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.soc
 import { TravelInterurbanUserUpdateAddressArgs, type TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";
 import { DRIVER_LAT_LNG_EVENT, TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
-import { ROAD_SCREEN_EVENT } from "../wait/travel_interurban_user_wait.state";
 import { travelInterurbanUserSharingText } from "../widgets/travel_interurban_user_panel.texts";
 
 export const UPDATE_ADDRESS_ROUTE = "/TravelInterurbanUserUpdateAddressView";
@@ -42,7 +41,7 @@ export class TravelInterurbanUserRoadViewState extends TravelInterurbanUserScree
   }
 
   protected override listenedEvents(): string[] {
-    return [ROAD_SCREEN_EVENT, DRIVER_LAT_LNG_EVENT];
+    return [TravelInterurbanUserSocket.event.RoadScreen, DRIVER_LAT_LNG_EVENT];
   }
 
   protected override listen(): void {

@@ -1,18 +1,8 @@
 // Seat booking events: status changes seen by the confirm, wait and road
 // screens, and new chat messages.
-import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
+import { EventRecord, eventName, heardAndSent, held, socketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 const path = (...segments: string[]): string => eventName("travel", "interurban", "user", ...segments);
-
-const REQUEST = path("request");
-const REQUEST_ACCEPT = path("request", "accept");
-const REQUEST_REJECT = path("request", "reject");
-const REQUEST_OFFER = path("request", "offer");
-const CONFIRM = path("confirm");
-const CONFIRM_SCREEN = path("confirm", "screen");
-const ROAD_SCREEN = path("road", "screen");
-const MESSAGE = path("message");
-const COMPLETE = path("complete");
 
 export class TravelInterurbanUserSocketConfirmScreen extends EventRecord<TravelInterurbanUserSocketConfirmScreen> {
   declare id: number | null;
@@ -22,7 +12,6 @@ export class TravelInterurbanUserSocketConfirmScreen extends EventRecord<TravelI
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInterurbanUserSocketRoadScreen> {
@@ -33,7 +22,6 @@ export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInte
     ["id", "id", "int"],
     ["travelInterurbanUserStatusId", "travel_interurban_user_status_id", "int"],
   ];
-
 }
 
 export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterurbanUserSocketMessage> {
@@ -42,47 +30,16 @@ export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterur
   static readonly fields: readonly EventField<TravelInterurbanUserSocketMessage>[] = [
     ["travelInterurbanUserId", "travel_interurban_user_id", "int"],
   ];
-
 }
 
-export class TravelInterurbanUserSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [
-    REQUEST,
-    REQUEST_ACCEPT,
-    REQUEST_REJECT,
-    REQUEST_OFFER,
-    CONFIRM,
-    CONFIRM_SCREEN,
-    ROAD_SCREEN,
-    MESSAGE,
-    COMPLETE,
-  ];
-
-  constructor() {
-    super("TravelInterurbanUserSocket", TravelInterurbanUserSocket.eventNames);
-  }
-
-  onConfirmScreen(fn: (event: TravelInterurbanUserSocketConfirmScreen) => void): void {
-    this.subscribe(CONFIRM_SCREEN, TravelInterurbanUserSocketConfirmScreen, fn);
-  }
-
-  emitConfirmScreen(event: TravelInterurbanUserSocketConfirmScreen): void {
-    this.send(CONFIRM_SCREEN, event);
-  }
-
-  onRoadScreen(fn: (event: TravelInterurbanUserSocketRoadScreen) => void): void {
-    this.subscribe(ROAD_SCREEN, TravelInterurbanUserSocketRoadScreen, fn);
-  }
-
-  emitRoadScreen(event: TravelInterurbanUserSocketRoadScreen): void {
-    this.send(ROAD_SCREEN, event);
-  }
-
-  onMessage(fn: (event: TravelInterurbanUserSocketMessage) => void): void {
-    this.subscribe(MESSAGE, TravelInterurbanUserSocketMessage, fn);
-  }
-
-  emitMessage(event: TravelInterurbanUserSocketMessage): void {
-    this.send(MESSAGE, event);
-  }
-}
+export class TravelInterurbanUserSocket extends socketChannel("TravelInterurbanUserSocket", {
+  Request: held(path("request")),
+  RequestAccept: held(path("request", "accept")),
+  RequestReject: held(path("request", "reject")),
+  RequestOffer: held(path("request", "offer")),
+  Confirm: held(path("confirm")),
+  ConfirmScreen: heardAndSent(path("confirm", "screen"), TravelInterurbanUserSocketConfirmScreen),
+  RoadScreen: heardAndSent(path("road", "screen"), TravelInterurbanUserSocketRoadScreen),
+  Message: heardAndSent(path("message"), TravelInterurbanUserSocketMessage),
+  Complete: held(path("complete")),
+}) {}

@@ -23,12 +23,11 @@ import {
 } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { writeCurrentView } from "../../../tools/current_view";
+import { errorText } from "../../../tools/error_text";
 
 export const UPDATE_ADDRESS_ROUTE = "/TravelInterurbanUserUpdateAddressView";
 export const RETRY_MS = 3_000;
 export const DIALOG_TITLE = "Modificar ubicación";
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The money fields for `x`, the tax-inclusive price of the seats: subtotal, discount, tax and total. */
 export function bookingTotals(x: number, ivaPerc: number, discountPerc: number) {

@@ -3,16 +3,16 @@
 // Each shows the booking number and one sentence, reloads the booking on the departure's "started"
 // event and on the booking's screen events, and pops with true once the booking has left its status.
 import { TravelInterurbanUserStatus } from "../../../model/travel_interurban_user.model";
-import { eventName, type SocketChannel } from "../../../platform/socket/socket_channel";
+import type { SocketChannel } from "../../../platform/socket/socket_channel";
 import { TravelInterurbanSocket } from "../../travel_interurban/socket/travel_interurban.socket";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";
 import { TravelInterurbanUserScreenViewState } from "../travel_interurban_user_screen.state";
 
-export const STARTED_EVENT = eventName("travel", "interurban", "started");
-export const CONFIRM_SCREEN_EVENT = eventName("travel", "interurban", "user", "confirm", "screen");
-export const ROAD_SCREEN_EVENT = eventName("travel", "interurban", "user", "road", "screen");
+export const STARTED_EVENT = TravelInterurbanSocket.event.Started;
+export const CONFIRM_SCREEN_EVENT = TravelInterurbanUserSocket.event.ConfirmScreen;
+export const ROAD_SCREEN_EVENT = TravelInterurbanUserSocket.event.RoadScreen;
 export const WAIT1_SENTENCE = "El conductor está recogiendo a los demás pasajeros";
 export const WAIT2_SENTENCE = "El conductor lo está llevando hacia su destino";
 

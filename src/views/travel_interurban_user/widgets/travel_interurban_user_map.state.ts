@@ -11,7 +11,6 @@ import { errorText } from "../../../tools/error_text";
 import { HomeMapWidgetState } from "../../../widgets/home_map.state";
 import {
   DESTINY_MARKER,
-  isSet,
   markerIconFromBytes,
   ORIGIN_MARKER,
   POINT_MARKER_WIDTH,
@@ -19,6 +18,7 @@ import {
   VEHICLE_MARKERS,
   vehicleKindIndex,
 } from "../../../widgets/map_markers";
+import { isNonZero } from "../../../tools/field_values";
 
 /** Which booking points are drawn: the pickup, the drop-off, or both. */
 export type TravelInterurbanUserMapPlace = "origin" | "destiny" | "full";
@@ -80,7 +80,7 @@ export class TravelInterurbanUserMapWidgetState extends ViewState {
   /** The driver, the pickup point and the drop-off point. */
   get markers(): MapMarker[] {
     const { userPassenger: p, userDriver: d, travelInterurbanUser: b, place } = this.widget;
-    const or = (v: number | null, fallback: number | null): number => (isSet(v) ? v : (fallback ?? 0));
+    const or = (v: number | null, fallback: number | null): number => (isNonZero(v) ? v : (fallback ?? 0));
     const marker = (id: string, position: LatLng, icon: MarkerIcon | undefined, visible: boolean): MapMarker => ({
       markerId: `${this.tag}-${id}`,
       position,
@@ -95,13 +95,13 @@ export class TravelInterurbanUserMapWidgetState extends ViewState {
         "travelInterurbanUserOrigin",
         latLng(or(b.ori_lat, p.lat), or(b.ori_lng, p.lng)),
         this.originIcon,
-        (place === "origin" || place === "full") && isSet(b.ori_lat) && isSet(b.ori_lng),
+        (place === "origin" || place === "full") && isNonZero(b.ori_lat) && isNonZero(b.ori_lng),
       ),
       marker(
         "travelInterurbanUserDestiny",
         latLng(or(b.desti_lat, p.lat), or(b.desti_lng, p.lng)),
         this.destinyIcon,
-        (place === "destiny" || place === "full") && isSet(b.desti_lat) && isSet(b.desti_lng),
+        (place === "destiny" || place === "full") && isNonZero(b.desti_lat) && isNonZero(b.desti_lng),
       ),
     ];
   }

@@ -20,7 +20,8 @@ import { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
 import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
 
-import { COMMENT_ERROR_TEXT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { COMMENT_ERROR_TEXT } from "../../../widgets/trip_rate.texts";
 
 
 const RED = argbToCss(AppColors.red);

@@ -12,17 +12,12 @@ import { store } from "../../../redux/store";
 import { AppColors } from "../../../theme/theme_constants";
 import { encodeText } from "../../../tools/uri_text";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
+import { COMMENT_ERROR_TEXT, RATE_LABEL_NONE, RATE_REQUIRED_TEXT, RATE_RETRY_MS, RATE_SENDING_TEXT } from "../../../widgets/trip_rate.texts";
 import { HomeArgs } from "../../home/home.args";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 import { errorText } from "../../../tools/error_text";
 
 export const HOME_ROUTE = "/homeView";
-export const RATE_RETRY_MS = 4_000;
-export const RATE_LABEL_NONE = "...";
-export const RATE_REQUIRED_TEXT = "Debe calificar al usuario";
-export const RATE_SENDING_TEXT = "Enviando calificación";
-export const COMMENT_HINT = "Escriba un comentario...";
-export const COMMENT_ERROR_TEXT = "Ingresa un comentario si crees necesario...";
 
 /** The words for each whole number of stars. */
 export const RATE_LABELS: Readonly<Record<number, string>> = {

@@ -7,8 +7,10 @@ import { UserPanelInfoWidget } from "../../../widgets/user_panel_info.widget";
 import { UserDriverModel } from "../../../model/user_driver.model";
 import { RateStarsWidget, blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
-import { COMMENT_HINT, TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
+import { COMMENT_HINT } from "../../../widgets/trip_rate.texts";
 import css from "../../../widgets/trip_end.module.css";
+import fab from "../../../widgets/floating_button.module.css";
 
 const CHECK = solidIcon(0xf00c);
 
@@ -42,7 +44,7 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
       </div>
       <button
         type="button"
-        className={css.endFab + (s.sending ? ` ${css.endFabBusy}` : "")}
+        className={`${fab.fab} ${fab.dark}` + (s.sending ? ` ${fab.busy}` : "")}
         aria-label="Enviar calificación"
         aria-busy={s.sending}
         onClick={(e) => {

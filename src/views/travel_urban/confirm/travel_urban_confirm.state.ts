@@ -2,6 +2,7 @@
 // 2 seconds (the router moves it on), follows the driver from a 10-second poll and from position
 // events, and runs the trip's three minute counters, writing each counted minute to the server.
 // Counters count a minute every 59 ticks of one second.
+import { refusalText } from "../../../api/api_response";
 import { TravelUrbanFormAPI } from "../../../api/travel_urban_form.api";
 import { CoordsModel } from "../../../model/coords.model";
 import { DistanceDestiny } from "../../../model/distance_destiny.model";
@@ -12,10 +13,10 @@ import type { TimerHandle } from "../../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../../redux/actions/travel_urban.actions";
 import { store } from "../../../redux/store";
 import { Utils } from "../../../tools/utils";
-import { CONFIRM_SCREEN } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import type { TravelUrbanConfirmArgs } from "../travel_urban.args";
 import { HOME_ROUTE, RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
-import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 
 export { DRIVER_MOVE_KM, DRIVER_POLL_MS, HOME_ROUTE, RETRY_MS, STATUS_CHECK_MS } from "../travel_urban_screen.state";
@@ -39,7 +40,7 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
   timerWait: TimerHandle | null = null;
   timerWaitRetry: TimerHandle | null = null;
 
-  protected readonly screenEvent = CONFIRM_SCREEN;
+  protected readonly screenEvent = TravelUrbanSocket.event.ConfirmScreen;
   protected readonly screenStatus = TravelUrbanStatus.confirmed;
   protected readonly centerMapPadding = CENTER_MAP_PADDING;
 

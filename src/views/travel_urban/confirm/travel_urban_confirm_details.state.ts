@@ -1,5 +1,6 @@
 // The content of the driver-on-the-way panel: the pickup change, the form answers, the cancellation
 // with its notice to the driver, and sharing. The screen owns the data; this reports through callbacks.
+import { refusalText } from "../../../api/api_response";
 import { NotifyAPI } from "../../../api/notify.api";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import type { EmergencyModel } from "../../../model/emergency.model";
@@ -17,7 +18,6 @@ import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/tra
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { askQuestion } from "../../../widgets/question.dialog";
 import { CANCEL_TRIP_QUESTION } from "../../../widgets/trip_cancel.question";
-import { refusalText } from "../widgets/travel_urban_trip.support";
 import { isFixedTrip, SharingStep, travelUrbanSharingText } from "../widgets/travel_urban_trip.texts";
 import { errorText } from "../../../tools/error_text";
 

@@ -3,61 +3,49 @@
 import { useViewState } from "../../../platform/use_view_state";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { GroupHeaderWidget } from "../../../widgets/group_header.widget";
-import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
-import { VehicleModel } from "../../../model/vehicle.model";
-import { TripIcons, TripPanelRow, TripShareSosCard, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TripDetailsFrame, TripIcons, TripPanelRow, TripShareSosCard } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanConfirmDetailsWidgetState, type TravelUrbanConfirmDetailsProps } from "./travel_urban_confirm_details.state";
 import { TravelUrbanConfirmPanelHeaderWidget } from "./travel_urban_confirm_panel_header.widget";
 import { TripReviewsList } from "../widgets/travel_urban_reviews.widget";
-import panelCss from "../widgets/travel_urban_panel.module.css";
 
 export { TravelUrbanConfirmDetailsWidgetState } from "./travel_urban_confirm_details.state";
 
 export function TravelUrbanConfirmDetailsWidget(props: TravelUrbanConfirmDetailsProps) {
   const s = useViewState(() => new TravelUrbanConfirmDetailsWidgetState(props));
   s.props = props;
-  const height = useScreenHeight();
   const { loading, panelOpen, travelUrban, userPassenger } = props;
   return (
-    <div className={panelCss.panelContent} style={{ minHeight: height * 0.7 }}>
-      {loading ? (
-        <div className={panelCss.loading}>
-          <span className={panelCss.loadingSpinner} aria-label="Cargando" />
-        </div>
-      ) : (
-        <TravelUrbanConfirmPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
-      )}
-      <div className={panelCss.panelScroll} data-testid="trip-panel-scroll">
-        <CardRoundedWidget margin={{ bottom: 10 }}>
-          <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
-        </CardRoundedWidget>
-        <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
-          <TripPanelRow icon={TripIcons.crosshairs} title="Centrar mapa" subtitle="El punto de origen y de su conductor" onTap={props.onCenterMap} />
-          <hr className="kit-divider" />
-          <TripPanelRow
-            icon={TripIcons.xmark}
-            title="Cancelar"
-            subtitle="Se cancelará completamente el viaje"
-            disabled={loading}
-            onTap={() => void s.showConfirmAlertDialog()}
-          />
-        </CardRoundedWidget>
-        <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
-          <TripPanelRow
-            icon={s.canChangeOrigin ? TripIcons.pen : TripIcons.mapMarker}
-            title="Lugar de recogida:"
-            subtitle={travelUrban.origin ?? ""}
-            onTap={() => void s.travelUrbanOriginUpdate()}
-          />
-          <hr className="kit-divider" />
-          <TripPanelRow icon={TripIcons.clipboard} title="Formulario:" subtitle={s.formTitle} onTap={() => void s.showModalServiceForm()} />
-        </CardRoundedWidget>
-        <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />
-        <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
-          <GroupHeaderWidget icon={TripIcons.star} title="Valoración" subtitle="Calificaciones del usuario" showTopDivider={false} />
-          <TripReviewsList userId={travelUrban.user_passenger_id ?? 0} buildKey={travelUrban} />
-        </CardRoundedWidget>
-      </div>
-    </div>
+    <TripDetailsFrame
+      loading={loading}
+      vehicle={travelUrban.vehicle}
+      header={<TravelUrbanConfirmPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />}
+    >
+      <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+        <TripPanelRow icon={TripIcons.crosshairs} title="Centrar mapa" subtitle="El punto de origen y de su conductor" onTap={props.onCenterMap} />
+        <hr className="kit-divider" />
+        <TripPanelRow
+          icon={TripIcons.xmark}
+          title="Cancelar"
+          subtitle="Se cancelará completamente el viaje"
+          disabled={loading}
+          onTap={() => void s.showConfirmAlertDialog()}
+        />
+      </CardRoundedWidget>
+      <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+        <TripPanelRow
+          icon={s.canChangeOrigin ? TripIcons.pen : TripIcons.mapMarker}
+          title="Lugar de recogida:"
+          subtitle={travelUrban.origin ?? ""}
+          onTap={() => void s.travelUrbanOriginUpdate()}
+        />
+        <hr className="kit-divider" />
+        <TripPanelRow icon={TripIcons.clipboard} title="Formulario:" subtitle={s.formTitle} onTap={() => void s.showModalServiceForm()} />
+      </CardRoundedWidget>
+      <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />
+      <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+        <GroupHeaderWidget icon={TripIcons.star} title="Valoración" subtitle="Calificaciones del usuario" showTopDivider={false} />
+        <TripReviewsList userId={travelUrban.user_passenger_id ?? 0} buildKey={travelUrban} />
+      </CardRoundedWidget>
+    </TripDetailsFrame>
   );
 }

@@ -1,10 +1,11 @@
 // The passenger's urban trips, in the order the server sends them; a card opens the trip's details.
+import { refusalText } from "../../../api/api_response";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import type { TravelUrbanModel } from "../../../model/travel_urban.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
-import { refusalText, travelUrbanZoom } from "./travel_urban_list.texts";
+import { travelUrbanZoom } from "./travel_urban_list.texts";
 import { errorText } from "../../../tools/error_text";
 
 export const LIST_DETAILS_ROUTE = "/travelUrbanListDetailsView";

@@ -53,6 +53,3 @@ export function couponDiscount(trip: TravelUrbanModel): { percent: string; befor
 export function paymentMethodText(trip: TravelUrbanModel): string {
   return trip.travel_payment_method_id === TravelPaymentMethod.wallet ? "Billetera Digital" : "Efectivo";
 }
-
-/** The envelope's text for a refusal. */
-export { refusalText } from "../../../api/api_response";

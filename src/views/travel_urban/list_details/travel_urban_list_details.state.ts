@@ -1,5 +1,6 @@
 // One past trip: its stops, and the actions on it (cancel a reserved trip, rate the driver again,
 // open a support ticket).
+import { refusalText } from "../../../api/api_response";
 import { NotifyAPI } from "../../../api/notify.api";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import { TravelUrbanDestinyAPI } from "../../../api/travel_urban_destiny.api";
@@ -12,7 +13,6 @@ import { ViewState } from "../../../platform/view_state";
 import { AppColors } from "../../../theme/theme_constants";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_urban_feedback_new.args";
-import { refusalText } from "../list/travel_urban_list.texts";
 import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen } from "../socket/travel_urban.socket";
 import { TravelUrbanCompleteRateArgs, type TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { errorText } from "../../../tools/error_text";

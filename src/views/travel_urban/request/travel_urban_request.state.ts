@@ -1,6 +1,7 @@
 // The wait for a driver: the request is kept alive (drivers re-notified every 30 s), the trip is checked
 // every 2 s and on the accept event, drivers' offers kept by the push service are shown with their
 // countdown, and the passenger may cancel or, for a negotiable trip, change the offered price.
+import { refusalText } from "../../../api/api_response";
 import { TravelUrbanAPI } from "../../../api/travel_urban.api";
 import { TravelUrbanNotifyAPI } from "../../../api/travel_urban_notify.api";
 import { TravelUrbanNotifyDB } from "../../../database/travel_urban_notify.db";
@@ -20,11 +21,11 @@ import { AppColors } from "../../../theme/theme_constants";
 import { LocationManager } from "../../../tools/location_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
-import { REQUEST_ACCEPT, TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "../../trip/shared/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES } from "../travel_urban.route_names";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { isMissingPoint, refusalText } from "../widgets/travel_urban_trip.support";
+import { isMissingPoint } from "../widgets/travel_urban_trip.support";
 import { listeningTo } from "../../../platform/socket/shared_socket";
 import { Completer } from "../../../tools/completer";
 import { askQuestion } from "../../../widgets/question.dialog";
@@ -130,7 +131,7 @@ export class TravelUrbanRequestViewState extends ViewState {
     this.clearIntervals();
     this.timerNotify = this.timers.every(REQUEST_NOTIFY_MS, () => void this.requestNotify(this.args.travelUrban));
     this.timerStatus = this.timers.every(STATUS_CHECK_MS, () => {
-      if (this.listening && !listeningTo(REQUEST_ACCEPT)) this.listen();
+      if (this.listening && !listeningTo(TravelUrbanSocket.event.RequestAccept)) this.listen();
       void this.travelUrbanCheckStatus();
     });
     this.timerOffers = this.timers.every(OFFERS_SYNC_MS, () => this.syncOffers());

@@ -7,6 +7,7 @@ import type { TimerHandle } from "../../../platform/view_state";
 import { ViewState } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
 import { fixedDigits } from "../../../tools/amount_text";
+import { isPresent } from "../../../tools/field_values";
 
 export const OFFER_COUNTDOWN_MS = 20_000;
 export const OFFER_EXPRESS_COMMENT = "travel_express";
@@ -17,8 +18,6 @@ export interface TravelUrbanRequestListItemProps {
   onReject: (offer: TravelUrbanNotifyModel) => void;
   onAccept: (offer: TravelUrbanNotifyModel) => void;
 }
-
-const isSet = (x: number | null | undefined): boolean => x !== null && x !== undefined;
 
 export class TravelUrbanRequestListItemWidgetState extends ViewState {
   isLoading = false;
@@ -45,7 +44,7 @@ export class TravelUrbanRequestListItemWidgetState extends ViewState {
   async getGoogleDistanceOrigin(): Promise<void> {
     const { userPassenger, offer } = this.props;
     const trip = offer.travel_urban;
-    if (!isSet(userPassenger.lat) || !isSet(userPassenger.lng) || !trip || !isSet(trip.ori_lat) || !isSet(trip.ori_lng)) return;
+    if (!isPresent(userPassenger.lat) || !isPresent(userPassenger.lng) || !trip || !isPresent(trip.ori_lat) || !isPresent(trip.ori_lng)) return;
     this.setState(() => (this.isLoading = true));
     const distance = await new NotificationManager(this, userPassenger).getGoogleDistanceOrigin(trip);
     this.setState(() => {

@@ -1,6 +1,7 @@
 // The trip is under way (status 3). The screen keeps the trip and its destinations fresh, checks the
 // status every 2 seconds (the router moves it on), and follows the driver from a 10-second poll and
 // from position events. A trip cannot be cancelled from here.
+import { refusalText } from "../../../api/api_response";
 import { TravelUrbanDestinyAPI } from "../../../api/travel_urban_destiny.api";
 import { CoordsModel } from "../../../model/coords.model";
 import { DistanceDestiny } from "../../../model/distance_destiny.model";
@@ -8,11 +9,10 @@ import { TravelUrbanStatus, type TravelUrbanModel } from "../../../model/travel_
 import type { TravelUrbanDestinyModel } from "../../../model/travel_urban_destiny.model";
 import type { TimerHandle } from "../../../platform/view_state";
 import { NotificationManager } from "../../../tools/notification_manager";
-import { ROAD_SCREEN } from "../socket/travel_urban.socket";
+import { TravelUrbanSocket } from "../socket/travel_urban.socket";
 import type { TravelUrbanRoadArgs } from "../travel_urban.args";
 import { errorText } from "../../../tools/error_text";
 import { RETRY_MS, TravelUrbanScreenViewState } from "../travel_urban_screen.state";
-import { refusalText } from "../widgets/travel_urban_trip.support";
 import type { TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 
 export { DRIVER_MOVE_KM, DRIVER_POLL_MS, HOME_ROUTE, RETRY_MS, STATUS_CHECK_MS } from "../travel_urban_screen.state";
@@ -25,7 +25,7 @@ export class TravelUrbanRoadViewState extends TravelUrbanScreenViewState<TravelU
   /** The wait of a trip without a driver id before the poll looks again; one at a time. */
   timerUserDriverRetry: TimerHandle | null = null;
 
-  protected readonly screenEvent = ROAD_SCREEN;
+  protected readonly screenEvent = TravelUrbanSocket.event.RoadScreen;
   protected readonly screenStatus = TravelUrbanStatus.onRoad;
   protected readonly centerMapPadding = CENTER_MAP_PADDING;
 

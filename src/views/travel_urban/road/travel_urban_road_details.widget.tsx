@@ -1,68 +1,56 @@
 // The content of the trip-under-way panel: the driver header (or a loader), the vehicle, map
 // centring, the destination with its price and discount (or the list of destinations), sharing and SOS.
-import { VehicleModel } from "../../../model/vehicle.model";
 import { useViewState } from "../../../platform/use_view_state";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { TextViewWidget } from "../../../widgets/text_view.widget";
 import { TravelUrbanDestinyWidget } from "../../../widgets/travel_urban_destiny.widget";
-import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
-import { TripIcons, TripPanelRow, TripShareSosCard, useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { TripDetailsFrame, TripIcons, TripPanelRow, TripShareSosCard } from "../widgets/travel_urban_panel.widgets";
 import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 import { TravelUrbanRoadPanelHeaderWidget } from "./travel_urban_road_panel_header.widget";
-import panelCss from "../widgets/travel_urban_panel.module.css";
 
 export { TravelUrbanRoadDetailsWidgetState } from "./travel_urban_road_details.state";
 
 export function TravelUrbanRoadDetailsWidget(props: TravelUrbanRoadDetailsProps) {
   const s = useViewState(() => new TravelUrbanRoadDetailsWidgetState(props));
   s.props = props;
-  const height = useScreenHeight();
   const { loading, panelOpen, travelUrban, userPassenger } = props;
   const rows = s.rows;
   const change = () => void s.travelUrbanDestinyUpdate();
   return (
-    <div className={panelCss.panelContent} style={{ minHeight: height * 0.7 }}>
-      {loading ? (
-        <div className={panelCss.loading}>
-          <span className={panelCss.loadingSpinner} aria-label="Cargando" />
-        </div>
-      ) : (
-        <TravelUrbanRoadPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />
-      )}
-      <div className={panelCss.panelScroll} data-testid="trip-panel-scroll">
-        <CardRoundedWidget margin={{ bottom: 10 }}>
-          <VehiclePanelInfo vehicle={travelUrban.vehicle ?? new VehicleModel()} />
-        </CardRoundedWidget>
-        <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
-          <TripPanelRow icon={TripIcons.crosshairs} title="Centrar mapa" subtitle="El punto de destino y de su conductor" onTap={props.onCenterMap} />
-        </CardRoundedWidget>
-        <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
-          {rows.destinyRow ? (
-            <TripPanelRow
-              icon={rows.destinyEditable ? TripIcons.pen : TripIcons.mapMarker}
-              title="Lugar de destino:"
-              subtitle={travelUrban.destiny ?? ""}
-              onTap={change}
-            />
-          ) : (
-            <TravelUrbanDestinyWidget destinies={props.travelUrbanDestiny} loading={loading} />
-          )}
-          {rows.destinyRow && <hr className="kit-divider" />}
-          {rows.priceRow !== null && <TripPanelRow icon={TripIcons.dollar} title="Precio:" subtitle={rows.priceRow} onTap={change} />}
-          {rows.discountRow !== null && (
-            <>
-              <hr className="kit-divider" />
-              <TripPanelRow icon={TripIcons.dollar} title={rows.discountRow[0]} subtitle={rows.discountRow[1]} />
-            </>
-          )}
-        </CardRoundedWidget>
-        {rows.discountBox !== null && (
-          <div style={{ marginBottom: 10 }}>
-            <TextViewWidget label={rows.discountBox[0]} value={rows.discountBox[1]} expand />
-          </div>
+    <TripDetailsFrame
+      loading={loading}
+      vehicle={travelUrban.vehicle}
+      header={<TravelUrbanRoadPanelHeaderWidget panelOpen={panelOpen} travelUrban={travelUrban} userPassenger={userPassenger} />}
+    >
+      <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+        <TripPanelRow icon={TripIcons.crosshairs} title="Centrar mapa" subtitle="El punto de destino y de su conductor" onTap={props.onCenterMap} />
+      </CardRoundedWidget>
+      <CardRoundedWidget margin={{ bottom: 10 }} padding={10}>
+        {rows.destinyRow ? (
+          <TripPanelRow
+            icon={rows.destinyEditable ? TripIcons.pen : TripIcons.mapMarker}
+            title="Lugar de destino:"
+            subtitle={travelUrban.destiny ?? ""}
+            onTap={change}
+          />
+        ) : (
+          <TravelUrbanDestinyWidget destinies={props.travelUrbanDestiny} loading={loading} />
         )}
-        <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />
-      </div>
-    </div>
+        {rows.destinyRow && <hr className="kit-divider" />}
+        {rows.priceRow !== null && <TripPanelRow icon={TripIcons.dollar} title="Precio:" subtitle={rows.priceRow} onTap={change} />}
+        {rows.discountRow !== null && (
+          <>
+            <hr className="kit-divider" />
+            <TripPanelRow icon={TripIcons.dollar} title={rows.discountRow[0]} subtitle={rows.discountRow[1]} />
+          </>
+        )}
+      </CardRoundedWidget>
+      {rows.discountBox !== null && (
+        <div style={{ marginBottom: 10 }}>
+          <TextViewWidget label={rows.discountBox[0]} value={rows.discountBox[1]} expand />
+        </div>
+      )}
+      <TripShareSosCard onShare={() => void s.travelUrbanSharing()} onEmergency={props.onEmergency} />
+    </TripDetailsFrame>
   );
 }

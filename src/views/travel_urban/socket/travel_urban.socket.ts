@@ -1,16 +1,8 @@
 // Urban trip events: offers accepted or rejected, status changes seen by the
 // confirm and road screens, and new chat messages.
-import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
+import { EventRecord, eventName, heardAndSent, held, sent, socketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
-const REQUEST = eventName("travel", "urban", "request");
-export const REQUEST_ACCEPT = eventName("travel", "urban", "request", "accept");
-const REQUEST_REJECT = eventName("travel", "urban", "request", "reject");
-const REQUEST_OFFER = eventName("travel", "urban", "request", "offer");
-const CONFIRM = eventName("travel", "urban", "confirm");
-export const CONFIRM_SCREEN = eventName("travel", "urban", "confirm", "screen");
-export const ROAD_SCREEN = eventName("travel", "urban", "road", "screen");
-const MESSAGE = eventName("travel", "urban", "message");
-const COMPLETE = eventName("travel", "urban", "complete");
+const path = (...segments: string[]): string => eventName("travel", "urban", ...segments);
 
 export class TravelUrbanSocketRequestAccept extends EventRecord<TravelUrbanSocketRequestAccept> {
   declare id: number | null;
@@ -24,7 +16,6 @@ export class TravelUrbanSocketRequestAccept extends EventRecord<TravelUrbanSocke
     ["userPassengerId", "user_passenger_id", "int"],
     ["price", "price", "real"],
   ];
-
 }
 
 /** Sent only: nothing in the app hears a rejection. */
@@ -46,7 +37,6 @@ export class TravelUrbanSocketConfirmScreen extends EventRecord<TravelUrbanSocke
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
-
 }
 
 export class TravelUrbanSocketRoadScreen extends EventRecord<TravelUrbanSocketRoadScreen> {
@@ -57,66 +47,22 @@ export class TravelUrbanSocketRoadScreen extends EventRecord<TravelUrbanSocketRo
     ["id", "id", "int"],
     ["travelUrbanStatusId", "travel_urban_status_id", "int"],
   ];
-
 }
 
 export class TravelUrbanSocketMessage extends EventRecord<TravelUrbanSocketMessage> {
   declare travelUrbanId: number | null;
 
   static readonly fields: readonly EventField<TravelUrbanSocketMessage>[] = [["travelUrbanId", "travel_urban_id", "int"]];
-
 }
 
-export class TravelUrbanSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [
-    REQUEST,
-    REQUEST_ACCEPT,
-    REQUEST_REJECT,
-    REQUEST_OFFER,
-    CONFIRM,
-    CONFIRM_SCREEN,
-    ROAD_SCREEN,
-    MESSAGE,
-    COMPLETE,
-  ];
-
-  constructor() {
-    super("TravelUrbanSocket", TravelUrbanSocket.eventNames);
-  }
-
-  onRequestAccept(fn: (event: TravelUrbanSocketRequestAccept) => void): void {
-    this.subscribe(REQUEST_ACCEPT, TravelUrbanSocketRequestAccept, fn);
-  }
-
-  emitRequestAccept(event: TravelUrbanSocketRequestAccept): void {
-    this.send(REQUEST_ACCEPT, event);
-  }
-
-  emitRequestReject(event: TravelUrbanSocketRequestReject): void {
-    this.send(REQUEST_REJECT, event);
-  }
-
-  onConfirmScreen(fn: (event: TravelUrbanSocketConfirmScreen) => void): void {
-    this.subscribe(CONFIRM_SCREEN, TravelUrbanSocketConfirmScreen, fn);
-  }
-
-  emitConfirmScreen(event: TravelUrbanSocketConfirmScreen): void {
-    this.send(CONFIRM_SCREEN, event);
-  }
-
-  onRoadScreen(fn: (event: TravelUrbanSocketRoadScreen) => void): void {
-    this.subscribe(ROAD_SCREEN, TravelUrbanSocketRoadScreen, fn);
-  }
-
-  emitRoadScreen(event: TravelUrbanSocketRoadScreen): void {
-    this.send(ROAD_SCREEN, event);
-  }
-
-  onMessage(fn: (event: TravelUrbanSocketMessage) => void): void {
-    this.subscribe(MESSAGE, TravelUrbanSocketMessage, fn);
-  }
-
-  emitMessage(event: TravelUrbanSocketMessage): void {
-    this.send(MESSAGE, event);
-  }
-}
+export class TravelUrbanSocket extends socketChannel("TravelUrbanSocket", {
+  Request: held(path("request")),
+  RequestAccept: heardAndSent(path("request", "accept"), TravelUrbanSocketRequestAccept),
+  RequestReject: sent(path("request", "reject"), TravelUrbanSocketRequestReject),
+  RequestOffer: held(path("request", "offer")),
+  Confirm: held(path("confirm")),
+  ConfirmScreen: heardAndSent(path("confirm", "screen"), TravelUrbanSocketConfirmScreen),
+  RoadScreen: heardAndSent(path("road", "screen"), TravelUrbanSocketRoadScreen),
+  Message: heardAndSent(path("message"), TravelUrbanSocketMessage),
+  Complete: held(path("complete")),
+}) {}

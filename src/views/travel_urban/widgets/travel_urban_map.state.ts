@@ -12,7 +12,6 @@ import { Completer } from "../../../tools/completer";
 import { HomeMapWidgetState } from "../../../widgets/home_map.state";
 import {
   DESTINY_MARKER,
-  isSet,
   markerIconFromBytes,
   ORIGIN_MARKER,
   POINT_MARKER_WIDTH,
@@ -23,6 +22,7 @@ import {
   vehicleKindIndex,
 } from "../../../widgets/map_markers";
 import { errorText } from "../../../tools/error_text";
+import { isNonZero } from "../../../tools/field_values";
 
 /** Which of the trip's points are drawn; "full" also refreshes the stops. */
 export type TravelUrbanMapMode = "origin" | "destiny" | "full";
@@ -137,7 +137,7 @@ export class TravelUrbanMapWidgetState extends ViewState {
   /** The driver, the pickup point, the destination and the stops. */
   get markers(): MapMarker[] {
     const { userPassenger: p, userDriver: d, travelUrban: t, mode } = this.widget;
-    const or = (v: number | null, fallback: number | null): number => (isSet(v) ? v : (fallback ?? 0));
+    const or = (v: number | null, fallback: number | null): number => (isNonZero(v) ? v : (fallback ?? 0));
     return [
       {
         markerId: `${this.tag}-userDriver`,
@@ -149,13 +149,13 @@ export class TravelUrbanMapWidgetState extends ViewState {
         markerId: `${this.tag}-travelUrbanOrigin`,
         position: latLng(or(t.ori_lat, p.lat), or(t.ori_lng, p.lng)),
         icon: this.originIcon,
-        visible: (mode === "origin" || mode === "full") && isSet(t.ori_lat) && isSet(t.ori_lng),
+        visible: (mode === "origin" || mode === "full") && isNonZero(t.ori_lat) && isNonZero(t.ori_lng),
       },
       {
         markerId: `${this.tag}-travelUrbanDestiny`,
         position: latLng(or(t.desti_lat, p.lat), or(t.desti_lng, p.lng)),
         icon: this.destinyIcon,
-        visible: (mode === "destiny" || mode === "full") && isSet(t.desti_lat) && isSet(t.desti_lng),
+        visible: (mode === "destiny" || mode === "full") && isNonZero(t.desti_lat) && isNonZero(t.desti_lng),
       },
       ...this.destinyMarkers,
     ];

@@ -1,8 +1,11 @@
-// Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: a tappable
-// row, the driver's photo and name with the call and chat buttons, and the share and SOS card.
-import { useEffect, useState, type ReactNode } from "react";
+// Pieces of the trip panels that the driver-on-the-way and trip-under-way screens share: the details'
+// frame, a tappable row, the driver's photo and name with the call and chat buttons, and the share and
+// SOS card.
+import type { ReactNode } from "react";
 import type { EmergencyModel } from "../../../model/emergency.model";
 import type { UserDriverModel } from "../../../model/user_driver.model";
+import { VehicleModel } from "../../../model/vehicle.model";
+import { useWindowHeight } from "../../../platform/window_height";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
@@ -13,6 +16,7 @@ import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import { EmergencyModalWidget } from "../../trip/shared/emergency_modal.widget";
 import css from "./travel_urban_panel.module.css";
+import { VehiclePanelInfo } from "../../../widgets/vehicle_panel_info.widget";
 
 export const TripIcons = {
   phone: solidIcon(0xf095),
@@ -29,16 +33,30 @@ export const TripIcons = {
   star: solidIcon(0xf005),
 } as const;
 
-/** The window's height, followed on resize. */
-export function useScreenHeight(): number {
-  const read = () => (typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800);
-  const [height, setHeight] = useState(read);
-  useEffect(() => {
-    const onResize = () => setHeight(read());
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return height;
+/** The window's height, followed on resize; the trip screens lay out for 800 px until it is known. */
+export const useScreenHeight = (): number => useWindowHeight(800);
+
+/** A details panel's frame: a loader until the trip is read, else its header; then the scrolling
+ * cards, the vehicle's first. */
+export function TripDetailsFrame({ loading, header, vehicle, children }: { loading: boolean; header: ReactNode; vehicle: VehicleModel | null | undefined; children: ReactNode }) {
+  const height = useScreenHeight();
+  return (
+    <div className={css.panelContent} style={{ minHeight: height * 0.7 }}>
+      {loading ? (
+        <div className={css.loading}>
+          <span className={css.loadingSpinner} aria-label="Cargando" />
+        </div>
+      ) : (
+        header
+      )}
+      <div className={css.panelScroll} data-testid="trip-panel-scroll">
+        <CardRoundedWidget margin={{ bottom: 10 }}>
+          <VehiclePanelInfo vehicle={vehicle ?? new VehicleModel()} />
+        </CardRoundedWidget>
+        {children}
+      </div>
+    </div>
+  );
 }
 
 export interface TripPanelRowProps {

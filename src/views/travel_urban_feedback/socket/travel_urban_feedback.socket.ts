@@ -1,7 +1,5 @@
 // Support ticket of an urban trip: a new reply in its conversation.
-import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
-
-const TRACKING = eventName("travel", "urban", "feedback", "tracking");
+import { EventRecord, eventName, heardAndSent, socketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 export class TravelUrbanFeedbackSocketTracking extends EventRecord<TravelUrbanFeedbackSocketTracking> {
   declare travelUrbanFeedbackId: number | null;
@@ -11,21 +9,8 @@ export class TravelUrbanFeedbackSocketTracking extends EventRecord<TravelUrbanFe
     ["travelUrbanFeedbackId", "travel_urban_feedback_id", "int"],
     ["travelUrbanFeedbackTrackingId", "travel_urban_feedback_tracking_id", "int"],
   ];
-
 }
 
-export class TravelUrbanFeedbackSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [TRACKING];
-
-  constructor() {
-    super("TravelUrbanFeedbackSocket", TravelUrbanFeedbackSocket.eventNames);
-  }
-
-  onTracking(fn: (event: TravelUrbanFeedbackSocketTracking) => void): void {
-    this.subscribe(TRACKING, TravelUrbanFeedbackSocketTracking, fn);
-  }
-
-  emitTracking(event: TravelUrbanFeedbackSocketTracking): void {
-    this.send(TRACKING, event);
-  }
-}
+export class TravelUrbanFeedbackSocket extends socketChannel("TravelUrbanFeedbackSocket", {
+  Tracking: heardAndSent(eventName("travel", "urban", "feedback", "tracking"), TravelUrbanFeedbackSocketTracking),
+}) {}

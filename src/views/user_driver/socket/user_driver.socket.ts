@@ -1,8 +1,6 @@
 // The driver's position as it moves. The passenger's own position goes out
 // on the same event name (UserPassengerSocket).
-import { EventRecord, eventName, SocketChannel, type EventField } from "../../../platform/socket/socket_channel";
-
-export const USER_DRIVER_LAT_LNG = eventName("user", "driver", "latLng");
+import { EventRecord, eventName, heard, socketChannel, type EventField } from "../../../platform/socket/socket_channel";
 
 /** A position without lat or lng reads as 0.0 and is still delivered; screens ignore (0, 0). */
 export class UserDriverSocketLatLng extends EventRecord<UserDriverSocketLatLng> {
@@ -17,17 +15,8 @@ export class UserDriverSocketLatLng extends EventRecord<UserDriverSocketLatLng> 
     ["lng", "lng", "real"],
     ["userStatusId", "user_status_id", "int"],
   ];
-
 }
 
-export class UserDriverSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [USER_DRIVER_LAT_LNG];
-
-  constructor() {
-    super("UserDriverSocket", UserDriverSocket.eventNames);
-  }
-
-  onLatLng(fn: (event: UserDriverSocketLatLng) => void): void {
-    this.subscribe(USER_DRIVER_LAT_LNG, UserDriverSocketLatLng, fn);
-  }
-}
+export class UserDriverSocket extends socketChannel("UserDriverSocket", {
+  LatLng: heard(eventName("user", "driver", "latLng"), UserDriverSocketLatLng),
+}) {}

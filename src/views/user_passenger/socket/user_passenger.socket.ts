@@ -1,7 +1,7 @@
 // The passenger's own position, sent after each stored fix on the event that
 // also carries the driver's position.
-import { EventRecord, SocketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import { USER_DRIVER_LAT_LNG } from "../../user_driver/socket/user_driver.socket";
+import { EventRecord, sent, socketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
+import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
 
 /** Sent only; "id" holds the passenger's id. */
 export class UserPassengerSocketLatLng extends EventRecord {
@@ -26,14 +26,6 @@ export class UserPassengerSocketLatLng extends EventRecord {
   }
 }
 
-export class UserPassengerSocket extends SocketChannel {
-  static readonly eventNames: readonly string[] = [USER_DRIVER_LAT_LNG];
-
-  constructor() {
-    super("UserPassengerSocket", UserPassengerSocket.eventNames);
-  }
-
-  emitLatLng(event: UserPassengerSocketLatLng): void {
-    this.send(USER_DRIVER_LAT_LNG, event);
-  }
-}
+export class UserPassengerSocket extends socketChannel("UserPassengerSocket", {
+  LatLng: sent(UserDriverSocket.event.LatLng, UserPassengerSocketLatLng),
+}) {}
