@@ -16,3 +16,6 @@ export function useWindowHeight(whenUnknown = 0): number {
   }, [whenUnknown]);
   return height;
 }
+
+/** The window's height for the trip screens, which lay out for 800 px until it is known. */
+export const useScreenHeight = (): number => useWindowHeight(800);

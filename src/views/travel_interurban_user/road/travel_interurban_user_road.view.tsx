@@ -5,7 +5,7 @@ import { Icon, solidIcon } from "../../../widgets/icon.widget";
 import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { SlidingPanelWidget } from "../../../widgets/sliding_panel.widget";
 import type { TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
-import { useScreenHeight } from "../../travel_urban/widgets/travel_urban_panel.widgets";
+import { useScreenHeight } from "../../../platform/window_height";
 import { TravelInterurbanUserMapWidget } from "../widgets/travel_interurban_user_map.widget";
 import css from "../widgets/travel_interurban_user_booking_panel.module.css";
 import { TravelInterurbanUserRoadViewState } from "./travel_interurban_user_road.state";

@@ -6,7 +6,7 @@ import { InternetCheckWidget } from "../../../widgets/internet_check.widget";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { HomeMapWidget } from "../../../widgets/home_map.widget";
 import type { TravelUrbanRequestArgs } from "../travel_urban.args";
-import { useScreenHeight } from "../widgets/travel_urban_panel.widgets";
+import { useScreenHeight } from "../../../platform/window_height";
 import { OFFERS_HINT, TravelUrbanRequestViewState } from "./travel_urban_request.state";
 import { TravelUrbanRequestListWidget } from "./travel_urban_request_list.widget";
 import { TravelUrbanRequestPriceWidget } from "./travel_urban_request_price.widget";

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import type { EmergencyModel } from "../../../model/emergency.model";
 import type { UserDriverModel } from "../../../model/user_driver.model";
 import { VehicleModel } from "../../../model/vehicle.model";
-import { useWindowHeight } from "../../../platform/window_height";
+import { useScreenHeight } from "../../../platform/window_height";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { CardRoundedWidget } from "../../../widgets/card_rounded.widget";
 import { Icon, solidIcon, type IconData } from "../../../widgets/icon.widget";
@@ -32,9 +32,6 @@ export const TripIcons = {
   route: solidIcon(0xf4d7),
   star: solidIcon(0xf005),
 } as const;
-
-/** The window's height, followed on resize; the trip screens lay out for 800 px until it is known. */
-export const useScreenHeight = (): number => useWindowHeight(800);
 
 /** A details panel's frame: a loader until the trip is read, else its header; then the scrolling
  * cards, the vehicle's first. */
