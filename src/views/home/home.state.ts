@@ -45,7 +45,7 @@ import {
 import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES, TravelUrbanAPICaller } from "../travel_urban/travel_urban.api_caller";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerAPICaller } from "../user_passenger/user_passenger.api_caller";
-import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../platform/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
 import { copyMoneyFields, HomeFare } from "./home_fare";
 import type { HomeHost } from "./home_host";
