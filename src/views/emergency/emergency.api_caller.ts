@@ -4,6 +4,7 @@ import { refusalText } from "../../api/api_response";
 import { EmergencyAPI } from "../../api/emergency.api";
 import type { EmergencyModel } from "../../model/emergency.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
+import { wait } from "../../platform/timers";
 import { AppColors } from "../../theme/theme_constants";
 import { errorText } from "../../tools/error_text";
 import { Log } from "../../tools/log";
@@ -70,6 +71,6 @@ export class EmergencyApiCaller {
   }
 
   private waitToRetry(): Promise<boolean> {
-    return new Promise((resolve) => setTimeout(() => resolve(this.context.alive), EMERGENCY_RETRY_MS));
+    return wait(EMERGENCY_RETRY_MS).then(() => this.context.alive);
   }
 }

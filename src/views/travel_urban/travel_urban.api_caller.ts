@@ -11,6 +11,7 @@ import type { SysModel } from "../../model/sys.model";
 import { TravelUrbanModel, TravelUrbanStatus } from "../../model/travel_urban.model";
 import type { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
 import type { UserPassengerModel } from "../../model/user_passenger.model";
+import { wait } from "../../platform/timers";
 import type { ViewState } from "../../platform/view_state";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { PutArrayTravelUrbanNotifyAction } from "../../redux/actions/travel_urban_notify.actions";
@@ -135,7 +136,7 @@ export class TravelUrbanAPICaller {
 
   /** The wait before a repetition. */
   protected retryDelay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return wait(ms);
   }
 
   // ---- status check ----
