@@ -1,7 +1,81 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import boundaries from "eslint-plugin-boundaries";
 import globals from "globals";
+
+const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.test_kit.{ts,tsx}", "src/test/**"];
+
+// ---- Floors ----
+// Each file of src/ belongs to one floor, and a file imports only from its own floor and the floors
+// named below it. From the bottom:
+//   ground    tools/ (the utilities), model/, config.ts, firebase_options.ts, theme/. Records and
+//             utilities use each other (a record reads its JSON with tools/json.ts; tools/utils.ts
+//             measures trips) and nothing else.
+//   device    platform/ and database/: the browser layer, and the local stores over its SQLite driver,
+//             which in turn give the layer the sign-in token (the realtime and push connections).
+//   protocol  api/, over the ground and database/ (the sign-in token of every request).
+//   store     redux/ and providers/, over the records.
+//   routing   routes.tsx (the route factory that every feature's route rows use) and its stylesheet.
+//   services  the device services of tools/ (location, push messages, speech, map routes, the current
+//             view), over everything above but the kit: they run the device, the server and the store.
+//   widgets   widgets/, the kit: over the ground, device, protocol and services.
+//   views     views/, the features: over everything below.
+//   app       main.tsx and route_table.ts, which put the features together.
+// Nothing imports a test kit; src/ never imports the stand-in server. Tests may reach any floor to
+// drive a whole sequence, so the rule does not look at them.
+const FLOOR_FILES = [
+  { category: "test", pattern: TESTS },
+  { category: "app", pattern: ["src/main.tsx", "src/route_table.ts"] },
+  { category: "routing", pattern: ["src/routes.tsx", "src/error_page.module.css"] },
+  {
+    category: "services",
+    pattern: "src/tools/{location_manager,notification_manager,current_view,tts,maps_routes}.ts",
+  },
+  { category: "tools", pattern: "src/tools/**" },
+  { category: "model", pattern: "src/model/**" },
+  { category: "base", pattern: ["src/config.ts", "src/firebase_options.ts", "src/theme/**"] },
+  { category: "platform", pattern: "src/platform/**" },
+  { category: "database", pattern: "src/database/**" },
+  { category: "api", pattern: "src/api/**" },
+  { category: "redux", pattern: "src/redux/**" },
+  { category: "providers", pattern: "src/providers/**" },
+  { category: "widgets", pattern: "src/widgets/**" },
+  // Feature-wide pieces: route rows, route names, argument classes, channels and area folders.
+  {
+    category: "views_public",
+    pattern: ["src/views/*/**/*.{args,routes,route_names}.ts", "src/views/*/**/socket/**", "src/views/*/shared/**"],
+    capture: ["feature"],
+  },
+  { category: "views", pattern: "src/views/*/**", capture: ["feature"] },
+  { category: "devserver", pattern: "devserver/**" },
+];
+
+const GROUND = ["tools", "model", "base"];
+const DEVICE = ["platform", "database"];
+const STORE = ["redux", "providers"];
+const VIEWS = ["views", "views_public"];
+const BELOW = {
+  base: ["base"],
+  tools: GROUND,
+  model: GROUND,
+  platform: [...GROUND, ...DEVICE],
+  database: [...GROUND, ...DEVICE],
+  api: [...GROUND, "api", "database"],
+  redux: ["model", ...STORE],
+  providers: ["model", ...STORE],
+  routing: [...GROUND, "platform", ...STORE, "routing"],
+  services: [...GROUND, ...DEVICE, "api", ...STORE, "services"],
+  widgets: [...GROUND, "platform", "api", "services", "widgets"],
+  views: [...GROUND, ...DEVICE, "api", ...STORE, "routing", "services", "widgets", ...VIEWS],
+  views_public: [...GROUND, ...DEVICE, "api", ...STORE, "routing", "services", "widgets", ...VIEWS],
+  app: [...GROUND, ...DEVICE, "api", ...STORE, "routing", "services", "widgets", ...VIEWS, "app"],
+};
+
+const floorPolicies = Object.entries(BELOW).map(([from, to]) => ({
+  from: { file: { categories: from } },
+  allow: { to: { file: { categories: to } } },
+}));
 
 export default tseslint.config(
   { ignores: ["dist/", "dist-e2e/", "dist-stand-in/", "dist-bare/", "dist-maps/", "dist-e2e-maps/", "dist-stand-in-maps/", "dev-dist/", "node_modules/", "test-results/", "playwright-report/"] },
@@ -15,6 +89,31 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    settings: {
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      "boundaries/files": FLOOR_FILES,
+      "boundaries/files-single-match": true,
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    plugins: { boundaries },
+    rules: {
+      "boundaries/dependencies": [
+        "error",
+        {
+          default: "disallow",
+          policies: floorPolicies,
+          message:
+            "{{ from.file.categories.[0] }} may not import {{ to.file.path }}: imports point down the floors " +
+            "(eslint.config.js)",
+        },
+      ],
     },
   },
 );
