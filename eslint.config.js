@@ -77,6 +77,33 @@ const floorPolicies = Object.entries(BELOW).map(([from, to]) => ({
   allow: { to: { file: { categories: to } } },
 }));
 
+// ---- Browser APIs and timers ----
+// The browser's APIs live behind src/platform/'s modules, so that tests and a native shell can put
+// their own in place; screens and state classes time things with their state's timers
+// (ViewState's `timers` and `delay`), which end when the screen goes. A wait that must outlive its
+// screen is platform/timers.ts's `wait`.
+const BROWSER_MESSAGE = "browser APIs live in src/platform/: use (or add) the platform module for it";
+const BROWSER_GLOBALS = ["navigator", "localStorage", "sessionStorage", "Notification", "speechSynthesis"].map((name) => ({
+  name,
+  message: BROWSER_MESSAGE,
+}));
+const TIMER_MESSAGE = "a screen's timers are its state's (this.timers, this.delay); platform/timers.ts has the others";
+const TIMER_GLOBALS = ["setTimeout", "setInterval", "clearTimeout", "clearInterval"].map((name) => ({
+  name,
+  message: TIMER_MESSAGE,
+}));
+const BROWSER_PROPERTIES = [
+  ...["window", "globalThis", "self"].flatMap((object) =>
+    ["setTimeout", "setInterval", ...BROWSER_GLOBALS.map((g) => g.name)].map((property) => ({
+      object,
+      property,
+      message: BROWSER_MESSAGE,
+    })),
+  ),
+  { property: "geolocation", message: BROWSER_MESSAGE },
+  { property: "mediaDevices", message: BROWSER_MESSAGE },
+];
+
 export default tseslint.config(
   { ignores: ["dist/", "dist-e2e/", "dist-stand-in/", "dist-bare/", "dist-maps/", "dist-e2e-maps/", "dist-stand-in-maps/", "dev-dist/", "node_modules/", "test-results/", "playwright-report/"] },
   js.configs.recommended,
@@ -114,6 +141,21 @@ export default tseslint.config(
             "(eslint.config.js)",
         },
       ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", ...TESTS],
+    rules: {
+      "no-restricted-globals": ["error", ...BROWSER_GLOBALS],
+      "no-restricted-properties": ["error", ...BROWSER_PROPERTIES],
+    },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}", "src/**/*.state.ts"],
+    ignores: ["src/platform/**", ...TESTS],
+    rules: {
+      "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...TIMER_GLOBALS],
     },
   },
 );
