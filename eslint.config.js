@@ -77,6 +77,22 @@ const floorPolicies = Object.entries(BELOW).map(([from, to]) => ({
   allow: { to: { file: { categories: to } } },
 }));
 
+// ---- Features ----
+// A feature (src/views/<feature>/) imports from another feature only what it offers to all: route
+// rows (.routes.ts), route names (.route_names.ts), argument classes (.args.ts), realtime channels
+// (socket/), and the area folders src/views/<area>/shared/. Any shared/ folder is open to every
+// feature: an area is the group of features that share one, which the folders do not spell out.
+const featurePolicies = [
+  {
+    from: { file: { categories: VIEWS } },
+    disallow: { to: { file: { categories: "views", captured: { feature: "!{{ from.file.captured.feature }}" } } } },
+    message:
+      "views/{{ from.file.captured.feature }} may not import {{ to.file.path }}: another feature offers only " +
+      "its .args.ts, .routes.ts, .route_names.ts and socket/ files; shared pieces go in views/<area>/shared/ " +
+      "(eslint.config.js)",
+  },
+];
+
 // ---- Browser APIs and timers ----
 // The browser's APIs live behind src/platform/'s modules, so that tests and a native shell can put
 // their own in place; screens and state classes time things with their state's timers
@@ -141,6 +157,14 @@ export default tseslint.config(
             "(eslint.config.js)",
         },
       ],
+    },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}"],
+    ignores: TESTS,
+    plugins: { features: boundaries },
+    rules: {
+      "features/dependencies": ["error", { default: "allow", policies: featurePolicies }],
     },
   },
   {
