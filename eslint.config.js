@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import boundaries from "eslint-plugin-boundaries";
+import prettier from "eslint-config-prettier";
 import globals from "globals";
 
 const TESTS = ["src/**/*.test.{ts,tsx}", "src/**/*.test_kit.{ts,tsx}", "src/test/**"];
@@ -182,4 +183,6 @@ export default tseslint.config(
       "no-restricted-globals": ["error", ...BROWSER_GLOBALS, ...TIMER_GLOBALS],
     },
   },
+  // Layout is Prettier's alone (.prettierrc.json): switch off the rules that would argue with it.
+  prettier,
 );
