@@ -17,7 +17,7 @@ import { store } from "../../src/redux/store";
 import { RouteManager } from "../../src/routes";
 import "../../src/route_table";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
-import { TravelUrbanMessageArgs } from "../../src/views/travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../src/tools/travel_urban_message.args";
 
 setConfig({ serverBaseUrl: location.origin });
 

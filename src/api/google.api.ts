@@ -5,6 +5,7 @@ import { config } from "../config";
 import { PlaceModel } from "../model/place.model";
 import { decodeJson, formatReal, isJsonObject, JsonReal, jsonGet, type JsonObject, type JsonValue } from "../tools/json";
 import { Log } from "../tools/log";
+import { googleQueryValue } from "../tools/uri_text";
 import {
   GoogleDetailsPlaceResponse,
   GoogleDirectionsResponse,
@@ -18,13 +19,6 @@ const NOT_FOUND = "No hay resultados";
 
 class GoogleReplyError extends Error {
   override name = "GoogleReplyError";
-}
-
-/** One query value: UTF-8 percent-encoded, only letters, digits, "-._~" and "+" left as they are. */
-export function googleQueryValue(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%2B/g, "+");
 }
 
 const point = (lat: number, lng: number): string => formatReal(lat) + "," + formatReal(lng);

@@ -38,3 +38,19 @@ export function permissions(): PermissionsSource {
 export function setPermissions(source: PermissionsSource | null): void {
   current = source ?? browserPermissions;
 }
+
+/** Asks for a camera or microphone by opening a stream of that kind and closing it at once: the
+ * browser asks the user when it has to. True when granted, false when refused; rejects when the
+ * browser has no media devices or the request fails otherwise. */
+export async function requestMediaAccess(constraints: MediaStreamConstraints): Promise<boolean> {
+  const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
+  if (!media || typeof media.getUserMedia !== "function") throw new Error("no media devices in this browser");
+  try {
+    const stream = await media.getUserMedia(constraints);
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch (e) {
+    if (e instanceof Error && (e.name === "NotAllowedError" || e.name === "SecurityError")) return false;
+    throw e;
+  }
+}

@@ -2,8 +2,8 @@
 // base URL. Never throws: a route that cannot be had comes back with no points and an error text.
 import { decode } from "@googlemaps/polyline-codec";
 import { config } from "../config";
-import { googleQueryValue } from "../api/google.api";
 import { decodeJson, formatReal, isJsonObject, jsonGet } from "../tools/json";
+import { googleQueryValue } from "../tools/uri_text";
 import { firstRouteLine, getDirectionsText } from "./directions";
 import { latLng, type LatLng } from "./map";
 

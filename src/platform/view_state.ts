@@ -5,10 +5,9 @@ import type { ReactNode } from "react";
 import { AppColors, argbToCss, type ColorValue } from "../theme/theme_constants";
 import { errorText } from "../tools/error_text";
 import { Log } from "../tools/log";
-import { snackbarMessengerOf } from "../widgets/snackbar.messenger";
-import { SnackbarWg } from "../widgets/snackbar.widget";
 import type { DialogOptions, LifecycleEvent, RouteEntry, SheetOptions, StackNavigator } from "./navigator/navigator";
 import { navigatorKey } from "./navigator/navigator_key";
+import { snackbarMessengerOf, SnackbarWg } from "./snackbar.messenger";
 
 export interface TimerHandle {
   readonly id: number;

@@ -2,7 +2,7 @@
 // page built after the root is recorded, and a message-bar host records every bar shown.
 import { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
-import { attachSnackbarMessenger, SnackbarMessenger, type SnackbarRequest } from "../widgets/snackbar.messenger";
+import { attachSnackbarMessenger, SnackbarMessenger, type SnackbarRequest } from "../platform/snackbar.messenger";
 
 export interface BuiltPage {
   name: string;

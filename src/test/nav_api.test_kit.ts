@@ -6,7 +6,7 @@ import { setTokenSource } from "../api/api_client";
 import { setConfig } from "../config";
 import type { StackNavigator } from "../platform/navigator/navigator";
 import { ViewState } from "../platform/view_state";
-import type { SnackbarMessenger } from "../widgets/snackbar.messenger";
+import type { SnackbarMessenger } from "../platform/snackbar.messenger";
 import { argbToCss, AppColors } from "../theme/theme_constants";
 import { recordingNavigator } from "./nav.test_kit";
 import { FAKE_CLOCK } from "./screen.test_kit";

@@ -11,7 +11,7 @@ import { StackNavigator, type RouteEntry, type RouteFactory } from "../platform/
 import { navigatorKey } from "../platform/navigator/navigator_key";
 import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../platform/socket/shared_socket";
 import type { ViewState } from "../platform/view_state";
-import { attachSnackbarMessenger, SnackbarMessenger } from "../widgets/snackbar.messenger";
+import { attachSnackbarMessenger, SnackbarMessenger } from "../platform/snackbar.messenger";
 
 /** The timers a screen test fakes; Date and setImmediate stay real so I/O can be awaited. */
 export const FAKE_CLOCK = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as ("setTimeout" | "clearTimeout" | "setInterval" | "clearInterval")[] };

@@ -2,7 +2,7 @@
 // root, screens bound to pushed routes, and waiting for I/O while fake timers hold the clock.
 import type { RouteEntry, StackNavigator } from "../platform/navigator/navigator";
 import type { ViewState } from "../platform/view_state";
-import type { SnackbarMessenger, SnackbarRequest } from "../widgets/snackbar.messenger";
+import type { SnackbarMessenger, SnackbarRequest } from "../platform/snackbar.messenger";
 import { recordingNavigator } from "./nav.test_kit";
 
 export { FAKE_CLOCK, until } from "./screen.test_kit";

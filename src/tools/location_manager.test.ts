@@ -26,7 +26,7 @@ import { setSqliteDriver } from "../platform/sqlite/sqlite";
 import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
 import { ViewState } from "../platform/view_state";
 import { store } from "../redux/store";
-import { UserPassengerSocket } from "../views/user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../platform/socket/user_passenger.socket";
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,

@@ -12,7 +12,7 @@ import { permissions } from "../platform/permissions";
 import { PutCoords } from "../redux/actions/coords.actions";
 import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
 import { store } from "../redux/store";
-import { UserPassengerSocket, UserPassengerSocketLatLng } from "../views/user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket, UserPassengerSocketLatLng } from "../platform/socket/user_passenger.socket";
 import { Log } from "./log";
 import { errorText } from "./error_text";
 

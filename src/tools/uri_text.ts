@@ -1,6 +1,7 @@
 // Percent-encoding of the free texts people type (chat messages, ticket texts,
 // rating comments). They travel inside JSON strings encoded with encodeURI's
-// character set and are decoded before they are shown.
+// character set and are decoded before they are shown. Also the encoding of
+// the Google web services' query values, which the map layer shares.
 
 // A high surrogate not followed by a low one, or a low one not preceded by a high one.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -27,4 +28,11 @@ export function decodeText(text: string | null | undefined): string {
   } catch {
     return text;
   }
+}
+
+/** One query value: UTF-8 percent-encoded, only letters, digits, "-._~" and "+" left as they are. */
+export function googleQueryValue(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => "%" + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%2B/g, "+");
 }

@@ -26,7 +26,7 @@ import {
 import { TravelInterurbanUserWait1ViewState, TravelInterurbanUserWait2ViewState } from "./travel_interurban_user/wait/travel_interurban_user_wait.state";
 import { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 import { TravelInterurbanUserFeedbackTrackingViewState } from "./travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.state";
-import { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelInterurbanUserMessageArgs } from "../tools/travel_interurban_user_message.args";
 import { TravelInterurbanUserMessageViewState } from "./travel_interurban_user_message/travel_interurban_user_message.state";
 import { TravelUrbanConfirmViewState } from "./travel_urban/confirm/travel_urban_confirm.state";
 import { TravelUrbanRequestViewState } from "./travel_urban/request/travel_urban_request.state";
@@ -34,7 +34,7 @@ import { TravelUrbanRoadViewState } from "./travel_urban/road/travel_urban_road.
 import { TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "./travel_urban/travel_urban.args";
 import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback/travel_urban_feedback_tracking.args";
 import { TravelUrbanFeedbackTrackingViewState } from "./travel_urban_feedback/travel_urban_feedback_tracking.state";
-import { TravelUrbanMessageArgs } from "./travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../tools/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "./travel_urban_message/travel_urban_message.state";
 
 const { server, h } = screenHooks({ realtime: true, config: (base) => ({ googleMapsBaseUrl: base }) });

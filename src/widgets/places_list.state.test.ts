@@ -10,7 +10,7 @@ import { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { PlacesListWidgetState, FocusNode, ScrollController, TextEditingController, type PlacesListWidgetProps } from "./places_list.state";
-import { attachSnackbarMessenger, SnackbarMessenger } from "./snackbar.messenger";
+import { attachSnackbarMessenger, SnackbarMessenger } from "../platform/snackbar.messenger";
 
 // ---- a local server for the saved destinations and the autocomplete ----
 

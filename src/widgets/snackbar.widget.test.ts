@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StackNavigator } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
-import { SnackbarMessenger, attachSnackbarMessenger } from "./snackbar.messenger";
+import { SnackbarMessenger, attachSnackbarMessenger } from "../platform/snackbar.messenger";
 import { SnackbarWg } from "./snackbar.widget";
 
 const RED = 0xfff44336;

@@ -1,68 +1,14 @@
-// SnackbarWg: the one way screens and services report the outcome of an operation, a coloured bar at
-// the bottom with a close button. It reaches the message-bar host through `navigatorKey`, so a service
-// or a screen that is closing can still report. Callers dismiss the current bar before they show:
-//   const bar = new SnackbarWg({ seconds: 5 });
-//   bar.dismiss();
-//   bar.show("No se pudo guardar", AppColors.red, "", undefined);
+// The message-bar host, which draws the bars that SnackbarWg (platform/snackbar.messenger.ts) shows.
+// SnackbarWg lives in platform/ because the screens' base class reports through it; the kit exports
+// it here beside its host.
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigatorContext } from "../platform/navigator/context";
 import type { StackNavigator } from "../platform/navigator/navigator";
-import { navigatorKey } from "../platform/navigator/navigator_key";
-import { argbToCss, whiteTextShade, type ColorValue } from "../theme/theme_constants";
-import { Log } from "../tools/log";
-import { SnackbarMessenger, attachSnackbarMessenger, snackbarMessengerOf } from "./snackbar.messenger";
+import { SnackbarMessenger, attachSnackbarMessenger } from "../platform/snackbar.messenger";
+import { whiteTextShade } from "../theme/theme_constants";
 import css from "./snackbar.module.css";
-import { errorText } from "../tools/error_text";
 
-export const SNACKBAR_DEFAULT_TEXT = "Experimentamos un error";
-export const SNACKBAR_DEFAULT_LABEL = "Cerrar";
-
-export class SnackbarWg {
-  private readonly log = new Log("SnackbarWg");
-  /** How long a bar shows, in seconds. */
-  readonly seconds: number;
-
-  constructor(options: { seconds?: number } = {}) {
-    this.seconds = options.seconds ?? 5;
-  }
-
-  /** Shows a bar with `message` ("Experimentamos un error" when empty) on `color`, and one button
-   * labelled `label` ("Cerrar" when empty) that dismisses the bar and then runs `action`. */
-  show(message: string | null | undefined, color: ColorValue, label?: string | null, action?: (() => void) | null): void {
-    try {
-      const messenger = SnackbarWg.messenger();
-      messenger.show({
-        text: message ? message : SNACKBAR_DEFAULT_TEXT,
-        color: argbToCss(color),
-        actionLabel: label ? label : SNACKBAR_DEFAULT_LABEL,
-        onAction: () => {
-          this.dismiss();
-          action?.();
-        },
-        durationMs: this.seconds * 1000,
-      });
-    } catch (error) {
-      this.log.d("show", `//error: ${errorText(error)}`);
-    }
-  }
-
-  /** Hides the bar that is showing. */
-  dismiss(): void {
-    try {
-      SnackbarWg.messenger().hideCurrent();
-    } catch (error) {
-      this.log.d("dismiss", `//error: ${errorText(error)}`);
-    }
-  }
-
-  private static messenger(): SnackbarMessenger {
-    const navigator = navigatorKey.currentState;
-    if (!navigator) throw new Error("no app frame yet");
-    const messenger = snackbarMessengerOf(navigator);
-    if (!messenger) throw new Error("no message-bar host");
-    return messenger;
-  }
-}
+export { SnackbarWg } from "../platform/snackbar.messenger";
 
 export interface SnackbarHostProps {
   /** The navigator whose bars it shows; the navigator it is drawn in when absent. */

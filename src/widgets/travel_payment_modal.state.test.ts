@@ -9,7 +9,7 @@ import { UserPassengerModel } from "../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
 import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
-import { SnackbarMessenger, attachSnackbarMessenger } from "./snackbar.messenger";
+import { SnackbarMessenger, attachSnackbarMessenger } from "../platform/snackbar.messenger";
 import { UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
 import {
   TravelPaymentModalWidgetState,

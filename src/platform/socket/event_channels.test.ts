@@ -22,7 +22,7 @@ import {
   TravelUrbanFeedbackSocketTracking,
 } from "../../views/travel_urban_feedback/socket/travel_urban_feedback.socket";
 import { UserDriverSocket, UserDriverSocketLatLng } from "../../views/user_driver/socket/user_driver.socket";
-import { UserPassengerSocket, UserPassengerSocketLatLng } from "../../views/user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket, UserPassengerSocketLatLng } from "./user_passenger.socket";
 
 const paths = (...p: string[]) => p.map((s) => "quorin::1.2::" + s);
 const wire = (r: { toJson(): JsonObject }) => encodeJson(r.toJson());

@@ -9,7 +9,7 @@ import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { openScreen, screenHooks, settle } from "../../test/screen.test_kit";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
-import { snackbarMessengerOf } from "../../widgets/snackbar.messenger";
+import { snackbarMessengerOf } from "../../platform/snackbar.messenger";
 import { SystemInfoArgs } from "./account.args";
 import { versionLine } from "./account_version";
 import { SUPPORT_ROUTES, SupportViewState } from "./support.state";

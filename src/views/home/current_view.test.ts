@@ -30,11 +30,11 @@ import {
 } from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelInterurbanUserUpdateAddressViewState } from "../travel_interurban_user/update_address/travel_interurban_user_update_address.state";
 import { TravelInterurbanUserWait1ViewState, TravelInterurbanUserWait2ViewState } from "../travel_interurban_user/wait/travel_interurban_user_wait.state";
-import { TravelInterurbanUserMessageArgs } from "../travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelInterurbanUserMessageArgs } from "../../tools/travel_interurban_user_message.args";
 import { TravelInterurbanUserMessageViewState } from "../travel_interurban_user_message/travel_interurban_user_message.state";
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban/travel_urban.args";
 import { TravelUrbanUpdateAddressViewState } from "../travel_urban/update_address/travel_urban_update_address.state";
-import { TravelUrbanMessageArgs } from "../travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "../travel_urban_message/travel_urban_message.state";
 
 const { h } = screenHooks({ realtime: true });

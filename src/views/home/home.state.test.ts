@@ -22,9 +22,9 @@ import { TravelInterurbanUserConfirmViewState } from "../travel_interurban_user/
 import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelUrbanSocket } from "../travel_urban/socket/travel_urban.socket";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
-import { TravelUrbanMessageArgs } from "../travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "../travel_urban_message/travel_urban_message.state";
-import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../platform/socket/user_passenger.socket";
 import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from "../../test/gate.test_kit";
 import { HomeArgs } from "./home.args";
 import { HomeViewState, MAX_DESTINIES_TEXT } from "./home.state";

@@ -44,7 +44,7 @@ import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
 import { TRAVEL_URBAN_ROUTES as URBAN_ROUTES } from "../travel_urban/travel_urban.route_names";
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { UserPassengerAPICaller } from "../account/shared/user_passenger.api_caller";
-import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../platform/socket/user_passenger.socket";
 import type { HomeArgs } from "./home.args";
 import { copyMoneyFields, HomeFare } from "./home_fare";
 import type { HomeHost } from "./home_host";

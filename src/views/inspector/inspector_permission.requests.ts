@@ -3,7 +3,7 @@
 // (a position, a camera or microphone stream, the notification prompt), so each request here does
 // that and reads the outcome. Tests put their own in place with `setPermissionRequests`.
 import { PositionError, positionService } from "../../platform/geolocation";
-import { permissions, type PermissionStatus } from "../../platform/permissions";
+import { permissions, requestMediaAccess, type PermissionStatus } from "../../platform/permissions";
 import { pushTransport } from "../../platform/push/push_client";
 import type { PushAuthorizationStatus } from "../../platform/push/push_transport";
 
@@ -42,20 +42,6 @@ export const isPushAllowed = (s: PushAuthorizationStatus): boolean => s === "aut
 
 const ASK_TIMEOUT_MS = 20_000;
 
-/** Opens a stream of `kind` and closes it at once: the browser asks the user when it has to. */
-async function requestMedia(constraints: MediaStreamConstraints): Promise<boolean> {
-  const media = typeof navigator !== "undefined" ? navigator.mediaDevices : undefined;
-  if (!media || typeof media.getUserMedia !== "function") throw new Error("no media devices in this browser");
-  try {
-    const stream = await media.getUserMedia(constraints);
-    for (const track of stream.getTracks()) track.stop();
-    return true;
-  } catch (e) {
-    if (e instanceof Error && (e.name === "NotAllowedError" || e.name === "SecurityError")) return false;
-    throw e;
-  }
-}
-
 const browserRequests: PermissionRequests = {
   async checkLocation() {
     return locationPermissionOf(await permissions().query("geolocation"));
@@ -73,8 +59,8 @@ const browserRequests: PermissionRequests = {
     // A browser that cannot tell: the outcome of the request says it.
     return fix === "ok" ? "whileInUse" : fix === "denied" ? "denied" : "unableToDetermine";
   },
-  requestCamera: () => requestMedia({ video: true, audio: false }),
-  requestMicrophone: () => requestMedia({ audio: true, video: false }),
+  requestCamera: () => requestMediaAccess({ video: true, audio: false }),
+  requestMicrophone: () => requestMediaAccess({ audio: true, video: false }),
   requestNotifications: () => pushTransport().requestPermission(),
 };
 

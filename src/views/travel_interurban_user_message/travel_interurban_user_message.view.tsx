@@ -2,7 +2,7 @@
 import { useViewState } from "../../platform/use_view_state";
 import { MessageThreadPage } from "../support/shared/message_thread.widgets";
 import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "../support/shared/trip_chat.widgets";
-import type { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
+import type { TravelInterurbanUserMessageArgs } from "../../tools/travel_interurban_user_message.args";
 import { TravelInterurbanUserMessageViewState } from "./travel_interurban_user_message.state";
 
 export const TravelInterurbanUserMessageFooterWidget = TripChatFooterWidget;

@@ -24,7 +24,7 @@ import { PanelController } from "../../widgets/sliding_panel.controller";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { HomeArgs } from "../home/home.args";
 import { UserDriverSocket } from "../user_driver/socket/user_driver.socket";
-import { UserPassengerSocket } from "../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../platform/socket/user_passenger.socket";
 import { TravelUrbanSocket } from "./socket/travel_urban.socket";
 import { TravelUrbanAPICaller } from "../trip/shared/travel_urban.api_caller";
 import { EmergencySos } from "../trip/shared/emergency_sos";

@@ -1,7 +1,7 @@
 // The chat of an urban trip with its driver.
 import { useViewState } from "../../platform/use_view_state";
 import { MessageThreadPage } from "../support/shared/message_thread.widgets";
-import type { TravelUrbanMessageArgs } from "./travel_urban_message.args";
+import type { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "./travel_urban_message.state";
 import { TripChatEmisor, TripChatFooterWidget, TripChatReceptor, TripChatUserInfoWidget } from "../support/shared/trip_chat.widgets";
 

@@ -6,7 +6,7 @@ import { UserPassengerRechargeModel } from "../../model/user_passenger_recharge.
 import { setLinkOpener, type LinkScheme } from "../../platform/launcher";
 import { code, openScreen, screenHooks, until } from "../../test/screen.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { snackbarMessengerOf } from "../../widgets/snackbar.messenger";
+import { snackbarMessengerOf } from "../../platform/snackbar.messenger";
 import { UserPassengerRechargeContactArgs, UserPassengerRechargeListArgs } from "../account/account.args";
 import { RECHARGE_CONTACT_ROUTE, rechargeText, UserPassengerRechargeListViewState } from "./user_passenger_recharge_list.state";
 import { NO_MAIL_TEXT, NO_WHATSAPP_TEXT, UserPassengerRechargeContactViewState } from "./user_passenger_recharge_contact.state";

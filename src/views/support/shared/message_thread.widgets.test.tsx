@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { renderHooks } from "../../../test/render.test_kit";
-import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 import { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
 import { TripChatFooterWidget } from "./trip_chat.widgets";
 import { FeedbackTrackingReceptor } from "./feedback_tracking.widgets";

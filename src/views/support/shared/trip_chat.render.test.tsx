@@ -9,8 +9,8 @@ import { AppFrame, appRoutes, topPage } from "../../../test/app_frame.test_kit";
 import { renderHooks, typeInto } from "../../../test/render.test_kit";
 import { screenHooks, settle, stack } from "../../../test/screen.test_kit";
 import { SupportArgs } from "../../account/account.args";
-import { TravelInterurbanUserMessageArgs } from "../../travel_interurban_user_message/travel_interurban_user_message.args";
-import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
+import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
+import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 
 const { server, h } = screenHooks({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
 const ui = renderHooks({ live: true });

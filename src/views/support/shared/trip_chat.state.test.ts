@@ -16,11 +16,11 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
 import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
 
-import { TravelInterurbanUserMessageArgs } from "../../travel_interurban_user_message/travel_interurban_user_message.args";
+import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 
 import { TravelInterurbanUserMessageViewState } from "../../travel_interurban_user_message/travel_interurban_user_message.state";
 
-import { TravelUrbanMessageArgs } from "../../travel_urban_message/travel_urban_message.args";
+import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 
 import { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
 

@@ -16,7 +16,7 @@ import { Utils } from "../../../tools/utils";
 import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
 import { emergencyOf } from "../../trip/shared/emergency_modal.widget";
-import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user_confirm.state";
 import { TravelInterurbanUserConfirmDetailsWidgetState } from "./travel_interurban_user_confirm_details.state";

@@ -15,7 +15,7 @@ import { store } from "../../../redux/store";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
-import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import type { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";

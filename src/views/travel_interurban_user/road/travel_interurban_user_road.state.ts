@@ -10,7 +10,7 @@ import type { SocketChannel } from "../../../platform/socket/socket_channel";
 import type { LocationSubscription } from "../../../tools/location_manager";
 import { PanelController } from "../../../widgets/sliding_panel.controller";
 import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
-import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserUpdateAddressArgs, type TravelInterurbanUserRoadArgs } from "../travel_interurban_user.args";
 import { TRAVEL_INTERURBAN_USER_ROUTES } from "../travel_interurban_user.route_names";

@@ -24,7 +24,7 @@ import { Utils } from "../../../tools/utils";
 
 import { HomeArgs } from "../../home/home.args";
 
-import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
 

@@ -24,7 +24,7 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
 import { HomeArgs } from "../../home/home.args";
 
-import { UserPassengerSocket } from "../../user_passenger/socket/user_passenger.socket";
+import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 
 import { sqliteInTempDir } from "../../../test/sqlite.test_kit";
 

@@ -9,6 +9,7 @@ import { errorText } from "../../../tools/error_text";
 import { Log } from "../../../tools/log";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { EmergencySocket, EmergencySocketSOS } from "../../emergency/socket/emergency.socket";
+import { wait } from "../../../platform/timers";
 
 export const EMERGENCY_RETRY_MS = 3_000;
 
@@ -70,6 +71,6 @@ export class EmergencyApiCaller {
   }
 
   private waitToRetry(): Promise<boolean> {
-    return new Promise((resolve) => setTimeout(() => resolve(this.context.alive), EMERGENCY_RETRY_MS));
+    return wait(EMERGENCY_RETRY_MS).then(() => this.context.alive);
   }
 }

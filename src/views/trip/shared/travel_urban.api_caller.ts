@@ -21,6 +21,7 @@ import { NotificationManager } from "../../../tools/notification_manager";
 import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import { TravelUrbanSocket, TravelUrbanSocketRequestAccept } from "../../travel_urban/socket/travel_urban.socket";
+import { wait } from "../../../platform/timers";
 import {
   TravelUrbanCompleteArgs,
   TravelUrbanConfirmArgs,
@@ -128,7 +129,7 @@ export class TravelUrbanAPICaller {
 
   /** The wait before a repetition. */
   protected retryDelay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return wait(ms);
   }
 
   // ---- status check ----

@@ -1,7 +1,18 @@
-// The message-bar host's logic: one bar at a time, the others queued; each bar hides after its own
-// duration. A bar's timer ends with the bar, so a bar shown later is never hidden early by an earlier
-// bar's timer.
-import type { StackNavigator } from "../platform/navigator/navigator";
+// The message bars. SnackbarMessenger is the host's logic: one bar at a time, the others queued; each
+// bar hides after its own duration. A bar's timer ends with the bar, so a bar shown later is never
+// hidden early by an earlier bar's timer. SnackbarWg is the one way screens and services report the
+// outcome of an operation, a coloured bar at the bottom with a close button. It reaches the host
+// through `navigatorKey`, so a service or a screen that is closing can still report. Callers dismiss
+// the current bar before they show:
+//   const bar = new SnackbarWg({ seconds: 5 });
+//   bar.dismiss();
+//   bar.show("No se pudo guardar", AppColors.red, "", undefined);
+// The host's drawing is SnackbarHost (widgets/snackbar.widget.tsx).
+import { argbToCss, type ColorValue } from "../theme/theme_constants";
+import { Log } from "../tools/log";
+import type { StackNavigator } from "./navigator/navigator";
+import { navigatorKey } from "./navigator/navigator_key";
+import { errorText } from "../tools/error_text";
 
 export interface SnackbarBar {
   readonly id: number;
@@ -101,4 +112,54 @@ export function attachSnackbarMessenger(navigator: StackNavigator, messenger: Sn
 
 export function snackbarMessengerOf(navigator: StackNavigator): SnackbarMessenger | undefined {
   return hosts.get(navigator);
+}
+
+export const SNACKBAR_DEFAULT_TEXT = "Experimentamos un error";
+export const SNACKBAR_DEFAULT_LABEL = "Cerrar";
+
+export class SnackbarWg {
+  private readonly log = new Log("SnackbarWg");
+  /** How long a bar shows, in seconds. */
+  readonly seconds: number;
+
+  constructor(options: { seconds?: number } = {}) {
+    this.seconds = options.seconds ?? 5;
+  }
+
+  /** Shows a bar with `message` ("Experimentamos un error" when empty) on `color`, and one button
+   * labelled `label` ("Cerrar" when empty) that dismisses the bar and then runs `action`. */
+  show(message: string | null | undefined, color: ColorValue, label?: string | null, action?: (() => void) | null): void {
+    try {
+      const messenger = SnackbarWg.messenger();
+      messenger.show({
+        text: message ? message : SNACKBAR_DEFAULT_TEXT,
+        color: argbToCss(color),
+        actionLabel: label ? label : SNACKBAR_DEFAULT_LABEL,
+        onAction: () => {
+          this.dismiss();
+          action?.();
+        },
+        durationMs: this.seconds * 1000,
+      });
+    } catch (error) {
+      this.log.d("show", `//error: ${errorText(error)}`);
+    }
+  }
+
+  /** Hides the bar that is showing. */
+  dismiss(): void {
+    try {
+      SnackbarWg.messenger().hideCurrent();
+    } catch (error) {
+      this.log.d("dismiss", `//error: ${errorText(error)}`);
+    }
+  }
+
+  private static messenger(): SnackbarMessenger {
+    const navigator = navigatorKey.currentState;
+    if (!navigator) throw new Error("no app frame yet");
+    const messenger = snackbarMessengerOf(navigator);
+    if (!messenger) throw new Error("no message-bar host");
+    return messenger;
+  }
 }

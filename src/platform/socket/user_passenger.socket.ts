@@ -1,7 +1,10 @@
 // The passenger's own position, sent after each stored fix on the event that
-// also carries the driver's position.
-import { EventRecord, sent, socketChannel, type EventData, type EventField } from "../../../platform/socket/socket_channel";
-import { UserDriverSocket } from "../../user_driver/socket/user_driver.socket";
+// also carries the driver's position (UserDriverSocket's). The location service
+// (tools/location_manager.ts) sends on it, so it sits below the screens, unlike
+// the channels of the features.
+import { EventRecord, eventName, sent, socketChannel, type EventData, type EventField } from "./socket_channel";
+
+const USER_DRIVER_LAT_LNG = eventName("user", "driver", "latLng");
 
 /** Sent only; "id" holds the passenger's id. */
 export class UserPassengerSocketLatLng extends EventRecord {
@@ -27,5 +30,5 @@ export class UserPassengerSocketLatLng extends EventRecord {
 }
 
 export class UserPassengerSocket extends socketChannel("UserPassengerSocket", {
-  LatLng: sent(UserDriverSocket.event.LatLng, UserPassengerSocketLatLng),
+  LatLng: sent(USER_DRIVER_LAT_LNG, UserPassengerSocketLatLng),
 }) {}
