@@ -50,7 +50,7 @@ export const SCREENS = {
   "/travelUrbanFeedbackNewView": () => import("../views/travel_urban_feedback/travel_urban_feedback_new.state").then((m) => m.TravelUrbanFeedbackNewViewState),
   "/travelInterurbanListView": () => import("../views/travel_interurban/list/travel_interurban_list.state").then((m) => m.TravelInterurbanListViewState),
   "/travelInterurbanListDetailsView": () => import("../views/travel_interurban/request/travel_interurban_request.state").then((m) => m.TravelInterurbanRequestViewState),
-  "/travelInterurbanUserUpdateAddressView": () => import("../views/travel_interurban_user/update_address/travel_interurban_user_update_address.state").then((m) => m.TravelInterurbanUserUpdateAddressViewState),
+  "/travelInterurbanUserUpdateAddressView": () => import("../views/travel_interurban/map/travel_interurban_request_map.state").then((m) => m.TravelInterurbanRequestMapViewState),
   "/travelInterurbanUserListView": () => import("../views/travel_interurban_user/list/travel_interurban_user_list.state").then((m) => m.TravelInterurbanUserListViewState),
   "/travelInterurbanUserListDetailsView": () => import("../views/travel_interurban_user/list_details/travel_interurban_user_list_details.state").then((m) => m.TravelInterurbanUserListDetailsViewState),
   "/travelInterurbanUserMessageView": () => import("../views/travel_interurban_user_message/travel_interurban_user_message.state").then((m) => m.TravelInterurbanUserMessageViewState),
