@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { PlaceModel } from "../../../model/place.model";
 import { ServiceModel } from "../../../model/service.model";
@@ -11,21 +11,20 @@ import { UserPassengerCouponModel } from "../../../model/user_passenger_coupon.m
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, openScreen, screenHooks, seconds, settle, stack, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanRequestArgs, TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE, TravelInterurbanRequestViewState } from "./travel_interurban_request.state";
 import { grossText, totalText } from "./travel_interurban_request_form.widget";
 
-const { server, h } = screenHooks({ root: "/travelInterurbanListView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const h = harness({ root: "/travelInterurbanListView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server } = h;
 const RED = argbToCss(AppColors.red);
 const ZONE = "getByAllByLatLngByTravelInterurbanRouteId";
-const screens: TravelInterurbanRequestViewState[] = [];
 
 beforeEach(() => {
   store.dispatch(PutSystemAction(new SystemModel()));
-});
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
 });
 
 const ROUTE = { name: "CDMX - Puebla", description: "Autopista", origin: "TAPO", destiny: "CAPU", ori_lat: 19.4297, ori_lng: -99.1068, desti_lat: 19.0766, desti_lng: -98.2048 };
@@ -47,18 +46,18 @@ const FORM = [
   { id: 2, name: "Equipaje", value: "", is_required: 0 },
 ];
 
-const lineReply = (line: Record<string, unknown> = LINE): ScreenReply => ({ json: { code: 200, data: { travel_interurban: line } } });
-const schedulesReply = (list: unknown[]): ScreenReply => ({ json: { code: 200, data: { travel_interurban_schedule: list } } });
-const formReply = (list: unknown[]): ScreenReply => ({ json: { code: 200, data: { service_form: list } } });
-const originZone = (id: number, is_additional: number, price: number): ScreenReply => ({ json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } } });
-const destinyZone = (id: number, is_additional: number, price: number): ScreenReply => ({ json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } } });
-const directions = (secs: number, metres: number): ScreenReply => ({
+const lineReply = (line: Record<string, unknown> = LINE): Reply => ({ json: { code: 200, data: { travel_interurban: line } } });
+const schedulesReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { travel_interurban_schedule: list } } });
+const formReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { service_form: list } } });
+const originZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } } });
+const destinyZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } } });
+const directions = (secs: number, metres: number): Reply => ({
   json: { status: "OK", routes: [{ overview_polyline: { points: "a\\\\b" }, legs: [{ duration: { value: secs }, distance: { value: metres } }] }] },
 });
-const inserted = (id: number): ScreenReply => ({ json: { code: 200, data: { id } } });
+const inserted = (id: number): Reply => ({ json: { code: 200, data: { id } } });
 const sent = (resource: string, type: string) => server.requests.filter((r) => r.resource === resource && r.type === type);
 const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
-const redTexts = () => h.shown.filter((b) => b.color === RED).map((b) => b.text);
+const redTexts = () => h.bars.filter((b) => b.color === RED).map((b) => b.text);
 
 interface OpenOptions {
   service?: Partial<ServiceModel>;
@@ -75,16 +74,14 @@ async function open(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewSta
   const service = Object.assign(new ServiceModel(), { id: 3, service: "QUORIN Interurbano", form_title: "", price_min: 0.0, ...o.service });
   const sys = Object.assign(new SysModel(), { iva_perc: o.iva === undefined ? 0.16 : o.iva });
   const line = Object.assign(new TravelInterurbanModel(), { id: 7 });
-  const s = new TravelInterurbanRequestViewState(new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys));
-  screens.push(s);
   const loads = server.of("getByServiceId").length;
-  openScreen(h, "/travelInterurbanListDetailsView", s);
+  const s = (await h.open("/travelInterurbanListDetailsView", new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys))).screen;
   await until(() => server.of("getByServiceId").length === loads + 1 && !s.loading, "the loads");
   return s;
 }
 
 /** Both places stored through the screen, with the zones the stand-in finds. */
-async function placeBoth(s: TravelInterurbanRequestViewState, origin: ScreenReply = originZone(1, 1, 30), destiny: ScreenReply = destinyZone(2, 0, 50)): Promise<void> {
+async function placeBoth(s: TravelInterurbanRequestViewState, origin: Reply = originZone(1, 1, 30), destiny: Reply = destinyZone(2, 0, 50)): Promise<void> {
   server.reply(ZONE, origin, origin, destiny);
   s.setTravelInterurbanUserCoords("origin", "Zócalo", 19.4326, -99.1332);
   await seconds(1);
@@ -95,7 +92,7 @@ async function placeBoth(s: TravelInterurbanRequestViewState, origin: ScreenRepl
 
 /** A ready booking: departure 1 chosen, both places priced. */
 async function ready(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewState> {
-  const s = await open(o);
+  const s = await await open(o);
   s.onSchedule(s.schedules[0]!);
   await placeBoth(s);
   return s;
@@ -103,7 +100,7 @@ async function ready(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewSt
 
 describe("loads and departures", () => {
   it("loads the line, its departures and the form, and marks the route as current", async () => {
-    const s = await open({ schedules: [departure(1, 1, 3), departure(2, 2, 5), departure(3, 5, 5), departure(4, 1, 0), departure(5, 9, 2)], form: FORM });
+    const s = await await open({ schedules: [departure(1, 1, 3), departure(2, 2, 5), departure(3, 5, 5), departure(4, 1, 0), departure(5, 9, 2)], form: FORM });
     expect(s.travelInterurban.price_default).toBe(200);
     expect(s.schedules.map((x) => x.id)).toEqual([1, 4, 5]);
     expect(s.serviceFormArray.map((f) => f.name)).toEqual(["Nombre del pasajero", "Equipaje"]);
@@ -115,12 +112,12 @@ describe("loads and departures", () => {
     ["every departure started or run", [departure(1, 2, 5), departure(2, 3, 5), departure(3, 4, 5), departure(4, 5, 5)], 0],
     ["every departure full: the open ones stay listed (the view draws none)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
   ])("departures: %s", async (_name, list, kept) => {
-    const s = await open({ schedules: list });
+    const s = await await open({ schedules: list });
     expect(s.schedules.length).toBe(kept);
   });
 
   it("a 500 loads again after 3 s and a refusal shows its message; the screen is never left locked", async () => {
-    const s = await open();
+    const s = await await open();
     server.reply("getById", code(500), code(401, { message: "Sesión vencida" }));
     const done = s.getTravelInterurban();
     await until(() => server.of("getById").length === 2, "the first call");
@@ -133,7 +130,7 @@ describe("loads and departures", () => {
   });
 
   it("the seat stepper stops at the departure's seats; a smaller departure keeps the count", async () => {
-    const s = await open({ schedules: [departure(1, 1, 3), departure(2, 1, 1)] });
+    const s = await await open({ schedules: [departure(1, 1, 3), departure(2, 1, 1)] });
     s.onSchedule(s.schedules[0]!);
     expect(s.canRemoveSeat).toBe(false);
     while (s.canAddSeat) await s.onCustomSeat(true);
@@ -143,7 +140,7 @@ describe("loads and departures", () => {
   });
 
   it("confirmed form answers are not reloaded on the next active event", async () => {
-    const s = await open({ form: FORM });
+    const s = await await open({ form: FORM });
     s.serviceFormAnswerArray = s.serviceFormArray;
     server.reply("getById", lineReply());
     server.reply("getByAllByTravelInterurbanId", schedulesReply([]));
@@ -157,7 +154,7 @@ describe("loads and departures", () => {
 describe("seat price", () => {
   it("prices two seats with the pickup's surcharge only: 460, also when the seats came first", async () => {
     for (const seatsFirst of [false, true]) {
-      const s = await open();
+      const s = await await open();
       s.onSchedule(s.schedules[0]!);
       if (seatsFirst) await s.onCustomSeat(true);
       await placeBoth(s);
@@ -182,7 +179,7 @@ describe("seat price", () => {
     ["2 seats at 230", 2, originZone(1, 1, 30), [WITH_COUPON_460, WITHOUT_460, WITH_COUPON_460]],
     ["3 seats at 345", 3, originZone(1, 1, 145), [WITH_COUPON_1035, WITHOUT_1035, WITH_COUPON_1035]],
   ])("a 0.10 coupon added, removed and added again, %s: removing gives the seats' price back", async (_name, seats, zone, steps) => {
-    const s = await open();
+    const s = await await open();
     s.onSchedule(s.schedules[0]!);
     await placeBoth(s, zone);
     while (s.seats < seats) await s.onCustomSeat(true);
@@ -203,7 +200,7 @@ describe("seat price", () => {
   });
 
   it("a coupon chosen before any price stays applied, is sent, and discounts nothing", async () => {
-    const s = await open();
+    const s = await await open();
     s.onSchedule(s.schedules[0]!);
     await s.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } }));
     await placeBoth(s);
@@ -216,7 +213,7 @@ describe("seat price", () => {
   });
 
   it("with no tax rate a 0.10 coupon takes 50 off 500", async () => {
-    const s = await open({ iva: null });
+    const s = await await open({ iva: null });
     s.onSchedule(s.schedules[0]!);
     await placeBoth(s, originZone(1, 1, 50), destinyZone(2, 1, 0));
     await s.onCustomSeat(true);
@@ -264,7 +261,7 @@ describe("request", () => {
   it("a required form field left empty opens the form sheet instead of sending", async () => {
     const s = await ready({ form: FORM });
     expect(await s.request()).toBe(false);
-    expect(stack(h).at(-1)).toBe("sheet");
+    expect(h.stack().at(-1)).toBe("sheet");
     expect([redTexts(), sent("travel/interurban/user", "insert")]).toEqual([[], []]);
   });
 
@@ -281,7 +278,7 @@ describe("request", () => {
     const c = await ready({ service: { price_min: 500.0 } });
     await c.onCustomSeat(true);
     await c.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } }));
-    h.shown.length = 0;
+    h.bars.length = 0;
     for (let i = 0; i < 3; i++) expect(await c.request()).toBe(false);
     expect(redTexts().length).toBe(3);
     expect(c.travelInterurbanUser.total).toBeCloseTo(450, 6);
@@ -330,8 +327,8 @@ describe("request", () => {
     );
     expect(JSON.parse(notices[0]!.travel_interurban_schedule as string)).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
     expect(JSON.parse(notices[1]!.travel_interurban_user as string)).toMatchObject({ id: 40, code: null });
-    expect(h.shown.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
-    expect(stack(h)).toEqual(["/travelInterurbanListView"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
+    expect(h.stack()).toEqual(["/travelInterurbanListView"]);
   });
 
   it("optional fields left unanswered send no answers", async () => {
@@ -348,7 +345,7 @@ describe("request", () => {
     await settle();
     expect(await Promise.race([s.request(), Promise.resolve("pending")])).toBe(false);
     s.onRequestPressed();
-    expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     await seconds(3);
     expect(await first).toBe(true);
     const codes = sent("travel/interurban/user", "insert").map((r) => (bodyOf(r).model as { code: string }).code);
@@ -372,13 +369,13 @@ describe("request", () => {
     server.reply("insert", code(409, { message: "No hay asientos disponibles en esta salida" }));
     expect(await s.request()).toBe(false);
     expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
-    expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     expect(server.of("getByUserPassengerId")).toEqual([]);
   });
 
   // The first insert made the booking but its reply was lost (500); the repeat is refused.
-  const current = (booking: Record<string, unknown>): ScreenReply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
-  it.each<[string, ScreenReply[], boolean]>([
+  const current = (booking: Record<string, unknown>): Reply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
+  it.each<[string, Reply[], boolean]>([
     ["the passenger's booking on that departure goes on as sent", [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })], true],
     ["a booking on another departure is not this one", [current({ id: 39, travel_interurban_schedule_id: 2, travel_interurban_user_status_id: 2 })], false],
     ["no booking: the refusal shows", [code(404)], false],
@@ -404,11 +401,11 @@ describe("request", () => {
     if (recovered) {
       expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);
       expect(notices).toEqual(["Solicitud de viaje interurbano", "Viaje Interurbano #40"]);
-      expect([redTexts(), h.shown.at(-1)!.text, stack(h)]).toEqual([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
+      expect([redTexts(), h.bars.at(-1)!.text, h.stack()]).toMatchObject([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
     } else {
       expect([forms, notices]).toEqual([[], []]);
       expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
-      expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+      expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     }
   });
 
@@ -416,11 +413,11 @@ describe("request", () => {
     const s = await ready();
     s.onRequestPressed();
     await settle();
-    expect(stack(h).at(-1)).toBe("dialog");
+    expect(h.stack().at(-1)).toBe("dialog");
     expect(s.confirmText).toBe("Se enviará la solicitud a la ruta CDMX - Puebla con servicio QUORIN Interurbano.\n¿Está seguro de enviar su solicitud?");
     server.reply("insert", inserted(40));
     h.nav.top!.close(true);
-    await until(() => stack(h).length === 1, "the pop");
+    await until(() => h.stack().length === 1, "the pop");
     expect(sent("travel/interurban/user", "insert").length).toBe(1);
   });
 });
@@ -432,7 +429,7 @@ describe("places and route", () => {
     [59, "00:00:59", 0, 0, 59],
     [600, "00:10:00", 0, 10, 0],
   ])("%i seconds read as %s", async (secs, text, hours, minutes, rest) => {
-    const s = await open();
+    const s = await await open();
     Object.assign(s.travelInterurbanUser, { ori_lat: 19.43, ori_lng: -99.13, desti_lat: 19.04, desti_lng: -98.2 });
     server.reply("", directions(secs, 12_345));
     const b = await s.getGoogleTravelUrbanDetails(s.travelInterurbanUser);
@@ -442,7 +439,7 @@ describe("places and route", () => {
   });
 
   it("a route of 0 metres is asked again every 3 s while the screen is open, and never after", async () => {
-    const s = await open();
+    const s = await await open();
     Object.assign(s.travelInterurbanUser, { ori_lat: 19.43, ori_lng: -99.13, desti_lat: 19.43, desti_lng: -99.13 });
     server.always("", directions(0, 0));
     const googleCalls = () => server.requests.filter((r) => r.url.startsWith("/maps/api/directions")).length;
@@ -456,7 +453,7 @@ describe("places and route", () => {
   });
 
   it("only the pickup set: the pickup zone alone is priced and the route is not asked", async () => {
-    const s = await open();
+    const s = await await open();
     server.reply(ZONE, originZone(1, 1, 30));
     s.setTravelInterurbanUserCoords("origin", "Zócalo", 19.4326, -99.1332);
     await seconds(1);
@@ -470,7 +467,7 @@ describe("places and route", () => {
     ["origin", 1_000, "travel/interurban/route/origin"],
     ["destiny", 700, "travel/interurban/route/destiny"],
   ])("a stored %s is priced %i ms later, not before", async (end, wait, zone) => {
-    const s = await open();
+    const s = await await open();
     server.always(ZONE, code(404));
     s.setTravelInterurbanUserCoords(end, "Centro de Puebla", 19.0414, -98.2063);
     vi.advanceTimersByTime(wait - 1);
@@ -482,7 +479,7 @@ describe("places and route", () => {
   });
 
   it("a stored place is not priced once the screen is gone", async () => {
-    const s = await open();
+    const s = await await open();
     s.setTravelInterurbanUserCoords("destiny", "Centro de Puebla", 19.0414, -98.2063);
     s.dispose();
     await seconds(2);
@@ -499,7 +496,7 @@ describe("places and route", () => {
   });
 
   it("a prediction is looked up, saved to the history and stored; one without details is saved without a position", async () => {
-    const s = await open();
+    const s = await await open();
     server.reply("", { json: { result: { geometry: { location: { lat: 19.05, lng: -98.21 } } } } }, { status: 500, json: { status: "ERROR" } });
     server.always("insert", { json: { code: 200, id: 9 } });
     const prediction = new PlaceModel({ placeId: "p1", name: "Catedral de Puebla", place: "Centro, Puebla" });
@@ -516,14 +513,14 @@ describe("places and route", () => {
   });
 
   it("a history entry is stored with its own position", async () => {
-    const s = await open();
+    const s = await await open();
     await s.onPlaceListSelected("origin", new PlaceModel({ name: "Ángel", lat: 19.427, lng: -99.1677 }));
     expect([s.travelInterurbanUser.origin, s.travelInterurbanUser.ori_lat]).toEqual(["Ángel", 19.427]);
     expect(server.requests.filter((r) => r.url.startsWith("/maps/"))).toEqual([]);
   });
 
   it("the map picker starts at the route's end points; going back applies them with the text the end had", async () => {
-    const s = await open();
+    const s = await await open();
     const opened = s.onMapChange("origin");
     await until(() => h.built.length === 1, "the picker");
     const page = h.built[0]!;
@@ -550,7 +547,7 @@ describe("places and route", () => {
   });
 
   it("a picker closed with true changes nothing", async () => {
-    const s = await open();
+    const s = await await open();
     const opened = s.onMapChange("destiny");
     await until(() => h.built.length === 1, "the picker");
     h.nav.top!.close(true);
