@@ -35,15 +35,15 @@ async function open(first: Reply = lines("CDMX - Puebla", "CDMX - Querétaro"), 
 
 describe("route list", () => {
   it("lists the service's lines; a passenger without id loads nothing", async () => {
-    const s = await await open();
+    const s = await open();
     expect(names(s)).toEqual(["CDMX - Puebla", "CDMX - Querétaro"]);
     expect(server.of("getByAllByServiceId")[0]!.url).toContain("service_id=3");
-    const none = await await open(lines("x"), null);
+    const none = await open(lines("x"), null);
     expect([none.travelInterurbanArray, server.of("getByAllByServiceId").length]).toEqual([[], 1]);
   });
 
   it("search rules: a match list, an empty search lists all, a 404 empties the list and keeps the text, a refresh lists all", async () => {
-    const s = await await open();
+    const s = await open();
     server.reply("getByAllBySearchByServiceId", lines("CDMX - Puebla"), code(404));
     s.onSearchChanged("puebla");
     expect(await s.getTravelInterurbanScheduleBySearch("puebla")).toBe(true);
@@ -64,7 +64,7 @@ describe("route list", () => {
   });
 
   it("a 500 asks again after 3 s; a refusal keeps the list and unlocks the screen", async () => {
-    const s = await await open();
+    const s = await open();
     server.reply("getByAllByServiceId", code(500), code(403, { error: "Prohibido" }));
     const done = s.getTravelInterurbanSchedule();
     await until(() => server.of("getByAllByServiceId").length === 2, "the first call");
@@ -75,7 +75,7 @@ describe("route list", () => {
   });
 
   it("the search error shows for an empty focused field and, once typed, not again until the focus changes", async () => {
-    const s = await await open();
+    const s = await open();
     s.onSearchFocus(true);
     expect(s.searchErrorText()).toBe(SEARCH_EMPTY_TEXT);
     s.onSearchChanged("pue");
@@ -88,7 +88,7 @@ describe("route list", () => {
   });
 
   it("a card opens the seat request with the store's passenger and the list's position and settings; true reloads", async () => {
-    const s = await await open({ json: { code: 200, data: { travel_interurban: [{ id: 1, price_default: 320.0 }] } } });
+    const s = await open({ json: { code: 200, data: { travel_interurban: [{ id: 1, price_default: 320.0 }] } } });
     expect(s.travelInterurbanArray[0]!.travel_interurban_route?.name).toBe(null); // a line without a route still opens
     const opened = s.openLine(s.travelInterurbanArray[0]!);
     await until(() => h.built.length === 1, "the request screen");

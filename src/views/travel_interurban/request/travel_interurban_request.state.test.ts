@@ -92,7 +92,7 @@ async function placeBoth(s: TravelInterurbanRequestViewState, origin: Reply = or
 
 /** A ready booking: departure 1 chosen, both places priced. */
 async function ready(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewState> {
-  const s = await await open(o);
+  const s = await open(o);
   s.onSchedule(s.schedules[0]!);
   await placeBoth(s);
   return s;
@@ -100,7 +100,7 @@ async function ready(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewSt
 
 describe("loads and departures", () => {
   it("loads the line, its departures and the form, and marks the route as current", async () => {
-    const s = await await open({ schedules: [departure(1, 1, 3), departure(2, 2, 5), departure(3, 5, 5), departure(4, 1, 0), departure(5, 9, 2)], form: FORM });
+    const s = await open({ schedules: [departure(1, 1, 3), departure(2, 2, 5), departure(3, 5, 5), departure(4, 1, 0), departure(5, 9, 2)], form: FORM });
     expect(s.travelInterurban.price_default).toBe(200);
     expect(s.schedules.map((x) => x.id)).toEqual([1, 4, 5]);
     expect(s.serviceFormArray.map((f) => f.name)).toEqual(["Nombre del pasajero", "Equipaje"]);
@@ -112,12 +112,12 @@ describe("loads and departures", () => {
     ["every departure started or run", [departure(1, 2, 5), departure(2, 3, 5), departure(3, 4, 5), departure(4, 5, 5)], 0],
     ["every departure full: the open ones stay listed (the view draws none)", [departure(1, 1, 0), departure(2, 1, 0)], 2],
   ])("departures: %s", async (_name, list, kept) => {
-    const s = await await open({ schedules: list });
+    const s = await open({ schedules: list });
     expect(s.schedules.length).toBe(kept);
   });
 
   it("a 500 loads again after 3 s and a refusal shows its message; the screen is never left locked", async () => {
-    const s = await await open();
+    const s = await open();
     server.reply("getById", code(500), code(401, { message: "Sesión vencida" }));
     const done = s.getTravelInterurban();
     await until(() => server.of("getById").length === 2, "the first call");
@@ -130,7 +130,7 @@ describe("loads and departures", () => {
   });
 
   it("the seat stepper stops at the departure's seats; a smaller departure keeps the count", async () => {
-    const s = await await open({ schedules: [departure(1, 1, 3), departure(2, 1, 1)] });
+    const s = await open({ schedules: [departure(1, 1, 3), departure(2, 1, 1)] });
     s.onSchedule(s.schedules[0]!);
     expect(s.canRemoveSeat).toBe(false);
     while (s.canAddSeat) await s.onCustomSeat(true);
@@ -140,7 +140,7 @@ describe("loads and departures", () => {
   });
 
   it("confirmed form answers are not reloaded on the next active event", async () => {
-    const s = await await open({ form: FORM });
+    const s = await open({ form: FORM });
     s.serviceFormAnswerArray = s.serviceFormArray;
     server.reply("getById", lineReply());
     server.reply("getByAllByTravelInterurbanId", schedulesReply([]));
@@ -154,7 +154,7 @@ describe("loads and departures", () => {
 describe("seat price", () => {
   it("prices two seats with the pickup's surcharge only: 460, also when the seats came first", async () => {
     for (const seatsFirst of [false, true]) {
-      const s = await await open();
+      const s = await open();
       s.onSchedule(s.schedules[0]!);
       if (seatsFirst) await s.onCustomSeat(true);
       await placeBoth(s);
@@ -179,7 +179,7 @@ describe("seat price", () => {
     ["2 seats at 230", 2, originZone(1, 1, 30), [WITH_COUPON_460, WITHOUT_460, WITH_COUPON_460]],
     ["3 seats at 345", 3, originZone(1, 1, 145), [WITH_COUPON_1035, WITHOUT_1035, WITH_COUPON_1035]],
   ])("a 0.10 coupon added, removed and added again, %s: removing gives the seats' price back", async (_name, seats, zone, steps) => {
-    const s = await await open();
+    const s = await open();
     s.onSchedule(s.schedules[0]!);
     await placeBoth(s, zone);
     while (s.seats < seats) await s.onCustomSeat(true);
@@ -200,7 +200,7 @@ describe("seat price", () => {
   });
 
   it("a coupon chosen before any price stays applied, is sent, and discounts nothing", async () => {
-    const s = await await open();
+    const s = await open();
     s.onSchedule(s.schedules[0]!);
     await s.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } }));
     await placeBoth(s);
@@ -213,7 +213,7 @@ describe("seat price", () => {
   });
 
   it("with no tax rate a 0.10 coupon takes 50 off 500", async () => {
-    const s = await await open({ iva: null });
+    const s = await open({ iva: null });
     s.onSchedule(s.schedules[0]!);
     await placeBoth(s, originZone(1, 1, 50), destinyZone(2, 1, 0));
     await s.onCustomSeat(true);
@@ -429,7 +429,7 @@ describe("places and route", () => {
     [59, "00:00:59", 0, 0, 59],
     [600, "00:10:00", 0, 10, 0],
   ])("%i seconds read as %s", async (secs, text, hours, minutes, rest) => {
-    const s = await await open();
+    const s = await open();
     Object.assign(s.travelInterurbanUser, { ori_lat: 19.43, ori_lng: -99.13, desti_lat: 19.04, desti_lng: -98.2 });
     server.reply("", directions(secs, 12_345));
     const b = await s.getGoogleTravelUrbanDetails(s.travelInterurbanUser);
@@ -439,7 +439,7 @@ describe("places and route", () => {
   });
 
   it("a route of 0 metres is asked again every 3 s while the screen is open, and never after", async () => {
-    const s = await await open();
+    const s = await open();
     Object.assign(s.travelInterurbanUser, { ori_lat: 19.43, ori_lng: -99.13, desti_lat: 19.43, desti_lng: -99.13 });
     server.always("", directions(0, 0));
     const googleCalls = () => server.requests.filter((r) => r.url.startsWith("/maps/api/directions")).length;
@@ -453,7 +453,7 @@ describe("places and route", () => {
   });
 
   it("only the pickup set: the pickup zone alone is priced and the route is not asked", async () => {
-    const s = await await open();
+    const s = await open();
     server.reply(ZONE, originZone(1, 1, 30));
     s.setTravelInterurbanUserCoords("origin", "Zócalo", 19.4326, -99.1332);
     await seconds(1);
@@ -467,7 +467,7 @@ describe("places and route", () => {
     ["origin", 1_000, "travel/interurban/route/origin"],
     ["destiny", 700, "travel/interurban/route/destiny"],
   ])("a stored %s is priced %i ms later, not before", async (end, wait, zone) => {
-    const s = await await open();
+    const s = await open();
     server.always(ZONE, code(404));
     s.setTravelInterurbanUserCoords(end, "Centro de Puebla", 19.0414, -98.2063);
     vi.advanceTimersByTime(wait - 1);
@@ -479,7 +479,7 @@ describe("places and route", () => {
   });
 
   it("a stored place is not priced once the screen is gone", async () => {
-    const s = await await open();
+    const s = await open();
     s.setTravelInterurbanUserCoords("destiny", "Centro de Puebla", 19.0414, -98.2063);
     s.dispose();
     await seconds(2);
@@ -496,7 +496,7 @@ describe("places and route", () => {
   });
 
   it("a prediction is looked up, saved to the history and stored; one without details is saved without a position", async () => {
-    const s = await await open();
+    const s = await open();
     server.reply("", { json: { result: { geometry: { location: { lat: 19.05, lng: -98.21 } } } } }, { status: 500, json: { status: "ERROR" } });
     server.always("insert", { json: { code: 200, id: 9 } });
     const prediction = new PlaceModel({ placeId: "p1", name: "Catedral de Puebla", place: "Centro, Puebla" });
@@ -513,14 +513,14 @@ describe("places and route", () => {
   });
 
   it("a history entry is stored with its own position", async () => {
-    const s = await await open();
+    const s = await open();
     await s.onPlaceListSelected("origin", new PlaceModel({ name: "Ángel", lat: 19.427, lng: -99.1677 }));
     expect([s.travelInterurbanUser.origin, s.travelInterurbanUser.ori_lat]).toEqual(["Ángel", 19.427]);
     expect(server.requests.filter((r) => r.url.startsWith("/maps/"))).toEqual([]);
   });
 
   it("the map picker starts at the route's end points; going back applies them with the text the end had", async () => {
-    const s = await await open();
+    const s = await open();
     const opened = s.onMapChange("origin");
     await until(() => h.built.length === 1, "the picker");
     const page = h.built[0]!;
@@ -547,7 +547,7 @@ describe("places and route", () => {
   });
 
   it("a picker closed with true changes nothing", async () => {
-    const s = await await open();
+    const s = await open();
     const opened = s.onMapChange("destiny");
     await until(() => h.built.length === 1, "the picker");
     h.nav.top!.close(true);
