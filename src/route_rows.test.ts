@@ -83,30 +83,21 @@ const ROUTES: ReadonlyArray<readonly [name: string, arg: string | null, passOn?:
   ["/userPassengerTransactionListView", "UserPassengerTransactionListArgs"],
 ];
 
-/** Rows whose screens are not built yet; each is the error page until its screen lands. */
-const NOT_BUILT = new Set<string>([
-]);
-
 const shape = (row: RouteRow): [string | null, boolean] => [row.arg?.name ?? null, !(row.arg !== undefined && row.passOn === false)];
 
 describe("the route table", () => {
   it.each(ROUTES.map(([name, arg, passOn]) => [name, arg, passOn ?? true] as const))("%s takes %s (passed on: %s)", (name, arg, passOn) => {
     const row = routeRows.get(name);
-    if (NOT_BUILT.has(name)) {
-      expect(row, `${name} has a row now: take it off the not-built list`).toBeUndefined();
-      return;
-    }
     expect(row, `${name} has no row`).toBeDefined();
     expect(shape(row!)).toEqual([arg, arg === null ? true : passOn]);
   });
 
-  it("has no row of a name outside the list, and the not-built list names only listed routes", () => {
+  it("has no row of a name outside the list", () => {
     const names = new Set(ROUTES.map(([name]) => name));
     expect([...routeRows.keys()].filter((n) => !names.has(n))).toEqual([]);
-    expect([...NOT_BUILT].filter((n) => !names.has(n))).toEqual([]);
   });
 
-  it("every route name the code pushes has a row, or is listed as not built yet", () => {
+  it("every route name the code pushes has a row", () => {
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? files(join(dir, e.name)) : /\.tsx?$/.test(e.name) && !/\.test(_kit)?\.tsx?$|test_support/.test(e.name) ? [join(dir, e.name)] : [],
@@ -115,7 +106,7 @@ describe("the route table", () => {
     for (const file of files(join(__dirname, "views")).concat(files(join(__dirname, "tools")), files(join(__dirname, "widgets")), files(join(__dirname, "platform")))) {
       for (const m of readFileSync(file, "utf8").matchAll(/["'`](\/[A-Za-z0-9]+View)["'`]/g)) used.add(m[1]!);
     }
-    expect([...used].filter((n) => !routeRows.has(n) && !NOT_BUILT.has(n)).sort()).toEqual([]);
+    expect([...used].filter((n) => !routeRows.has(n)).sort()).toEqual([]);
     // The scan found the code's routes at all.
     expect(used.has("/homeView") && used.has("/travelUrbanConfirmView")).toBe(true);
   });

@@ -90,9 +90,18 @@ export function addRoutes(rows: Record<string, RouteRow>): void {
   for (const [name, row] of Object.entries(rows)) routeRows.set(name, row);
 }
 
+/** The row of `name`, if any; throws a TypeError when `arg` is not of the class the row needs. */
+export function routeRow(name: string, arg?: unknown): RouteRow | undefined {
+  const row = routeRows.get(name);
+  if (row?.arg !== undefined && !(arg instanceof row.arg)) {
+    throw new TypeError(`${name} needs a ${row.arg.name} argument`);
+  }
+  return row;
+}
+
 export const RouteManager = {
   generateRoute(name: string, arg?: unknown): PageSpec {
-    const row = routeRows.get(name);
+    const row = routeRow(name, arg);
     if (!row) return RouteManager.errorPage();
     // The page waits for its screen's code (the page below stays in view meanwhile).
     const lazyRow = row.screen as Partial<LazyScreen<object>>;
@@ -100,9 +109,6 @@ export const RouteManager = {
     if (row.arg === undefined) {
       const Screen = row.screen as ComponentType;
       return RouteManager.containerPageRoute(<Screen />, ready);
-    }
-    if (!(arg instanceof row.arg)) {
-      throw new TypeError(`${name} needs a ${row.arg.name} argument`);
     }
     if (row.passOn === false) {
       const Screen = row.screen as ComponentType;

@@ -1,4 +1,4 @@
-// The base class of every screen's state (design.md, "Screens"): a plain class that owns the screen's
+// The base class of every screen's state: a plain class that owns the screen's
 // timers and leaves at most once; after it has left or been disposed, nothing it started may request,
 // navigate, dispatch or set state. `useViewState` (use_view_state.ts) binds it to its React view.
 import type { ReactNode } from "react";

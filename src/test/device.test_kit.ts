@@ -1,6 +1,13 @@
-// Fakes of the device for the state tests: the push transport and the position service.
-import type { DevicePosition, PositionRequest, PositionService } from "../platform/geolocation";
+// Fakes of the device for the state tests: the push transport, the position service, the permissions
+// and the native channels.
+import { setAppInfo } from "../platform/app_info";
+import { setPositionService, type DevicePosition, type PositionRequest, type PositionService } from "../platform/geolocation";
+import { setPermissions, type PermissionStatus } from "../platform/permissions";
+import { setNativeBridge } from "../platform/push/method_channel";
+import { MemoryOffersInbox, setOffersInbox } from "../platform/push/offers_inbox";
+import { setPushTransport } from "../platform/push/push_client";
 import type { PushAuthorizationStatus, PushListener, PushTransport } from "../platform/push/push_transport";
+import { NotificationManager } from "../tools/notification_manager";
 
 /** A push transport that answers the permission as told and records who listens. */
 export class FakePushTransport implements PushTransport {
@@ -46,4 +53,40 @@ export class FakePosition implements PositionService {
   watchPosition() {
     return () => {};
   }
+}
+
+/** The device fakes a test drives, installed in place of the browser's by `installDeviceFakes`. */
+export interface DeviceFakes {
+  push: FakePushTransport;
+  position: FakePosition;
+  /** The geolocation permission the platform reports (every other permission is granted). */
+  permission: { geolocation: PermissionStatus };
+  /** Native calls as "channel/method", in order. */
+  native: string[];
+}
+
+/** Puts fakes in place of the push transport, the position, the permissions, the offers inbox, the
+ * native channels and the app's version (1.0.0, build 1); `removeDeviceFakes` restores the browser's. */
+export function installDeviceFakes(): DeviceFakes {
+  const device: DeviceFakes = { push: new FakePushTransport(), position: new FakePosition(), permission: { geolocation: "granted" }, native: [] };
+  setPushTransport(device.push);
+  setPositionService(device.position);
+  setPermissions({ query: async (kind) => (kind === "geolocation" ? device.permission.geolocation : "granted") });
+  setOffersInbox(new MemoryOffersInbox());
+  setNativeBridge(async (channel, method) => {
+    device.native.push(channel + "/" + method);
+    return null;
+  });
+  setAppInfo({ versionName: "1.0.0", buildNumber: "1" });
+  NotificationManager.resetListening();
+  return device;
+}
+
+export function removeDeviceFakes(): void {
+  setPushTransport(null);
+  setPositionService(null);
+  setPermissions(null);
+  setOffersInbox(null);
+  setNativeBridge(null);
+  setAppInfo(null);
 }

@@ -1,9 +1,6 @@
 // The harness of the screen state tests: one local server for REST and realtime (replies queued per
 // operation, replies that can be held back, events recorded and sent), a navigator that records every
 // page it builds with its argument, and the message bars shown.
-import { createServer, type Server as HttpServer, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { Server as IoServer } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
 import { setConfig, type AppConfig } from "../config";
@@ -13,158 +10,18 @@ import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../platfo
 import type { ViewState } from "../platform/view_state";
 import { attachSnackbarMessenger, SnackbarMessenger } from "../platform/snackbar.messenger";
 
-/** The timers a screen test fakes; Date and setImmediate stay real so I/O can be awaited. */
-export const FAKE_CLOCK = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as ("setTimeout" | "clearTimeout" | "setInterval" | "clearInterval")[] };
+import { FAKE_CLOCK } from "./clock.test_kit";
+import { code, TestServer, type Reply, type Request } from "./server.test_kit";
 
-/** Lets I/O run until `done` holds (fake timers stay where they are). */
-export async function until(done: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (done()) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-  throw new Error("timed out waiting for " + what);
-}
+export { FAKE_CLOCK, seconds, settle, until } from "./clock.test_kit";
 
-export interface ScreenRequest {
-  method: string;
-  /** Path and query as sent. */
-  url: string;
-  /** The "type" of the query ("getById", "requestNotify", ...), "" when none. */
-  type: string;
-  /** The resource path after "/api/" ("travel/urban", "travel/urban/notify", ...). */
-  resource: string;
-  body: string;
-}
-
-export interface ScreenReply {
-  status?: number;
-  /** JSON value sent as the body; {"code": status} when absent. */
-  json?: unknown;
-  /** A body sent as it is, in place of `json` (an empty or broken reply). */
-  raw?: string;
-  /** Keep the request open until `release` is called. */
-  hold?: boolean;
-}
-
-/** A JSON reply whose envelope carries `code` and whose HTTP status is the same. */
-export const code = (n: number, extra: Record<string, unknown> = {}): ScreenReply => ({ status: n, json: { code: n, ...extra } });
+export type ScreenServer = TestServer;
+export type ScreenRequest = Request;
+export type ScreenReply = Reply;
+export { code };
 
 /** A 200 reply carrying one trip under data.travel_urban. */
 export const tripReply = (trip: Record<string, unknown>): ScreenReply => ({ json: { code: 200, data: { travel_urban: trip } } });
-
-export class ScreenServer {
-  readonly requests: ScreenRequest[] = [];
-  /** Events the app emitted, in order. */
-  readonly events: { name: string; payload: unknown }[] = [];
-  private readonly queues = new Map<string, ScreenReply[]>();
-  private readonly defaults = new Map<string, ScreenReply>();
-  private held: { res: ServerResponse; reply: ScreenReply }[] = [];
-  private readonly http: HttpServer;
-  private readonly io: IoServer;
-  base = "";
-
-  constructor() {
-    this.http = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on("data", (c: Buffer) => chunks.push(c));
-      req.on("end", () => {
-        const url = req.url ?? "";
-        const parsed = new URL(url, "http://local");
-        const request: ScreenRequest = {
-          method: req.method ?? "",
-          url,
-          type: parsed.searchParams.get("type") ?? "",
-          resource: parsed.pathname.replace(/^\/api\//, ""),
-          body: Buffer.concat(chunks).toString("utf8"),
-        };
-        this.requests.push(request);
-        const reply = this.queues.get(request.type)?.shift() ?? this.defaults.get(request.type) ?? { json: { code: 200 } };
-        if (reply.hold) this.held.push({ res, reply });
-        else this.send(res, reply);
-      });
-    });
-    this.io = new IoServer(this.http, { path: "/socket.io" });
-    this.io.on("connection", (s) => s.onAny((name: string, payload: unknown) => this.events.push({ name, payload })));
-  }
-
-  private send(res: ServerResponse, reply: ScreenReply): void {
-    const status = reply.status ?? 200;
-    res.setHeader("Content-Type", "application/json; charset=utf-8");
-    res.statusCode = status;
-    res.end(reply.raw ?? JSON.stringify(reply.json ?? { code: status }));
-  }
-
-  /** Queues replies for the next calls of one operation. */
-  reply(type: string, ...replies: ScreenReply[]): this {
-    const queue = this.queues.get(type) ?? [];
-    queue.push(...replies);
-    this.queues.set(type, queue);
-    return this;
-  }
-
-  /** The reply of an operation once its queue is empty. */
-  always(type: string, reply: ScreenReply): this {
-    this.defaults.set(type, reply);
-    return this;
-  }
-
-  /** Answers every held request with `reply` (or with what each was queued with, minus the hold). */
-  release(reply?: ScreenReply): void {
-    const held = this.held;
-    this.held = [];
-    for (const h of held) this.send(h.res, reply ?? { ...h.reply, hold: false });
-  }
-
-  get heldCount(): number {
-    return this.held.length;
-  }
-
-  get last(): ScreenRequest {
-    const r = this.requests[this.requests.length - 1];
-    if (r === undefined) throw new Error("no request recorded");
-    return r;
-  }
-
-  /** The requests of one operation. */
-  of(type: string): ScreenRequest[] {
-    return this.requests.filter((r) => r.type === type);
-  }
-
-  /** Events of one name the app emitted. */
-  emitted(name: string): unknown[] {
-    return this.events.filter((e) => e.name === name).map((e) => e.payload);
-  }
-
-  /** Sends an event to every connected app socket. */
-  emit(name: string, payload: unknown): void {
-    this.io.emit(name, payload);
-  }
-
-  /** Drops every app socket's connection, as a network loss does: the client reconnects by itself. */
-  drop(): void {
-    // Closing the transport, not the namespace: a disconnect told by the server is not reconnected.
-    for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
-  }
-
-  clear(): void {
-    this.release();
-    this.requests.length = 0;
-    this.events.length = 0;
-    this.queues.clear();
-    this.defaults.clear();
-  }
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.http.listen(0, "127.0.0.1", resolve));
-    this.base = `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
-    return this.base;
-  }
-
-  async close(): Promise<void> {
-    this.release();
-    await this.io.close();
-  }
-}
 
 /**
  * Opens the shared realtime connection with the real clock, so that the connection's own timers stay
@@ -269,7 +126,7 @@ export interface ScreenHooksOptions {
  * before a test and before these after it.
  */
 export function screenHooks(options: ScreenHooksOptions = {}): { server: ScreenServer; h: ScreenHarness } {
-  const server = new ScreenServer();
+  const server = new TestServer();
   let current: ScreenHarness | null = null;
   const now = (): ScreenHarness => {
     if (current === null) throw new Error("no harness outside a test");
@@ -308,17 +165,4 @@ export function screenHooks(options: ScreenHooksOptions = {}): { server: ScreenS
     close: () => now().close(),
   };
   return { server, h };
-}
-
-/** Lets replies and events arrive between fake-clock steps. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
-}
-
-/** Advances the fake clock one second at a time, letting I/O run after each. */
-export async function seconds(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    vi.advanceTimersByTime(1_000);
-    await settle();
-  }
 }

@@ -32,11 +32,16 @@ describe("decodeJson", () => {
     ['{"k" : 1.0 , "t":"x:1", "u" :[1,2.5e-3,-0.0,3]}', '{"k":1.0,"t":"x:1","u":[1,0.0025,-0.0,3]}'],
     ['{"a":"s","b":1,"a":2.0}', '{"a":2.0,"b":1}'],
     ['{"a":{"x":1},"b":2,"a":{"y":2.5}}', '{"a":{"y":2.5},"b":2}'],
-    ['{"z":1.5,"10":2,"2":3.0}', '{"2":3.0,"10":2,"z":1.5}'],
     ['[{"id":9007199254740993,"v":1E2},12345678901234567890]', '[{"id":9007199254740993,"v":100.0},12345678901234567890]'],
     ['{"\\u0022q":1,"e":"\\\\"}', '{"\\"q":1,"e":"\\\\"}'],
   ])("reads %s as %s", (text, written) => {
     expect(encodeJson(decodeJson(text))).toBe(written);
+  });
+
+  // Decoded objects are plain objects, and a plain object lists integer-like keys first, ascending,
+  // whatever order they came in; every other key keeps its place.
+  it("puts integer-like keys first in ascending order, as any object does, and keeps the order of the others", () => {
+    expect(encodeJson(decodeJson('{"z":1.5,"10":2,"b":1,"2":3.0}'))).toBe('{"2":3.0,"10":2,"z":1.5,"b":1}');
   });
 
   it.each(["", "{", "<html></html>", '{"a":1}x', "{'a':1}", '{"lng":-1e400}', "[1.5e309]"])("rejects malformed text %j", (t) => {

@@ -1,7 +1,9 @@
 import { createServer, type Server as HttpServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server, type Socket } from "socket.io";
+import type { Socket as ClientSocket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAKE_CLOCK, settle, until } from "../../test/clock.test_kit";
 import { DEV_PUSH_EVENT, DevPushTransport, DEVICE_TOKEN_KEY, type TokenStorage } from "./dev_push.transport";
 import type { PushMessage } from "./push_transport";
 
@@ -67,9 +69,20 @@ const wire = (viewID: string, notification = true) => ({
   notification: notification ? { title: "QUORIN", body: "Nueva oferta" } : null,
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error("condition not met");
+const RETRY_MS = 50;
+
+/** A sign-in token that can change, and how many times the transport has read it. */
+function signIn(first: string) {
+  const state = { token: first, reads: 0, read: async () => (state.reads++, state.token) };
+  return state;
+}
+
+/** Runs `act`, which must read the token, and lets the event loop run until the transport has acted on what it read. */
+async function reading(sign: { reads: number }, act: () => void): Promise<void> {
+  const reads = sign.reads;
+  act();
+  await until(() => sign.reads > reads, "a token read");
+  await settle();
 }
 
 describe("DevPushTransport", () => {
@@ -97,8 +110,10 @@ describe("DevPushTransport", () => {
     const opened: PushMessage[] = [];
     t.onMessageOpenedApp((m) => opened.push(m));
     await until(() => sockets.length === 1);
+    let arrived = 0;
+    (t["socket"] as ClientSocket).on(DEV_PUSH_EVENT, () => arrived++);
     sockets[0].emit(DEV_PUSH_EVENT, wire("travelNotify"));
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => arrived === 1, "the message");
 
     const got: PushMessage[] = [];
     t.onMessage((m) => got.push(m));
@@ -124,53 +139,74 @@ describe("DevPushTransport", () => {
     expect(foreground.map((m) => m.data.viewID)).toEqual(["promotion"]);
   });
 
+  // The retry waits on the fake clock; the handshakes come over the real event loop.
   it("a refused token is tried again later with the token read anew, and no more once there is none", async () => {
-    let token = "tok-old";
-    const t = transport({ token: async () => token, retryMs: 50 });
+    vi.useFakeTimers(FAKE_CLOCK);
+    const sign = signIn("tok-old");
+    const t = transport({ token: sign.read, retryMs: RETRY_MS });
     t.onMessage(() => {});
-    await until(() => handshakes.length >= 2);
+    await until(() => handshakes.length === 1, "the first handshake");
+    await settle();
+    vi.advanceTimersByTime(RETRY_MS);
+    await until(() => handshakes.length === 2, "the retried handshake");
     expect(sockets).toHaveLength(0);
 
-    token = "tok-ana";
-    await until(() => sockets.length === 1);
+    sign.token = "tok-ana";
+    await settle();
+    vi.advanceTimersByTime(RETRY_MS);
+    await until(() => sockets.length === 1, "the connection");
+    await until(() => t.connected, "the client to see it");
     expect(handshakes.at(-1)).toEqual({ token: "tok-ana" });
     expect(t.connected).toBe(true);
 
-    token = "";
-    t.reconnect();
+    sign.token = "";
     const shaken = handshakes.length;
-    await new Promise((r) => setTimeout(r, 20 * 50));
+    await reading(sign, () => t.reconnect());
+    for (let i = 0; i < 20; i++) {
+      vi.advanceTimersByTime(RETRY_MS);
+      await settle();
+    }
     expect(handshakes).toHaveLength(shaken);
   });
 
   it("after a sign-out nothing reaches the server until the next sign-in connects again", async () => {
-    let token = "tok-ana";
-    const t = transport({ token: async () => token, retryMs: 50 });
+    vi.useFakeTimers(FAKE_CLOCK);
+    const sign = signIn("tok-ana");
+    const t = transport({ token: sign.read, retryMs: RETRY_MS });
     t.onMessage(() => {});
-    await until(() => sockets.length === 1);
+    await until(() => sockets.length === 1, "the connection");
 
-    token = "";
-    t.reconnect();
-    await until(() => sockets[0]!.disconnected);
+    sign.token = "";
+    await reading(sign, () => t.reconnect());
+    await until(() => sockets[0]!.disconnected, "the server to see the close");
     // Twenty retry periods: a transport that kept trying would have shaken hands many times.
-    await new Promise((r) => setTimeout(r, 20 * 50));
-    t.connect();
-    await new Promise((r) => setTimeout(r, 100));
+    for (let i = 0; i < 20; i++) {
+      vi.advanceTimersByTime(RETRY_MS);
+      await settle();
+    }
+    await reading(sign, () => t.connect());
     expect([handshakes, t.connected]).toEqual([[{ token: "tok-ana" }], false]);
 
-    token = "tok-ana";
+    sign.token = "tok-ana";
     t.connect();
-    await until(() => sockets.length === 2);
+    await until(() => sockets.length === 2 && t.connected, "the second connection");
     expect(handshakes).toEqual([{ token: "tok-ana" }, { token: "tok-ana" }]);
     expect(t.connected).toBe(true);
   });
 
   it("with no sign-in stored, listening sends nothing", async () => {
-    const t = transport({ token: async () => "", retryMs: 50 });
-    t.onMessage(() => {});
-    t.onMessageOpenedApp(() => {});
-    await new Promise((r) => setTimeout(r, 10 * 50));
-    expect(handshakes).toEqual([]);
+    vi.useFakeTimers(FAKE_CLOCK);
+    const sign = signIn("");
+    const t = transport({ token: sign.read, retryMs: RETRY_MS });
+    await reading(sign, () => {
+      t.onMessage(() => {});
+      t.onMessageOpenedApp(() => {});
+    });
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(RETRY_MS);
+      await settle();
+    }
+    expect([handshakes, sign.reads]).toEqual([[], 1]);
   });
 
   it("gives one random device token per install", async () => {

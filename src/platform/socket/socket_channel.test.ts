@@ -10,7 +10,8 @@ import {
   TravelUrbanSocketMessage,
 } from "../../views/travel_urban/socket/travel_urban.socket";
 import { UserDriverSocket, type UserDriverSocketLatLng } from "../../views/user_driver/socket/user_driver.socket";
-import { onSharedReconnect, resetSharedSocket, setSocketTokenSource, sharedSocket } from "./shared_socket";
+import { FAKE_CLOCK, settle, until } from "../../test/clock.test_kit";
+import { onSharedReconnect, resetSharedSocket, setSocketTokenSource, sharedSocket, SOCKET_RETRY_MS } from "./shared_socket";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const MESSAGE = "quorin::1.2::travel::urban::message";
@@ -47,12 +48,21 @@ beforeEach(() => {
 afterEach(() => {
   resetSharedSocket();
   io.disconnectSockets(true);
+  vi.useRealTimers();
 });
 
 const WAIT = { timeout: 12_000, interval: 20 };
-const connected = () => vi.waitFor(() => expect(sharedSocket().connected).toBe(true), WAIT);
+const connected = () => until(() => sharedSocket().connected, "the connection", WAIT.timeout);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const livePeer = () => peers.filter((p) => p.connected).at(-1)!;
+
+/** Moves the fake clock to one moment before the retry that is due, then to the retry. */
+async function toTheRetry(check: { before: () => void }): Promise<void> {
+  vi.advanceTimersByTime(SOCKET_RETRY_MS - 1);
+  await settle();
+  check.before();
+  vi.advanceTimersByTime(1);
+}
 
 /** Sends from the server and waits until `heard` has been called `times` times in all. */
 async function roundTrip(name: string, payload: unknown, heard: { mock: { calls: unknown[] } }, times: number) {
@@ -152,21 +162,23 @@ describe("while not connected", () => {
     expect(peers).toHaveLength(2);
   });
 
-  it("a subscribe made before the connection is up registers about 3 seconds later", async () => {
-    const start = Date.now();
+  // The retries wait on the fake clock; the connection comes over the real event loop.
+  it("a subscribe made before the connection is up registers 3 seconds later", async () => {
+    vi.useFakeTimers(FAKE_CLOCK);
     const ch = new TravelUrbanSocket();
     ch.connect();
     const heard = vi.fn();
     ch.onMessage(heard);
     await connected();
     livePeer().emit(MESSAGE, { travel_urban_id: 1 });
-    await vi.waitFor(() => expect(sharedSocket().hasListeners(MESSAGE)).toBe(true), WAIT);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(2_900);
+    await toTheRetry({ before: () => expect(sharedSocket().hasListeners(MESSAGE)).toBe(false) });
+    expect(sharedSocket().hasListeners(MESSAGE)).toBe(true);
     await roundTrip(MESSAGE, { travel_urban_id: 2 }, heard, 1);
     expect(heard.mock.calls[0][0]).toEqual(new TravelUrbanSocketMessage({ travelUrbanId: 2 }));
   });
 
   it("a subscribe still waiting at a disconnect reopens the connection and registers later", async () => {
+    vi.useFakeTimers(FAKE_CLOCK);
     const ch = new TravelUrbanSocket();
     ch.connect();
     const heard = vi.fn();
@@ -174,7 +186,10 @@ describe("while not connected", () => {
     await connected();
     new UserDriverSocket().disconnect();
     expect(sharedSocket().connected).toBe(false);
-    await vi.waitFor(() => expect(sharedSocket().hasListeners(CONFIRM_SCREEN)).toBe(true), WAIT);
+    vi.advanceTimersByTime(SOCKET_RETRY_MS);
+    await connected();
+    await toTheRetry({ before: () => expect(sharedSocket().hasListeners(CONFIRM_SCREEN)).toBe(false) });
+    expect(sharedSocket().hasListeners(CONFIRM_SCREEN)).toBe(true);
     await roundTrip(CONFIRM_SCREEN, { id: 9 }, heard, 1);
     expect(peers).toHaveLength(2);
   });
@@ -189,12 +204,14 @@ describe("while not connected", () => {
     },
   ])("a send $when goes out exactly once, at the first retry that finds the socket up", async ({ arrange }) => {
     await arrange();
-    const start = Date.now();
+    vi.useFakeTimers(FAKE_CLOCK);
     new EmergencySocket().socketEmit(new EmergencySocketSOS({ id: 31 }));
-    await vi.waitFor(() => expect(received).toHaveLength(1), WAIT);
-    await sleep(300);
+    await connected();
+    await toTheRetry({ before: () => expect(received).toEqual([]) });
+    await until(() => received.length === 1, "the send");
+    vi.advanceTimersByTime(2 * SOCKET_RETRY_MS);
+    await settle();
     expect(received.map((r) => [r.name, r.args])).toEqual([["quorin::1.2::emergency::SOS", [{ id: 31 }]]]);
-    expect(received[0].at - start).toBeGreaterThanOrEqual(2_900);
   });
 });
 

@@ -20,20 +20,22 @@ import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.a
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { FakePictures } from "../../test/pictures.test_kit";
-import { code, openScreen, screenHooks, settle, stack, until } from "../../test/screen.test_kit";
+import { settle, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { sqliteInTempDir } from "../../test/sign.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
 import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
 import { versionLine } from "./account_version";
 import { accountPanelName } from "./shared/account_panel_user.widget";
 
-const { server, h } = screenHooks({ realtime: true });
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 
 let db: ReturnType<typeof sqliteInTempDir>;
 let reconnects = 0;
-const opened: AccountViewState[] = [];
 
 beforeEach(async () => {
   db = sqliteInTempDir("account-");
@@ -44,7 +46,6 @@ beforeEach(async () => {
   await new UserPassengerDB().insert(passenger({ mobile: "+525512349876" }));
 });
 afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
   setPushTransport(null);
   setAppInfo(null);
   setPicturePlatform(null);
@@ -59,8 +60,7 @@ const passengerReply = (p: Record<string, unknown>) => ({ json: { code: 200, dat
 async function open(signedIn = passenger(), fresh: Record<string, unknown> | null = { id: 11, name: "ANA MARÍA PÉREZ", score: 120 }): Promise<AccountViewState> {
   store.dispatch(PutItemUserPassengerAction(signedIn));
   if (fresh) server.always("getById", passengerReply(fresh));
-  const s = openScreen(h, "/accountView", new AccountViewState(new AccountArgs(signedIn, new SysModel()))).state;
-  opened.push(s);
+  const s = (await h.open("/accountView", new AccountArgs(signedIn, new SysModel()))).screen;
   await settle(30);
   return s;
 }
@@ -90,11 +90,11 @@ describe("what the account screen shows", () => {
     const signedIn = passenger();
     store.dispatch(PutItemUserPassengerAction(signedIn));
     server.always("getById", passengerReply({ id: 11, name: "Ana", score: 7 }));
-    const s = new AccountViewState(new AccountArgs(new UserPassengerModel(), new SysModel()));
+    const args = new AccountArgs(new UserPassengerModel(), new SysModel());
+    const s = new AccountViewState(args);
     expect(s.userPassenger).toBe(signedIn);
     expect(versionLine(s.versionName, s.buildNumber)).toBe("Versión 1.0.0 (1)");
-    openScreen(h, "/accountView", s);
-    opened.push(s);
+    await h.open("/accountView", args, s);
     await until(() => s.userPassenger.score === 7, "the refresh");
     expect(server.of("getById").map((r) => r.url)).toEqual(["/api/user/passenger?type=getById&id=11"]);
     expect(store.getState().userPassengerItem).toBe(s.userPassenger);
@@ -106,7 +106,7 @@ describe("what the account screen shows", () => {
     const signedIn = passenger();
     const s = await open(signedIn, null);
     expect(s.userPassenger).toBe(signedIn);
-    expect(h.shown).toEqual([{ text: "No existe", color: RED }]);
+    expect(h.bars).toMatchObject([{ text: "No existe", color: RED }]);
   });
 });
 
@@ -115,8 +115,7 @@ describe("entries", () => {
     const handed = passenger({ name: "Del inicio" });
     store.dispatch(PutItemUserPassengerAction(passenger()));
     server.always("getById", passengerReply({ id: 11, name: "Refrescada" }));
-    const s = openScreen(h, "/accountView", new AccountViewState(new AccountArgs(handed, new SysModel()))).state;
-    opened.push(s);
+    const s = (await h.open("/accountView", new AccountArgs(handed, new SysModel()))).screen;
     await until(() => s.userPassenger.name === "Refrescada", "the refresh");
     s.openRecharges();
     s.openTransactions();
@@ -174,12 +173,12 @@ describe("sign-out", () => {
     expect(rows("system_local.db", "SystemLocal")).toEqual([]);
     expect(rows("user_passenger.db", "UserPassenger")).toEqual([]);
     expect(store.getState().userPassengerItem).toEqual(new UserPassengerModel());
-    expect(stack(h)).toEqual(["/inspectorView"]);
+    expect(h.stack()).toEqual(["/inspectorView"]);
     expect(s.alive).toBe(false);
     expect(sharedSocket().connected).toBe(false);
     expect(reconnects).toBe(1);
     expect(server.requests.length).toBe(before);
-    expect(h.shown).toEqual([
+    expect(h.bars).toMatchObject([
       { text: "Cerrando sesión...", color: GREEN },
       { text: "Sesión cerrada... ", color: GREEN },
     ]);
@@ -196,7 +195,7 @@ describe("sign-out", () => {
     await settle(30);
     expect(server.requests.length).toBe(before);
     expect(rows("system_local.db", "SystemLocal")).toHaveLength(1);
-    expect(stack(h)).toEqual(["/homeView", "/accountView"]);
+    expect(h.stack()).toEqual(["/homeView", "/accountView"]);
     expect(store.getState().userPassengerItem.id).toBe(11);
   });
 });
@@ -239,7 +238,7 @@ describe("what stays on the device", () => {
     const asked = s.showRoadAlertDialog("Pregunta", "¿Seguro?", action);
     dialog().close(true);
     await asked;
-    await until(() => stack(h).join() === "/inspectorView", "the gate");
+    await until(() => h.stack().join() === "/inspectorView", "the gate");
     await until(() => !fileHolds("travel_urban_notify.db", traces[6]![2]), "the offers deleted");
 
     expect(left()).toEqual([]);
@@ -256,9 +255,9 @@ describe("account deletion", () => {
     dialog().close(true);
     await asked;
     expect(server.of("delete").map((r) => [r.method, r.url])).toEqual([["DELETE", "/api/user/passenger?type=delete&id=11"]]);
-    expect(stack(h)).toEqual(["/inspectorView"]);
+    expect(h.stack()).toEqual(["/inspectorView"]);
     expect(rows("user_passenger.db", "UserPassenger")).toEqual([]);
-    expect(h.shown.map((b) => b.text)).toEqual(["Cerrando sesión... ", "Cerrando sesión y elimando la cuenta... ", "Cuenta eliminada... "]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Cerrando sesión... ", "Cerrando sesión y elimando la cuenta... ", "Cuenta eliminada... "]);
   });
 
   it.each([
@@ -272,8 +271,8 @@ describe("account deletion", () => {
     vi.advanceTimersByTime(10_000);
     await settle();
     expect(server.of("delete")).toHaveLength(1);
-    expect(h.shown.at(-1)).toEqual({ text, color: RED });
-    expect(stack(h)).toEqual(["/homeView", "/accountView"]);
+    expect(h.bars.at(-1)).toMatchObject({ text, color: RED });
+    expect(h.stack()).toEqual(["/homeView", "/accountView"]);
     expect(rows("system_local.db", "SystemLocal")).toHaveLength(1);
     expect(store.getState().userPassengerItem.id).toBe(11);
   });
@@ -284,7 +283,7 @@ describe("account deletion", () => {
     dialog().close(true);
     await asked;
     expect(server.requests).toEqual([]);
-    expect(h.shown).toEqual([]);
-    expect(stack(h)).toEqual(["/homeView", "/accountView"]);
+    expect(h.bars).toMatchObject([]);
+    expect(h.stack()).toEqual(["/homeView", "/accountView"]);
   });
 });

@@ -7,15 +7,17 @@ import { setLinkOpener } from "../../platform/launcher";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { openScreen, screenHooks, settle } from "../../test/screen.test_kit";
+import { settle } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
 import { SnackbarWg } from "../../widgets/snackbar.widget";
 import { snackbarMessengerOf } from "../../platform/snackbar.messenger";
-import { SystemInfoArgs } from "./account.args";
+import { SupportArgs, SystemInfoArgs } from "./account.args";
 import { versionLine } from "./account_version";
-import { SUPPORT_ROUTES, SupportViewState } from "./support.state";
+import { SUPPORT_ROUTES } from "./support.state";
 import { SystemInfoViewState } from "./system_info.state";
 
-const { server, h } = screenHooks({ root: "/accountView" });
+const h = harness({ root: "/accountView" });
+const { server } = h;
 let links: string[] = [];
 beforeEach(() => {
   links = [];
@@ -28,18 +30,18 @@ afterEach(() => {
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana & Luis #1", email: "ana@example.com" });
 const sys = (email: string | null) => Object.assign(new SysModel(), { email });
-const openInfo = (email: string | null = "ayuda@quorin.mx") => openScreen(h, "/systemInfoView", new SystemInfoViewState(new SystemInfoArgs(passenger, sys(email))));
+const openInfo = async (email: string | null = "ayuda@quorin.mx") => ({ state: (await h.open("/systemInfoView", new SystemInfoArgs(passenger, sys(email)))).screen });
 
 describe("legal information", () => {
-  it("opens the terms and privacy pages under the server address", () => {
-    const { state } = openInfo();
+  it("opens the terms and privacy pages under the server address", async () => {
+    const { state } = await openInfo();
     state.launchWebTerms();
     state.launchWebPrivacity();
     expect(links).toEqual([server.base + "/uploads/terms.html", server.base + "/uploads/privacity.html"]);
   });
 
-  it("writes the help e-mail with each value encoded on its own, a space as %20", () => {
-    const { state } = openInfo();
+  it("writes the help e-mail with each value encoded on its own, a space as %20", async () => {
+    const { state } = await openInfo();
     state.launchEmail();
     const body = "Hola,\n\nMi nombre es Ana & Luis #1 conductor de QUORIN.\nMi cuenta es ana@example.com y mi ID es 11.\nNecesito ayuda para...";
     expect(state.mailBody()).toBe(body);
@@ -49,18 +51,18 @@ describe("legal information", () => {
     expect(url).not.toContain("+");
     const query = url.slice(url.indexOf("?") + 1).split("&");
     expect(query.map((kv) => decodeURIComponent(kv.split("=")[1]!))).toEqual(["Necesito ayuda - QUORIN", body]);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   // The settings as the gate receives them: the reader gives a null or missing text as "".
   it.each(['"email":""', '"email":null', '"ruc":"QMO1901"'])("settings read from {%s} open nothing and say so on a plain red bar, behind the bar on screen", async (fields) => {
     server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
     const settings = (await new SysAPI().get()).sys!;
-    const { state } = openScreen(h, "/systemInfoView", new SystemInfoViewState(new SystemInfoArgs(passenger, settings)));
+    const state = (await h.open("/systemInfoView", new SystemInfoArgs(passenger, settings))).screen;
     new SnackbarWg().show("Anterior", AppColors.green);
     state.launchEmail();
     expect(links).toEqual([]);
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([
       ["Anterior", argbToCss(AppColors.green)],
       ["No tiene configurado clientes de correo", argbToCss(AppColors.red)],
     ]);
@@ -74,9 +76,7 @@ describe("legal information", () => {
     setAppInfo({ versionName: "3.1.0", buildNumber: "52" });
     const s = new SystemInfoViewState(new SystemInfoArgs(passenger, sys(null)));
     expect(versionLine(s.versionName, s.buildNumber)).toBe("Versión 1.0.0 (1)");
-    const result = h.nav.pushNamed("/systemInfoView");
-    s.initState();
-    s.attachRoute(h.nav.top!);
+    const { result } = await h.open("/systemInfoView", new SystemInfoArgs(passenger, sys(null)), s);
     expect(versionLine(s.versionName, s.buildNumber)).toBe("Versión 3.1.0 (52)");
     await h.nav.maybePop();
     expect(await result).toBe(true);
@@ -86,7 +86,7 @@ describe("legal information", () => {
 describe("support menu", () => {
   it("opens the ticket lists with the store's passenger", async () => {
     store.dispatch(PutItemUserPassengerAction(passenger));
-    const { state } = openScreen(h, "/supportView", new SupportViewState());
+    const state = (await h.open("/supportView", new SupportArgs())).screen;
     state.openTravelUrbanFeedbackList();
     await settle();
     h.nav.pop();

@@ -1,18 +1,17 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AwardModel } from "../../model/award.model";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { code, openScreen, screenHooks, settle, until } from "../../test/screen.test_kit";
+import { settle, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { AwardListArgs, AwardListDetailsArgs, UserAwardListArgs } from "../account/account.args";
 import { AwardListViewState, canRedeem, FILTER_ALL, FILTER_REDEEMABLE, progressOf, progressText, USER_AWARD_LIST_ROUTE } from "./award_list.state";
-import { AwardListDetailsViewState, redeemQuestion, REDEEMED_POP_MS } from "./award_list_details.state";
+import { redeemQuestion, REDEEMED_POP_MS } from "./award_list_details.state";
 
-const { server, h } = screenHooks();
-const opened: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView" });
+const { server } = h;
 
 const passenger = (score: number | null) => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", score });
 const award = (id: number, score: number | null, extra: Partial<AwardModel> = {}) => Object.assign(new AwardModel(), { id, name: "Premio " + id, score, ...extra });
@@ -21,16 +20,15 @@ const loads = () => server.of("getByAllByIsPassenger");
 const red = argbToCss(AppColors.red);
 const green = argbToCss(AppColors.green);
 
-function openList(p = passenger(500)): AwardListViewState {
-  const s = openScreen(h, "/awardListView", new AwardListViewState(new AwardListArgs(p, new SysModel()))).state;
-  opened.push(s);
+async function openList(p = passenger(500)): Promise<AwardListViewState> {
+  const s = (await h.open("/awardListView", new AwardListArgs(p, new SysModel()))).screen;
   return s;
 }
 
 describe("the catalogue", () => {
   it("'Canjeables' keeps, in the server's order, the awards that cost at most the score, and every tab press loads again", async () => {
     server.always("getByAllByIsPassenger", catalogue({ id: 3, score: 900 }, { id: 1, score: 500 }, { id: 2, score: 100 }, { id: 4, score: 501 }));
-    const s = openList(passenger(500));
+    const s = await openList(passenger(500));
     await until(() => !s.isLoading && s.awardArray.length > 0, "the catalogue");
     expect(s.awardArray.map((a) => a.id)).toEqual([3, 1, 2, 4]);
     await s.setFilter(FILTER_REDEEMABLE);
@@ -44,7 +42,7 @@ describe("the catalogue", () => {
 
   it("a passenger without a score can redeem only what costs nothing", async () => {
     server.always("getByAllByIsPassenger", catalogue({ id: 1, score: 0 }, { id: 2, score: 1 }, { id: 3 }));
-    const s = openList(passenger(null));
+    const s = await openList(passenger(null));
     await until(() => !s.isLoading, "the catalogue");
     await s.setFilter(FILTER_REDEEMABLE);
     expect(s.awardArray.map((a) => a.id)).toEqual([1, 3]);
@@ -66,17 +64,17 @@ describe("the catalogue", () => {
 
   it("a 400 ends the loader on an empty list without a message; another refusal shows it in red", async () => {
     server.reply("getByAllByIsPassenger", catalogue({ id: 1, score: 1 }), code(400, { message: "sin premios" }), code(403, { error: "prohibido" }));
-    const s = openList();
+    const s = await openList();
     await until(() => !s.isLoading, "the catalogue");
     expect(await s.getAward()).toBe(false);
-    expect([s.isLoading, s.awardArray, h.shown]).toEqual([false, [], []]);
+    expect([s.isLoading, s.awardArray, h.bars]).toMatchObject([false, [], []]);
     expect(await s.getAward()).toBe(false);
-    expect([s.isLoading, h.shown]).toEqual([false, [{ text: "prohibido", color: red }]]);
+    expect([s.isLoading, h.bars]).toMatchObject([false, [{ text: "prohibido", color: red }]]);
   });
 
   it("a 500 asks again after 3 seconds with the loader on, and stops when the screen goes", async () => {
     server.reply("getByAllByIsPassenger", code(500), code(500));
-    const s = openList();
+    const s = await openList();
     await until(() => loads().length === 1, "the first load");
     await settle();
     await vi.advanceTimersByTimeAsync(2_999);
@@ -94,8 +92,7 @@ describe("the catalogue", () => {
     server.always("getByAllByIsPassenger", catalogue());
     const sys = new SysModel();
     const p = passenger(10);
-    const s = openScreen(h, "/awardListView", new AwardListViewState(new AwardListArgs(p, sys))).state;
-    opened.push(s);
+    const s = (await h.open("/awardListView", new AwardListArgs(p, sys))).screen;
     await until(() => !s.isLoading, "the catalogue");
     const back = s.navigateToMyAward();
     const built = h.built[0]!;
@@ -109,13 +106,8 @@ describe("the catalogue", () => {
 });
 
 describe("the details and the redemption", () => {
-  function openDetails(a: AwardModel, p = passenger(500)) {
-    const result = h.nav.pushNamed("/awardListDetailsView");
-    const entry = h.nav.top!;
-    const s = new AwardListDetailsViewState(new AwardListDetailsArgs(a, p));
-    s.initState();
-    s.attachRoute(entry);
-    opened.push(s);
+  async function openDetails(a: AwardModel, p = passenger(500)) {
+    const { screen: s, entry, result } = await h.open("/awardListDetailsView", new AwardListDetailsArgs(a, p));
     return { s, entry, result };
   }
   const redeems = () => server.of("redeenAward");
@@ -126,7 +118,7 @@ describe("the details and the redemption", () => {
   });
 
   it("'No' closes the dialog and sends nothing", async () => {
-    const { s } = openDetails(award(5, 100));
+    const { s } = await openDetails(award(5, 100));
     const asked = s.showConfirmAlertDialog("¿?");
     expect(h.nav.top!.kind).toBe("dialog");
     h.nav.top!.close(false);
@@ -137,11 +129,11 @@ describe("the details and the redemption", () => {
 
   it("a success shows the green message at once and closes with true half a second later, the loader on until then", async () => {
     server.reply("redeenAward", code(200));
-    const { s, entry, result } = openDetails(award(5, 100));
+    const { s, entry, result } = await openDetails(award(5, 100));
     const asked = s.showConfirmAlertDialog("¿?");
     h.nav.top!.close(true);
-    await until(() => h.shown.length === 1, "the message");
-    expect(h.shown).toEqual([{ text: "Premio canjeado", color: green }]);
+    await until(() => h.bars.length === 1, "the message");
+    expect(h.bars).toMatchObject([{ text: "Premio canjeado", color: green }]);
     await vi.advanceTimersByTimeAsync(REDEEMED_POP_MS - 1);
     expect([entry.isRemoved, s.isLoading]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(1);
@@ -153,17 +145,17 @@ describe("the details and the redemption", () => {
 
   it("a refusal shows the server's text in red and the buttons come back; a 500 asks again after 3 seconds", async () => {
     server.reply("redeenAward", code(500), code(400, { message: "No tienes puntos suficientes para este premio" }));
-    const { s } = openDetails(award(5, 100));
+    const { s } = await openDetails(award(5, 100));
     const done = s.redeenAward();
     await until(() => redeems().length === 1, "the first call");
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await done).toBe(false);
-    expect([redeems().length, s.isLoading, h.shown]).toEqual([2, false, [{ text: "No tienes puntos suficientes para este premio", color: red }]]);
+    expect([redeems().length, s.isLoading, h.bars]).toMatchObject([2, false, [{ text: "No tienes puntos suficientes para este premio", color: red }]]);
   });
 
   it("a repeated redemption ends with its screen", async () => {
     server.always("redeenAward", code(500));
-    const { s } = openDetails(award(5, 100));
+    const { s } = await openDetails(award(5, 100));
     void s.redeenAward();
     await until(() => redeems().length === 1, "the first call");
     h.nav.pop(true);
@@ -173,7 +165,7 @@ describe("the details and the redemption", () => {
   });
 
   it("an award without an id sends nothing", async () => {
-    const { s } = openDetails(award(0, 0));
+    const { s } = await openDetails(award(0, 0));
     expect(await s.redeenAward()).toBe(false);
     expect(server.requests).toEqual([]);
   });

@@ -1,23 +1,21 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SysModel } from "../../model/sys.model";
 import { UserAwardModel } from "../../model/user_award.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { code, openScreen, screenHooks, until } from "../../test/screen.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { AppColors } from "../../theme/theme_constants";
 import { UserAwardListArgs } from "../account/account.args";
 import { statusChipColors, UserAwardListViewState } from "./user_award_list.state";
 import { deliveryText } from "./user_award_list_details.state";
 
-const { server, h } = screenHooks();
-const opened: UserAwardListViewState[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView" });
+const { server } = h;
 
-function open(id: number | null = 7): UserAwardListViewState {
+async function open(id: number | null = 7): Promise<UserAwardListViewState> {
   const p = Object.assign(new UserPassengerModel(), { id });
-  const s = openScreen(h, "/userAwardListView", new UserAwardListViewState(new UserAwardListArgs(p, new SysModel()))).state;
-  opened.push(s);
+  const s = (await h.open("/userAwardListView", new UserAwardListArgs(p, new SysModel()))).screen;
   return s;
 }
 
@@ -28,7 +26,7 @@ describe("the redeemed awards", () => {
       { json: { code: 200, data: { user_award: [{ id: 4, award: { name: "Viaje gratis" } }, { id: 2 }] } } },
       { json: { code: 200, data: { user_award: [] } } },
     );
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the list");
     expect(s.userAwardArray.map((u) => [u.id, u.award?.name ?? ""])).toEqual([[4, "Viaje gratis"], [2, ""]]);
     expect(server.of("getByUserId")[0]!.url).toBe("/api/user/award?type=getByUserId&limit=all&user_id=7");
@@ -38,10 +36,10 @@ describe("the redeemed awards", () => {
 
   it("a passenger without an id asks for id 0; a 400 ends the loader without a message", async () => {
     server.reply("getByUserId", code(400));
-    const s = open(null);
+    const s = await open(null);
     await until(() => !s.isLoading, "the list");
     expect(server.of("getByUserId")[0]!.url).toContain("user_id=0");
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
   });
 
   it.each([

@@ -3,14 +3,17 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
-import { code, screenHooks, stack, until } from "../../test/screen.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { bodyOf, code } from "../../test/server.test_kit";
 import { emailError } from "../../tools/entry_checks";
 import { nameError, UserPassengerUpdateInfoViewState } from "./user_passenger_update_info.state";
 import { mobileError, UserPassengerUpdateMobileViewState } from "./user_passenger_update_mobile.state";
 import { passError, passRepeatError, UserPassengerUpdatePassViewState } from "./user_passenger_update_pass.state";
 import type { UserPassengerUpdateViewState } from "./user_passenger_update.state";
 
-const { server, h } = screenHooks({ root: "/accountView" });
+const h = harness({ root: "/accountView" });
+const { server } = h;
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 
@@ -20,14 +23,12 @@ beforeEach(() => {
   store.dispatch(PutItemUserPassengerAction(signedIn));
 });
 
-function open<S extends UserPassengerUpdateViewState>(route: string, state: S): { state: S; result: Promise<unknown> } {
-  const result = h.nav.pushNamed(route);
-  state.initState();
-  state.attachRoute(h.nav.top!);
-  return { state, result };
+async function open<S extends UserPassengerUpdateViewState>(route: string, state: S): Promise<{ state: S; result: Promise<unknown> }> {
+  const { screen, result } = await h.open(route, signedIn, state);
+  return { state: screen, result };
 }
 
-const body = () => JSON.parse(server.last.body) as Record<string, unknown> & { model: Record<string, unknown> };
+const body = () => bodyOf(server.last);
 
 describe("field checks", () => {
   it.each([
@@ -67,7 +68,7 @@ describe("field checks", () => {
 
 describe("message flags and the save button", () => {
   it("follow the focus: a failing input hides the button, a tap outside shows it, saving brings the message back", async () => {
-    const { state: s } = open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
+    const { state: s } = await open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
     s.focusIptEmail.focusChanged(true);
     s.iptEmail.text = "ana";
     expect([s.emailMessage, s.nameMessage, s.showSave]).toEqual(["Correo electrónico invalido...", null, false]);
@@ -81,7 +82,7 @@ describe("message flags and the save button", () => {
   });
 
   it("stops at the first failing input in field order", async () => {
-    const { state: s } = open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
+    const { state: s } = await open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
     s.iptName.text = "Al";
     s.iptEmail.text = "x";
     await s.update();
@@ -91,7 +92,7 @@ describe("message flags and the save button", () => {
 
 describe("saving", () => {
   it("sends the edited copy with an empty last name, and only on 200 the store takes it and the screen pops with true", async () => {
-    const { state: s, result } = open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
+    const { state: s, result } = await open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
     expect([s.iptName.text, s.iptEmail.text, s.iptAddress.text]).toEqual(["Ana Pérez", "ana@example.com", "Roma 1"]);
     s.iptName.text = "Lucía Ramírez";
     s.iptAddress.text = "Condesa 5";
@@ -105,33 +106,33 @@ describe("saving", () => {
     expect(saved).not.toBe(signedIn);
     expect([saved.name, saved.lastName, signedIn.name]).toEqual(["Lucía Ramírez", "", "Ana Pérez"]);
     expect(await result).toBe(true);
-    expect(h.shown).toEqual([{ text: "Datos actualizados", color: GREEN }]);
+    expect(h.bars).toMatchObject([{ text: "Datos actualizados", color: GREEN }]);
   });
 
   it.each([
     [code(409, { message: "El correo ya está registrado" }), "El correo ya está registrado"],
     [code(500), "Error en la API"],
   ])("a refused save shows red, once, keeps the screen and leaves the store unchanged (%#)", async (reply, text) => {
-    const { state: s } = open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
+    const { state: s } = await open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
     s.iptEmail.text = "otra@example.com";
     server.reply("update", reply);
     await s.update();
     expect(server.of("update")).toHaveLength(1);
-    expect(h.shown).toEqual([{ text, color: RED }]);
-    expect(stack(h)).toEqual(["/accountView", "/userPassengerUpdateInfoView"]);
+    expect(h.bars).toMatchObject([{ text, color: RED }]);
+    expect(h.stack()).toEqual(["/accountView", "/userPassengerUpdateInfoView"]);
     expect(store.getState().userPassengerItem).toBe(signedIn);
     expect(signedIn.email).toBe("ana@example.com");
     expect([s.isLoading, s.iptEmail.text]).toEqual([false, "otra@example.com"]);
   });
 
   it("a back without saving returns true", async () => {
-    const { result } = open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
+    const { result } = await open("/userPassengerUpdateInfoView", new UserPassengerUpdateInfoViewState());
     await h.nav.maybePop();
     expect(await result).toBe(true);
   });
 
   it("the mobile screen saves +52 and the digits, and the digits as the phone", async () => {
-    const { state: s, result } = open("/userPassengerUpdateMobileView", new UserPassengerUpdateMobileViewState());
+    const { state: s, result } = await open("/userPassengerUpdateMobileView", new UserPassengerUpdateMobileViewState());
     expect([s.iptMobile.text, s.focusIptMobile.hasFocus]).toEqual(["5512345678", true]);
     s.iptMobile.text = "55 9876-5432x";
     expect(s.iptMobile.text).toBe("5598765432");
@@ -140,13 +141,13 @@ describe("saving", () => {
     expect([body().model.mobile, body().model.phone]).toEqual(["+525598765432", 5598765432]);
     expect(await result).toBe(true);
     expect(store.getState().userPassengerItem.phone).toBe(5598765432);
-    expect(h.shown).toEqual([{ text: "Número modificado!", color: GREEN }]);
+    expect(h.bars).toMatchObject([{ text: "Número modificado!", color: GREEN }]);
   });
 });
 
 describe("password change", () => {
-  function typed(current: string, next: string) {
-    const opened = open("/userPassengerUpdatePassView", new UserPassengerUpdatePassViewState());
+  async function typed(current: string, next: string) {
+    const opened = await open("/userPassengerUpdatePassView", new UserPassengerUpdatePassViewState());
     opened.state.iptPassCurr.text = current;
     opened.state.iptPass.text = next;
     opened.state.iptPassRepeat.text = next;
@@ -154,7 +155,7 @@ describe("password change", () => {
   }
 
   it("sends the record under model and the current password beside it; no password is kept afterwards", async () => {
-    const { state: s, result } = typed("Actual123", "Nueva1234");
+    const { state: s, result } = await typed("Actual123", "Nueva1234");
     expect(s.focusIptPassCurr.hasFocus).toBe(true);
     server.reply("updatePassword", code(200));
     await s.update();
@@ -164,21 +165,21 @@ describe("password change", () => {
     expect(await result).toBe(true);
     const saved = store.getState().userPassengerItem;
     expect([saved.password, signedIn.password, s.userPassenger.password]).toEqual([null, null, null]);
-    expect(h.shown).toEqual([{ text: "Contraseña modificada!", color: GREEN }]);
+    expect(h.bars).toMatchObject([{ text: "Contraseña modificada!", color: GREEN }]);
   });
 
   it("a wrong current password is refused by the server in red and the screen stays", async () => {
-    const { state: s } = typed("Equivocada1", "Nueva1234");
+    const { state: s } = await typed("Equivocada1", "Nueva1234");
     server.reply("updatePassword", code(400, { message: "La contraseña actual es incorrecta" }));
     await s.update();
-    expect(h.shown).toEqual([{ text: "La contraseña actual es incorrecta", color: RED }]);
-    expect(stack(h)).toEqual(["/accountView", "/userPassengerUpdatePassView"]);
+    expect(h.bars).toMatchObject([{ text: "La contraseña actual es incorrecta", color: RED }]);
+    expect(h.stack()).toEqual(["/accountView", "/userPassengerUpdatePassView"]);
     expect(store.getState().userPassengerItem).toBe(signedIn);
     expect(signedIn.password).toBeNull();
   });
 
   it("a new password equal to the current one is refused on the device", async () => {
-    const { state: s } = typed("Actual123", "Actual123");
+    const { state: s } = await typed("Actual123", "Actual123");
     await s.update();
     await until(() => s.focusIptPass.hasFocus, "the focus");
     expect(s.passMessage).toBe("La contraseña no puede ser igual a la anterior...");

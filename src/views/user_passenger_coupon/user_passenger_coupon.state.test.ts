@@ -1,38 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CouponModel } from "../../model/coupon.model";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
-import { code, openScreen, screenHooks, settle, until } from "../../test/screen.test_kit";
+import { settle, until } from "../../test/clock.test_kit";
+import type { ViewState } from "../../platform/view_state";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { COUPON_NEW_ROUTE, UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_new.args";
 import { UserPassengerCouponListArgs, UserPassengerCouponListDetailsArgs } from "../account/account.args";
 import { detailDiscount, expiryText, listDiscountText, newDiscount } from "./coupon.texts";
-import { COUPON_DETAILS_ROUTE, UserPassengerCouponListViewState } from "./user_passenger_coupon_list.state";
+import { COUPON_DETAILS_ROUTE } from "./user_passenger_coupon_list.state";
 import { deleteQuestion, UserPassengerCouponListDetailsViewState } from "./user_passenger_coupon_list_details.state";
 import { CODE_MISSING_TEXT, COUPON_INSERT_RETRY_MS, UserPassengerCouponNewViewState } from "./user_passenger_coupon_new.state";
 
-const { server, h } = screenHooks();
-const opened: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView" });
+const { server } = h;
 const red = argbToCss(AppColors.red);
 const green = argbToCss(AppColors.green);
 const passenger = (id: number | null, name = "Ana") => Object.assign(new UserPassengerModel(), { id, name });
 const coupon = (fields: Partial<CouponModel>) => Object.assign(new CouponModel(), fields);
 
-/** Pushes a page for `state` and keeps the promise of what it closes with. */
-function openWithResult<S extends { initState(): void; attachRoute: UserPassengerCouponListViewState["attachRoute"]; dispose(): void }>(route: string, state: S) {
-  const result = h.nav.pushNamed(route);
-  const entry = h.nav.top!;
-  state.initState();
-  state.attachRoute(entry);
-  opened.push(state);
-  h.built.length = 0;
-  return { s: state, entry, result };
+/** Opens the screen `build` makes of `arg` on a page of `route`, and keeps the promise of what it closes with. */
+async function openWithResult<A, S extends ViewState>(route: string, arg: A, build: (arg: A) => S) {
+  const { screen, entry, result } = await h.open(route, arg, build(arg));
+  return { s: screen, entry, result };
 }
 
 describe("discount and expiry texts", () => {
@@ -63,8 +58,7 @@ describe("the coupon list", () => {
 
   it("loads with the opener's passenger, lists used and expired coupons, and the plus hands the store's passenger to the add screen", async () => {
     server.always("getByUserId", listReply({ id: 3, is_used: 1, coupon: { percent: 0.2, expires_at: "2020-01-01" } }, { id: 1 }));
-    const s = openScreen(h, "/userPassengerCouponListView", new UserPassengerCouponListViewState(new UserPassengerCouponListArgs(passenger(7), new SysModel()))).state;
-    opened.push(s);
+    const s = (await h.open("/userPassengerCouponListView", new UserPassengerCouponListArgs(passenger(7), new SysModel()))).screen;
     await until(() => !s.isLoading, "the list");
     expect(s.userPassengerCouponArray.map((c) => c.id)).toEqual([3, 1]);
     expect(server.of("getByUserId")[0]!.url).toBe("/api/user/passenger/coupon?type=getByUserId&limit=all&user_id=7");
@@ -82,8 +76,7 @@ describe("the coupon list", () => {
 
   it("a row opens the details under their route name and the list reloads on true; a passenger without an id loads nothing", async () => {
     server.always("getByUserId", listReply({ id: 3 }));
-    const s = openScreen(h, "/userPassengerCouponListView", new UserPassengerCouponListViewState(new UserPassengerCouponListArgs(passenger(7), new SysModel()))).state;
-    opened.push(s);
+    const s = (await h.open("/userPassengerCouponListView", new UserPassengerCouponListArgs(passenger(7), new SysModel()))).screen;
     await until(() => !s.isLoading, "the list");
     const back = s.openDetails(s.userPassengerCouponArray[0]!);
     expect(h.built[0]!.name).toBe(COUPON_DETAILS_ROUTE);
@@ -92,19 +85,17 @@ describe("the coupon list", () => {
     await back;
     expect(server.of("getByUserId")).toHaveLength(2);
 
-    const none = openScreen(h, "/userPassengerCouponListView", new UserPassengerCouponListViewState(new UserPassengerCouponListArgs(passenger(null), new SysModel()))).state;
-    opened.push(none);
+    const none = (await h.open("/userPassengerCouponListView", new UserPassengerCouponListArgs(passenger(null), new SysModel()))).screen;
     expect(await none.getUserPassengerCoupon()).toBe(false);
     expect([none.isLoading, server.of("getByUserId").length]).toEqual([false, 2]);
   });
 
   it("a 400 empties the list without a message", async () => {
     server.reply("getByUserId", listReply({ id: 3 }), code(400, { message: "nada" }));
-    const s = openScreen(h, "/userPassengerCouponListView", new UserPassengerCouponListViewState(new UserPassengerCouponListArgs(passenger(7), new SysModel()))).state;
-    opened.push(s);
+    const s = (await h.open("/userPassengerCouponListView", new UserPassengerCouponListArgs(passenger(7), new SysModel()))).screen;
     await until(() => !s.isLoading, "the list");
     await s.getUserPassengerCoupon();
-    expect([s.userPassengerCouponArray, s.isLoading, h.shown]).toEqual([[], false, []]);
+    expect([s.userPassengerCouponArray, s.isLoading, h.bars]).toMatchObject([[], false, []]);
   });
 });
 
@@ -113,7 +104,7 @@ describe("the coupon details", () => {
 
   it("'No' sends nothing; 'Continuar' deletes the entry by its own id and closes with true, without a message", async () => {
     server.reply("delete", code(500), code(200));
-    const { s, result } = openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsViewState(new UserPassengerCouponListDetailsArgs(entry())));
+    const { s, result } = await openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsArgs(entry()), (a) => new UserPassengerCouponListDetailsViewState(a));
     expect(deleteQuestion(s.userPassengerCoupon)).toBe("Se eliminará el cupón QUORIN15 de su lista.\n¿Desea continuar?");
     const no = s.showConfirmAlertDialog("?");
     h.nav.top!.close(false);
@@ -131,29 +122,29 @@ describe("the coupon details", () => {
       ["DELETE", "/api/user/passenger/coupon?type=delete&id=12"],
       ["DELETE", "/api/user/passenger/coupon?type=delete&id=12"],
     ]);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   it("a refusal shows in red and the button comes back", async () => {
     server.reply("delete", code(404, { message: "No se encontró el cupón" }));
-    const { s } = openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsViewState(new UserPassengerCouponListDetailsArgs(entry())));
+    const { s } = await openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsArgs(entry()), (a) => new UserPassengerCouponListDetailsViewState(a));
     expect(await s.delete()).toBe(false);
-    expect([s.isLoading, h.shown]).toEqual([false, [{ text: "No se encontró el cupón", color: red }]]);
+    expect([s.isLoading, h.bars]).toMatchObject([false, [{ text: "No se encontró el cupón", color: red }]]);
   });
 });
 
 describe("adding a coupon", () => {
   const found = (c: Record<string, unknown>) => ({ json: { code: 200, data: { coupon: c } } });
-  const openNew = () => openWithResult(COUPON_NEW_ROUTE, new UserPassengerCouponNewViewState(new UserPassengerCouponNewArgs(passenger(7))));
+  const openNew = async () => openWithResult(COUPON_NEW_ROUTE, new UserPassengerCouponNewArgs(passenger(7)), (a) => new UserPassengerCouponNewViewState(a));
 
   it("'Validar código' with an empty field shows the red message and sends nothing", async () => {
-    const { s } = openNew();
+    const { s } = await openNew();
     expect(await s.getCouponByCode()).toBe(false);
-    expect([server.requests, h.shown]).toEqual([[], [{ text: "Debe ingresar el código", color: red }]]);
+    expect([server.requests, h.bars]).toMatchObject([[], [{ text: "Debe ingresar el código", color: red }]]);
   });
 
-  it("the field's message follows the focus and goes for good once a code is typed", () => {
-    const { s } = openNew();
+  it("the field's message follows the focus and goes for good once a code is typed", async () => {
+    const { s } = await openNew();
     const message = () => (s.isShowError ? s.onErrorIptCode : null);
     s.onFocusChange(true);
     expect(message()).toBe(CODE_MISSING_TEXT);
@@ -169,38 +160,38 @@ describe("adding a coupon", () => {
   it("a 404 after a found coupon hides the card silently; 'Agregar' adds the coupon found, not the one typed since", async () => {
     server.reply("getByCode", found({ id: 2, code: "QUORIN15", percent: 0.15 }), code(404, { message: "No existe" }), found({ id: 2, percent: 0.15 }));
     server.reply("insert", code(200));
-    const { s, result } = openNew();
+    const { s, result } = await openNew();
     s.onCodeChanged("quorin15 ");
     expect(await s.getCouponByCode()).toBe(true);
     expect(server.of("getByCode")[0]!.url).toBe("/api/coupon?type=getByCode&code=quorin15%20");
     expect([s.hasCoupon, newDiscount(s.coupon)]).toEqual([true, 15]);
     expect(await s.getCouponByCode()).toBe(false);
-    expect([s.hasCoupon, h.shown]).toEqual([false, []]);
+    expect([s.hasCoupon, h.bars]).toMatchObject([false, []]);
     await s.getCouponByCode();
     s.onCodeChanged("OTRO");
     expect(await s.userPassengerCouponInsert()).toBe(true);
     expect(await result).toBe(true);
     const model = (JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> }).model;
     expect([model.coupon_id, model.user_id, model.id]).toEqual([2, 7, null]);
-    expect(h.shown).toEqual([{ text: "Nuevo cupón añadido!", color: green }]);
+    expect(h.bars).toMatchObject([{ text: "Nuevo cupón añadido!", color: green }]);
   });
 
   it("a lookup refused or failed is reported once and never repeated", async () => {
     server.reply("getByCode", code(500), code(410, { message: "El cupón ya expiró" }));
-    const { s } = openNew();
+    const { s } = await openNew();
     s.onCodeChanged("VERANO20");
     await s.getCouponByCode();
     await s.getCouponByCode();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(server.of("getByCode")).toHaveLength(2);
-    expect(h.shown.map((b) => b.text)).toEqual(["Error en la API", "El cupón ya expiró"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Error en la API", "El cupón ya expiró"]);
     expect(s.isLoading).toBe(false);
   });
 
   it("'Agregar' with an empty field shows the field's message and sends nothing; a 500 asks again after 4 seconds", async () => {
     server.reply("getByCode", found({ id: 2 }));
     server.reply("insert", code(500), code(409, { message: "Ya tienes este cupón" }));
-    const { s } = openNew();
+    const { s } = await openNew();
     s.onCodeChanged("X");
     await s.getCouponByCode();
     s.onCodeChanged("");
@@ -216,13 +207,13 @@ describe("adding a coupon", () => {
     expect([server.of("insert").length, s.isLoading]).toEqual([1, true]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBe(false);
-    expect([server.of("insert").length, s.isLoading, h.shown]).toEqual([2, false, [{ text: "Ya tienes este cupón", color: red }]]);
+    expect([server.of("insert").length, s.isLoading, h.bars]).toMatchObject([2, false, [{ text: "Ya tienes este cupón", color: red }]]);
   });
 
   it("'Agregar' pressed again while its addition is under way, a 500's wait included, sends nothing more", async () => {
     server.reply("getByCode", found({ id: 2 }));
     server.reply("insert", code(500), { ...code(200), hold: true });
-    const { s, result } = openNew();
+    const { s, result } = await openNew();
     s.onCodeChanged("QUORIN15");
     await s.getCouponByCode();
     const presses = [s.userPassengerCouponInsert(), s.userPassengerCouponInsert()];
@@ -237,18 +228,18 @@ describe("adding a coupon", () => {
     server.release();
     expect(await Promise.all(presses)).toEqual([true, false, false, false]);
     expect(await result).toBe(true);
-    expect(h.shown).toEqual([{ text: "Nuevo cupón añadido!", color: green }]);
+    expect(h.bars).toMatchObject([{ text: "Nuevo cupón añadido!", color: green }]);
   });
 
   it("the repetitions of the addition and of the deletion end with their screens", async () => {
     server.reply("getByCode", found({ id: 2 }));
     server.always("insert", code(500));
     server.always("delete", code(500));
-    const { s: adding } = openNew();
+    const { s: adding } = await openNew();
     adding.onCodeChanged("X");
     await adding.getCouponByCode();
     void adding.userPassengerCouponInsert();
-    const { s: deleting } = openWithResult(COUPON_DETAILS_ROUTE, new UserPassengerCouponListDetailsViewState(new UserPassengerCouponListDetailsArgs(Object.assign(new UserPassengerCouponModel(), { id: 4 }))));
+    const { s: deleting } = await openWithResult(COUPON_DETAILS_ROUTE, new UserPassengerCouponListDetailsArgs(Object.assign(new UserPassengerCouponModel(), { id: 4 })), (a) => new UserPassengerCouponListDetailsViewState(a));
     void deleting.delete();
     await until(() => server.of("insert").length === 1 && server.of("delete").length === 1, "the first calls");
     h.nav.pop(true);
@@ -258,7 +249,7 @@ describe("adding a coupon", () => {
   });
 
   it("the system back leaves without a result", async () => {
-    const { result } = openNew();
+    const { result } = await openNew();
     await h.nav.maybePop();
     expect(await result).toBe(undefined);
   });

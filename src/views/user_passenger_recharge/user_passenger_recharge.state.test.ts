@@ -4,19 +4,20 @@ import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerRechargeModel } from "../../model/user_passenger_recharge.model";
 import { setLinkOpener, type LinkScheme } from "../../platform/launcher";
-import { code, openScreen, screenHooks, until } from "../../test/screen.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { snackbarMessengerOf } from "../../platform/snackbar.messenger";
 import { UserPassengerRechargeContactArgs, UserPassengerRechargeListArgs } from "../account/account.args";
 import { RECHARGE_CONTACT_ROUTE, rechargeText, UserPassengerRechargeListViewState } from "./user_passenger_recharge_list.state";
 import { NO_MAIL_TEXT, NO_WHATSAPP_TEXT, UserPassengerRechargeContactViewState } from "./user_passenger_recharge_contact.state";
 
-const { server, h } = screenHooks();
-const opened: { dispose(): void }[] = [];
+const h = harness({ root: "/homeView" });
+const { server } = h;
 const links: [string, LinkScheme][] = [];
 beforeEach(() => setLinkOpener((url, scheme) => void links.push([url, scheme])));
 afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
   links.length = 0;
   setLinkOpener(null);
 });
@@ -24,9 +25,8 @@ const red = argbToCss(AppColors.red);
 const passenger = (fields: Partial<UserPassengerModel> = {}) => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", email: "ana@example.com", ...fields });
 const sys = (fields: Partial<SysModel> = {}) => Object.assign(new SysModel(), { email: "soporte@quorin.mx", bank_info_phone: "+52 (55) 1234-5679", ...fields });
 
-function openList(p = passenger(), settings = sys()): UserPassengerRechargeListViewState {
-  const s = openScreen(h, "/userPassengerRechargeListView", new UserPassengerRechargeListViewState(new UserPassengerRechargeListArgs(p, settings))).state;
-  opened.push(s);
+async function openList(p = passenger(), settings = sys()): Promise<UserPassengerRechargeListViewState> {
+  const s = (await h.open("/userPassengerRechargeListView", new UserPassengerRechargeListArgs(p, settings))).screen;
   return s;
 }
 const loads = () => server.of("getByPassengerId");
@@ -34,7 +34,7 @@ const loads = () => server.of("getByPassengerId");
 describe("the top-ups", () => {
   it("loads the passenger's top-ups; a 500 asks again every 3 seconds with the loader on", async () => {
     server.reply("getByPassengerId", code(500), code(500), { json: { code: 200, data: { user_passenger_recharge: [{ id: 2, total: 150, balance: 162.5 }] } } });
-    const s = openList();
+    const s = await openList();
     await until(() => loads().length === 1, "the load");
     await vi.advanceTimersByTimeAsync(3_000);
     await until(() => loads().length === 2, "the first repetition");
@@ -51,10 +51,10 @@ describe("the top-ups", () => {
     [401, {}, "Error en la API"],
   ])("a %s shows the server's text in red and keeps the list", async (status, extra, text) => {
     server.reply("getByPassengerId", { json: { code: 200, data: { user_passenger_recharge: [{ id: 1 }] } } }, code(status, extra));
-    const s = openList();
+    const s = await openList();
     await until(() => !s.isLoading, "the list");
     expect(await s.getUserPassengerRecharge()).toBe(false);
-    expect([s.userPassengerRechargeArray.length, s.isLoading, h.shown]).toEqual([1, false, [{ text, color: red }]]);
+    expect([s.userPassengerRechargeArray.length, s.isLoading, h.bars]).toMatchObject([1, false, [{ text, color: red }]]);
   });
 
   it("the line under the date is the description, else the commerce", () => {
@@ -64,8 +64,8 @@ describe("the top-ups", () => {
     expect(rechargeText(r)).toBe("Recarga en ventanilla");
   });
 
-  it("a receipt opens as a web page (a path lies under the server); an empty one or another scheme opens nothing", () => {
-    const s = openList();
+  it("a receipt opens as a web page (a path lies under the server); an empty one or another scheme opens nothing", async () => {
+    const s = await openList();
     s.openPdf("");
     s.openPdf(null);
     s.openPdf("javascript:alert(1)");
@@ -78,7 +78,7 @@ describe("the top-ups", () => {
     server.always("getByPassengerId", { json: { code: 200, data: { user_passenger_recharge: [] } } });
     const p = passenger();
     const settings = sys();
-    const s = openList(p, settings);
+    const s = await openList(p, settings);
     await until(() => !s.isLoading, "the list");
     void s.openContact();
     const arg = h.built[0]!.arg as UserPassengerRechargeContactArgs;
@@ -87,19 +87,19 @@ describe("the top-ups", () => {
 });
 
 describe("the deposit contact", () => {
-  function contact(p = passenger(), settings = sys()): UserPassengerRechargeContactViewState {
-    const s = openScreen(h, RECHARGE_CONTACT_ROUTE, new UserPassengerRechargeContactViewState(new UserPassengerRechargeContactArgs(settings, p))).state;
-    opened.push(s);
+  async function contact(p = passenger(), settings = sys()): Promise<UserPassengerRechargeContactViewState> {
+    const args = new UserPassengerRechargeContactArgs(settings, p);
+    const s = (await h.open(RECHARGE_CONTACT_ROUTE, args, new UserPassengerRechargeContactViewState(args))).screen;
     return s;
   }
 
-  it("the call keeps only digits and '+'", () => {
-    contact(passenger(), sys({ bank_info_phone: "+52 (55) 1234-5679;ext=2" })).launchPhone();
+  it("the call keeps only digits and '+'", async () => {
+    await (await contact(passenger(), sys({ bank_info_phone: "+52 (55) 1234-5679;ext=2" }))).launchPhone();
     expect(links).toEqual([["tel:+5255123456792", "tel:"]]);
   });
 
-  it("a '&' or '#' in a name changes nothing but its own value in the e-mail and WhatsApp links", () => {
-    const s = contact(passenger({ name: "Ana & Luis #1", email: "a+b@example.com", id: 42 }));
+  it("a '&' or '#' in a name changes nothing but its own value in the e-mail and WhatsApp links", async () => {
+    const s = await contact(passenger({ name: "Ana & Luis #1", email: "a+b@example.com", id: 42 }));
     s.launchEmail();
     s.launchWhatsapp();
     const [mail, whatsapp] = links.map(([url]) => new URL(url));
@@ -116,25 +116,25 @@ describe("the deposit contact", () => {
       ["phone", "+52 (55) 1234-5679"],
     ]);
     expect(links[1]![0]).toMatch(/^whatsapp:\/\/send\?text=Hola%2C%20soy%20Ana%2C/);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   // The settings as the gate receives them: the reader gives a null or missing text as "".
   it.each(['"email":""', '"email":null', '"bank_info_phone":"+525512345679"'])("settings read from {%s} open no e-mail and give a plain red bar for 4 seconds", async (fields) => {
     server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
-    contact(passenger(), (await new SysAPI().get()).sys!).launchEmail();
+    await (await contact(passenger(), (await new SysAPI().get()).sys!)).launchEmail();
     expect(links).toEqual([]);
     expect(snackbarMessengerOf(h.nav)!.current).toMatchObject({ text: NO_MAIL_TEXT, color: red, actionLabel: "", durationMs: 4_000 });
   });
 
-  it("a link that cannot open gives the same plain bar; WhatsApp its own message", () => {
+  it("a link that cannot open gives the same plain bar; WhatsApp its own message", async () => {
     setLinkOpener(() => {
       throw new Error("no handler");
     });
-    const s = contact();
+    const s = await contact();
     s.launchEmail();
     s.launchWhatsapp();
-    expect(h.shown.map((b) => b.text)).toEqual([NO_MAIL_TEXT, NO_WHATSAPP_TEXT]);
-    expect(new Set(h.shown.map((b) => b.color))).toEqual(new Set([red]));
+    expect(h.bars.map((b) => b.text)).toEqual([NO_MAIL_TEXT, NO_WHATSAPP_TEXT]);
+    expect(new Set(h.bars.map((b) => b.color))).toEqual(new Set([red]));
   });
 });

@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerTransactionModel } from "../../model/user_passenger_transaction.model";
-import { code, openScreen, screenHooks, until } from "../../test/screen.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { UserPassengerTransactionListArgs } from "../account/account.args";
-import { bookingLine, urbanLine, UserPassengerTransactionListViewState } from "./user_passenger_transaction_list.state";
+import { bookingLine, urbanLine } from "./user_passenger_transaction_list.state";
 
-const { server, h } = screenHooks();
-const opened: UserPassengerTransactionListViewState[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView" });
+const { server } = h;
 
 describe("the trip charges", () => {
   it.each([
@@ -30,13 +29,12 @@ describe("the trip charges", () => {
   it("loads the passenger's charges; a 500 is a red message without a repetition", async () => {
     server.reply("getByPassengerId", { json: { code: 200, data: { user_passenger_transaction: [{ id: 5 }] } } }, code(500));
     const p = Object.assign(new UserPassengerModel(), { id: 7 });
-    const s = openScreen(h, "/userPassengerTransactionListView", new UserPassengerTransactionListViewState(new UserPassengerTransactionListArgs(p))).state;
-    opened.push(s);
+    const s = (await h.open("/userPassengerTransactionListView", new UserPassengerTransactionListArgs(p))).screen;
     await until(() => !s.isLoading, "the list");
     expect(server.of("getByPassengerId")[0]!.url).toBe("/api/user/passenger/transaction?type=getByPassengerId&limit=all&user_passenger_id=7");
     expect(await s.getUserPassengerTransaction()).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(server.of("getByPassengerId")).toHaveLength(2);
-    expect([s.userPassengerTransactionArray.map((t) => t.id), s.isLoading, h.shown]).toEqual([[5], false, [{ text: "Error en la API", color: argbToCss(AppColors.red) }]]);
+    expect([s.userPassengerTransactionArray.map((t) => t.id), s.isLoading, h.bars]).toMatchObject([[5], false, [{ text: "Error en la API", color: argbToCss(AppColors.red) }]]);
   });
 });

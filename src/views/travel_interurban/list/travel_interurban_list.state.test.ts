@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
-import { code, openScreen, screenHooks, seconds, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { seconds, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanListArgs } from "../travel_interurban_list.args";
 import { TravelInterurbanRequestArgs } from "../travel_interurban_request.args";
 import { SEARCH_EMPTY_TEXT, TravelInterurbanListViewState } from "./travel_interurban_list.state";
 
-const { server, h } = screenHooks({ root: "/homeView" });
-const screens: TravelInterurbanListViewState[] = [];
+const h = harness({ root: "/homeView" });
+const { server } = h;
 const stored = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana (store)" });
 
 beforeEach(() => store.dispatch(PutItemUserPassengerAction(stored)));
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
-});
 
-const lines = (...names: string[]): ScreenReply => ({
+const lines = (...names: string[]): Reply => ({
   json: { code: 200, data: { travel_interurban: names.map((name, i) => ({ id: i + 1, price_default: 320.0, travel_interurban_route: { name } })) } },
 });
 const names = (s: TravelInterurbanListViewState) => s.travelInterurbanArray.map((l) => l.travel_interurban_route?.name ?? "");
@@ -27,11 +26,9 @@ const coords = new CoordsModel(19.43, -99.13);
 const sys = Object.assign(new SysModel(), { iva_perc: 0.16 });
 const service = Object.assign(new ServiceModel(), { id: 3, service: "QUORIN Interurbano", description: "Asientos" });
 
-async function open(first: ScreenReply = lines("CDMX - Puebla", "CDMX - Querétaro"), passengerId: number | null = 11): Promise<TravelInterurbanListViewState> {
+async function open(first: Reply = lines("CDMX - Puebla", "CDMX - Querétaro"), passengerId: number | null = 11): Promise<TravelInterurbanListViewState> {
   server.reply("getByAllByServiceId", first);
-  const s = new TravelInterurbanListViewState(new TravelInterurbanListArgs(Object.assign(new UserPassengerModel(), { id: passengerId }), service, coords, sys));
-  screens.push(s);
-  openScreen(h, "/travelInterurbanListView", s);
+  const s = (await h.open("/travelInterurbanListView", new TravelInterurbanListArgs(Object.assign(new UserPassengerModel(), { id: passengerId }), service, coords, sys))).screen;
   if (passengerId) await until(() => !s.loading && server.of("getByAllByServiceId").length === 1, "the list");
   return s;
 }
@@ -74,7 +71,7 @@ describe("route list", () => {
     await seconds(4);
     expect(await done).toBe(false);
     expect(server.of("getByAllByServiceId").length).toBe(3);
-    expect([h.shown.map((b) => b.text), names(s).length, s.loading]).toEqual([["Prohibido"], 2, false]);
+    expect([h.bars.map((b) => b.text), names(s).length, s.loading]).toEqual([["Prohibido"], 2, false]);
   });
 
   it("the search error shows for an empty focused field and, once typed, not again until the focus changes", async () => {

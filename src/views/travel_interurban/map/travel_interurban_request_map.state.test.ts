@@ -1,29 +1,22 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import type { CameraPosition, CameraUpdate, MapController } from "../../../platform/map";
 import { store } from "../../../redux/store";
-import { screenHooks, seconds, stack, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { seconds, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
-import { TravelInterurbanRequestMapViewState } from "./travel_interurban_request_map.state";
 
-const { server, h } = screenHooks({ realtime: true, root: "/travelInterurbanListDetailsView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
-const screens: TravelInterurbanRequestMapViewState[] = [];
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
-});
+const h = harness({ realtime: true, root: "/travelInterurbanListDetailsView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server } = h;
 
 const camera = (latitude: number, longitude: number): CameraPosition => ({ target: { latitude, longitude }, zoom: 15 });
-const geocode = (address: string): ScreenReply => ({ json: { status: "OK", results: [{ formatted_address: address }] } });
+const geocode = (address: string): Reply => ({ json: { status: "OK", results: [{ formatted_address: address }] } });
 
-function open(booking: TravelInterurbanUserModel, place: string) {
-  const s = new TravelInterurbanRequestMapViewState(new TravelInterurbanRequestMapArgs(booking, place));
-  screens.push(s);
+async function open(booking: TravelInterurbanUserModel, place: string) {
+  const { screen: s, entry, result: popped } = await h.open("/travelInterurbanUserUpdateAddressView", new TravelInterurbanRequestMapArgs(booking, place));
   let result: unknown = "open";
-  void h.nav.pushNamed("/travelInterurbanUserUpdateAddressView").then((r) => (result = r));
-  h.built.length = 0;
-  const entry = h.nav.top!;
-  s.initState();
-  s.attachRoute(entry);
+  void popped.then((r) => (result = r));
   return { s, entry, result: () => result };
 }
 
@@ -32,8 +25,8 @@ describe("map picker", () => {
     ["origin", "Modificar el lugar de recogida", "assets/icons/origin_marker.png"],
     ["destiny", "Modificar el lugar de destino", "assets/icons/destiny_marker.png"],
     ["x", "Modificar la dirección", null],
-  ])("place %s: title and pin", (place, title, icon) => {
-    const { s } = open(new TravelInterurbanUserModel(), place);
+  ])("place %s: title and pin", async (place, title, icon) => {
+    const { s } = await open(new TravelInterurbanUserModel(), place);
     expect([s.title, s.markerIcon]).toEqual([title, icon]);
     expect(s.mapTarget).toEqual({ latitude: 0, longitude: 0 });
     expect(store.getState().system.currentView).toBe("/travelInterurbanUserUpdateAddressView");
@@ -41,7 +34,7 @@ describe("map picker", () => {
 
   it("centres on the point at once and once more a second later", async () => {
     const booking = Object.assign(new TravelInterurbanUserModel(), { desti_lat: 19.04, desti_lng: -98.2 });
-    const { s } = open(booking, "destiny");
+    const { s } = await open(booking, "destiny");
     const moves: CameraUpdate[] = [];
     const controller = { animateCamera: (u: CameraUpdate) => void moves.push(u) } as unknown as MapController;
     s.onMapCreated(controller);
@@ -51,7 +44,7 @@ describe("map picker", () => {
   });
 
   it("Confirmar does nothing before the map reports a camera position", async () => {
-    const { s, result } = open(new TravelInterurbanUserModel(), "origin");
+    const { s, result } = await open(new TravelInterurbanUserModel(), "origin");
     await s.confirmLocation(s.gCPosition);
     expect([server.requests.length, result()]).toEqual([0, "open"]);
   });
@@ -62,9 +55,9 @@ describe("map picker", () => {
     ["a failure", { status: 500, json: { status: "ERROR" } }, ""],
   ])("Confirmar with %s writes the coordinates and returns the same record", async (_name, reply, address) => {
     const booking = Object.assign(new TravelInterurbanUserModel(), { origin: "Zócalo", ori_lat: 19.43, ori_lng: -99.13 });
-    const { s, result } = open(booking, "destiny");
+    const { s, result } = await open(booking, "destiny");
     s.onCameraMove(camera(19.05, -98.21));
-    server.reply("", reply as ScreenReply);
+    server.reply("", reply as Reply);
     await s.confirmLocation(s.gCPosition);
     await until(() => result() !== "open", "the pop");
     expect(result()).toBe(booking);
@@ -73,16 +66,16 @@ describe("map picker", () => {
 
   it("the system back returns the unchanged record; Cancelar returns true", async () => {
     const booking = Object.assign(new TravelInterurbanUserModel(), { ori_lat: 1.5 });
-    const first = open(booking, "origin");
+    const first = await open(booking, "origin");
     first.s.onCameraMove(camera(19.05, -98.21));
     expect(await h.nav.maybePop()).toBe("popped");
     expect(first.result()).toBe(booking);
     expect(booking.ori_lat).toBe(1.5);
 
-    const second = open(booking, "origin");
+    const second = await open(booking, "origin");
     second.s.onCancel();
     await until(() => second.result() !== "open", "the pop");
     expect(second.result()).toBe(true);
-    expect(stack(h)).toEqual(["/travelInterurbanListDetailsView"]);
+    expect(h.stack()).toEqual(["/travelInterurbanListDetailsView"]);
   });
 });

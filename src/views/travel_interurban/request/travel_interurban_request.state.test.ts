@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { PlaceModel } from "../../../model/place.model";
 import { ServiceModel } from "../../../model/service.model";
@@ -11,21 +11,20 @@ import { UserPassengerCouponModel } from "../../../model/user_passenger_coupon.m
 import { PutSystemAction } from "../../../redux/actions/system.actions";
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, openScreen, screenHooks, seconds, settle, stack, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanRequestArgs, TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE, TravelInterurbanRequestViewState } from "./travel_interurban_request.state";
 import { grossText, totalText } from "./travel_interurban_request_form.widget";
 
-const { server, h } = screenHooks({ root: "/travelInterurbanListView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const h = harness({ root: "/travelInterurbanListView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server } = h;
 const RED = argbToCss(AppColors.red);
 const ZONE = "getByAllByLatLngByTravelInterurbanRouteId";
-const screens: TravelInterurbanRequestViewState[] = [];
 
 beforeEach(() => {
   store.dispatch(PutSystemAction(new SystemModel()));
-});
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
 });
 
 const ROUTE = { name: "CDMX - Puebla", description: "Autopista", origin: "TAPO", destiny: "CAPU", ori_lat: 19.4297, ori_lng: -99.1068, desti_lat: 19.0766, desti_lng: -98.2048 };
@@ -47,18 +46,18 @@ const FORM = [
   { id: 2, name: "Equipaje", value: "", is_required: 0 },
 ];
 
-const lineReply = (line: Record<string, unknown> = LINE): ScreenReply => ({ json: { code: 200, data: { travel_interurban: line } } });
-const schedulesReply = (list: unknown[]): ScreenReply => ({ json: { code: 200, data: { travel_interurban_schedule: list } } });
-const formReply = (list: unknown[]): ScreenReply => ({ json: { code: 200, data: { service_form: list } } });
-const originZone = (id: number, is_additional: number, price: number): ScreenReply => ({ json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } } });
-const destinyZone = (id: number, is_additional: number, price: number): ScreenReply => ({ json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } } });
-const directions = (secs: number, metres: number): ScreenReply => ({
+const lineReply = (line: Record<string, unknown> = LINE): Reply => ({ json: { code: 200, data: { travel_interurban: line } } });
+const schedulesReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { travel_interurban_schedule: list } } });
+const formReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { service_form: list } } });
+const originZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } } });
+const destinyZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } } });
+const directions = (secs: number, metres: number): Reply => ({
   json: { status: "OK", routes: [{ overview_polyline: { points: "a\\\\b" }, legs: [{ duration: { value: secs }, distance: { value: metres } }] }] },
 });
-const inserted = (id: number): ScreenReply => ({ json: { code: 200, data: { id } } });
+const inserted = (id: number): Reply => ({ json: { code: 200, data: { id } } });
 const sent = (resource: string, type: string) => server.requests.filter((r) => r.resource === resource && r.type === type);
 const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
-const redTexts = () => h.shown.filter((b) => b.color === RED).map((b) => b.text);
+const redTexts = () => h.bars.filter((b) => b.color === RED).map((b) => b.text);
 
 interface OpenOptions {
   service?: Partial<ServiceModel>;
@@ -75,16 +74,14 @@ async function open(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewSta
   const service = Object.assign(new ServiceModel(), { id: 3, service: "QUORIN Interurbano", form_title: "", price_min: 0.0, ...o.service });
   const sys = Object.assign(new SysModel(), { iva_perc: o.iva === undefined ? 0.16 : o.iva });
   const line = Object.assign(new TravelInterurbanModel(), { id: 7 });
-  const s = new TravelInterurbanRequestViewState(new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys));
-  screens.push(s);
   const loads = server.of("getByServiceId").length;
-  openScreen(h, "/travelInterurbanListDetailsView", s);
+  const s = (await h.open("/travelInterurbanListDetailsView", new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys))).screen;
   await until(() => server.of("getByServiceId").length === loads + 1 && !s.loading, "the loads");
   return s;
 }
 
 /** Both places stored through the screen, with the zones the stand-in finds. */
-async function placeBoth(s: TravelInterurbanRequestViewState, origin: ScreenReply = originZone(1, 1, 30), destiny: ScreenReply = destinyZone(2, 0, 50)): Promise<void> {
+async function placeBoth(s: TravelInterurbanRequestViewState, origin: Reply = originZone(1, 1, 30), destiny: Reply = destinyZone(2, 0, 50)): Promise<void> {
   server.reply(ZONE, origin, origin, destiny);
   s.setTravelInterurbanUserCoords("origin", "Zócalo", 19.4326, -99.1332);
   await seconds(1);
@@ -264,7 +261,7 @@ describe("request", () => {
   it("a required form field left empty opens the form sheet instead of sending", async () => {
     const s = await ready({ form: FORM });
     expect(await s.request()).toBe(false);
-    expect(stack(h).at(-1)).toBe("sheet");
+    expect(h.stack().at(-1)).toBe("sheet");
     expect([redTexts(), sent("travel/interurban/user", "insert")]).toEqual([[], []]);
   });
 
@@ -281,7 +278,7 @@ describe("request", () => {
     const c = await ready({ service: { price_min: 500.0 } });
     await c.onCustomSeat(true);
     await c.onCoupon(Object.assign(new UserPassengerCouponModel(), { id: 4, coupon: { percent: 0.1 } }));
-    h.shown.length = 0;
+    h.bars.length = 0;
     for (let i = 0; i < 3; i++) expect(await c.request()).toBe(false);
     expect(redTexts().length).toBe(3);
     expect(c.travelInterurbanUser.total).toBeCloseTo(450, 6);
@@ -330,8 +327,8 @@ describe("request", () => {
     );
     expect(JSON.parse(notices[0]!.travel_interurban_schedule as string)).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
     expect(JSON.parse(notices[1]!.travel_interurban_user as string)).toMatchObject({ id: 40, code: null });
-    expect(h.shown.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
-    expect(stack(h)).toEqual(["/travelInterurbanListView"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
+    expect(h.stack()).toEqual(["/travelInterurbanListView"]);
   });
 
   it("optional fields left unanswered send no answers", async () => {
@@ -348,7 +345,7 @@ describe("request", () => {
     await settle();
     expect(await Promise.race([s.request(), Promise.resolve("pending")])).toBe(false);
     s.onRequestPressed();
-    expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     await seconds(3);
     expect(await first).toBe(true);
     const codes = sent("travel/interurban/user", "insert").map((r) => (bodyOf(r).model as { code: string }).code);
@@ -372,13 +369,13 @@ describe("request", () => {
     server.reply("insert", code(409, { message: "No hay asientos disponibles en esta salida" }));
     expect(await s.request()).toBe(false);
     expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
-    expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+    expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     expect(server.of("getByUserPassengerId")).toEqual([]);
   });
 
   // The first insert made the booking but its reply was lost (500); the repeat is refused.
-  const current = (booking: Record<string, unknown>): ScreenReply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
-  it.each<[string, ScreenReply[], boolean]>([
+  const current = (booking: Record<string, unknown>): Reply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
+  it.each<[string, Reply[], boolean]>([
     ["the passenger's booking on that departure goes on as sent", [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })], true],
     ["a booking on another departure is not this one", [current({ id: 39, travel_interurban_schedule_id: 2, travel_interurban_user_status_id: 2 })], false],
     ["no booking: the refusal shows", [code(404)], false],
@@ -404,11 +401,11 @@ describe("request", () => {
     if (recovered) {
       expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);
       expect(notices).toEqual(["Solicitud de viaje interurbano", "Viaje Interurbano #40"]);
-      expect([redTexts(), h.shown.at(-1)!.text, stack(h)]).toEqual([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
+      expect([redTexts(), h.bars.at(-1)!.text, h.stack()]).toMatchObject([[], "Gracias, solicitud enviada...", ["/travelInterurbanListView"]]);
     } else {
       expect([forms, notices]).toEqual([[], []]);
       expect(redTexts()).toEqual(["No hay asientos disponibles en esta salida"]);
-      expect(stack(h).at(-1)).toBe("/travelInterurbanListDetailsView");
+      expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     }
   });
 
@@ -416,11 +413,11 @@ describe("request", () => {
     const s = await ready();
     s.onRequestPressed();
     await settle();
-    expect(stack(h).at(-1)).toBe("dialog");
+    expect(h.stack().at(-1)).toBe("dialog");
     expect(s.confirmText).toBe("Se enviará la solicitud a la ruta CDMX - Puebla con servicio QUORIN Interurbano.\n¿Está seguro de enviar su solicitud?");
     server.reply("insert", inserted(40));
     h.nav.top!.close(true);
-    await until(() => stack(h).length === 1, "the pop");
+    await until(() => h.stack().length === 1, "the pop");
     expect(sent("travel/interurban/user", "insert").length).toBe(1);
   });
 });

@@ -6,13 +6,16 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemTravelInterurbanUserAction } from "../../../redux/actions/travel_interurban_user.actions";
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, openScreen, screenHooks, stack, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { HomeArgs } from "../../home/home.args";
 import { TravelInterurbanUserCompleteRateArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserCompleteRateViewState } from "./travel_interurban_user_complete_rate.state";
 
 const RED = argbToCss(AppColors.red);
-const { server, h } = screenHooks();
+const h = harness();
+const { server } = h;
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
 const coords = new CoordsModel(19.43, -99.13);
@@ -21,21 +24,19 @@ const booking = () => TravelInterurbanUserModel.fromJson({ id: 21, travel_interu
 
 beforeEach(() => {
   // Home at the root, the completion pushed over it (the rating replaced it), or the list and details.
-  void h.nav.pushNamed("/travelInterurbanUserListView");
+  void h.push("/travelInterurbanUserListView", passenger);
   store.dispatch(PutItemTravelInterurbanUserAction(booking()));
 });
 
-function open(fromList = false): TravelInterurbanUserCompleteRateViewState {
-  const s = new TravelInterurbanUserCompleteRateViewState(new TravelInterurbanUserCompleteRateArgs(booking(), passenger, coords, sys, fromList));
-  openScreen(h, "/travelInterurbanUserCompleteRateView", s);
-  return s;
+async function open(fromList = false): Promise<TravelInterurbanUserCompleteRateViewState> {
+  return (await h.open("/travelInterurbanUserCompleteRateView", new TravelInterurbanUserCompleteRateArgs(booking(), passenger, coords, sys, fromList))).screen;
 }
 
-const sent = (i = 0) => (JSON.parse(server.of("insert")[i]!.body) as { model: Record<string, unknown> }).model;
+const sent = (i = 0) => server.sent("insert")[i]!.model;
 
 describe("the grade", () => {
   it("three stars then five: the heading follows and 5.0 is sent", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(3);
     expect(s.heading).toBe("Buen pasajero");
     s.onChangeRate(5.9);
@@ -49,10 +50,10 @@ describe("the grade", () => {
   });
 
   it("no grade: the red message and nothing sent", async () => {
-    const s = open();
+    const s = await open();
     s.onSendPressed();
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.shown).toEqual([{ text: "Debe calificar al usuario", color: RED }]);
+    expect(h.bars).toMatchObject([{ text: "Debe calificar al usuario", color: RED }]);
     expect(server.requests).toEqual([]);
   });
 });
@@ -63,7 +64,7 @@ describe("the comment sent", () => {
     ["typed: spaces as %20, commas kept, ñ as %C3%B1", "Buen niño, gracias", "Buen%20ni%C3%B1o,%20gracias"],
     ["a name with & and # stays as written", "Juan & Ana #1", "Juan%20&%20Ana%20#1"],
   ])("%s", async (_, comment, wire) => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(4);
     s.onCommentChanged(comment);
     s.onSendPressed();
@@ -74,11 +75,11 @@ describe("the comment sent", () => {
 
 describe("after the answer", () => {
   it("200 after the completion: the stored booking is cleared and home is the only screen", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(4);
     s.onSendPressed();
-    await until(() => stack(h).length === 1 && h.built.length === 1, "home");
-    expect(stack(h)).toEqual(["/homeView"]);
+    await until(() => h.stack().length === 1 && h.built.length === 1, "home");
+    expect(h.stack()).toEqual(["/homeView"]);
     expect(h.built[0]!.arg).toBeInstanceOf(HomeArgs);
     expect(h.built[0]!.arg).toMatchObject({ userPassenger: passenger, coords, sys });
     expect(store.getState().travelInterurbanUserItem.id).toBeNull();
@@ -86,7 +87,7 @@ describe("after the answer", () => {
   });
 
   it("200 from the details: closes with true and never opens home", async () => {
-    const s = open(true);
+    const s = await open(true);
     const result = h.nav.top!.result;
     s.onChangeRate(2);
     s.onSendPressed();
@@ -96,7 +97,7 @@ describe("after the answer", () => {
   });
 
   it("500 sends again after 4 seconds, a fresh record and message each time, the button ignored meanwhile", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(3);
     server.reply("insert", code(500));
     s.onSendPressed();
@@ -109,17 +110,17 @@ describe("after the answer", () => {
     await vi.advanceTimersByTimeAsync(1);
     await until(() => h.built.length === 1, "home");
     expect(server.of("insert")).toHaveLength(2);
-    expect(h.shown.filter((m) => m.text === "Enviando calificación")).toHaveLength(2);
+    expect(h.bars.filter((m) => m.text === "Enviando calificación")).toHaveLength(2);
   });
 
   it("another code: the server's text in red, and the grade and text kept for another try", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(4);
     s.onCommentChanged("Bien");
     server.reply("insert", code(409, { message: "Ya calificado" }));
     s.onSendPressed();
-    await until(() => h.shown.length === 2, "the refusal");
-    expect(h.shown[1]).toEqual({ text: "Ya calificado", color: RED });
+    await until(() => h.bars.length === 2, "the refusal");
+    expect(h.bars[1]).toMatchObject({ text: "Ya calificado", color: RED });
     expect([s.isLoading, s.grade, s.comment, s.alive]).toEqual([false, 4, "Bien", true]);
   });
 });
@@ -129,7 +130,7 @@ describe("the back key", () => {
     [false, "refused"],
     [true, "popped"],
   ])("fromList %s: %s", async (fromList, disposition) => {
-    open(fromList);
+    await open(fromList);
     expect(await h.nav.maybePop()).toBe(disposition);
   });
 });

@@ -11,7 +11,9 @@ import { PutItemTravelInterurbanUserAction } from "../../../redux/actions/travel
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, screenHooks, seconds, settle, until, type ScreenReply } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, type Reply } from "../../../test/server.test_kit";
 import { Utils } from "../../../tools/utils";
 import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
 import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
@@ -27,8 +29,8 @@ const LAT_LNG = "quorin::1.2::user::driver::latLng";
 const ROUTE = "/travelInterurbanUserConfirmView";
 const RED = argbToCss(AppColors.red);
 
-const { server, h } = screenHooks({ realtime: true });
-const screens: TravelInterurbanUserConfirmViewState[] = [];
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
 const passenger = () => Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", lat: 19.43, lng: -99.13, user_status_id: 2 });
 const DRIVER = { id: 3, name: "Luis", mobile: "+525511112222", token: "tok-driver", lat: 19.44, lng: -99.14 };
@@ -60,7 +62,7 @@ function bookingJson(extra: Record<string, unknown> = {}): Record<string, unknow
 
 const bookingOf = (json: Record<string, unknown>) => TravelInterurbanUserModel.fromJson(json as never);
 /** A booking reload's reply; the driver poll shares the operation name, so it carries a driver too. */
-const reply = (json: Record<string, unknown>, driver: Record<string, unknown> = DRIVER): ScreenReply => ({
+const reply = (json: Record<string, unknown>, driver: Record<string, unknown> = DRIVER): Reply => ({
   json: { code: 200, data: { travel_interurban_user: json, user_driver: driver } },
 });
 
@@ -69,30 +71,21 @@ beforeEach(() => {
   store.dispatch(PutItemTravelInterurbanUserAction(new TravelInterurbanUserModel()));
   store.dispatch(PutItemUserPassengerAction(passenger()));
 });
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
-});
 
-/** Pushes the screen's route, binds the state as the view does, and gives the route's result. */
-function open(json: Record<string, unknown> = bookingJson()) {
-  const s = new TravelInterurbanUserConfirmViewState(new TravelInterurbanUserConfirmArgs(bookingOf(json), passenger(), new CoordsModel(19.43, -99.13), new SysModel()));
-  screens.push(s);
-  const result = h.nav.pushNamed(ROUTE);
-  h.built.length = 0;
-  s.initState();
-  s.attachRoute(h.nav.top!);
-  return { s, result };
+async function open(json: Record<string, unknown> = bookingJson()): Promise<{ s: TravelInterurbanUserConfirmViewState; result: Promise<unknown> }> {
+  const { screen, result } = await h.open(ROUTE, new TravelInterurbanUserConfirmArgs(bookingOf(json), passenger(), new CoordsModel(19.43, -99.13), new SysModel()));
+  return { s: screen, result };
 }
 
 const loaded = (s: TravelInterurbanUserConfirmViewState) => until(() => s.travelInterurbanUser.id === 31 && !s.isLoading && !s.isLoadingForm, "the booking");
 const listening = () => until(() => sharedSocket().hasListeners(CONFIRM_SCREEN) && sharedSocket().hasListeners(LAT_LNG), "the handlers");
 const reloads = () => server.requests.filter((r) => r.resource === "travel/interurban/user" && r.type === "getById").length;
 /** The values of one key in the bodies of one update operation, in order. */
-const sent = (type: string, key: string) => server.of(type).map((r) => (JSON.parse(r.body) as { model: Record<string, unknown> }).model[key]);
+const sent = (type: string, key: string) => server.sent(type).map((b) => b.model[key]);
 
 async function running(json: Record<string, unknown>) {
   server.always("getById", reply(json));
-  const { s, result } = open(json);
+  const { s, result } = await open(json);
   await loaded(s);
   return { s, result };
 }
@@ -100,7 +93,7 @@ async function running(json: Record<string, unknown>) {
 describe("the booking's reload", () => {
   it("another status stops every timer and pops with true", async () => {
     server.reply("getById", reply(bookingJson({ minutes_pickup: 5 })));
-    const { s, result } = open();
+    const { s, result } = await open();
     await loaded(s);
     await listening();
     expect(s.timers.has(s.timerPickup)).toBe(true);
@@ -115,26 +108,26 @@ describe("the booking's reload", () => {
 
   it("404 pops with true and shows nothing", async () => {
     server.always("getById", code(404));
-    const { result } = open();
+    const { result } = await open();
     expect(await result).toBe(true);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
     expect(server.of("getByTravelInterurbanUserId")).toEqual([]);
   });
 
   it("a refusal shows the server's message and keeps the screen; 500 asks again 3 s later", async () => {
     server.reply("getById", code(500), code(403, { message: "Sin acceso" }));
-    const { s } = open();
+    const { s } = await open();
     await until(() => reloads() === 1, "the first reload");
     expect(s.isLoading).toBe(true);
     await seconds(4);
-    await until(() => h.shown.length === 1, "the refusal");
-    expect(h.shown).toEqual([{ text: "Sin acceso", color: RED }]);
+    await until(() => h.bars.length === 1, "the refusal");
+    expect(h.bars).toMatchObject([{ text: "Sin acceso", color: RED }]);
     expect([s.isLoading, s.hasLeft, reloads()]).toEqual([false, false, 2]);
   });
 
   it("the first 'active' shows the store's booking until the reload answers, and writes the current view", async () => {
     server.reply("getById", { ...reply(bookingJson()), hold: true });
-    const { s } = open();
+    const { s } = await open();
     expect(s.travelInterurbanUser.id).toBeNull();
     expect(store.getState().system.currentView).toBe(ROUTE);
     await until(() => server.heldCount === 1, "the held reload");
@@ -143,7 +136,7 @@ describe("the booking's reload", () => {
   });
 
   it("a booking without an id loads nothing and starts no counter", async () => {
-    const { s } = open(bookingJson({ id: null, minutes_pickup: 5 }));
+    const { s } = await open(bookingJson({ id: null, minutes_pickup: 5 }));
     await seconds(70);
     expect(server.requests.filter((r) => r.resource.startsWith("travel/interurban/user"))).toEqual([]);
     expect([s.minutesPickup, s.isWaitFree]).toEqual([0, false]);
@@ -431,7 +424,7 @@ describe("the panel", () => {
     await asking;
     expect(await result).toBe(true);
     expect(server.of("updateCancelByPassenger")).toHaveLength(2);
-    expect(h.shown.map((b) => b.text)).toEqual(["Cancelando viaje...", "Cancelando viaje..."]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Cancelando viaje...", "Cancelando viaje..."]);
     const notices = server.requests.filter((r) => r.resource === "notify").map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect(notices.map((n) => [n.title, n.body, n.viewID, n.token])).toEqual([
       ["Viaje cancelado", "El pasajero Ana canceló el viaje, disculpe las molestías causadas.", "travelInterurbanUserConfirmScreen", "tok-driver"],
@@ -447,7 +440,7 @@ describe("the panel", () => {
     server.reply("updateCancelByPassenger", code(409, { message: "Ya no se puede cancelar" }));
     expect(await details(s).travelInterurbanUserCancel()).toBe(false);
     expect([s.isLoading, s.hasLeft]).toEqual([false, false]);
-    expect(h.shown.at(-1)).toEqual({ text: "Ya no se puede cancelar", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Ya no se puede cancelar", color: RED });
   });
 
   it("an SOS goes out with the passenger's id and position, and the handlers come back after it", async () => {
@@ -455,7 +448,7 @@ describe("the panel", () => {
     await listening();
     server.reply("insert", { json: { code: 200, data: { id: 77 } } });
     await s.onEmergency(emergencyOf("Urgencia 911"));
-    expect(h.shown.map((b) => b.text).slice(0, 2)).toEqual(["Reportando SOS", "Enviando reporte"]);
+    expect(h.bars.map((b) => b.text).slice(0, 2)).toEqual(["Reportando SOS", "Enviando reporte"]);
     const sent = JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> };
     expect([sent.model.topic, sent.model.user_id, sent.model.lat, sent.model.lng]).toEqual(["Urgencia 911", 9, 19.43, -99.13]);
     for (let i = 0; i < 10 && !sharedSocket().hasListeners(CONFIRM_SCREEN); i++) await seconds(2);
@@ -518,7 +511,7 @@ describe("the panel's actions while a reload runs", () => {
   });
 
   it("with no booking loaded (an argument without an id) no action opens or asks anything", async () => {
-    const { s } = open(bookingJson({ id: null }));
+    const { s } = await open(bookingJson({ id: null }));
     const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
     d.initState();
     await d.travelInterurbanUserOriginUpdate();
@@ -535,7 +528,7 @@ describe("the form answers", () => {
     { id: 1, travel_interurban_user_id: 31, name: "Equipaje", value: "2 maletas", is_required: 1 },
     { id: 2, travel_interurban_user_id: 31, name: "Mascota", is_required: 0 },
   ];
-  const formsReply = (forms: unknown[]): ScreenReply => ({ json: { code: 200, data: { travel_interurban_user_form: forms } } });
+  const formsReply = (forms: unknown[]): Reply => ({ json: { code: 200, data: { travel_interurban_user_form: forms } } });
   /** Opens the editor and confirms it with its fields as they are, after `edit`. */
   async function editAndConfirm(s: TravelInterurbanUserConfirmViewState, edit: (p: ServiceFormModalProps) => void = () => {}) {
     const d = new TravelInterurbanUserConfirmDetailsWidgetState(s.detailsProps());
@@ -583,7 +576,7 @@ describe("the form answers", () => {
     // The reload that the closing sheet starts waits: what shows meanwhile is the save's doing alone.
     server.always("getById", { ...reply(bookingJson()), hold: true });
     await editAndConfirm(s, (p) => (p.fields[0]!.value = "3 maletas"));
-    await until(() => h.shown.some((b) => b.text === "Formulario inválido"), "the refusal");
+    await until(() => h.bars.some((b) => b.text === "Formulario inválido"), "the refusal");
     expect([server.heldCount, server.of("update").length]).toEqual([1, 1]);
     expect(s.travelInterurbanUserFormArray.map((f) => f.value)).toEqual(["3 maletas", ""]);
     server.release();

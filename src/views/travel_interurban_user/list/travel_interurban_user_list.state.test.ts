@@ -1,19 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserListViewState } from "./travel_interurban_user_list.state";
 import { amountText, discountPercentWhole, seatText, travelInterurbanUserZoom, wholeNumber } from "./travel_interurban_user_list.texts";
 
-const { server, h } = screenHooks({ root: "/accountView" });
+const h = harness({ root: "/accountView" });
+const { server } = h;
 const passenger = Object.assign(new UserPassengerModel(), { id: 9 });
 const list = (bookings: Record<string, unknown>[]) => ({ json: { code: 200, data: { travel_interurban_user: bookings } } });
 
-function open(p: UserPassengerModel = passenger): TravelInterurbanUserListViewState {
-  const s = new TravelInterurbanUserListViewState(p);
-  openScreen(h, "/travelInterurbanUserListView", s);
-  return s;
+async function open(p: UserPassengerModel = passenger): Promise<TravelInterurbanUserListViewState> {
+  return (await h.open("/travelInterurbanUserListView", p)).screen;
 }
 
 describe("the static map's zoom", () => {
@@ -54,7 +55,7 @@ describe("loading", () => {
       { id: 7, total: 120.0, t_hours: 0, t_minutes: 20 },
       { id: 5, total: 90.0 },
     ]));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading && s.travelInterurbanUserArray.length === 3, "the list");
     expect(server.last.url).toBe("/api/travel/interurban/user?type=getByAllByUserPassengerId&limit=all&user_passenger_id=9");
     expect(s.travelInterurbanUserArray.map((b) => b.id)).toEqual([3, 7, 5]);
@@ -69,14 +70,14 @@ describe("loading", () => {
   });
 
   it("without a passenger id nothing is asked and the list is empty at once", async () => {
-    const s = open(new UserPassengerModel());
+    const s = await open(new UserPassengerModel());
     await settle();
     expect([s.isLoading, s.travelInterurbanUserArray, server.requests]).toEqual([false, [], []]);
   });
 
   it("404 leaves the list empty; 500 keeps the loader and asks again 3 s later", async () => {
     server.reply("getByAllByUserPassengerId", code(404));
-    const s = open();
+    const s = await open();
     await until(() => server.requests.length === 1 && !s.isLoading, "the first load");
     expect(s.travelInterurbanUserArray).toEqual([]);
     server.reply("getByAllByUserPassengerId", code(500), list([{ id: 1 }]));
@@ -91,10 +92,10 @@ describe("loading", () => {
 
   it("another code: the red message, and the previous list stays", async () => {
     server.reply("getByAllByUserPassengerId", list([{ id: 4 }]), code(403, { error: "Sin permiso" }));
-    const s = open();
+    const s = await open();
     await until(() => s.travelInterurbanUserArray.length === 1, "the list");
     await s.getTravelInterurbanUser();
-    expect(h.shown).toEqual([{ text: "Sin permiso", color: argbToCss(AppColors.red) }]);
+    expect(h.bars).toMatchObject([{ text: "Sin permiso", color: argbToCss(AppColors.red) }]);
     expect(s.travelInterurbanUserArray.map((b) => b.id)).toEqual([4]);
   });
 });

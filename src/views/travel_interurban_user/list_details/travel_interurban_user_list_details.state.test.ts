@@ -3,7 +3,9 @@ import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { setLinkOpener } from "../../../platform/launcher";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserCompleteRateArgs, TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { detailsActions, greetingName, statusDateLabel, TravelInterurbanUserListDetailsViewState } from "./travel_interurban_user_list_details.state";
 
@@ -11,10 +13,9 @@ const CONFIRM_SCREEN = "quorin::1.2::travel::interurban::user::confirm::screen";
 const RED = argbToCss(AppColors.red);
 const NOW = new Date(2025, 2, 8, 9, 15, 0);
 
-const { server, h } = screenHooks({ realtime: true, root: "/travelInterurbanUserListView" });
-const screens: TravelInterurbanUserListDetailsViewState[] = [];
+const h = harness({ realtime: true, root: "/travelInterurbanUserListView" });
+const { server } = h;
 afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
   setLinkOpener(null);
 });
 
@@ -31,11 +32,9 @@ function booking(extra: Record<string, unknown> = {}): TravelInterurbanUserModel
   } as never);
 }
 
-function open(b = booking()): TravelInterurbanUserListDetailsViewState {
-  const s = new TravelInterurbanUserListDetailsViewState(new TravelInterurbanUserListDetailsArgs(b, 12, passenger), () => NOW);
-  screens.push(s);
-  openScreen(h, "/travelInterurbanUserListDetailsView", s);
-  return s;
+async function open(b = booking()): Promise<TravelInterurbanUserListDetailsViewState> {
+  const args = new TravelInterurbanUserListDetailsArgs(b, 12, passenger);
+  return (await h.open("/travelInterurbanUserListDetailsView", args, new TravelInterurbanUserListDetailsViewState(args, () => NOW))).screen;
 }
 
 const dialogs = () => h.nav.entries.filter((e) => e.kind === "dialog");
@@ -58,8 +57,8 @@ describe("what each status shows", () => {
     expect([detailsActions(status), statusDateLabel(status)]).toEqual([actions, label]);
   });
 
-  it("empty dates show the current time; the departure keeps its hour text", () => {
-    const s = open(booking({ created_at: "", modified_at: null }));
+  it("empty dates show the current time; the departure keeps its hour text", async () => {
+    const s = await open(booking({ created_at: "", modified_at: null }));
     expect(s.createdText).toBe("sábado, 08 de marzo del 2025 a las 09:15");
     expect(s.statusDate).toEqual({ label: "Última modificación:", text: "sábado, 08 de marzo del 2025 a las 09:15" });
     expect(s.departureText).toBe("sábado, 08 de marzo del 2025");
@@ -67,10 +66,10 @@ describe("what each status shows", () => {
 });
 
 describe("WhatsApp", () => {
-  it("greets the driver by first name; an & or # in a name changes neither the number nor the text", () => {
+  it("greets the driver by first name; an & or # in a name changes neither the number nor the text", async () => {
     const opened: string[] = [];
     setLinkOpener((url) => opened.push(url));
-    const s = open(booking());
+    const s = await open(booking());
     s.launchWhatsapp();
     expect(opened).toHaveLength(1);
     const url = new URL(opened[0]!);
@@ -78,15 +77,15 @@ describe("WhatsApp", () => {
     expect([...url.searchParams.keys()]).toEqual(["phone", "text"]);
     expect(url.searchParams.get("phone")).toBe("+525511112222");
     expect(url.searchParams.get("text")).toBe("Hola Juan, soy Ana & Luis pasajero de QUORIN.");
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
   });
 
-  it("no app takes the link: the red hint", () => {
+  it("no app takes the link: the red hint", async () => {
     setLinkOpener(() => {
       throw new Error("no handler");
     });
-    open().launchWhatsapp();
-    expect(h.shown).toEqual([{ text: "Verifique si tiene instalado WhatsApp...", color: RED }]);
+    (await open()).launchWhatsapp();
+    expect(h.bars).toMatchObject([{ text: "Verifique si tiene instalado WhatsApp...", color: RED }]);
   });
 
   it.each([
@@ -101,7 +100,7 @@ describe("WhatsApp", () => {
 
 describe("cancelling", () => {
   it("\"No\" sends nothing", async () => {
-    const s = open();
+    const s = await open();
     const asked = s.showConfirmAlertDialog();
     await answer(false);
     await asked;
@@ -109,7 +108,7 @@ describe("cancelling", () => {
   });
 
   it("success: one push to the driver and one notice with status 7, then the details close with true", async () => {
-    const s = open();
+    const s = await open();
     const result = h.nav.top!.result;
     void s.showConfirmAlertDialog();
     await answer(true);
@@ -124,11 +123,11 @@ describe("cancelling", () => {
       token: "push-3",
     });
     expect(server.emitted(CONFIRM_SCREEN)).toEqual([{ id: 21, travel_interurban_user_status_id: 7 }]);
-    expect(h.shown[0]!.text).toBe("Cancelando viaje...");
+    expect(h.bars[0]!.text).toBe("Cancelando viaje...");
   });
 
   it("a refusal keeps the screen with the server's text; a second press while the first waits does nothing", async () => {
-    const s = open();
+    const s = await open();
     server.reply("updateCancelByPassenger", { ...code(409, { message: "La reserva ya finalizó" }), hold: true });
     void s.showConfirmAlertDialog();
     await answer(true);
@@ -136,8 +135,8 @@ describe("cancelling", () => {
     await s.showConfirmAlertDialog();
     expect(dialogs()).toHaveLength(0);
     server.release();
-    await until(() => h.shown.length === 2, "the refusal");
-    expect(h.shown[1]).toEqual({ text: "La reserva ya finalizó", color: RED });
+    await until(() => h.bars.length === 2, "the refusal");
+    expect(h.bars[1]).toMatchObject({ text: "La reserva ya finalizó", color: RED });
     expect(s.alive).toBe(true);
     expect(server.of("updateCancelByPassenger")).toHaveLength(1);
     await settle();
@@ -145,7 +144,7 @@ describe("cancelling", () => {
   });
 
   it("500 cancels again 3 seconds later, with the message again", async () => {
-    const s = open();
+    const s = await open();
     server.reply("updateCancelByPassenger", code(500));
     void s.showConfirmAlertDialog();
     await answer(true);
@@ -156,13 +155,13 @@ describe("cancelling", () => {
     await seconds(1);
     await until(() => server.emitted(CONFIRM_SCREEN).length === 1, "the notice");
     expect(server.of("updateCancelByPassenger")).toHaveLength(2);
-    expect(h.shown.filter((m) => m.text === "Cancelando viaje...")).toHaveLength(2);
+    expect(h.bars.filter((m) => m.text === "Cancelando viaje...")).toHaveLength(2);
   });
 });
 
 describe("the other actions", () => {
   it("the rating opens marked as from the list, at 0, 0 with empty settings", async () => {
-    const s = open(booking({ travel_interurban_user_status_id: 6 }));
+    const s = await open(booking({ travel_interurban_user_status_id: 6 }));
     void s.launchQualification();
     await until(() => h.built.length === 1, "the rating");
     const args = h.built[0]!.arg as TravelInterurbanUserCompleteRateArgs;
@@ -174,7 +173,7 @@ describe("the other actions", () => {
   });
 
   it("the chat and the ticket open their routes", async () => {
-    const s = open();
+    const s = await open();
     void s.launchMessage();
     void s.launchFAQ();
     await until(() => h.built.length === 2, "the pages");
@@ -182,7 +181,7 @@ describe("the other actions", () => {
   });
 
   it("the back key closes with true", async () => {
-    open();
+    await open();
     const result = h.nav.top!.result;
     expect(await h.nav.maybePop()).toBe("popped");
     expect(await result).toBe(true);

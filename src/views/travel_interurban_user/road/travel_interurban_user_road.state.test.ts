@@ -9,15 +9,17 @@ import { setShareSheet } from "../../../platform/share";
 import { sharedSocket } from "../../../platform/socket/shared_socket";
 import { PutItemTravelInterurbanUserAction } from "../../../redux/actions/travel_interurban_user.actions";
 import { store } from "../../../redux/store";
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserRoadArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { ROAD_SCREEN_EVENT } from "../wait/travel_interurban_user_wait.state";
 import { TravelInterurbanUserRoadViewState } from "./travel_interurban_user_road.state";
 import { roadDiscountLabel } from "./travel_interurban_user_road_details.widget";
 
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
-const { server, h } = screenHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
-const screens: TravelInterurbanUserRoadViewState[] = [];
+const h = harness({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
+const { server } = h;
 
 // A device that gives positions, with a count of the watches open.
 let watches = 0;
@@ -37,7 +39,6 @@ beforeEach(() => {
   store.dispatch(PutItemTravelInterurbanUserAction(new TravelInterurbanUserModel()));
 });
 afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
   setPositionService(null);
   setPermissions(null);
   setShareSheet(null);
@@ -70,12 +71,10 @@ const reply = (extra: Record<string, unknown> = {}) => ({
 });
 const driverAt = (lat: number, lng: number) => ({ json: { code: 200, data: { user_driver: { id: 3, name: "Juan", lat, lng } } } });
 
-function open(extra: Record<string, unknown> = {}) {
+async function open(extra: Record<string, unknown> = {}): Promise<{ s: TravelInterurbanUserRoadViewState; result: Promise<unknown> }> {
   const b = TravelInterurbanUserModel.fromJson(bookingJson(extra) as never);
-  const s = new TravelInterurbanUserRoadViewState(new TravelInterurbanUserRoadArgs(b, passenger, new CoordsModel(19.3, -98.9), new SysModel()));
-  screens.push(s);
-  const { entry } = openScreen(h, "/travelInterurbanUserRoadView", s);
-  return { s, result: entry.result };
+  const { screen, result } = await h.open("/travelInterurbanUserRoadView", new TravelInterurbanUserRoadArgs(b, passenger, new CoordsModel(19.3, -98.9), new SysModel()));
+  return { s: screen, result };
 }
 
 const driverPolls = () => server.requests.filter((r) => r.resource === "user/driver" && r.type === "getById").length;
@@ -83,7 +82,7 @@ const driverPolls = () => server.requests.filter((r) => r.resource === "user/dri
 describe("leaving", () => {
   it("a first load with another status pops with true at once, after one driver fetch has started", async () => {
     server.reply("getById", reply({ travel_interurban_user_status_id: 6 }));
-    const { s, result } = open();
+    const { s, result } = await open();
     expect(await result).toBe(true);
     await settle();
     expect(driverPolls()).toBe(1);
@@ -94,7 +93,7 @@ describe("leaving", () => {
 
   it("a road-screen event of another booking loads nothing; one of this booking reloads and pops on a new status", async () => {
     server.always("getById", reply());
-    const { s, result } = open();
+    const { s, result } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x" && sharedSocket().hasListeners(ROAD_SCREEN_EVENT), "the first load");
     const loads = () => server.requests.filter((r) => r.resource === "travel/interurban/user").length;
     server.emit(ROAD_SCREEN_EVENT, { id: 8, travel_interurban_user_status_id: 6 });
@@ -107,7 +106,7 @@ describe("leaving", () => {
 
   it("the back key stops the poll and pops with no value", async () => {
     server.always("getById", reply());
-    const { s, result } = open();
+    const { s, result } = await open();
     await until(() => s.timerUserDriver !== null, "the poll");
     expect(await h.nav.maybePop()).toBe("popped");
     expect(await result).toBeUndefined();
@@ -119,7 +118,7 @@ describe("the driver", () => {
   it("the poll moves the driver only beyond 10 m; a position event moves it whatever the distance", async () => {
     server.always("getById", reply());
     server.reply("getById", reply(), driverAt(19.2, -98.5));
-    const { s } = open();
+    const { s } = await open();
     await until(() => s.timerUserDriver !== null, "the poll");
     const drawn = s.userDriver;
     // about 0.005 km north
@@ -141,7 +140,7 @@ describe("the driver", () => {
   it("a booking whose departure has no driver id never asks for a driver and keeps no poll timer", async () => {
     const noDriver = { travel_interurban_schedule: { id: 4, user_driver_id: null } };
     server.always("getById", reply(noDriver));
-    const { s } = open(noDriver);
+    const { s } = await open(noDriver);
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
     await seconds(35);
     expect(driverPolls()).toBe(0);
@@ -152,7 +151,7 @@ describe("the driver", () => {
 describe("the device position", () => {
   it("repeated \"active\" events leave one position listener; dispose ends it", async () => {
     server.always("getById", reply());
-    const { s } = open();
+    const { s } = await open();
     await until(() => watches === 1, "the listener");
     s.onActive();
     s.onActive();
@@ -175,7 +174,7 @@ describe("the panel", () => {
 
   it("\"Modificar destino\" opens the place change of the drop-off with the booking on show", async () => {
     server.always("getById", reply());
-    const { s } = open();
+    const { s } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
     void s.travelInterurbanUserDestinyUpdate();
     await until(() => h.built.length === 1, "the place change");
@@ -186,7 +185,7 @@ describe("the panel", () => {
 
   it("\"Modificar destino\" while a reload runs changes the booking last loaded, not the store's empty slot on show", async () => {
     server.always("getById", reply());
-    const { s } = open();
+    const { s } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
     server.always("getById", { ...reply(), hold: true });
     s.onActive();
@@ -204,7 +203,7 @@ describe("the panel", () => {
       return Promise.resolve();
     });
     server.always("getById", reply());
-    const { s } = open();
+    const { s } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
     expect(await s.travelInterurbanUserSharing()).toBe(true);
     expect(shared).toEqual([
@@ -214,12 +213,12 @@ describe("the panel", () => {
 
   it("a refusal of the reload shows the server's text and keeps the last booking", async () => {
     server.always("getById", reply());
-    const { s } = open();
+    const { s } = await open();
     await until(() => s.timerUserDriver !== null, "the load");
     server.reply("getById", code(403, { message: "Sin acceso" }));
     const shown = s.travelInterurbanUser;
     await s.getTravelInterurbanUser();
-    expect(h.shown.at(-1)!.text).toBe("Sin acceso");
+    expect(h.bars.at(-1)!.text).toBe("Sin acceso");
     expect([s.travelInterurbanUser, s.isLoading, s.alive]).toEqual([shown, false, true]);
   });
 });

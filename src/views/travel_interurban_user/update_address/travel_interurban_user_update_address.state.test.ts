@@ -1,19 +1,18 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SysModel } from "../../../model/sys.model";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import type { CameraPosition } from "../../../platform/map";
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";
 import { TravelInterurbanUserUpdateAddressViewState } from "./travel_interurban_user_update_address.state";
 
 const CONFIRM_SCREEN = "quorin::1.2::travel::interurban::user::confirm::screen";
 const ROAD_SCREEN = "quorin::1.2::travel::interurban::user::road::screen";
 
-const { server, h } = screenHooks({ realtime: true, root: "/travelInterurbanUserConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
-const screens: TravelInterurbanUserUpdateAddressViewState[] = [];
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
-});
+const h = harness({ realtime: true, root: "/travelInterurbanUserConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server } = h;
 
 const geocode = (address: string) => ({ json: { status: "OK", results: [{ formatted_address: address }] } });
 const zone = (key: string, z: Record<string, unknown>) => ({ json: { code: 200, data: { [key]: z } } });
@@ -37,11 +36,8 @@ function booking(extra: Partial<TravelInterurbanUserModel> = {}): TravelInterurb
   } as never);
 }
 
-function open(b: TravelInterurbanUserModel, place: string, iva = 0): TravelInterurbanUserUpdateAddressViewState {
-  const s = new TravelInterurbanUserUpdateAddressViewState(new TravelInterurbanUserUpdateAddressArgs(b, place, Object.assign(new SysModel(), { iva_perc: iva })));
-  screens.push(s);
-  openScreen(h, "/TravelInterurbanUserUpdateAddressView", s);
-  return s;
+async function open(b: TravelInterurbanUserModel, place: string, iva = 0): Promise<TravelInterurbanUserUpdateAddressViewState> {
+  return (await h.open("/TravelInterurbanUserUpdateAddressView", new TravelInterurbanUserUpdateAddressArgs(b, place, Object.assign(new SysModel(), { iva_perc: iva })))).screen;
 }
 
 const order = () => server.requests.map((r) => r.type || r.resource.replace(/^\//, ""));
@@ -52,7 +48,7 @@ const modelOf = (type: string) => (JSON.parse(server.of(type)[0]!.body) as { mod
 describe("a confirmed pickup change", () => {
   it("runs the chain in order, prices 3 seats at 100 as 300, sends only the new place and tells the driver's screen", async () => {
     const b = booking();
-    const s = open(b, "origin");
+    const s = await open(b, "origin");
     server.reply("", geocode("Av. Juárez 10, Centro"));
     server.reply("getByAllByLatLngByTravelInterurbanRouteId", code(404), code(404));
     const done = s.confirmLocation(camera(19.435, -99.14));
@@ -81,7 +77,7 @@ describe("a confirmed pickup change", () => {
     ["both zones surcharged", { is_additional: 1, price: 50.0 }, { is_additional: 1, price: 20.0 }, 510],
     ["a zone that is not additional, one with price 0", { is_additional: 0, price: 50.0 }, { is_additional: 1, price: 0.0 }, 300],
   ])("%s", async (_, origin, destiny, total) => {
-    const s = open(booking(), "origin");
+    const s = await open(booking(), "origin");
     server.reply("getByAllByLatLngByTravelInterurbanRouteId", zone("travel_interurban_route_origin", { id: 8, ...origin }), zone("travel_interurban_route_destiny", { id: 9, ...destiny }));
     await s.confirmLocation(camera(19.435, -99.14));
     expect(modelOf("updateTotal")).toMatchObject({ total });
@@ -91,7 +87,7 @@ describe("a confirmed pickup change", () => {
 
   it("tax and coupon: 2 seats at 200 with a pickup surcharge of 50, 16 % tax and 10 % off give 450", async () => {
     const b = booking({ n_seat: 2, discount_perc: 0.1, travel_interurban: { id: 2, travel_interurban_route_id: 7, price_default: 200.0 } } as never);
-    const s = open(b, "origin", 0.16);
+    const s = await open(b, "origin", 0.16);
     server.reply("getByAllByLatLngByTravelInterurbanRouteId", zone("travel_interurban_route_origin", { id: 8, is_additional: 1, price: 50.0 }), code(404));
     await s.confirmLocation(camera(19.435, -99.14));
     const sent = modelOf("updateTotal") as Record<string, number>;
@@ -104,7 +100,7 @@ describe("a confirmed pickup change", () => {
 
   it("a line without a seat price and no surcharge leaves the money as it was; the place is still sent", async () => {
     const b = booking({ total: 280, travel_interurban: null });
-    const s = open(b, "origin");
+    const s = await open(b, "origin");
     server.always("getByAllByLatLngByTravelInterurbanRouteId", code(404));
     await s.confirmLocation(camera(19.435, -99.14));
     expect(order()).not.toContain("updateTotal");
@@ -116,7 +112,7 @@ describe("a confirmed pickup change", () => {
 
 describe("a drop-off change", () => {
   it("words its title and question for the drop-off and tells the road screen", async () => {
-    const s = open(booking({ travel_interurban_user_status_id: 5 }), "destiny");
+    const s = await open(booking({ travel_interurban_user_status_id: 5 }), "destiny");
     expect(s.title).toBe("Modificar el lugar de destino");
     expect(s.dialogText).toBe("Se modificará el lugar de destino, es posible que existan variaciones en el precio. ¿Desea continuar?");
     expect(s.markerIcon).toBe("assets/icons/destiny_marker.png");
@@ -131,11 +127,11 @@ describe("a drop-off change", () => {
 
 describe("answers and leaving", () => {
   it("a refusal of the place shows the server's text and keeps the screen; 500 runs the whole change again", async () => {
-    const s = open(booking(), "origin");
+    const s = await open(booking(), "origin");
     server.always("getByAllByLatLngByTravelInterurbanRouteId", code(404));
     server.reply("updateOrigin", code(409, { message: "No se puede cambiar" }));
     expect(await s.confirmLocation(camera(19.435, -99.14))).toBe(false);
-    expect(h.shown.at(-1)!.text).toBe("No se puede cambiar");
+    expect(h.bars.at(-1)!.text).toBe("No se puede cambiar");
     expect(s.alive && !s.busy).toBe(true);
     server.requests.length = 0;
     server.reply("updateOrigin", code(500));
@@ -150,7 +146,7 @@ describe("answers and leaving", () => {
 
   it("a screen closed while the address is looked up sends nothing more", async () => {
     const b = booking();
-    const s = open(b, "origin");
+    const s = await open(b, "origin");
     server.reply("", { ...geocode("Roma Norte"), hold: true });
     const done = s.confirmLocation(camera(19.42, -99.16));
     await until(() => server.heldCount === 1, "the lookup");
@@ -165,7 +161,7 @@ describe("answers and leaving", () => {
   });
 
   it("\"Confirmar\" does nothing while a change is under way", async () => {
-    const s = open(booking(), "origin");
+    const s = await open(booking(), "origin");
     s.onCameraMove(camera(19.435, -99.14));
     const dialogs = () => h.nav.entries.filter((e) => e.kind === "dialog");
     server.reply("", { ...geocode("Roma"), hold: true });

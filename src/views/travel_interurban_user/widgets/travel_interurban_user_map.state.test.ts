@@ -5,7 +5,7 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { VehicleModel } from "../../../model/vehicle.model";
 import { setPicturePlatform } from "../../../platform/picture_cache";
-import { FAKE_CLOCK, until } from "../../../test/screen.test_kit";
+import { FAKE_CLOCK, until } from "../../../test/clock.test_kit";
 import { assetOfIcon, FakePictures } from "../../../test/pictures.test_kit";
 import { TravelInterurbanUserMapWidgetState, type TravelInterurbanUserMapPlace, type TravelInterurbanUserMapWidgetProps } from "./travel_interurban_user_map.state";
 

@@ -18,12 +18,12 @@ import { store } from "../../../redux/store";
 
 import { TravelUrbanCompleteArgs, TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
-import { openScreen, stack, screenHooks } from "../../../test/screen.test_kit";
 
-import { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
+import { harness } from "../../../test/harness.test_kit";
+import type { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
 
 
-const { h } = screenHooks({ realtime: true });
+const h = harness({ root: "/homeView", realtime: true });
 let spoken: Utterance[];
 
 beforeEach(() => {
@@ -43,28 +43,26 @@ function completed(extra: Partial<TravelUrbanModel> = {}): TravelUrbanModel {
   return Object.assign(new TravelUrbanModel(), { id: 5, user_driver_id: 3, travel_urban_status_id: 4, total: 85.6, user_driver: driver, ...extra });
 }
 
-function open(trip: TravelUrbanModel): TravelUrbanCompleteViewState {
-  const s = new TravelUrbanCompleteViewState(new TravelUrbanCompleteArgs(trip, passenger, coords, sys));
-  openScreen(h, "/travelUrbanCompleteView", s);
-  return s;
+async function open(trip: TravelUrbanModel): Promise<TravelUrbanCompleteViewState> {
+  return (await h.open("/travelUrbanCompleteView", new TravelUrbanCompleteArgs(trip, passenger, coords, sys))).screen;
 }
 
 describe("TravelUrbanCompleteViewState", () => {
-  it("speaks the closing sentence in es-MX at volume, rate and pitch 1", () => {
-    const s = open(completed());
+  it("speaks the closing sentence in es-MX at volume, rate and pitch 1", async () => {
+    const s = await open(completed());
     expect(spoken).toEqual([
       { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 },
     ]);
     s.dispose();
   });
 
-  it("a device that cannot speak still shows the screen", () => {
+  it("a device that cannot speak still shows the screen", async () => {
     setSpeechEngine({
       speak: () => {
         throw new Error("no speech");
       },
     });
-    const s = open(completed());
+    const s = await open(completed());
     expect(s.travelUrban.id).toBe(5);
     s.dispose();
   });
@@ -74,8 +72,8 @@ describe("TravelUrbanCompleteViewState", () => {
     ["no method", { travel_payment_method_id: 0 }, "cash"],
     ["wallet", { travel_payment_method_id: 2 }, "wallet"],
     ["another method", { travel_payment_method_id: 3 }, null],
-  ])("payment line for %s", (_, extra, line) => {
-    const s = open(completed(extra));
+  ])("payment line for %s", async (_, extra, line) => {
+    const s = await open(completed(extra));
     expect(s.paymentLine).toBe(line);
     expect(s.driverName).toBe("Luis");
     s.dispose();
@@ -87,27 +85,27 @@ describe("TravelUrbanCompleteViewState", () => {
     [{ total: null }, "MXN 0", null],
     [{ total: 85.0, is_coupon_discount: 1, discount: 0 }, "MXN 85", { percent: "0%", normalPrice: "MXN 85" }],
     [{ total: 85.0, discount_perc: 0.15, discount: 15.0 }, "MXN 85", { percent: "15%", normalPrice: "MXN 100" }],
-  ])("fare and discount note of %j", (extra, fare, note) => {
-    const s = open(completed(extra));
+  ])("fare and discount note of %j", async (extra, fare, note) => {
+    const s = await open(completed(extra));
     expect(s.fareText).toBe(fare);
     expect(s.discountNote).toEqual(note);
     s.dispose();
   });
 
-  it("a missing driver name shows as an empty text", () => {
-    const s = open(completed({ user_driver: null }));
+  it("a missing driver name shows as an empty text", async () => {
+    const s = await open(completed({ user_driver: null }));
     expect(s.driverName).toBe("");
     s.dispose();
   });
 
-  it("the button clears the active trip and replaces the screen by the rating, fromList unset", () => {
+  it("the button clears the active trip and replaces the screen by the rating, fromList unset", async () => {
     const trip = completed();
     store.dispatch(PutItemTravelUrbanAction(trip));
-    const s = open(trip);
+    const s = await open(trip);
     s.travelUrbanUpdateComplete();
     s.travelUrbanUpdateComplete();
     expect(store.getState().travelUrbanItem.id).toBeNull();
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanCompleteRateView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanCompleteRateView"]);
     expect(h.built).toHaveLength(1);
     const args = h.built[0]!.arg as TravelUrbanCompleteRateArgs;
     expect(args).toBeInstanceOf(TravelUrbanCompleteRateArgs);

@@ -18,7 +18,9 @@ import { HomeArgs } from "../../home/home.args";
 
 import { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 
 import { TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
 import { COMMENT_ERROR_TEXT } from "../../../widgets/trip_rate.texts";
@@ -27,11 +29,12 @@ import { COMMENT_ERROR_TEXT } from "../../../widgets/trip_rate.texts";
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 
-const { server, h } = screenHooks();
+const h = harness({ root: "/homeView" });
+const { server } = h;
 
 beforeEach(() => {
   // The completion flow: home below, the trip details in between when opened from the history.
-  void h.nav.pushNamed("/travelUrbanListView");
+  void h.push("/travelUrbanListView", passenger);
   store.dispatch(PutItemTravelUrbanAction(Object.assign(new TravelUrbanModel(), { id: 5 })));
 });
 
@@ -40,10 +43,8 @@ const coords = new CoordsModel(19.43, -99.13);
 const sys = new SysModel();
 const trip = () => Object.assign(new TravelUrbanModel(), { id: 5, user_driver_id: 3, travel_urban_status_id: 4 });
 
-function open(fromList = false): TravelUrbanCompleteRateViewState {
-  const s = new TravelUrbanCompleteRateViewState(new TravelUrbanCompleteRateArgs(trip(), passenger, coords, sys, fromList));
-  openScreen(h, "/travelUrbanCompleteRateView", s);
-  return s;
+async function open(fromList = false): Promise<TravelUrbanCompleteRateViewState> {
+  return (await h.open("/travelUrbanCompleteRateView", new TravelUrbanCompleteRateArgs(trip(), passenger, coords, sys, fromList))).screen;
 }
 
 const sent = (i = 0) => server.of("insert")[i]!.body;
@@ -57,16 +58,16 @@ describe("choosing stars", () => {
     [5, 5, "Excelente servicio"],
     [0, 0, "..."],
     [6, 0, "..."],
-  ])("%s stars: rating %s, %s", (value, rating, label) => {
-    const s = open();
+  ])("%s stars: rating %s, %s", async (value, rating, label) => {
+    const s = await open();
     s.onChangeRate(value);
     expect([s.rating, s.ratingLabel]).toEqual([rating, label]);
   });
 });
 
 describe("the comment's error line", () => {
-  it("shows on focus while empty, goes with typing, and comes back only at a later focus on an empty field", () => {
-    const s = open();
+  it("shows on focus while empty, goes with typing, and comes back only at a later focus on an empty field", async () => {
+    const s = await open();
     expect(s.commentErrorText).toBeNull();
     s.onErrorIptComment(true);
     expect(s.commentErrorText).toBe(COMMENT_ERROR_TEXT);
@@ -82,10 +83,10 @@ describe("the comment's error line", () => {
 
 describe("postRate", () => {
   it("no stars: the red message and nothing sent", async () => {
-    const s = open();
+    const s = await open();
     s.onSendPressed();
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.shown).toEqual([{ text: "Debe calificar al usuario", color: RED }]);
+    expect(h.bars).toMatchObject([{ text: "Debe calificar al usuario", color: RED }]);
     expect(s.sending).toBe(false);
     expect(server.requests).toEqual([]);
   });
@@ -95,7 +96,7 @@ describe("postRate", () => {
     ["a typed comment is percent-encoded as a whole", 4, "Muy bien, gracias", "Muy%20bien,%20gracias", "4.0"],
     ["accents and reserved characters", 5, "¡Súper! #1 & +", "%C2%A1S%C3%BAper!%20#1%20&%20+", "5.0"],
   ])("%s", async (_, stars, comment, wire, qualification) => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(stars);
     s.onCommentChanged(comment);
     s.onSendPressed();
@@ -108,11 +109,11 @@ describe("postRate", () => {
   });
 
   it("200 from the completion flow: store cleared, home as the only screen", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(5);
     s.onSendPressed();
-    await until(() => stack(h)[0] === "/homeView" && stack(h).length === 1 && h.built.length === 1, "home");
-    expect(h.shown).toEqual([{ text: "Enviando calificación", color: GREEN }]);
+    await until(() => h.stack()[0] === "/homeView" && h.stack().length === 1 && h.built.length === 1, "home");
+    expect(h.bars).toMatchObject([{ text: "Enviando calificación", color: GREEN }]);
     expect(s.sending).toBe(false);
     expect(s.alive).toBe(false);
     expect(store.getState().travelUrbanItem.id).toBeNull();
@@ -122,17 +123,17 @@ describe("postRate", () => {
   });
 
   it("200 from the trip details: home replaces the rating, with the details' position and settings", async () => {
-    const s = open(true);
+    const s = await open(true);
     s.onChangeRate(2);
     s.onSendPressed();
     await until(() => h.built.length === 1, "home");
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanListView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanListView", "/homeView"]);
     expect(h.built[0]!.arg).toMatchObject({ userPassenger: passenger, coords, sys });
     expect(store.getState().travelUrbanItem.id).toBeNull();
   });
 
   it("500 sends again after 4 seconds, the button ignored meanwhile, until 200", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(3);
     server.reply("insert", code(500), code(500));
     s.onSendPressed();
@@ -152,22 +153,22 @@ describe("postRate", () => {
   });
 
   it("another code: the server's text in red, and the passenger may send again", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(4);
     server.reply("insert", code(400, { message: "Ya calificado" }), code(400));
     s.onSendPressed();
-    await until(() => h.shown.length === 2, "the refusal");
-    expect(h.shown[1]).toEqual({ text: "Ya calificado", color: RED });
+    await until(() => h.bars.length === 2, "the refusal");
+    expect(h.bars[1]).toMatchObject({ text: "Ya calificado", color: RED });
     expect(s.sending).toBe(false);
     expect(s.alive).toBe(true);
     s.onSendPressed();
-    await until(() => h.shown.length === 4, "the second refusal");
-    expect(h.shown[3]).toEqual({ text: "Error en la API", color: RED });
+    await until(() => h.bars.length === 4, "the second refusal");
+    expect(h.bars[3]).toMatchObject({ text: "Error en la API", color: RED });
     expect(h.built).toEqual([]);
   });
 
   it("a send whose screen went away meanwhile stops without message or navigation", async () => {
-    const s = open();
+    const s = await open();
     s.onChangeRate(4);
     server.reply("insert", { ...code(200), hold: true });
     s.onSendPressed();
@@ -186,7 +187,7 @@ describe("the back key", () => {
     [false, "refused"],
     [true, "popped"],
   ])("fromList %s: %s", async (fromList, disposition) => {
-    open(fromList);
+    await open(fromList);
     expect(await h.nav.maybePop()).toBe(disposition);
   });
 });

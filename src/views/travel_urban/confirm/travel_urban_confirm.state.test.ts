@@ -28,7 +28,9 @@ import { UserPassengerSocket } from "../../../platform/socket/user_passenger.soc
 
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../travel_urban.args";
 
-import { code, openScreen, seconds, settle, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, ok } from "../../../test/server.test_kit";
 
 import { TravelUrbanConfirmViewState } from "./travel_urban_confirm.state";
 
@@ -41,15 +43,13 @@ const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
 const RED = argbToCss(AppColors.red);
 
-const { server, h } = screenHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
-const screens: TravelUrbanConfirmViewState[] = [];
+const tripReply = (trip: Record<string, unknown>) => ok({ travel_urban: trip });
+const h = harness({ root: "/homeView", realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
+const { server } = h;
 
 beforeEach(() => {
   server.always("getByTravelUrbanId", { json: { code: 200, data: { travel_urban_form: [] } } });
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
-});
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", lat: 19.43, lng: -99.13, user_status_id: 1 });
@@ -81,11 +81,8 @@ function tripJson(extra: Record<string, unknown> = {}): Record<string, unknown> 
 const tripOf = (json: Record<string, unknown>) => TravelUrbanModel.fromJson(json as never);
 
 /** Opens the screen with the argument trip; its first "active" starts the load. */
-function open(json: Record<string, unknown> = tripJson()) {
-  const s = new TravelUrbanConfirmViewState(new TravelUrbanConfirmArgs(tripOf(json), passenger, coords, sys));
-  screens.push(s);
-  openScreen(h, "/travelUrbanConfirmView", s);
-  return s;
+async function open(json: Record<string, unknown> = tripJson()) {
+  return (await h.open("/travelUrbanConfirmView", new TravelUrbanConfirmArgs(tripOf(json), passenger, coords, sys))).screen;
 }
 
 /** The realtime handlers are registered once the start-up load has run. */
@@ -107,7 +104,7 @@ describe("the status check", () => {
   ])("finding %i replaces the screen once with %s", async (status, route, Args) => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
     server.reply("getById", tripReply(tripJson())).always("getById", tripReply(tripJson({ travel_urban_status_id: status })));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await seconds(2);
     await until(() => h.built.length === 1, "the replacement");
@@ -123,7 +120,7 @@ describe("the status check", () => {
 
   it("a check answered 404 leaves the screen where it is", async () => {
     server.reply("getById", tripReply(tripJson())).always("getById", code(404));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await seconds(4);
     await until(() => server.of("getById").length >= 3, "two checks");
@@ -134,18 +131,18 @@ describe("the status check", () => {
   it("a trip load answered 404 clears the stored trip and goes home without a message", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
     server.reply("getById", code(404));
-    open();
+    await open();
     await until(() => h.built.length === 1, "home");
     expect(h.built[0]!.name).toBe("/homeView");
     expect((h.built[0]!.arg as HomeArgs).userPassenger).toBe(passenger);
     expect(store.getState().travelUrbanItem.id).toBeNull();
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   it("the driver cancelling lands on home once and it stays there, with no stored trip", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await listening();
     // The driver cancels: the server's trip turns 6 and the driver's app tells this screen.
@@ -162,7 +159,7 @@ describe("the status check", () => {
 
   it("an event about another trip does not reload", async () => {
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await listening();
     const loads = server.of("getById").length;
@@ -176,7 +173,7 @@ describe("the status check", () => {
 describe("the minute counters", () => {
   it("counts the pickup down, writing each minute, and starts over after 0", async () => {
     server.always("getById", tripReply(tripJson({ minutes_pickup: 3 })));
-    const s = open();
+    const s = await open();
     await until(() => s.minutesPickUp === 3, "the load");
     expect(s.showPickUpBox).toBe(true);
     await seconds(1);
@@ -195,7 +192,7 @@ describe("the minute counters", () => {
 
   it("shows the free minute on the card in red, writes 0 when it ends, then counts paid minutes", async () => {
     server.always("getById", tripReply(tripJson({ minutes_wait_free: 1 })));
-    const s = open();
+    const s = await open();
     await until(() => s.showWaitFree, "the card");
     expect([s.minutesWaitFree, s.secondsWaitFree, s.showArrivalCard]).toEqual([0, 59, true]);
     await seconds(58);
@@ -214,7 +211,7 @@ describe("the minute counters", () => {
 
   it("a load without free minutes hides the card; the card's Ok hides it too", async () => {
     server.reply("getById", tripReply(tripJson({ minutes_wait_free: 3 }))).always("getById", tripReply(tripJson({ minutes_wait_free: 0 })));
-    const s = open();
+    const s = await open();
     await until(() => s.showWaitFree, "the card");
     s.onOk();
     expect([s.showWaitFree, s.showWait]).toEqual([false, true]);
@@ -224,7 +221,7 @@ describe("the minute counters", () => {
 
   it("writes nothing once the screen is gone", async () => {
     server.always("getById", tripReply(tripJson({ minutes_pickup: 1 })));
-    const s = open();
+    const s = await open();
     await until(() => s.minutesPickUp === 1, "the load");
     await until(() => server.of("getByTravelUrbanId").length === 1, "the form load");
     s.dispose();
@@ -238,7 +235,7 @@ describe("the minute counters", () => {
 describe("the driver on the map", () => {
   async function following() {
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await listening();
     return s;
@@ -315,14 +312,14 @@ describe("cancelling", () => {
   it("cancels, tells the driver's device and screen, clears the stored trip and goes home", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     server.reply("updateCancelByPassenger", code(500), code(200));
     const cancelling = details(s).travelUrbanCancel();
     await until(() => server.of("updateCancelByPassenger").length === 1, "the first try");
     await settle();
     expect(s.loading).toBe(true);
-    expect(h.shown.at(-1)).toEqual({ text: "Cancelando viaje...", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Cancelando viaje...", color: RED });
     vi.advanceTimersByTime(3_000);
     expect(await cancelling).toBe(true);
     const notify = JSON.parse(server.requests.find((r) => r.resource === "notify")!.body) as Record<string, unknown>;
@@ -340,12 +337,12 @@ describe("cancelling", () => {
 
   it("a refusal shows the server's message and ends the busy state", async () => {
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     server.reply("updateCancelByPassenger", code(409, { message: "Ya no se puede cancelar" }));
     expect(await details(s).travelUrbanCancel()).toBe(false);
     expect(s.loading).toBe(false);
-    expect(h.shown.at(-1)).toEqual({ text: "Ya no se puede cancelar", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Ya no se puede cancelar", color: RED });
     expect(h.built).toEqual([]);
   });
 });
@@ -363,7 +360,7 @@ describe("panel actions", () => {
       return Promise.resolve();
     });
     server.always("getById", tripReply(tripJson()));
-    const s = open();
+    const s = await open();
     await loaded(s);
     await details(s).travelUrbanSharing();
     expect(texts).toEqual([
@@ -388,14 +385,14 @@ describe("panel actions", () => {
       throw new Error("no phone app");
     });
     expect(header.launchTel()).toBe(false);
-    expect(h.shown.at(-1)).toEqual({ text: "Verifique si tiene instalado WhatsApp...", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Verifique si tiene instalado WhatsApp...", color: RED });
     header.dispose();
   });
 
   it("the back key stops every counter and goes home with the stored trip unchanged", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
     server.always("getById", tripReply(tripJson({ minutes_pickup: 4 })));
-    const s = open();
+    const s = await open();
     await until(() => s.minutesPickUp === 4, "the load");
     expect(await h.nav.maybePop()).not.toBe("root");
     expect(h.built.map((b) => b.name)).toEqual(["/homeView"]);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 
@@ -8,24 +8,22 @@ import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
 import { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 
 import { LIST_DETAILS_ROUTE, TravelUrbanListViewState } from "./travel_urban_list.state";
 
 
-const { server, h } = screenHooks();
-const opened: TravelUrbanListViewState[] = [];
+const h = harness({ root: "/homeView" });
+const { server } = h;
 
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
 
 const passenger = (id: number | null = 9) => Object.assign(new UserPassengerModel(), { id, name: "Ana" });
 const trips = (...list: Record<string, unknown>[]) => ({ json: { code: 200, data: { travel_urban: list } } });
 
-function open(p = passenger()): TravelUrbanListViewState {
-  const s = openScreen(h, "/travelUrbanListView", new TravelUrbanListViewState(p)).state;
-  opened.push(s);
+async function open(p = passenger()): Promise<TravelUrbanListViewState> {
+  const s = (await h.open("/travelUrbanListView", p)).screen;
   return s;
 }
 
@@ -35,7 +33,7 @@ const loads = () => server.of("getAllByPassengerId");
 describe("loading the list", () => {
   it("asks for the passenger's trips and keeps the server's order", async () => {
     server.reply("getAllByPassengerId", trips({ id: 8, travel_urban_status_id: 4 }, { id: 3, travel_urban_status_id: 7 }));
-    const s = open();
+    const s = await open();
     expect(s.isLoading).toBe(true);
     await until(() => !s.isLoading, "the list");
     expect(loads().map((r) => r.url)).toEqual(["/api/travel/urban?type=getAllByPassengerId&user_passenger_id=9"]);
@@ -45,22 +43,22 @@ describe("loading the list", () => {
 
   it("a refresh answered 404 ends loading and keeps the list as it was", async () => {
     server.reply("getAllByPassengerId", trips({ id: 8 }), code(404));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the first load");
     await s.getTravelUrban();
-    expect([s.isLoading, ids(s), h.shown]).toEqual([false, [8], []]);
+    expect([s.isLoading, ids(s), h.bars]).toEqual([false, [8], []]);
   });
 
   it("a first 404 shows the empty list", async () => {
     server.reply("getAllByPassengerId", code(404));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the load");
     expect(ids(s)).toEqual([]);
   });
 
   it("loads nothing for a passenger without an id", async () => {
     for (const id of [null, 0]) {
-      const s = open(passenger(id));
+      const s = await open(passenger(id));
       await s.getTravelUrban();
       expect(s.isLoading).toBe(false);
     }
@@ -69,7 +67,7 @@ describe("loading the list", () => {
 
   it("repeats a 500 after 3 seconds, loading all along, and the refresh completes with the repetition", async () => {
     server.reply("getAllByPassengerId", code(404), code(500), code(500), trips({ id: 1 }));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the first load");
     let done = false;
     const refresh = s.getTravelUrban().then(() => (done = true));
@@ -86,7 +84,7 @@ describe("loading the list", () => {
 
   it("stops repeating once the screen is gone", async () => {
     server.always("getAllByPassengerId", code(500));
-    const s = open();
+    const s = await open();
     await until(() => loads().length === 1, "the first load");
     await vi.advanceTimersByTimeAsync(3_000);
     await until(() => loads().length === 2, "the repetition");
@@ -103,9 +101,9 @@ describe("loading the list", () => {
     [{}, "Error en la API"],
   ])("shows another code's refusal in red and ends loading (%#)", async (fields, text) => {
     server.reply("getAllByPassengerId", code(403, fields));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the load");
-    expect(h.shown).toEqual([{ text, color: argbToCss(AppColors.red) }]);
+    expect(h.bars).toMatchObject([{ text, color: argbToCss(AppColors.red) }]);
   });
 });
 
@@ -113,11 +111,11 @@ describe("a card", () => {
   it("opens the details with the trip, its zoom and the passenger, and the list stays as it was", async () => {
     server.reply("getAllByPassengerId", trips({ id: 8, t_hours: 0, t_minutes: 18 }));
     const p = passenger();
-    const s = open(p);
+    const s = await open(p);
     await until(() => !s.isLoading, "the list");
     const trip = s.travelUrbanArray[0]!;
     const closed = s.openDetails(trip);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanListView", LIST_DETAILS_ROUTE]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanListView", LIST_DETAILS_ROUTE]);
     const args = h.built[0]!.arg as TravelUrbanListDetailsArgs;
     expect(args).toBeInstanceOf(TravelUrbanListDetailsArgs);
     expect([args.travelUrban, args.zoom, args.userPassenger]).toEqual([trip, 12, p]);
@@ -127,10 +125,7 @@ describe("a card", () => {
   });
 
   it("back closes the list with true", async () => {
-    const result = h.nav.pushNamed("/travelUrbanListView");
-    const s = new TravelUrbanListViewState(passenger(null));
-    s.initState();
-    s.attachRoute(h.nav.top!);
+    const { screen: s, result } = await h.open("/travelUrbanListView", passenger(null));
     expect(await h.nav.maybePop()).toBe("popped");
     expect(await result).toBe(true);
     expect(s.travelUrbanArray).toEqual([]);
@@ -139,7 +134,7 @@ describe("a card", () => {
 
 it("keeps records of the trip class", async () => {
   server.reply("getAllByPassengerId", trips({ id: 8 }));
-  const s = open();
+  const s = await open();
   await until(() => !s.isLoading, "the list");
   expect(s.travelUrbanArray[0]).toBeInstanceOf(TravelUrbanModel);
 });

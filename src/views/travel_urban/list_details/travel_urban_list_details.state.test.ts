@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { CoordsModel } from "../../../model/coords.model";
 
@@ -18,11 +18,15 @@ import { store } from "../../../redux/store";
 
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
+import { AccountArgs } from "../../account/account.args";
+
 import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_urban_feedback_new.args";
 
 import { TravelUrbanCompleteRateArgs, TravelUrbanListDetailsArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, screenHooks, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 
 import { COMPLETE_RATE_ROUTE, FEEDBACK_NEW_ROUTE, TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
 
@@ -32,16 +36,13 @@ const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 const CANCELLING = "Cancelando el viaje urbano reservado...";
 
-const { server, h } = screenHooks({ realtime: true });
-const opened: TravelUrbanListDetailsViewState[] = [];
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
 beforeEach(() => {
   // The history is opened from the account menu, over home.
-  void h.nav.pushNamed("/accountView");
-  void h.nav.pushNamed("/travelUrbanListView");
-});
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
+  void h.push("/accountView", new AccountArgs(passenger, new SysModel()));
+  void h.push("/travelUrbanListView", passenger);
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
@@ -51,9 +52,8 @@ function reserved(): TravelUrbanModel {
   return Object.assign(new TravelUrbanModel(), { id: 5, travel_urban_status_id: 7, user_driver_id: 3, user_driver: driver });
 }
 
-function open(trip = reserved()): TravelUrbanListDetailsViewState {
-  const s = openScreen(h, "/travelUrbanListDetailsView", new TravelUrbanListDetailsViewState(new TravelUrbanListDetailsArgs(trip, 11, passenger))).state;
-  opened.push(s);
+async function open(trip = reserved()): Promise<TravelUrbanListDetailsViewState> {
+  const s = (await h.open("/travelUrbanListDetailsView", new TravelUrbanListDetailsArgs(trip, 11, passenger))).screen;
   return s;
 }
 
@@ -69,7 +69,7 @@ const settle = async () => {
 describe("loading the stops", () => {
   it("asks for the trip's stops and ends loading", async () => {
     server.reply("getByTravelUrbanId", stops("Zócalo", "Coyoacán"));
-    const s = open();
+    const s = await open();
     expect(s.isLoading).toBe(true);
     await until(() => !s.isLoading, "the stops");
     expect(loads().map((r) => r.url)).toEqual(["/api/travel/urban/destiny?type=getByTravelUrbanId&travel_urban_id=5"]);
@@ -79,7 +79,7 @@ describe("loading the stops", () => {
 
   it("repeats a 500 after 3 seconds; a 404 ends loading with no stops", async () => {
     server.reply("getByTravelUrbanId", code(500), code(404));
-    const s = open(Object.assign(reserved(), { id: null }));
+    const s = await open(Object.assign(reserved(), { id: null }));
     await until(() => loads().length === 1, "the first load");
     await settle();
     expect(s.isLoading).toBe(true);
@@ -91,16 +91,16 @@ describe("loading the stops", () => {
 
   it("shows another code's refusal in red", async () => {
     server.reply("getByTravelUrbanId", code(403, { error: "Sin permiso" }));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the load");
-    expect(h.shown).toEqual([{ text: "Sin permiso", color: RED }]);
+    expect(h.bars).toMatchObject([{ text: "Sin permiso", color: RED }]);
   });
 });
 
 describe("cancelling a reserved trip", () => {
   async function ready(): Promise<TravelUrbanListDetailsViewState> {
     server.reply("getByTravelUrbanId", code(404));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the stops");
     return s;
   }
@@ -112,8 +112,8 @@ describe("cancelling a reserved trip", () => {
     const done = s.travelUrbanCancel();
     expect(s.isLoading).toBe(true);
     await done;
-    expect(stack(h)).toEqual(["/homeView"]);
-    expect(h.shown).toEqual([{ text: CANCELLING, color: GREEN }]);
+    expect(h.stack()).toEqual(["/homeView"]);
+    expect(h.bars).toMatchObject([{ text: CANCELLING, color: GREEN }]);
 
     const cancel = cancels()[0]!;
     expect([cancel.method, cancel.url]).toEqual(["PUT", "/api/travel/urban?type=updateCancelByPassenger"]);
@@ -155,14 +155,14 @@ describe("cancelling a reserved trip", () => {
     expect(s.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(3_000);
     await until(() => !s.isLoading, "the refusal");
-    expect(h.shown).toEqual([
+    expect(h.bars).toMatchObject([
       { text: CANCELLING, color: GREEN },
       { text: CANCELLING, color: GREEN },
       { text: CANCELLING, color: GREEN },
       { text: "Ya no se puede cancelar", color: RED },
     ]);
     // Refused: the screen stays, nothing is relayed.
-    expect(stack(h)).toEqual(["/homeView", "/accountView", "/travelUrbanListView", "/travelUrbanListDetailsView"]);
+    expect(h.stack()).toEqual(["/homeView", "/accountView", "/travelUrbanListView", "/travelUrbanListDetailsView"]);
     expect(server.requests.some((r) => r.resource === "notify")).toBe(false);
     expect(server.emitted(CONFIRM_SCREEN)).toEqual([]);
   });
@@ -172,15 +172,15 @@ describe("cancelling a reserved trip", () => {
     h.nav.pop();
     const s = await ready();
     await s.travelUrbanCancel();
-    expect(stack(h)).toEqual(["/homeView"]);
+    expect(h.stack()).toEqual(["/homeView"]);
   });
 });
 
 describe("the other actions", () => {
   it("rating opens the rating screen with the trip, the passenger, no position, no settings and fromList", async () => {
-    const s = open();
+    const s = await open();
     const closed = s.launchQualification();
-    expect(stack(h).at(-1)).toBe(COMPLETE_RATE_ROUTE);
+    expect(h.stack().at(-1)).toBe(COMPLETE_RATE_ROUTE);
     const args = h.built[0]!.arg as TravelUrbanCompleteRateArgs;
     expect(args).toBeInstanceOf(TravelUrbanCompleteRateArgs);
     expect([args.travelUrban, args.userPassenger, args.fromList]).toEqual([s.travelUrban, passenger, true]);
@@ -188,11 +188,11 @@ describe("the other actions", () => {
     expect(args.sys).toEqual(new SysModel());
     h.nav.pop();
     await closed;
-    expect(stack(h).at(-1)).toBe("/travelUrbanListDetailsView");
+    expect(h.stack().at(-1)).toBe("/travelUrbanListDetailsView");
   });
 
-  it("a support ticket opens the new ticket with the trip and the passenger", () => {
-    const s = open();
+  it("a support ticket opens the new ticket with the trip and the passenger", async () => {
+    const s = await open();
     void s.launchFAQ();
     expect(h.built.map((b) => b.name)).toEqual([FEEDBACK_NEW_ROUTE]);
     const args = h.built[0]!.arg as TravelUrbanFeedbackNewArgs;
@@ -201,11 +201,7 @@ describe("the other actions", () => {
   });
 
   it("back closes the details with true", async () => {
-    const result = h.nav.pushNamed("/travelUrbanListDetailsView");
-    const s = new TravelUrbanListDetailsViewState(new TravelUrbanListDetailsArgs(reserved(), 13, passenger));
-    opened.push(s);
-    s.initState();
-    s.attachRoute(h.nav.top!);
+    const { result } = await h.open("/travelUrbanListDetailsView", new TravelUrbanListDetailsArgs(reserved(), 13, passenger));
     expect(await h.nav.maybePop()).toBe("popped");
     expect(await result).toBe(true);
   });

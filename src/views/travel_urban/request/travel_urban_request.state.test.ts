@@ -34,9 +34,11 @@ import { NotificationManager } from "../../../tools/notification_manager";
 
 import { TravelUrbanRequestArgs } from "../travel_urban.args";
 
-import { code, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code, ok } from "../../../test/server.test_kit";
 
-import { cancelBackText, MSG_EXPIRED, MSG_WAIT, STATUS_CONNECTING, totalsForPrice, TravelUrbanRequestViewState } from "./travel_urban_request.state";
+import { cancelBackText, MSG_EXPIRED, MSG_WAIT, STATUS_CONNECTING, totalsForPrice } from "./travel_urban_request.state";
 
 import { TravelUrbanRequestListItemWidgetState } from "./travel_urban_request_list_item.state";
 
@@ -48,7 +50,9 @@ const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 const REJECT = "quorin::1.2::travel::urban::request::reject";
 
-const { server, h } = screenHooks({ realtime: true });
+const tripReply = (trip: Record<string, unknown>) => ok({ travel_urban: trip });
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 let files: ReturnType<typeof sqliteInTempDir>;
 
 beforeAll(() => {
@@ -95,9 +99,9 @@ function makeArgs(trip: Partial<TravelUrbanModel> = {}) {
 
 /** The screen, once its first check has been answered. */
 async function screen(args = makeArgs()) {
-  const opened = openScreen(h, "/travelUrbanRequestView", new TravelUrbanRequestViewState(args));
+  const { screen } = await h.open("/travelUrbanRequestView", args);
   await until(() => sharedSocket().listeners(ACCEPT).length > 0, "the accept handler");
-  return opened.state;
+  return screen;
 }
 
 /** Lets the answers of requests in flight be handled. */
@@ -133,7 +137,7 @@ describe("the wait", () => {
     await until(() => server.of("requestNotify").length === 2, "the second re-notification");
     await settle();
     expect(server.of("getById").length).toBeGreaterThanOrEqual(30);
-    expect([stack(h), h.shown, s.showOffers, s.isLoading]).toEqual([["/homeView", "/travelUrbanRequestView"], [], false, false]);
+    expect([h.stack(), h.bars, s.showOffers, s.isLoading]).toMatchObject([["/homeView", "/travelUrbanRequestView"], [], false, false]);
   });
 
   it("checks at once on the accept event of this trip, and ignores one of another trip", async () => {
@@ -164,11 +168,11 @@ describe("the wait", () => {
     const s = await screen();
     server.always("getById", tripReply(tripJson(2, { user_driver_id: 4 })));
     vi.advanceTimersByTime(2_000);
-    await until(() => stack(h).at(-1) === "/homeView", "home");
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    await until(() => h.stack().at(-1) === "/homeView", "home");
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     expect(h.built.map((b) => b.arg)).toEqual([new HomeArgs(passenger, coords, s.args.sys)]);
     expect(store.getState().travelUrbanItem.user_driver_id).toBe(4);
-    expect(h.shown).toEqual([
+    expect(h.bars).toMatchObject([
       { text: "Enlazando viaje...", color: GREEN },
       { text: STATUS_CONNECTING, color: GREEN },
     ]);
@@ -180,9 +184,9 @@ describe("the wait", () => {
     store.dispatch(PutItemTravelUrbanAction(makeArgs().travelUrban));
     server.always("getById", tripReply(tripJson(status, { user_driver_id: 4 })));
     vi.advanceTimersByTime(2_000);
-    await until(() => stack(h).at(-1) === "/homeView", "home");
+    await until(() => h.stack().at(-1) === "/homeView", "home");
     expect(store.getState().travelUrbanItem.id).toBeNull();
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   it.each([
@@ -193,12 +197,12 @@ describe("the wait", () => {
     server.always("getById", tripReply(tripJson(status, { user_driver_id: driverId })));
     await screen();
     vi.advanceTimersByTime(2_000);
-    await until(() => h.shown.length === 2, "two checks");
-    expect(h.shown).toEqual([
+    await until(() => h.bars.length === 2, "two checks");
+    expect(h.bars).toMatchObject([
       { text, color: GREEN },
       { text, color: GREEN },
     ]);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanRequestView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanRequestView"]);
   });
 
   it("a failed fetch stops the check there; the next tick tries again", async () => {
@@ -208,7 +212,7 @@ describe("the wait", () => {
     vi.advanceTimersByTime(2_000);
     await until(() => server.of("getById").length === 2, "the next check");
     await settle();
-    expect([stack(h), h.shown]).toEqual([["/homeView", "/travelUrbanRequestView"], []]);
+    expect([h.stack(), h.bars]).toMatchObject([["/homeView", "/travelUrbanRequestView"], []]);
   });
 
   it("after dispose nothing more is sent", async () => {
@@ -317,10 +321,10 @@ describe("offers", () => {
     const accepted = offer(70, 4);
     await s.travelUrbanNotifyRequestAccept(accepted);
     expect(server.of("requestAllow")).toHaveLength(1);
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     const stored = store.getState().travelUrbanItem;
     expect([stored.id, stored.user_driver]).toEqual([5, accepted.user_driver]);
-    expect(h.shown.map((b) => b.text)).toEqual([STATUS_CONNECTING, "Oferta aceptada, preparando viaje..."]);
+    expect(h.bars.map((b) => b.text)).toEqual([STATUS_CONNECTING, "Oferta aceptada, preparando viaje..."]);
     await until(() => server.emitted(ACCEPT).length === 2, "the accept events");
     expect(server.emitted(ACCEPT)).toContainEqual({ id: 5, user_driver_id: 4, user_passenger_id: 9, price: 60 });
   });
@@ -330,7 +334,7 @@ describe("offers", () => {
     server.reply("requestAllow", { raw: "" });
     server.always("getById", tripReply(tripJson(2, { user_driver_id: 4 })));
     await s.travelUrbanNotifyRequestAccept(offer(70, 4));
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     expect(store.getState().travelUrbanItem).toMatchObject({ id: 5, travel_urban_status_id: 2, user_driver_id: 4 });
     vi.advanceTimersByTime(10_000);
     await settle();
@@ -342,9 +346,9 @@ describe("offers", () => {
     server.reply("requestAllow", code(500), tripReply(tripJson(2, { user_driver_id: 4 })));
     await s.travelUrbanNotifyRequestAccept(offer(70, 4));
     expect([s.showOffers, s.showPrice]).toEqual([true, true]);
-    expect(h.shown.at(-1)).toEqual({ text: "Estamos presentando intermitencias...", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Estamos presentando intermitencias...", color: RED });
     vi.advanceTimersByTime(3_000);
-    await until(() => stack(h).at(-1) === "/homeView", "home");
+    await until(() => h.stack().at(-1) === "/homeView", "home");
     expect(server.of("requestAllow")).toHaveLength(2);
   });
 
@@ -353,12 +357,12 @@ describe("offers", () => {
     store.dispatch(PutItemTravelUrbanAction(s.args.travelUrban));
     server.reply("requestAllow", code(509));
     await s.travelUrbanNotifyRequestAccept(offer(70, 4));
-    expect(h.shown.at(-1)).toEqual({ text: MSG_EXPIRED, color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: MSG_EXPIRED, color: RED });
     expect([s.timerStatus, s.timerNotify]).toEqual([null, null]);
     vi.advanceTimersByTime(999);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanRequestView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanRequestView"]);
     vi.advanceTimersByTime(1);
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     expect(store.getState().travelUrbanItem.id).toBeNull();
   });
 
@@ -424,9 +428,9 @@ describe("cancellation", () => {
     const s = await screen();
     store.dispatch(PutItemTravelUrbanAction(s.args.travelUrban));
     s.onCancelPressed();
-    expect(stack(h).at(-1)).toBe("dialog");
+    expect(h.stack().at(-1)).toBe("dialog");
     h.nav.top!.close(true);
-    await until(() => stack(h).at(-1) === "/homeView", "home");
+    await until(() => h.stack().at(-1) === "/homeView", "home");
     expect(server.requests.map((r) => r.type).filter((t) => t !== "getById")).toEqual([
       "deleteAllByTravelUrbanId",
       "updateCancelByPassenger",
@@ -439,11 +443,11 @@ describe("cancellation", () => {
   it("No closes the dialog and changes nothing", async () => {
     await screen();
     await h.nav.maybePop(); // the back key opens the dialog
-    expect(stack(h).at(-1)).toBe("dialog");
+    expect(h.stack().at(-1)).toBe("dialog");
     h.nav.top!.close(false);
     await settle();
     expect(server.of("updateCancelByPassenger")).toEqual([]);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanRequestView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanRequestView"]);
   });
 
   it("the back key: the dialog with its own text; during a cancellation the wait message; 500 repeats after 3 s", async () => {
@@ -461,20 +465,20 @@ describe("cancellation", () => {
     await until(() => server.of("updateCancelByPassenger").length === 1, "the cancellation");
     await settle();
     expect(await h.nav.maybePop()).toBe("refused");
-    expect(h.shown.at(-1)).toEqual({ text: MSG_WAIT, color: argbToCss(AppColors.grey600) });
+    expect(h.bars.at(-1)).toMatchObject({ text: MSG_WAIT, color: argbToCss(AppColors.grey600) });
     vi.advanceTimersByTime(3_000);
     await until(() => server.heldCount === 1, "the repetition");
     expect(s.isLoading).toBe(true);
     server.release();
-    await until(() => stack(h).at(-1) === "/homeView", "home");
+    await until(() => h.stack().at(-1) === "/homeView", "home");
   });
 
   it("a refusal shows its text in red and ends the busy state", async () => {
     const s = await screen();
     server.reply("updateCancelByPassenger", code(400, { message: "No se puede cancelar" }));
     await s.requestCancel();
-    expect([s.isLoading, s.isCanceled, h.shown.at(-1)]).toEqual([false, false, { text: "No se puede cancelar", color: RED }]);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanRequestView"]);
+    expect([s.isLoading, s.isCanceled, h.bars.at(-1)]).toMatchObject([false, false, { text: "No se puede cancelar", color: RED }]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanRequestView"]);
   });
 });
 

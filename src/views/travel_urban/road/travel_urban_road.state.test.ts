@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { CoordsModel } from "../../../model/coords.model";
 
@@ -20,7 +20,11 @@ import { store } from "../../../redux/store";
 
 import { TravelUrbanRoadArgs } from "../travel_urban.args";
 
-import { openScreen, seconds, settle, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
+
+import { harness } from "../../../test/harness.test_kit";
+
+import { ok } from "../../../test/server.test_kit";
 
 import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
 
@@ -29,14 +33,11 @@ import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } f
 
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
 
-const { server, h } = screenHooks({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
-const screens: TravelUrbanRoadViewState[] = [];
+const h = harness({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
+const { server } = h;
 
 beforeEach(() => {
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
-});
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
 });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", lat: 19.43, lng: -99.13 });
@@ -60,14 +61,12 @@ function tripJson(extra: Record<string, unknown> = {}): Record<string, unknown> 
   };
 }
 
+const trip = (json: Record<string, unknown>) => ok({ travel_urban: json });
 const tripOf = (json: Record<string, unknown>) => TravelUrbanModel.fromJson(json as never);
 const stops = (list: Record<string, unknown>[]) => ({ json: { code: 200, data: { travelUrbanDestiny: list } } });
 
-function open(json: Record<string, unknown> = tripJson()) {
-  const s = new TravelUrbanRoadViewState(new TravelUrbanRoadArgs(tripOf(json), passenger, coords, new SysModel()));
-  screens.push(s);
-  openScreen(h, "/travelUrbanRoadView", s);
-  return s;
+async function open(json: Record<string, unknown> = tripJson()): Promise<TravelUrbanRoadViewState> {
+  return (await h.open("/travelUrbanRoadView", new TravelUrbanRoadArgs(tripOf(json), passenger, coords, new SysModel()))).screen;
 }
 
 const listening = () => until(() => sharedSocket().hasListeners(ROAD_SCREEN), "the handlers");
@@ -75,10 +74,10 @@ const listening = () => until(() => sharedSocket().hasListeners(ROAD_SCREEN), "t
 describe("leaving", () => {
   it("the driver cancelling lands on home once and it stays there, with no stored trip", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
-    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([]));
-    const s = open();
+    server.always("getById", trip(tripJson())).always("getByTravelUrbanId", stops([]));
+    const s = await open();
     await listening();
-    server.always("getById", tripReply(tripJson({ travel_urban_status_id: 6 })));
+    server.always("getById", trip(tripJson({ travel_urban_status_id: 6 })));
     server.emit(ROAD_SCREEN, { id: 5, travel_urban_status_id: 6 });
     await until(() => s.travelUrban.travel_urban_status_id === 6, "the reload");
     await seconds(4);
@@ -93,8 +92,8 @@ describe("leaving", () => {
 
   it("the back key goes home with the stored trip unchanged", async () => {
     store.dispatch(PutItemTravelUrbanAction(tripOf(tripJson())));
-    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([]));
-    const s = open();
+    server.always("getById", trip(tripJson())).always("getByTravelUrbanId", stops([]));
+    const s = await open();
     await until(() => s.timerStatus !== null, "the load");
     await h.nav.maybePop();
     expect(h.built.map((b) => b.name)).toEqual(["/homeView"]);
@@ -105,8 +104,8 @@ describe("leaving", () => {
 
 describe("the driver poll", () => {
   it("without a driver id keeps one wait of 3 seconds, however often the 10-second poll ticks", async () => {
-    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([]));
-    const s = open(tripJson({ user_driver_id: 0 }));
+    server.always("getById", trip(tripJson())).always("getByTravelUrbanId", stops([]));
+    const s = await open(tripJson({ user_driver_id: 0 }));
     await until(() => s.timerStatus !== null, "the load");
     const poll = vi.spyOn(s, "getUserDriverLatLng");
     let most = 0;
@@ -124,14 +123,14 @@ describe("the driver poll", () => {
 
 describe("destinations", () => {
   it("measures to the first destination not yet reached and shows it in the strip", async () => {
-    server.always("getById", tripReply(tripJson())).always(
+    server.always("getById", trip(tripJson())).always(
       "getByTravelUrbanId",
       stops([
         { id: 1, destiny: "Roma", lat: 19.41, lng: -99.16, position: 1, is_complete: 1 },
         { id: 2, destiny: "Condesa", lat: 19.411, lng: -99.17, position: 2, is_complete: 0 },
       ]),
     );
-    const s = open();
+    const s = await open();
     await listening();
     expect([s.travelUrban.destiny, s.travelUrban.desti_lat, s.travelUrban.desti_lng]).toEqual(["Condesa", 19.411, -99.17]);
     expect(s.statusSubtitle).toBe("Condesa");
@@ -140,8 +139,8 @@ describe("destinations", () => {
   });
 
   it("with every destination reached the strip keeps the trip's destination and no distance", async () => {
-    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([{ id: 1, destiny: "Roma", lat: 19.41, lng: -99.16, is_complete: 1 }]));
-    const s = open();
+    server.always("getById", trip(tripJson())).always("getByTravelUrbanId", stops([{ id: 1, destiny: "Roma", lat: 19.41, lng: -99.16, is_complete: 1 }]));
+    const s = await open();
     await listening();
     expect([s.statusSubtitle, s.statusTitle]).toEqual(["Coyoacán", "Viajando al destino"]);
   });
@@ -219,8 +218,8 @@ describe("Centrar mapa", () => {
     ["a position came: the panel folds away", true, 1],
     ["no position came: the panel stays open", false, 0],
   ])("%s", async (_, located, closes) => {
-    server.always("getById", tripReply(tripJson())).always("getByTravelUrbanId", stops([]));
-    const s = open();
+    server.always("getById", trip(tripJson())).always("getByTravelUrbanId", stops([]));
+    const s = await open();
     vi.spyOn(s, "getCurrentLocation").mockResolvedValue(located);
     const close = vi.spyOn(s.panelController, "close");
     await s.onCenterMap();

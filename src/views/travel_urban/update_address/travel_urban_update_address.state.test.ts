@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ServiceTariffRankModel } from "../../../model/service.model";
 
@@ -20,7 +20,9 @@ import { Utils } from "../../../tools/utils";
 
 import { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 
-import { code, openScreen, screenHooks, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 
 import { tariffRankFare, TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
 
@@ -32,14 +34,11 @@ const NOW = new Date(2025, 4, 20, 14, 30, 0);
 /** 12 minutes 40 seconds before NOW, local time without a zone. */
 const CREATED = "2025-05-20T14:17:20";
 
-const { server, h } = screenHooks({ realtime: true, root: "/travelUrbanConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
-const screens: TravelUrbanUpdateAddressViewState[] = [];
+const h = harness({ realtime: true, root: "/travelUrbanConfirmView", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const { server } = h;
 
 beforeEach(() => {
   store.dispatch(PutSystemAction(new SystemModel()));
-});
-afterEach(() => {
-  for (const s of screens.splice(0)) s.dispose();
 });
 
 const geocode = (address: string) => ({ json: { status: "OK", results: [{ formatted_address: address }] } });
@@ -71,10 +70,9 @@ function trip(extra: Partial<TravelUrbanModel> = {}): TravelUrbanModel {
 
 const camera = (latitude: number, longitude: number): CameraPosition => ({ target: { latitude, longitude }, zoom: 15 });
 
-function open(travelUrban: TravelUrbanModel, place: string): { s: TravelUrbanUpdateAddressViewState; entry: RouteEntry } {
-  const s = new TravelUrbanUpdateAddressViewState(new TravelUrbanUpdateAddressArgs(travelUrban, place as "origin"), () => NOW);
-  screens.push(s);
-  const { entry } = openScreen(h, "/travelUrbanUpdateAddressView", s);
+async function open(travelUrban: TravelUrbanModel, place: string): Promise<{ s: TravelUrbanUpdateAddressViewState; entry: RouteEntry }> {
+  const args = new TravelUrbanUpdateAddressArgs(travelUrban, place as "origin");
+  const { screen: s, entry } = await h.open("/travelUrbanUpdateAddressView", args, new TravelUrbanUpdateAddressViewState(args, () => NOW));
   return { s, entry };
 }
 
@@ -92,7 +90,7 @@ const order = () => server.requests.map((r) => r.type || r.resource.replace(/^\/
 describe("the change chain", () => {
   it("pickup: address, updateOrigin, the confirm-screen event, updateNkm, the band, updateTotal, then pops with true", async () => {
     const travelUrban = trip();
-    const { s, entry } = open(travelUrban, "origin");
+    const { s, entry } = await open(travelUrban, "origin");
     server.reply("", geocode("Av. Juárez 10, Centro"));
     server.reply("getByServiceIdByHourByKm", band());
     s.onCameraMove(camera(19.4361, -99.1411));
@@ -122,7 +120,7 @@ describe("the change chain", () => {
 
   it("destination: updateDestiny and the road-screen event", async () => {
     const travelUrban = trip({ travel_urban_status_id: 3 });
-    const { s, entry } = open(travelUrban, "destiny");
+    const { s, entry } = await open(travelUrban, "destiny");
     server.reply("", geocode("Museo Soumaya"));
     server.reply("getByServiceIdByHourByKm", band());
     s.onCameraMove(camera(19.4406, -99.2047));
@@ -139,7 +137,7 @@ describe("the change chain", () => {
     ["negotiable", { is_negotiable: 1 }],
     ["with a coupon discount", { is_coupon_discount: 1 }],
   ])("a %s trip sends n_km but no fare, and closes with true", async (_, extra) => {
-    const { s, entry } = open(trip(extra), "origin");
+    const { s, entry } = await open(trip(extra), "origin");
     server.reply("", geocode("Calle 1"));
     s.onCameraMove(camera(19.4361, -99.1411));
     confirm(s);
@@ -148,7 +146,7 @@ describe("the change chain", () => {
   });
 
   it("pickup moved onto the destination: no n_km, no fare, closes with true", async () => {
-    const { s, entry } = open(trip(), "origin");
+    const { s, entry } = await open(trip(), "origin");
     server.reply("", geocode("Polanco"));
     s.onCameraMove(camera(19.4333, -99.19));
     confirm(s);
@@ -158,7 +156,7 @@ describe("the change chain", () => {
 
   it("reverse geocoding finds nothing: the point goes out with an empty address", async () => {
     const travelUrban = trip({ is_negotiable: 1 });
-    const { s, entry } = open(travelUrban, "origin");
+    const { s, entry } = await open(travelUrban, "origin");
     server.reply("", { json: { status: "ZERO_RESULTS", results: [] } });
     s.onCameraMove(camera(19.4361, -99.1411));
     confirm(s);
@@ -168,7 +166,7 @@ describe("the change chain", () => {
   });
 
   it("updateOrigin answered 500: the whole change runs again after 3 seconds, address included", async () => {
-    const { s, entry } = open(trip({ is_negotiable: 1 }), "origin");
+    const { s, entry } = await open(trip({ is_negotiable: 1 }), "origin");
     server.reply("", geocode("Primera"), geocode("Segunda"));
     server.reply("updateOrigin", code(500));
     s.onCameraMove(camera(19.4361, -99.1411));
@@ -183,7 +181,7 @@ describe("the change chain", () => {
   });
 
   it("the band answered 500 twice, then 200: the fare comes from the third answer", async () => {
-    const { s, entry } = open(trip(), "origin");
+    const { s, entry } = await open(trip(), "origin");
     server.reply("", geocode("Calle 1"));
     server.reply("getByServiceIdByHourByKm", code(500), code(500), band({ price_start: 50.0, price_minute: 0.0 }));
     s.onCameraMove(camera(19.4361, -99.1411));
@@ -199,13 +197,13 @@ describe("the change chain", () => {
 
   it("a refusal shows the server's message in red and keeps the screen, with the point already written", async () => {
     const travelUrban = trip();
-    const { s, entry } = open(travelUrban, "origin");
+    const { s, entry } = await open(travelUrban, "origin");
     server.reply("", geocode("Calle 1"));
     server.reply("updateOrigin", code(409, { message: "El conductor ya llegó" }));
     s.onCameraMove(camera(19.4361, -99.1411));
     confirm(s);
-    await until(() => h.shown.length === 1, "the message");
-    expect(h.shown).toEqual([{ text: "El conductor ya llegó", color: RED }]);
+    await until(() => h.bars.length === 1, "the message");
+    expect(h.bars).toMatchObject([{ text: "El conductor ya llegó", color: RED }]);
     expect(s.loading).toBe(false);
     expect(entry.isRemoved).toBe(false);
     expect(travelUrban.ori_lat).toBe(19.4361);
@@ -214,7 +212,7 @@ describe("the change chain", () => {
   });
 
   it("'Continuar' before the map reported a move takes the map's camera", async () => {
-    const { s } = open(trip(), "origin");
+    const { s } = await open(trip(), "origin");
     await s.centerMap({ animateCamera: () => Promise.resolve(), moveCamera: () => Promise.resolve(), getCameraPosition: () => camera(19.4326, -99.1332) });
     server.reply("", geocode("Zócalo"));
     confirm(s);
@@ -223,7 +221,7 @@ describe("the change chain", () => {
   });
 
   it("'Continuar' with no camera at all sends nothing and closes the screen with true", async () => {
-    const { s, entry } = open(trip({ ori_lat: 0, ori_lng: 0 }), "origin");
+    const { s, entry } = await open(trip({ ori_lat: 0, ori_lng: 0 }), "origin");
     await s.centerMap({ animateCamera: () => Promise.resolve(), moveCamera: () => Promise.resolve(), getCameraPosition: () => null });
     confirm(s);
     expect(await entry.result).toBe(true);
@@ -231,7 +229,7 @@ describe("the change chain", () => {
   });
 
   it("'No' sends nothing; 'Cancelar' pops with true", async () => {
-    const { s, entry } = open(trip(), "origin");
+    const { s, entry } = await open(trip(), "origin");
     s.onCameraMove(camera(19.4361, -99.1411));
     s.onConfirmPressed();
     h.nav.top!.close(false);
@@ -242,7 +240,7 @@ describe("the change chain", () => {
   });
 
   it("a repetition pending when the screen goes does nothing", async () => {
-    const { s } = open(trip(), "origin");
+    const { s } = await open(trip(), "origin");
     server.reply("", geocode("Calle 1"));
     server.reply("updateOrigin", code(500));
     s.onCameraMove(camera(19.4361, -99.1411));
@@ -296,8 +294,8 @@ describe("the screen", () => {
     ["origin", "Modificar el lugar de recogida", "Se modificará el lugar de recogida", "assets/icons/origin_marker.png", [19.4326, -99.1332]],
     ["destiny", "Modificar el lugar de destino", "Se modificará el lugar de destino", "assets/icons/destiny_marker.png", [19.4333, -99.19]],
     ["otro", "Modificar la dirección", "Se modificará el lugar de destino", null, [0, 0]],
-  ])("place %s: title, dialog, marker and map target", (place, title, dialog, icon, [lat, lng]) => {
-    const { s } = open(trip(), place);
+  ])("place %s: title, dialog, marker and map target", async (place, title, dialog, icon, [lat, lng]) => {
+    const { s } = await open(trip(), place);
     expect(s.title).toBe(title);
     expect(s.dialogText).toBe(dialog + ", es posible que existan variaciones en el precio. ¿Desea continuar?");
     expect(s.markerIcon).toBe(icon);
@@ -311,7 +309,7 @@ describe("the screen", () => {
       moveCamera: () => Promise.resolve(),
       getCameraPosition: () => null,
     };
-    await open(trip(), "origin").s.centerMap(controller);
+    await (await open(trip(), "origin")).s.centerMap(controller);
     expect(moves).toEqual([
       {
         kind: "bounds",
@@ -320,14 +318,14 @@ describe("the screen", () => {
       },
     ]);
     moves.length = 0;
-    await open(trip(), "otro").s.centerMap(controller);
+    await (await open(trip(), "otro")).s.centerMap(controller);
     // Zero bounds: the map treats them as missing and does not move.
     expect(moves.map((m) => m.kind === "bounds" && m.bounds.northeast)).toEqual([{ latitude: 0, longitude: 0 }]);
   });
 
-  it("becoming active copies the trip again and writes the route into the store", () => {
+  it("becoming active copies the trip again and writes the route into the store", async () => {
     const travelUrban = trip();
-    const { s } = open(travelUrban, "origin");
+    const { s } = await open(travelUrban, "origin");
     expect(s.travelUrban).toBe(travelUrban);
     expect(store.getState().system.currentView).toBe("/travelUrbanUpdateAddressView");
     store.dispatch(PutSystemAction(Object.assign(new SystemModel(), { currentView: "/homeView" })));

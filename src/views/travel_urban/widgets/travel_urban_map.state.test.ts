@@ -7,7 +7,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { VehicleModel } from "../../../model/vehicle.model";
 import { setPicturePlatform } from "../../../platform/picture_cache";
 import { assetOfIcon, FakePictures } from "../../../test/pictures.test_kit";
-import { FAKE_CLOCK, until } from "../../../test/screen.test_kit";
+import { FAKE_CLOCK, until } from "../../../test/clock.test_kit";
 import { TravelUrbanMapWidgetState, type TravelUrbanMapMode, type TravelUrbanMapWidgetProps } from "./travel_urban_map.state";
 
 let pictures: FakePictures;

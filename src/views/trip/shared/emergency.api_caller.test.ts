@@ -4,7 +4,9 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 
-import { code, screenHooks, settle, until } from "../../../test/screen.test_kit";
+import { settle, until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 
 import { EmergencyApiCaller } from "./emergency.api_caller";
 
@@ -17,7 +19,8 @@ const SOS = "quorin::1.2::emergency::SOS";
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 
-const { server, h } = screenHooks({ realtime: true });
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
 /** Moves the clock half a second at a time, letting replies and reconnections run, until `done` holds. */
 async function advanceUntil(done: () => boolean, limit = 40): Promise<void> {
@@ -28,7 +31,7 @@ async function advanceUntil(done: () => boolean, limit = 40): Promise<void> {
 }
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, lat: 19.43, lng: -99.13 });
-const bodies = () => server.of("insert").map((r) => (JSON.parse(r.body) as { model: Record<string, unknown> }).model);
+const bodies = () => server.sent("insert").map((b) => b.model);
 
 describe("EmergencyApiCaller.post", () => {
   it("repeats the whole report while the server answers 500, then announces the stored id once", async () => {
@@ -40,8 +43,8 @@ describe("EmergencyApiCaller.post", () => {
     // "Urgencia 911" is a report like the others: the topic with the stored position, no call.
     expect(bodies()[2]).toEqual({ id: null, created_at: null, modified_at: null, user_id: 9, topic: "Urgencia 911", lat: 19.43, lng: -99.13, is_ead: null });
     expect(server.emitted(SOS)).toEqual([{ id: 31 }]);
-    expect(h.shown.filter((b) => b.text === "S.O.S enviado!")).toEqual([{ text: "S.O.S enviado!", color: GREEN }]);
-    expect(h.shown.filter((b) => b.text === "Enviando reporte")).toHaveLength(3);
+    expect(h.bars.filter((b) => b.text === "S.O.S enviado!")).toMatchObject([{ text: "S.O.S enviado!", color: GREEN }]);
+    expect(h.bars.filter((b) => b.text === "Enviando reporte")).toHaveLength(3);
   });
 
   it.each([
@@ -50,7 +53,7 @@ describe("EmergencyApiCaller.post", () => {
   ])("shows %s in red and announces nothing", async (_name, reply, text) => {
     server.reply("insert", reply);
     expect(await new EmergencyApiCaller({ alive: true }).post(emergencyOf("Problemas en calle"), passenger)).toBe(false);
-    expect(h.shown.at(-1)).toEqual({ text, color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text, color: RED });
     await advanceUntil(() => false, 8);
     expect(server.emitted(SOS)).toEqual([]);
   });
@@ -60,7 +63,7 @@ describe("EmergencyApiCaller.post", () => {
     expect(await new EmergencyApiCaller({ alive: true }).post(emergencyOf("Problemas en calle"), passenger)).toBe(false);
     await advanceUntil(() => false, 8);
     expect(server.emitted(SOS)).toEqual([]);
-    expect(h.shown.map((b) => b.text)).toEqual(["Enviando reporte"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Enviando reporte"]);
   });
 
   it("stops repeating once its screen has gone", async () => {
@@ -87,7 +90,7 @@ describe("EmergencySos", () => {
     await advanceUntil(() => !sos.reporting);
     await first;
     expect(bodies().map((b) => b.topic)).toEqual(["Problemas en vehículo", "Problemas en vehículo"]);
-    expect(h.shown[0]).toEqual({ text: "Reportando SOS", color: GREEN });
+    expect(h.bars[0]).toMatchObject({ text: "Reportando SOS", color: GREEN });
     // Once the report has ended, a new pick reports again.
     server.reply("insert", { json: { code: 200, data: { id: 5 } } });
     await sos.onSelected(emergencyOf("Problemas en calle"), passenger);
