@@ -60,9 +60,8 @@ test("a live trip whose longitude is beyond any number leaves the app usable", a
   const rewritten = await breakLongitudes(page, "travel/urban", "getByPassengerId");
   await page.reload();
 
-  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  // Long enough for a few repetitions of the refused read.
-  await page.waitForTimeout(4_000);
+  // A few repetitions of the refused read.
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
   const onErrorPage = await top(page).getByRole("button", { name: "Reiniciar" }).isVisible();
   if (!onErrorPage) await expect(top(page).getByTestId("home-form-init")).toBeVisible();
   await expectNotBlank(page);
@@ -77,11 +76,10 @@ test("saved destinations whose longitudes are beyond any number are refused; hom
   const rewritten = await breakLongitudes(page, "destiny/history", "getByUserId");
   await signIn(page, request);
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(2_000);
+  // The unreadable list is asked again; none of its places is shown meanwhile.
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   await expectNotBlank(page);
   await expect(top(page).getByRole("heading", { name: "¿A dónde vamos?" })).toBeVisible();
-  // The unreadable list is asked again; none of its places is shown meanwhile.
   await expect(top(page).getByText("Jardín Centenario Coyoacán")).toHaveCount(0);
   expect(failures).toEqual([]);
   await shot("broken_destinations");
