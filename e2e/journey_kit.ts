@@ -62,6 +62,20 @@ export async function markerCentres(map: Locator): Promise<Array<{ x: number; y:
   );
 }
 
+/** Waits until the page on top has ended its slide-in (the navigator clears its data-motion). */
+export async function slidIn(page: Page): Promise<void> {
+  await expect(top(page)).not.toHaveAttribute("data-motion");
+}
+
+/** Waits until a map takes touches: its page has slid in, the map has a view and a size, the screen
+ * has asked for `updates` camera moves (its centrings) and the camera stands still. */
+export async function mapAtRest(map: Locator, updates = 0): Promise<void> {
+  await expect(map.locator("xpath=ancestor::*[@data-entry][1]")).not.toHaveAttribute("data-motion");
+  await expect(map).toHaveAttribute("data-ready", "true", { timeout: 10_000 });
+  await expect.poll(async () => Number((await map.getAttribute("data-camera-updates")) ?? 0)).toBeGreaterThanOrEqual(updates);
+  await expect(map).toHaveAttribute("data-camera", "idle");
+}
+
 /** Drags a screen's sliding panel up by its header in small steps, as a finger does (the panel takes
  * the pointer at its first move, which must still be over it), and waits until it rests open. */
 export async function openPanel(page: Page, screen: Locator): Promise<void> {

@@ -204,8 +204,9 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     }
     map.createPane(MY_LOCATION_PANE).style.zIndex = "450";
     drawnRef.current = L.layerGroup().addTo(map);
-    // For tests: whether the camera stands still or moves (a drag, an animation), and (data-ready)
-    // whether the map has a view and a size to take touches on.
+    // For tests: whether the camera stands still or moves (a drag, an animation), (data-ready)
+    // whether the map has a view and a size to take touches on, and (data-camera-updates) how many
+    // camera moves the screen has asked for.
     const markReady = () => {
       if (el.clientWidth > 0 && el.clientHeight > 0 && hasView(map)) el.dataset.ready = "true";
     };
@@ -261,6 +262,7 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
         const map = mapRef.current;
         const el = containerRef.current;
         if (map && el) {
+          el.dataset.cameraUpdates = String(Number(el.dataset.cameraUpdates ?? 0) + 1);
           // Leaflet starts an animation on the next frame: the camera counts as moving from now on.
           const before = el.dataset.camera ?? "idle";
           el.dataset.camera = "moving";
@@ -269,6 +271,8 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
         return Promise.resolve();
       },
       moveCamera: (u) => {
+        const el = containerRef.current;
+        if (el) el.dataset.cameraUpdates = String(Number(el.dataset.cameraUpdates ?? 0) + 1);
         if (mapRef.current) applyCamera(mapRef.current, u, false);
         return Promise.resolve();
       },
