@@ -116,8 +116,11 @@ test("a booking from confirmation through both waits and the road to a four-star
   await expect(confirm).toBeVisible({ timeout: 20_000 });
   const map = confirm.getByTestId("travel-interurban-user-map");
   // The route list's disconnect, once it has gone, takes the screen's handlers along; they are back
-  // within the screen's next checks (events told meanwhile would not reach it).
-  await page.waitForTimeout(5_000);
+  // after the screen's next check (events told meanwhile would not reach it).
+  await expect(page.locator("[data-entry]")).toHaveCount(2);
+  const handlerChecks = async () => Number(await confirm.locator("[data-handler-checks]").getAttribute("data-handler-checks"));
+  const checked = await handlerChecks();
+  await expect.poll(handlerChecks, { timeout: 10_000 }).toBeGreaterThan(checked);
 
   // The driver's marker follows the position events, step by step towards the pickup.
   const booked = await bookingById(request, first);
