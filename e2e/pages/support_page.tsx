@@ -17,6 +17,8 @@ import { store } from "../../src/redux/store";
 import { RouteManager } from "../../src/routes";
 import "../../src/route_table";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
+import { sharedSocket } from "../../src/platform/socket/shared_socket";
+import { TravelUrbanFeedbackSocket } from "../../src/views/travel_urban_feedback/socket/travel_urban_feedback.socket";
 import { TravelUrbanMessageArgs } from "../../src/views/travel_urban_message/travel_urban_message.args";
 
 setConfig({ serverBaseUrl: location.origin });
@@ -49,6 +51,15 @@ function Menu() {
     </div>
   );
 }
+
+export interface SupportPageApi {
+  /** Whether the shared connection holds a handler for the ticket replies. */
+  hearsTicketReplies(): boolean;
+}
+
+(window as unknown as { supportPage: SupportPageApi }).supportPage = {
+  hearsTicketReplies: () => TravelUrbanFeedbackSocket.eventNames.every((name) => sharedSocket().hasListeners(name)),
+};
 
 function routeFactory(name: string, arg: unknown): PageSpec {
   if (name === "/") return { build: () => <Menu /> };
