@@ -3,10 +3,7 @@
 // destinations. The app must not turn into a blank page: the record is refused (the trip or the
 // destination is left out) or the error page shows with "Reiniciar".
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { SEED_PASSENGER } from "../devserver/seed";
-import { shooter, signInSeeded as signIn, top } from "./journey_kit";
-
-const AUTH = { authorization: SEED_PASSENGER.token };
+import { shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 /** Rewrites every longitude in the replies of `path` (and `type`) to a real no number can hold. */
 async function breakLongitudes(page: Page, path: string, type: string): Promise<string[]> {
@@ -45,18 +42,7 @@ test("a live trip whose longitude is beyond any number leaves the app usable", a
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
 
   // A trip waiting for a driver, then a restart that reads it back broken.
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
+  await tripRequested(request);
   const rewritten = await breakLongitudes(page, "travel/urban", "getByPassengerId");
   await page.reload();
 

@@ -120,6 +120,23 @@ export function contrastRatio(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
+/** A trip asked for as another device of the passenger would, waiting for a driver: its id. */
+export async function tripRequested(request: APIRequestContext): Promise<number> {
+  const created = await request.post("/api/travel/urban", {
+    params: { type: "insertPassenger" },
+    headers: { authorization: SEED_PASSENGER.token },
+    data: {
+      model: {
+        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
+        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
+        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
+      },
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}
+
 /** Books seats on a departure the way the seat request does, with the passenger's token. */
 export async function bookSeats(request: APIRequestContext, scheduleId: number, seats: number): Promise<number> {
   const model = {

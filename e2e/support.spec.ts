@@ -6,7 +6,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import type { SupportPageApi } from "./pages/support_page";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { hook, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, openPanel, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -51,19 +51,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   const shot = shooter(page, testInfo);
 
   // A trip requested before the app opens; the sign-in resumes its wait, and a driver takes it.
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  const tripId = ((await created.json()) as { data: { id: number } }).data.id;
+  const tripId = await tripRequested(request);
   await signIn(page, request);
   await expect(top(page).locator("[data-testid=request-screen]")).toBeVisible({ timeout: 20_000 });
   const taken = await hook(request, "trip/status", { id: tripId, status: 2 });
