@@ -8,7 +8,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
 import { SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { bookSeats as book, hook, mapAtRest, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, slidIn, top } from "./journey_kit";
+import { bookSeats as book, hook, mapAtRest, markerCentres, openBookingList, openPanel, requests, shooter, signInSeeded as signIn, slidIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -294,11 +294,7 @@ test("the booking list shows a completed and a cancelled booking and opens the d
   const total = (await bookingById(request, first)).total;
 
   // The list: both, newest first, with their statuses; then the first one's details.
-  await page.addInitScript((given) => {
-    (window as unknown as { __bookings: typeof given }).__bookings = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
-  await page.goto("/e2e/pages/booking_list.html");
-  await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
+  await openBookingList(page);
   const list = top(page).getByTestId("booking-list");
   await expect(list.getByText("Lista de viajes interurbanos")).toBeVisible();
   const cards = list.getByTestId("booking-card");

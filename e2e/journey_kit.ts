@@ -137,6 +137,15 @@ export async function tripRequested(request: APIRequestContext): Promise<number>
   return ((await created.json()) as { data: { id: number } }).data.id;
 }
 
+/** The seeded passenger's booking list, opened from the test page that stands for the account menu. */
+export async function openBookingList(page: Page): Promise<void> {
+  await page.addInitScript((given) => {
+    (window as unknown as { __bookings: typeof given }).__bookings = given;
+  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
+  await page.goto("/e2e/pages/booking_list.html");
+  await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
+}
+
 /** Books seats on a departure the way the seat request does, with the passenger's token. */
 export async function bookSeats(request: APIRequestContext, scheduleId: number, seats: number): Promise<number> {
   const model = {
