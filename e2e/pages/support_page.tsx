@@ -38,14 +38,14 @@ async function open(route: string): Promise<void> {
 
 function Menu() {
   return (
-    <div className="page" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanListView")}>
+    <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanListView")}>
         Mis viajes urbanos
       </button>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanFeedbackListView")}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanFeedbackListView")}>
         Soporte de viajes urbanos
       </button>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanMessageView")}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanMessageView")}>
         Mensajes del viaje #1
       </button>
     </div>
