@@ -50,9 +50,10 @@ test("a home start makes each of its requests once", async ({ page, context, req
     ["origin", "destiny", "car", "moto", "camion", "furgon", "bus", "camioneta"].map((n) => `/assets/icons/${n}_marker.png`).sort(),
   );
 
-  // A saved destination, once home's start is in (each of its requests counted above): the route
+  // A saved destination, once home's start has settled (the origin's follow-up has run): the route
   // store's road (origin to the destination, drawn twice from one request), one route reading for the
   // fare and one tariff band; the map's own road is asked every second by design, with its waypoints.
+  await expect(s.getByTestId("home-view")).toHaveAttribute("data-point-follow-ups", "done");
   const before = (await requests(request)).length;
   await s.getByTestId("home-form-init").getByRole("button", { name: /Jardín Centenario/ }).click();
   await expect(s.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
