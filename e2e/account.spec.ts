@@ -4,7 +4,7 @@
 // token the stand-in then refuses.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_OTHER_PASSENGER, SEED_PASSENGER } from "../devserver/seed";
-import { requests, shooter, signInSeeded, top } from "./journey_kit";
+import { requests, shooter, signInSeeded, slidIn, top } from "./journey_kit";
 
 test.beforeEach(async ({ request, context, baseURL }) => {
   expect((await request.post("/__dev/reset")).ok()).toBe(true);
@@ -113,7 +113,7 @@ test("a passenger edits the name and the password, opens the trip history, signs
   await expect(top(page).getByLabel("Número móvil:")).toBeFocused();
   await expect(top(page).getByLabel("Número móvil:")).toHaveValue("5500000001");
   await expect(top(page).getByLabel("Número móvil:")).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400); // the page's slide-in
+  await slidIn(page);
   await shot("mobile");
   await top(page).getByRole("button", { name: "Regresar" }).click();
   await expect(accountScreen(page)).toBeVisible();

@@ -8,7 +8,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
 import { SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { bookSeats as book, hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { bookSeats as book, hook, mapAtRest, markerCentres, openBookingList, openPanel, requests, shooter, signInSeeded as signIn, slidIn, top } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -59,7 +59,8 @@ async function bookFromHome(page: Page, request: APIRequestContext): Promise<num
   await req.getByRole("button", { name: "Seleccionar en el mapa" }).click();
   const picker = top(page);
   await expect(picker.locator("[data-testid=map-google]")).toBeVisible();
-  await page.waitForTimeout(1_500);
+  // The picker centres the map on the point once the map is made.
+  await mapAtRest(picker.locator("[data-testid=map-google]"), 1);
   const mapBox = (await picker.locator("[data-testid=map-google]").boundingBox())!;
   const cx = mapBox.x + mapBox.width / 2;
   const cy = mapBox.y + mapBox.height / 3;
@@ -115,8 +116,11 @@ test("a booking from confirmation through both waits and the road to a four-star
   await expect(confirm).toBeVisible({ timeout: 20_000 });
   const map = confirm.getByTestId("travel-interurban-user-map");
   // The route list's disconnect, once it has gone, takes the screen's handlers along; they are back
-  // within the screen's next checks (events told meanwhile would not reach it).
-  await page.waitForTimeout(5_000);
+  // after the screen's next check (events told meanwhile would not reach it).
+  await expect(page.locator("[data-entry]")).toHaveCount(2);
+  const handlerChecks = async () => Number(await confirm.locator("[data-handler-checks]").getAttribute("data-handler-checks"));
+  const checked = await handlerChecks();
+  await expect.poll(handlerChecks, { timeout: 10_000 }).toBeGreaterThan(checked);
 
   // The driver's marker follows the position events, step by step towards the pickup.
   const booked = await bookingById(request, first);
@@ -164,8 +168,7 @@ test("a booking from confirmation through both waits and the road to a four-star
   await expect(update).toBeVisible();
   await expect(update.getByText("Modificar el lugar de recogida")).toBeVisible();
   // The map reports camera moves once Leaflet has made it.
-  await expect(update.locator(".leaflet-container")).toBeVisible();
-  await page.waitForTimeout(500);
+  await mapAtRest(update.locator("[data-testid=map-google]"), 1);
   const ub = (await update.getByTestId("booking-update-address-map").boundingBox())!;
   await page.mouse.move(ub.x + ub.width / 2, ub.y + ub.height / 2);
   await page.mouse.down();
@@ -258,7 +261,8 @@ test("a second booking cancelled on its confirmation screen", async ({ page, req
   await hook(request, "booking/status", { id: second, status: 2, scheduleStatus: 2 });
   await signIn(page, request);
   await expect(confirm).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1_000);
+  await slidIn(page);
+  await mapAtRest(confirm.getByTestId("map-google"));
   await shot("confirm_second");
   await openPanel(page, confirm);
   await confirm.getByRole("button", { name: "Cancelar" }).click();
@@ -290,11 +294,7 @@ test("the booking list shows a completed and a cancelled booking and opens the d
   const total = (await bookingById(request, first)).total;
 
   // The list: both, newest first, with their statuses; then the first one's details.
-  await page.addInitScript((given) => {
-    (window as unknown as { __bookings: typeof given }).__bookings = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
-  await page.goto("/e2e/pages/booking_list.html");
-  await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
+  await openBookingList(page);
   const list = top(page).getByTestId("booking-list");
   await expect(list.getByText("Lista de viajes interurbanos")).toBeVisible();
   const cards = list.getByTestId("booking-card");

@@ -50,16 +50,19 @@ test("a home start makes each of its requests once", async ({ page, context, req
     ["origin", "destiny", "car", "moto", "camion", "furgon", "bus", "camioneta"].map((n) => `/assets/icons/${n}_marker.png`).sort(),
   );
 
-  // A saved destination, once home's start has settled: the route store's road (origin to the
-  // destination, drawn twice from one request), one route reading for the fare and one tariff band;
-  // the map's own road is asked every second by design, with its waypoints.
-  await page.waitForTimeout(1_500);
+  // A saved destination, once home's start has settled (the origin's follow-up has run): the route
+  // store's road (origin to the destination, drawn twice from one request), one route reading for the
+  // fare and one tariff band; the map's own road is asked every second by design, with its waypoints.
+  await expect(s.getByTestId("home-view")).toHaveAttribute("data-point-follow-ups", "done");
   const before = (await requests(request)).length;
   await s.getByTestId("home-form-init").getByRole("button", { name: /Jardín Centenario/ }).click();
   await expect(s.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await expect(s.locator("path.map-polyline")).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(1_500);
-  const chosen = (await requests(request)).slice(before).filter((r) => r.query.waypoints === undefined);
+  // Two of the map's own road requests after the last other one: a request made twice is in by then.
+  const since = async () => (await requests(request)).slice(before);
+  const roadsAfterLast = (log: Logged[]) => log.slice(log.findLastIndex((r) => r.query.waypoints === undefined) + 1).length;
+  await expect.poll(async () => roadsAfterLast(await since()), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  const chosen = (await since()).filter((r) => r.query.waypoints === undefined);
   expect(counts(chosen)).toEqual({
     "GET /maps/api/directions/json": 2,
     "GET service?type=getAll": 1,

@@ -3,10 +3,7 @@
 // destinations. The app must not turn into a blank page: the record is refused (the trip or the
 // destination is left out) or the error page shows with "Reiniciar".
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { SEED_PASSENGER } from "../devserver/seed";
-import { shooter, signInSeeded as signIn, top } from "./journey_kit";
-
-const AUTH = { authorization: SEED_PASSENGER.token };
+import { shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 /** Rewrites every longitude in the replies of `path` (and `type`) to a real no number can hold. */
 async function breakLongitudes(page: Page, path: string, type: string): Promise<string[]> {
@@ -45,24 +42,12 @@ test("a live trip whose longitude is beyond any number leaves the app usable", a
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
 
   // A trip waiting for a driver, then a restart that reads it back broken.
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
+  await tripRequested(request);
   const rewritten = await breakLongitudes(page, "travel/urban", "getByPassengerId");
   await page.reload();
 
-  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  // Long enough for a few repetitions of the refused read.
-  await page.waitForTimeout(4_000);
+  // A few repetitions of the refused read.
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
   const onErrorPage = await top(page).getByRole("button", { name: "Reiniciar" }).isVisible();
   if (!onErrorPage) await expect(top(page).getByTestId("home-form-init")).toBeVisible();
   await expectNotBlank(page);
@@ -77,11 +62,10 @@ test("saved destinations whose longitudes are beyond any number are refused; hom
   const rewritten = await breakLongitudes(page, "destiny/history", "getByUserId");
   await signIn(page, request);
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(2_000);
+  // The unreadable list is asked again; none of its places is shown meanwhile.
+  await expect.poll(() => rewritten.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
   await expectNotBlank(page);
   await expect(top(page).getByRole("heading", { name: "¿A dónde vamos?" })).toBeVisible();
-  // The unreadable list is asked again; none of its places is shown meanwhile.
   await expect(top(page).getByText("Jardín Centenario Coyoacán")).toHaveCount(0);
   expect(failures).toEqual([]);
   await shot("broken_destinations");

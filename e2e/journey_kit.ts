@@ -62,6 +62,20 @@ export async function markerCentres(map: Locator): Promise<Array<{ x: number; y:
   );
 }
 
+/** Waits until the page on top has ended its slide-in (the navigator clears its data-motion). */
+export async function slidIn(page: Page): Promise<void> {
+  await expect(top(page)).not.toHaveAttribute("data-motion");
+}
+
+/** Waits until a map takes touches: its page has slid in, the map has a view and a size, the screen
+ * has asked for `updates` camera moves (its centrings) and the camera stands still. */
+export async function mapAtRest(map: Locator, updates = 0): Promise<void> {
+  await expect(map.locator("xpath=ancestor::*[@data-entry][1]")).not.toHaveAttribute("data-motion");
+  await expect(map).toHaveAttribute("data-ready", "true", { timeout: 10_000 });
+  await expect.poll(async () => Number((await map.getAttribute("data-camera-updates")) ?? 0)).toBeGreaterThanOrEqual(updates);
+  await expect(map).toHaveAttribute("data-camera", "idle");
+}
+
 /** Drags a screen's sliding panel up by its header in small steps, as a finger does (the panel takes
  * the pointer at its first move, which must still be over it), and waits until it rests open. */
 export async function openPanel(page: Page, screen: Locator): Promise<void> {
@@ -104,6 +118,32 @@ export function contrastRatio(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/** A trip asked for as another device of the passenger would, waiting for a driver: its id. */
+export async function tripRequested(request: APIRequestContext): Promise<number> {
+  const created = await request.post("/api/travel/urban", {
+    params: { type: "insertPassenger" },
+    headers: { authorization: SEED_PASSENGER.token },
+    data: {
+      model: {
+        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
+        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
+        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
+      },
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  return ((await created.json()) as { data: { id: number } }).data.id;
+}
+
+/** The seeded passenger's booking list, opened from the test page that stands for the account menu. */
+export async function openBookingList(page: Page): Promise<void> {
+  await page.addInitScript((given) => {
+    (window as unknown as { __bookings: typeof given }).__bookings = given;
+  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
+  await page.goto("/e2e/pages/booking_list.html");
+  await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
 }
 
 /** Books seats on a departure the way the seat request does, with the passenger's token. */

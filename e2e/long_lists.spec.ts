@@ -6,7 +6,7 @@
 // has scrolled up to read.
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { hook, requests, shooter, top } from "./journey_kit";
+import { hook, openBookingList, requests, shooter, top } from "./journey_kit";
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post("/__dev/reset")).ok()).toBe(true);
@@ -30,11 +30,7 @@ test("a list of 500 bookings asks for the pictures of the cards near the screen 
   test.setTimeout(90_000);
   const shot = shooter(page, testInfo);
   expect(await hook(request, "history", { bookings: 499 })).toMatchObject({ bookings: 500 });
-  await page.addInitScript((given) => {
-    (window as unknown as { __bookings: typeof given }).__bookings = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
-  await page.goto("/e2e/pages/booking_list.html");
-  await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
+  await openBookingList(page);
   const list = top(page).getByTestId("booking-list");
   const cards = list.getByTestId("booking-card");
   await expect(cards.first()).toBeVisible({ timeout: 10_000 });

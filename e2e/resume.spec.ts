@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
 import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
-import { hook, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
@@ -21,23 +21,6 @@ async function currentTripId(request: APIRequestContext): Promise<number> {
   const res = await request.get("/api/travel/urban", { params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_urban: { id: number } } }).data.travel_urban.id;
-}
-
-/** A trip asked for before the app opens, as another device of the passenger would. */
-async function tripRequested(request: APIRequestContext): Promise<number> {
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  return ((await created.json()) as { data: { id: number } }).data.id;
 }
 
 /** One seat booked on the departure with seats left, as the seat request does. */

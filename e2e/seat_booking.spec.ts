@@ -5,7 +5,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { SEED_PASSENGER, SERVICE_INTERURBAN, buildSeed } from "../devserver/seed";
 import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE, SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { hook, requests, shooter, signInSeeded, top } from "./journey_kit";
+import { hook, mapAtRest, requests, shooter, signInSeeded, top } from "./journey_kit";
 
 const TAPO = "Terminal de Autobuses TAPO";
 
@@ -98,7 +98,8 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
   const picker = top(page);
   await expect(picker.getByText("Modificar el lugar de destino")).toBeVisible();
   await expect(picker.locator("[data-testid=map-google]")).toBeVisible();
-  await page.waitForTimeout(1_500);
+  // The picker centres the map on the point once the map is made.
+  await mapAtRest(picker.locator("[data-testid=map-google]"), 1);
   // The passenger nudges the map under the pin (a few metres at this zoom): the camera reports its move.
   const mapBox = (await picker.locator("[data-testid=map-google]").boundingBox())!;
   const cx = mapBox.x + mapBox.width / 2;

@@ -35,9 +35,11 @@ test("a second tab waits for the database instead of failing, and reads the firs
 
   const second = await context.newPage();
   await open(second);
-  const read = api(second).getToken();
-  const early = await Promise.race([read, new Promise((r) => setTimeout(() => r("waiting"), 1500))]);
-  expect(early).toBe("waiting");
+  let answered = false;
+  const read = api(second).getToken().finally(() => (answered = true));
+  // The second tab's database worker queues for the pool's lock, which the first tab holds.
+  await expect.poll(() => second.evaluate(async () => ((await navigator.locks.query()).pending ?? []).filter((l) => l.name?.startsWith("sqlite-opfs-sahpool:")).length)).toBe(1);
+  expect(answered).toBe(false);
 
   await first.close();
   expect(await read).toBe("tok-first");

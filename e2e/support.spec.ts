@@ -4,8 +4,9 @@
 // following the driver; from a past trip's details a ticket is opened, listed, answered by support
 // and closed.
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { SupportPageApi } from "./pages/support_page";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { hook, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, openPanel, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -50,19 +51,7 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   const shot = shooter(page, testInfo);
 
   // A trip requested before the app opens; the sign-in resumes its wait, and a driver takes it.
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  const tripId = ((await created.json()) as { data: { id: number } }).data.id;
+  const tripId = await tripRequested(request);
   await signIn(page, request);
   await expect(top(page).locator("[data-testid=request-screen]")).toBeVisible({ timeout: 20_000 });
   const taken = await hook(request, "trip/status", { id: tripId, status: 2 });
@@ -79,8 +68,10 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   expect(asked.map((r) => r.query.user_id)).toContain(String(SEED_PASSENGER.id));
   await confirm.getByText("Valoración").scrollIntoViewIfNeeded();
   await shot("confirm_panel_reviews");
-  // The panel's counters tick every second: the reviews are not asked for again.
-  await page.waitForTimeout(3_000);
+  // The panel's counters tick every second: through two more of the screen's status checks, the
+  // reviews are not asked for again.
+  const checks = (await requests(request, "travel/urban", "getById")).length;
+  await expect.poll(async () => (await requests(request, "travel/urban", "getById")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(checks + 2);
   expect(await requests(request, "user/qualification", "getByUserId")).toHaveLength(asked.length);
 
   // The chat, from the driver header's button.
@@ -214,7 +205,7 @@ test("from a past trip's details: a ticket opened, listed in review, answered an
   await expect(talk.getByTestId("thread-footer")).toBeVisible();
   // Nothing else holds the realtime connection here: the screen listens once it is up (a subscription
   // made before tries again 3 seconds later).
-  await page.waitForTimeout(4_000);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { supportPage: SupportPageApi }).supportPage.hearsTicketReplies()), { timeout: 10_000 }).toBe(true);
   await hook(request, "ticket/reply", { travelUrbanFeedbackId: ticketId, text: "Hola Ana, revisamos la ruta y te devolvemos la diferencia." });
   const staff = talk.getByTestId("bubble-theirs");
   await expect(staff.getByText("Hola Ana, revisamos la ruta y te devolvemos la diferencia.")).toBeVisible({ timeout: 10_000 });

@@ -5,7 +5,7 @@
 // lists both and opens the details. The test plays the driver through the stand-in's hooks.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top } from "./journey_kit";
+import { hook, markerCentres, openPanel, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
@@ -205,19 +205,7 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await shot("home_after_rating");
 
   // A second trip, requested while the app is closed: the restart resumes its wait.
-  const created = await request.post("/api/travel/urban", {
-    params: { type: "insertPassenger" },
-    headers: AUTH,
-    data: {
-      model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
-      },
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  const second = ((await created.json()) as { data: { id: number } }).data.id;
+  const second = await tripRequested(request);
   await page.reload();
   await expect(requestScreen(page)).toBeVisible({ timeout: 15_000 });
 

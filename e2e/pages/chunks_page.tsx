@@ -56,7 +56,7 @@ async function open(route: string): Promise<void> {
 
 function Menu() {
   return (
-    <div className="page" style={{ padding: 16, display: "grid", gap: 8 }}>
+    <div style={{ padding: 16, display: "grid", gap: 8 }}>
       {PUSHED.map((route) => (
         <button key={route} type="button" onClick={() => void open(route)}>
           {route}

@@ -87,13 +87,13 @@ function LocationPage() {
   return (
     <div data-ready={passenger ? "1" : undefined} style={{ padding: 16, display: "flex", flexDirection: "column", gap: 10 }}>
       <h1 style={{ fontSize: 18 }}>Ubicación</h1>
-      <button type="button" className="raised-button" disabled={!passenger} onClick={() => passenger && void takeOne(passenger)}>
+      <button type="button" className="kit-raised-button" disabled={!passenger} onClick={() => passenger && void takeOne(passenger)}>
         Tomar ubicación
       </button>
-      <button type="button" className="raised-button" disabled={!passenger} onClick={() => passenger && void follow(passenger)}>
+      <button type="button" className="kit-raised-button" disabled={!passenger} onClick={() => passenger && void follow(passenger)}>
         Seguir ubicación
       </button>
-      <button type="button" className="raised-button" disabled={!passenger} onClick={() => passenger && search(passenger)}>
+      <button type="button" className="kit-raised-button" disabled={!passenger} onClick={() => passenger && search(passenger)}>
         Buscar destino
       </button>
       <ol data-testid="log">

@@ -98,7 +98,7 @@ function PushHome() {
 
 function ChatStub({ title }: { title: string }) {
   return (
-    <div className="page" style={{ padding: 16 }}>
+    <div style={{ padding: 16 }}>
       <h1 style={{ fontSize: 18 }}>{title}</h1>
     </div>
   );

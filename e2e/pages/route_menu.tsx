@@ -38,8 +38,8 @@ export function mountRouteMenu(given: MenuGiven, route: string, label: string): 
 
   function Menu() {
     return (
-      <div className="page" style={{ padding: 16 }}>
-        <button type="button" className="raised-button" onClick={() => void open()}>
+      <div style={{ padding: 16 }}>
+        <button type="button" className="kit-raised-button" onClick={() => void open()}>
           {label}
         </button>
       </div>

@@ -69,10 +69,10 @@ function SheetsPage() {
   return (
     <div data-ready={ready ? "1" : undefined} style={{ padding: 16, display: "flex", flexDirection: "column", gap: 10 }}>
       <h1 style={{ fontSize: 18 }}>Hojas</h1>
-      <button type="button" className="raised-button" disabled={!ready} onClick={() => void openPayment()}>
+      <button type="button" className="kit-raised-button" disabled={!ready} onClick={() => void openPayment()}>
         Abrir pago
       </button>
-      <button type="button" className="raised-button" disabled={!ready} onClick={() => void openReserve()}>
+      <button type="button" className="kit-raised-button" disabled={!ready} onClick={() => void openReserve()}>
         Abrir reservación
       </button>
       <ol data-testid="log">
@@ -99,7 +99,7 @@ function CouponNewStub({ args }: { args: UserPassengerCouponNewArgs }) {
     <div style={{ padding: 16, background: "#fff", height: "100%", display: "flex", flexDirection: "column", gap: 10 }}>
       <h1 style={{ fontSize: 18 }}>Añadir cupón de prueba</h1>
       <p data-testid="coupon-new-passenger">Pasajero {args.userPassenger.id}</p>
-      <button type="button" className="raised-button" onClick={() => void insert()}>
+      <button type="button" className="kit-raised-button" onClick={() => void insert()}>
         Agregar QUORIN15
       </button>
       <button type="button" className="text-button" onClick={() => void nav.maybePop()}>

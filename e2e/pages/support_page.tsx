@@ -18,6 +18,8 @@ import { RouteManager } from "../../src/routes";
 import "../../src/route_table";
 import { SnackbarHost } from "../../src/widgets/snackbar.widget";
 import { TravelUrbanMessageArgs } from "../../src/tools/travel_urban_message.args";
+import { sharedSocket } from "../../src/platform/socket/shared_socket";
+import { TravelUrbanFeedbackSocket } from "../../src/views/travel_urban_feedback/socket/travel_urban_feedback.socket";
 
 setConfig({ serverBaseUrl: location.origin });
 
@@ -36,19 +38,28 @@ async function open(route: string): Promise<void> {
 
 function Menu() {
   return (
-    <div className="page" style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanListView")}>
+    <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanListView")}>
         Mis viajes urbanos
       </button>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanFeedbackListView")}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanFeedbackListView")}>
         Soporte de viajes urbanos
       </button>
-      <button type="button" className="raised-button" onClick={() => void open("/travelUrbanMessageView")}>
+      <button type="button" className="kit-raised-button" onClick={() => void open("/travelUrbanMessageView")}>
         Mensajes del viaje #1
       </button>
     </div>
   );
 }
+
+export interface SupportPageApi {
+  /** Whether the shared connection holds a handler for the ticket replies. */
+  hearsTicketReplies(): boolean;
+}
+
+(window as unknown as { supportPage: SupportPageApi }).supportPage = {
+  hearsTicketReplies: () => TravelUrbanFeedbackSocket.eventNames.every((name) => sharedSocket().hasListeners(name)),
+};
 
 function routeFactory(name: string, arg: unknown): PageSpec {
   if (name === "/") return { build: () => <Menu /> };

@@ -47,8 +47,8 @@ function Menu() {
       onCoupon: () => {},
     });
   return (
-    <div className="page" style={{ padding: 16 }}>
-      <button type="button" className="raised-button" disabled={passenger === null} onClick={() => passenger && open(passenger)}>
+    <div style={{ padding: 16 }}>
+      <button type="button" className="kit-raised-button" disabled={passenger === null} onClick={() => passenger && open(passenger)}>
         Método de pago
       </button>
     </div>

@@ -91,10 +91,10 @@ function GalleryPage() {
         Recargas: <span data-testid="reloads">{reloads}</span> · Regreso: <span data-testid="back-result">{backResult}</span>
       </p>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8, margin: 10 }}>
-        <button className="raised-button" onClick={() => report("No se pudo solicitar el viaje", AppColors.red)}>
+        <button className="kit-raised-button" onClick={() => report("No se pudo solicitar el viaje", AppColors.red)}>
           Error
         </button>
-        <button className="raised-button" onClick={() => report("Viaje solicitado", AppColors.green)}>
+        <button className="kit-raised-button" onClick={() => report("Viaje solicitado", AppColors.green)}>
           Éxito
         </button>
         <button className="text-button" onClick={() => report("", AppColors.red)}>
@@ -136,15 +136,15 @@ function GalleryPage() {
           </CardRoundedWidget>
         </div>
         <div style={{ padding: 10 }}>
-          <label className="text-field">
-            <span className="text-field-label">Teléfono</span>
-            <span className="text-field-box">
-              <span className="text-field-prefix">+52</span>
+          <label className="kit-text-field">
+            <span className="kit-text-field-label">Teléfono</span>
+            <span className="kit-text-field-box">
+              <span className="kit-text-field-prefix">+52</span>
               <input placeholder="10 dígitos" />
             </span>
           </label>
           <label style={{ display: "flex", gap: 8, alignItems: "center", marginTop: 10 }}>
-            <input type="checkbox" className="check-box" defaultChecked /> Recibir promociones
+            <input type="checkbox" className="kit-check-box" defaultChecked /> Recibir promociones
           </label>
         </div>
       </Section>

@@ -59,17 +59,19 @@ function hasView(map: L.Map): boolean {
   return Number.isFinite(map.getZoom());
 }
 
-function applyCamera(map: L.Map, u: CameraUpdate, animate: boolean): void {
+/** Moves the camera; false when the update names a missing point and nothing moves. */
+function applyCamera(map: L.Map, u: CameraUpdate, animate: boolean): boolean {
   if (u.kind === "position") {
-    if (isMissingPoint(u.target)) return;
+    if (isMissingPoint(u.target)) return false;
     const zoom = u.zoom ?? (hasView(map) ? map.getZoom() : INITIAL_ZOOM);
     map.setView(toLeaflet(u.target), zoom, { animate });
   } else {
     const { southwest, northeast } = u.bounds;
-    if (isMissingPoint(southwest) || isMissingPoint(northeast)) return;
+    if (isMissingPoint(southwest) || isMissingPoint(northeast)) return false;
     // Bounds of a single point would otherwise zoom without limit when no tile layer caps the zoom.
     map.fitBounds(L.latLngBounds(toLeaflet(southwest), toLeaflet(northeast)), { padding: [u.padding, u.padding], animate, maxZoom: MAX_FIT_ZOOM });
   }
+  return true;
 }
 
 function cameraOf(map: L.Map): CameraPosition | null {
@@ -202,6 +204,18 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     }
     map.createPane(MY_LOCATION_PANE).style.zIndex = "450";
     drawnRef.current = L.layerGroup().addTo(map);
+    // For tests: whether the camera stands still or moves (a drag, an animation), (data-ready)
+    // whether the map has a view and a size to take touches on, and (data-camera-updates) how many
+    // camera moves the screen has asked for.
+    const markReady = () => {
+      if (el.clientWidth > 0 && el.clientHeight > 0 && hasView(map)) el.dataset.ready = "true";
+    };
+    el.dataset.camera = "idle";
+    map.on("movestart", () => (el.dataset.camera = "moving"));
+    map.on("moveend", () => {
+      el.dataset.camera = "idle";
+      markReady();
+    });
     const target = initialTarget.current;
     // A missing target leaves the map without a view until the caller moves the camera.
     if (!isMissingPoint(target)) map.setView(toLeaflet(target), INITIAL_ZOOM, { animate: false });
@@ -238,16 +252,27 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
         ? new ResizeObserver(() => {
             map.invalidateSize();
             reportFirstCamera();
+            markReady();
           })
         : null;
     resize?.observe(el);
 
     controllerRef.current ??= {
       animateCamera: (u) => {
-        if (mapRef.current) applyCamera(mapRef.current, u, true);
+        const map = mapRef.current;
+        const el = containerRef.current;
+        if (map && el) {
+          el.dataset.cameraUpdates = String(Number(el.dataset.cameraUpdates ?? 0) + 1);
+          // Leaflet starts an animation on the next frame: the camera counts as moving from now on.
+          const before = el.dataset.camera ?? "idle";
+          el.dataset.camera = "moving";
+          if (!applyCamera(map, u, true)) el.dataset.camera = before;
+        }
         return Promise.resolve();
       },
       moveCamera: (u) => {
+        const el = containerRef.current;
+        if (el) el.dataset.cameraUpdates = String(Number(el.dataset.cameraUpdates ?? 0) + 1);
         if (mapRef.current) applyCamera(mapRef.current, u, false);
         return Promise.resolve();
       },
@@ -266,6 +291,8 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
       drawnMarkers.current.clear();
       drawnLines.current = { given: [], layers: [] };
       map.remove();
+      delete el.dataset.ready;
+      delete el.dataset.camera;
     };
   }, []);
 

@@ -177,6 +177,26 @@ describe("NavigatorHost with useViewState", () => {
     expect(log.slice(-2)).toEqual(["/slow:initState", "/slow:active"]);
   });
 
+  it("tells that an entry slides in until its own slide-in ends, not a fade or an animation inside it", () => {
+    const nav = new StackNavigator({ routeFactory, initialRoute: "/root" });
+    mount(nav);
+    const ended = (el: Element) => act(() => void el.dispatchEvent(new AnimationEvent("animationend", { bubbles: true })));
+    act(() => void nav.pushNamed("/a"));
+    const page = entries()[1]!;
+    ended(screen("/a")!);
+    expect(page.dataset.motion).toBe("enter");
+    ended(page);
+    expect(page.dataset.motion).toBeUndefined();
+
+    act(() => void nav.showModalBottomSheet(() => <CounterView name="sheet" />));
+    const sheet = container.querySelector<HTMLElement>("[data-kind=sheet]")!;
+    ended(sheet.querySelector("[data-testid=nav-barrier]")!);
+    expect(sheet.dataset.motion).toBe("enter");
+    ended(sheet.querySelector("[data-testid=nav-sheet-panel]")!);
+    expect(sheet.dataset.motion).toBeUndefined();
+    expect(entries()[0]!.dataset.motion).toBe("covered");
+  });
+
   it("makes its own navigator from the route factory and detaches the key on unmount", async () => {
     act(() => {
       root.render(<NavigatorHost navigatorKey={navigatorKey} routeFactory={routeFactory} initialRoute="/inspectorView" />);

@@ -4,7 +4,7 @@
 // code still loading) is drawn as an empty, hidden box that covers nothing: the page below stays in
 // view until the new one slides in with its content.
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { HTMLAttributes, PointerEvent as ReactPointerEvent, ReactNode } from "react";
+import type { AnimationEvent as ReactAnimationEvent, HTMLAttributes, PointerEvent as ReactPointerEvent, ReactNode } from "react";
 import css from "./navigator.module.css";
 import { bindAppVisibility, bindBrowserHistory } from "./browser_bindings";
 import type { HistoryOptions } from "./browser_bindings";
@@ -97,6 +97,8 @@ interface EntryViewProps {
 }
 
 const EntryView = memo(function EntryView({ entry, exit, ready, isTop, covered }: EntryViewProps) {
+  // True until the entry's slide-in has ended: the page's own, or its dialog's or sheet's body.
+  const [entering, setEntering] = useState(entry.animateIn);
   if (!ready) {
     return <div className={`${css.entry} ${css.pending}`} data-entry={entry.id} data-kind={entry.kind} data-motion="pending" inert aria-hidden />;
   }
@@ -110,10 +112,15 @@ const EntryView = memo(function EntryView({ entry, exit, ready, isTop, covered }
     className,
     "data-entry": entry.id,
     "data-kind": entry.kind,
-    // How the entry moves, for tests: sliding in, covered by a page, or leaving.
-    "data-motion": exit ? `exit-${exit}` : covered ? "covered" : entry.animateIn ? "enter" : undefined,
+    // How the entry moves, for tests: sliding in, covered by a page, leaving, or (absent) standing still.
+    "data-motion": exit ? `exit-${exit}` : covered ? "covered" : entering ? "enter" : undefined,
     inert: !isTop,
     "aria-hidden": covered || exit !== null ? true : undefined,
+    onAnimationEnd: entering
+      ? (e) => {
+          if (slideInEnded(e)) setEntering(false);
+        }
+      : undefined,
   };
 
   if (entry.kind === "page") return <div {...common}>{content}</div>;
@@ -137,6 +144,14 @@ const EntryView = memo(function EntryView({ entry, exit, ready, isTop, covered }
 
   return <SheetView common={common} entry={entry} content={content} />;
 });
+
+/** Whether the animation that ended is the entry's slide-in: a page's own, a dialog's or a sheet's
+ * body's (not the barrier's fade, nor anything drawn inside). */
+function slideInEnded(e: ReactAnimationEvent<HTMLDivElement>): boolean {
+  const layer = e.target as Element;
+  if (layer === e.currentTarget) return true;
+  return layer.parentElement === e.currentTarget && (layer.classList.contains(css.dialogBody) || layer.classList.contains(css.sheetPanel));
+}
 
 function SheetView({ common, entry, content }: { common: EntryDivProps; entry: RouteEntry; content: ReactNode }) {
   const { isDismissible, enableDrag, isScrollControlled, backgroundColor, barrierColor } = entry.sheetOptions;

@@ -154,6 +154,9 @@ export class HomeViewState extends ViewState implements HomeHost {
   private dataLoadAgain = false;
   // One pending camera-fit retry at a time: a newer fit takes its place.
   private centerRetry: TimerHandle | null = null;
+  // Point follow-ups armed and not yet run, and those run.
+  private followUpsArmed = 0;
+  private followUpsRun = 0;
 
   constructor(readonly args: HomeArgs) {
     super("HomeViewState");
@@ -593,6 +596,7 @@ export class HomeViewState extends ViewState implements HomeHost {
           trip.ori_lng = lng ?? null;
         });
         this.background("getPolyPoints", this.getPolyPoints(trip, this.destinies));
+        this.followUpsArmed++;
         this.timers.after(ORIGIN_FOLLOW_UP_MS, () => this.followUpPoint());
         return;
       }
@@ -604,6 +608,7 @@ export class HomeViewState extends ViewState implements HomeHost {
           trip.desti_lng = lng;
         });
         this.background("getPolyPoints", this.getPolyPoints(trip, this.destinies));
+        this.followUpsArmed++;
         this.timers.after(DESTINY_FOLLOW_UP_MS, () => this.followUpPoint());
         return;
       }
@@ -615,9 +620,19 @@ export class HomeViewState extends ViewState implements HomeHost {
 
   /** After a point changed: the camera on the trip, and the trip's route read again. */
   private followUpPoint(): void {
+    this.setState(() => {
+      this.followUpsArmed--;
+      this.followUpsRun++;
+    });
     const trip = this.travelUrban;
     void this.centerMap(trip, []);
     this.background("getGoogleTravelUrbanDetails", this.getGoogleTravelUrbanDetails(trip));
+  }
+
+  /** For tests: "armed" while a point's follow-up waits to run, "done" once every one has run. */
+  get pointFollowUps(): "armed" | "done" | undefined {
+    if (this.followUpsArmed > 0) return "armed";
+    return this.followUpsRun > 0 ? "done" : undefined;
   }
 
   /** Lets a call run on its own; a failure is only logged. */

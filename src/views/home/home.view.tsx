@@ -72,7 +72,7 @@ export function HomeView({ args }: { args: HomeArgs }) {
   if (s.placesPanelOpen && !placesStarted) setPlacesStarted(true);
 
   return (
-    <div className={css.view} data-testid="home-view" style={{ height: screenHeight }}>
+    <div className={css.view} data-testid="home-view" data-point-follow-ups={s.pointFollowUps} style={{ height: screenHeight }}>
       <div className={css.column}>
         <div className={css.appBarSlot} style={{ height: HOME_APP_BAR_HEIGHT }}>
           <HomeAppBarWidget

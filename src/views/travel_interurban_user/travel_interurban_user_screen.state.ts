@@ -58,6 +58,9 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
   readonly mapControllerCompleter = new Completer<MapController>();
   timerUserDriver: TimerHandle | null = null;
   timerHandlers: TimerHandle | null = null;
+  /** Checks that left the handlers on the connection, for tests to wait on one made after another
+   * page's disconnect. */
+  handlerChecksHeld = 0;
 
   /** The route name written as the store's current view on "active". */
   protected abstract readonly screenRoute: string;
@@ -129,9 +132,11 @@ export abstract class TravelInterurbanUserScreenViewState<A extends TravelInteru
    * back: the booking's events told meanwhile are lost (another screen's disconnect took them: the
    * chat, the place change, an SOS, or the page this one replaced). */
   checkHandlers(): void {
-    if (listeningTo(...this.listenedEvents())) return;
-    this.register();
-    if (listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
+    if (!listeningTo(...this.listenedEvents())) {
+      this.register();
+      if (listeningTo(...this.listenedEvents())) void this.getTravelInterurbanUser();
+    }
+    if (listeningTo(...this.listenedEvents())) this.setState(() => this.handlerChecksHeld++);
   }
 
   /** Registers the handlers while connected; offline it only opens the connection and the next check

@@ -21,7 +21,7 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
   const s = useViewState(() => new TravelInterurbanUserConfirmViewState(args));
   const height = useScreenHeight();
   return (
-    <div className={panel.page}>
+    <div className={panel.page} data-handler-checks={s.handlerChecksHeld}>
       <InternetCheckWidget onConnected={() => s.onConnected()} />
       <div className={panel.map}>
         <TravelInterurbanUserMapWidget
