@@ -191,6 +191,7 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
   });
 
   useEffect(() => {
+    const markers = drawnMarkers.current;
     const el = containerRef.current;
     if (!el) return;
     logRef.current ??= new Log("MapGoogleWidget");
@@ -288,7 +289,7 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
       resize?.disconnect();
       mapRef.current = null;
       drawnRef.current = null;
-      drawnMarkers.current.clear();
+      markers.clear();
       drawnLines.current = { given: [], layers: [] };
       map.remove();
       delete el.dataset.ready;
