@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConfig } from "../../config";
 import { CoordsModel } from "../../model/coords.model";
 import { CouponModel } from "../../model/coupon.model";
 import { PlaceModel } from "../../model/place.model";
@@ -13,25 +12,27 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../../model/user_passenger_coupon.model";
 import type { CameraUpdate, MapController, MapPolyline } from "../../platform/map";
 import { PutSystemAction } from "../../redux/actions/system.actions";
+import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
-import { AppColors, argbToCss } from "../../theme/theme_constants";
 import type { TravelPaymentModalProps } from "../../widgets/travel_payment_modal.state";
 import { SocketChannel } from "../../platform/socket/socket_channel";
 import { TravelInterurbanUserConfirmViewState } from "../travel_interurban_user/confirm/travel_interurban_user_confirm.state";
-import { TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
+import { TravelInterurbanUserCompleteArgs, TravelInterurbanUserCompleteRateArgs, TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelUrbanSocket } from "../travel_urban/socket/travel_urban.socket";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
-import { TravelUrbanMessageViewState } from "../travel_urban_message/travel_urban_message.state";
 import { UserPassengerSocket } from "../../platform/socket/user_passenger.socket";
-import { openScreen, pushedNames, settle, setUpGateHarness, stack, until } from "../../test/gate.test_kit";
+import { settle, until } from "../../test/clock.test_kit";
+import { GREEN, harness, RED } from "../../test/harness.test_kit";
+import { AccountArgs } from "../account/account.args";
 import { HomeArgs } from "./home.args";
-import { HomeViewState, MAX_DESTINIES_TEXT } from "./home.state";
+import { type HomeViewState, MAX_DESTINIES_TEXT } from "./home.state";
 import { directions } from "./home_fare.test_kit";
 import type { HomeDestinyModalWidgetProps } from "./widgets/home_destiny_modal.state";
 
-const h = setUpGateHarness();
+// The maps requests go to the same local server.
+const h = harness({ device: true, sqlite: true, config: (base) => ({ googleMapsBaseUrl: base }) });
 
 const OP = {
   geocode: "/maps/api/geocode/json?",
@@ -48,12 +49,12 @@ const OP = {
 
 const HOME_COORDS = new CoordsModel(19.4326, -99.1332);
 const ADDRESS = "Av. Juárez 10, Centro, CDMX";
-const geocoded = (address: string) => ({ body: { status: "OK", results: [{ formatted_address: address, address_components: [] }] } });
-const notFound = { status: 404, body: { code: 404 } };
-const DETAILS_OK = { body: { status: "OK", result: { geometry: { location: { lat: 19.4204, lng: -99.1819 } } } } };
-const DETAILS_NONE = { body: { status: "NOT_FOUND" } };
+const geocoded = (address: string) => ({ json: { status: "OK", results: [{ formatted_address: address, address_components: [] }] } });
+const notFound = { status: 404, json: { code: 404 } };
+const DETAILS_OK = { json: { status: "OK", result: { geometry: { location: { lat: 19.4204, lng: -99.1819 } } } } };
+const DETAILS_NONE = { json: { status: "NOT_FOUND" } };
 // One route of 754 s and 5312 m.
-const ROUTE = { body: JSON.parse(directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }])) as unknown };
+const ROUTE = { raw: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }]) };
 
 const passenger = () => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", user_status_id: 1 });
 const trip = (fields: Partial<TravelUrbanModel>) => Object.assign(new TravelUrbanModel(), fields);
@@ -70,38 +71,36 @@ class FakeMap implements MapController {
   }
 }
 
-const count = (op: string) => h.server.count(op);
+const count = (op: string) => h.server.of(op).length;
 const routeReadings = () => h.server.requests.filter((r) => r.op === OP.directions && r.url.includes("sensor=false"));
-const redBars = () => h.bars.filter((b) => b.color === argbToCss(AppColors.red)).map((b) => b.text);
+const redBars = () => h.bars.filter((b) => b.color === RED).map((b) => b.text);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  setConfig({ googleMapsBaseUrl: h.url });
+  store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
   vi.spyOn(UserPassengerSocket.prototype, "connect").mockImplementation(() => {});
   vi.spyOn(UserPassengerSocket.prototype, "disconnect").mockImplementation(() => {});
   vi.spyOn(UserPassengerSocket.prototype, "emitLatLng").mockImplementation(() => {});
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
   store.dispatch(PutSystemAction(new SystemModel()));
   h.server
-    .answer(OP.geocode, geocoded(ADDRESS))
-    .answer(OP.form, { body: { code: 200, data: { service_form: [] } } })
-    .answer(OP.passenger, { body: { code: 200, data: { user_passenger: { id: 7, name: "Ana", user_status_id: 1 } } } })
-    .answer(OP.latLng, { body: { code: 200 } })
-    .answer(OP.urban, notFound)
-    .answer(OP.interurban, notFound)
-    .answer(OP.directions, ROUTE)
-    .answer(OP.tariff, notFound)
-    .answer(OP.history, { body: { code: 200, data: { id: 1 } } })
-    .answer(OP.details, DETAILS_OK);
+    .always(OP.geocode, geocoded(ADDRESS))
+    .always(OP.form, { json: { code: 200, data: { service_form: [] } } })
+    .always(OP.passenger, { json: { code: 200, data: { user_passenger: { id: 7, name: "Ana", user_status_id: 1 } } } })
+    .always(OP.latLng, { json: { code: 200 } })
+    .always(OP.urban, notFound)
+    .always(OP.interurban, notFound)
+    .always(OP.directions, ROUTE)
+    .always(OP.tariff, notFound)
+    .always(OP.history, { json: { code: 200, data: { id: 1 } } })
+    .always(OP.details, DETAILS_OK);
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 /** Opens the home screen and lets its first data load end. */
 async function home(): Promise<HomeViewState> {
-  const { state } = openScreen(h, "/homeView", new HomeViewState(new HomeArgs(passenger(), HOME_COORDS, new SysModel())), undefined);
+  const { screen: state } = await h.open("/homeView", new HomeArgs(passenger(), HOME_COORDS, new SysModel()));
   // The load ends with the booking lookup, or earlier when a trip screen replaced home.
   await until(() => expect(count(OP.interurban) > 0 || !state.alive).toBe(true));
   await settle();
@@ -124,7 +123,7 @@ describe("start and data load", () => {
     expect(s.userPassenger.id).toBe(7);
     expect(UserPassengerSocket.prototype.connect).toHaveBeenCalledTimes(1);
 
-    void h.nav.pushNamed("/accountView");
+    void h.push("/accountView", new AccountArgs(passenger(), new SysModel()));
     h.nav.pop();
     await until(() => expect(count(OP.interurban)).toBe(2));
     expect(count(OP.geocode)).toBe(1);
@@ -132,8 +131,8 @@ describe("start and data load", () => {
   });
 
   it("runs loads one at a time: two asked for during a load make one more load after it", async () => {
-    h.server.queue(OP.geocode, { ...geocoded(ADDRESS), hold: true });
-    const { state } = openScreen(h, "/homeView", new HomeViewState(new HomeArgs(passenger(), HOME_COORDS, new SysModel())));
+    h.server.reply(OP.geocode, { ...geocoded(ADDRESS), hold: true });
+    const { screen: state } = await h.open("/homeView", new HomeArgs(passenger(), HOME_COORDS, new SysModel()));
     await until(() => expect(count(OP.geocode)).toBe(1));
     void state.getData();
     const last = state.getData();
@@ -145,7 +144,7 @@ describe("start and data load", () => {
   });
 
   it("keeps the passenger when the refresh answers without one", async () => {
-    h.server.answer(OP.passenger, { status: 500, body: { code: 500 } });
+    h.server.always(OP.passenger, { status: 500, json: { code: 500 } });
     const s = await home();
     const before = s.userPassenger;
     await s.onChangedUserPassenger(Object.assign(new UserPassengerModel(), { id: 7, name: "Ana María" }));
@@ -166,7 +165,7 @@ describe("resume of an urban trip", () => {
     store.dispatch(PutItemTravelUrbanAction(stored));
     const s = await home();
     expect(count(OP.urban)).toBe(0);
-    const opened = h.pushed.at(-1)!;
+    const opened = h.built.at(-1)!;
     expect(opened.name).toBe("/travelUrbanConfirmView");
     expect(opened.arg).toBeInstanceOf(TravelUrbanConfirmArgs);
     expect((opened.arg as TravelUrbanConfirmArgs).travelUrban).toBe(stored);
@@ -177,21 +176,21 @@ describe("resume of an urban trip", () => {
   it("the resume check on its own opens a trip that appeared after the load (a creation whose reply was lost)", async () => {
     const s = await home();
     expect(s.alive).toBe(true);
-    h.server.answer(OP.urban, { body: { code: 200, data: { travel_urban: { id: 44, travel_urban_status_id: 1 } } } });
+    h.server.always(OP.urban, { json: { code: 200, data: { travel_urban: { id: 44, travel_urban_status_id: 1 } } } });
     await s.resumeCheck();
-    expect(pushedNames(h).at(-1)).toBe("/travelUrbanRequestView");
+    expect(h.built.map((p) => p.name).at(-1)).toBe("/travelUrbanRequestView");
     expect(store.getState().travelUrbanItem.id).toBe(44);
     expect(s.alive).toBe(false);
   });
 
   it("asks the server when the store's trip has id 0", async () => {
     store.dispatch(PutItemTravelUrbanAction(trip({ id: 0 })));
-    h.server.answer(OP.urban, { body: { code: 200, data: { travel_urban: { id: 43, travel_urban_status_id: 3, user_driver_id: 5 } } } });
+    h.server.always(OP.urban, { json: { code: 200, data: { travel_urban: { id: 43, travel_urban_status_id: 3, user_driver_id: 5 } } } });
     await home();
     expect(count(OP.urban)).toBe(1);
     expect(h.server.requests.find((r) => r.op === OP.urban)!.url).toContain("user_passenger_id=7");
-    expect(pushedNames(h).at(-1)).toBe("/travelUrbanRoadView");
-    expect((h.pushed.at(-1)!.arg as TravelUrbanRoadArgs).travelUrban.id).toBe(43);
+    expect(h.built.map((p) => p.name).at(-1)).toBe("/travelUrbanRoadView");
+    expect((h.built.at(-1)!.arg as TravelUrbanRoadArgs).travelUrban.id).toBe(43);
     expect(store.getState().travelUrbanItem.id).toBe(43);
   });
 
@@ -200,7 +199,7 @@ describe("resume of an urban trip", () => {
     store.dispatch(PutItemTravelUrbanAction(stored));
     store.dispatch(PutSystemAction(Object.assign(new SystemModel(), { currentView: "/travelUrbanConfirmView" })));
     const s = await home();
-    expect(stack(h)).toEqual(["/", "/homeView"]);
+    expect(h.stack()).toEqual(["/", "/homeView"]);
     expect(store.getState().travelUrbanItem).toBe(stored);
     expect(s.alive).toBe(true);
   });
@@ -212,72 +211,77 @@ describe("resume of an urban trip", () => {
     const item = store.getState().travelUrbanItem;
     expect(item).not.toBe(stale);
     expect([item.id, item.origin, item.travel_payment_method_id]).toEqual([null, null, 1]);
-    expect(stack(h)).toEqual(["/", "/homeView"]);
+    expect(h.stack()).toEqual(["/", "/homeView"]);
   });
 });
 
 describe("resume of an interurban booking", () => {
-  const booking = { body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
+  const booking = { json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
 
   it.each([
     [true, 2],
     [false, 1],
     [undefined, 1],
   ])("a booking screen closing with %s makes %i lookups after it (the page's own active load is one)", async (result, after) => {
-    h.server.queue(OP.interurban, booking);
+    h.server.reply(OP.interurban, booking);
     const s = await home();
-    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]);
-    const arg = h.pushed.at(-1)!.arg as TravelInterurbanUserConfirmArgs;
+    expect(h.stack()).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]);
+    const arg = h.built.at(-1)!.arg as TravelInterurbanUserConfirmArgs;
     expect(arg).toBeInstanceOf(TravelInterurbanUserConfirmArgs);
     expect([arg.travelInterurbanUser.id, arg.userPassenger]).toEqual([9, s.userPassenger]);
     expect(count(OP.interurban)).toBe(1);
 
     h.nav.pop(result);
     await until(() => expect(count(OP.urban)).toBe(2));
+    await until(() => expect(count(OP.interurban)).toBe(1 + after));
     await settle();
     expect(count(OP.interurban)).toBe(1 + after);
-    expect(stack(h)).toEqual(["/", "/homeView"]);
+    expect(h.stack()).toEqual(["/", "/homeView"]);
   });
 });
 
 describe("a load asked for while one runs", () => {
   const at = (schedule: number, status: number) => ({
-    body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: status, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule } } } },
+    json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: status, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule } } } },
   });
 
   it("is dropped when the page no longer shows by its turn: the completion's rating is not covered again", async () => {
-    h.server.queue(OP.interurban, at(3, 5));
-    h.server.answer(OP.interurban, at(3, 6));
+    h.server.reply(OP.interurban, at(3, 5));
+    h.server.always(OP.interurban, at(3, 6));
     await home();
-    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserRoadView"]);
+    expect(h.stack()).toEqual(["/", "/homeView", "/travelInterurbanUserRoadView"]);
     // The road pops with true: home shows for a moment ("active" asks for a load) and opens the
     // completion; the completion then gives way to its rating, while the booking is still completed.
     h.nav.pop(true);
-    await until(() => expect(stack(h).at(-1)).toBe("/travelInterurbanUserCompleteView"));
+    await until(() => expect(h.stack().at(-1)).toBe("/travelInterurbanUserCompleteView"));
     const lookups = count(OP.interurban);
-    void h.nav.pushReplacementNamed("/travelInterurbanUserCompleteRateView");
-    await settle(200);
-    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserCompleteRateView"]);
+    const complete = h.built.at(-1)!.arg as TravelInterurbanUserCompleteArgs;
+    const sent = h.server.requests.length;
+    void h.nav.pushReplacementNamed("/travelInterurbanUserCompleteRateView", new TravelInterurbanUserCompleteRateArgs(complete.travelInterurbanUser, complete.userPassenger, complete.coords, complete.sys));
+    await settle();
+    // A load would begin with a request.
+    expect(h.server.requests.length).toBe(sent);
+    expect(h.stack()).toEqual(["/", "/homeView", "/travelInterurbanUserCompleteRateView"]);
     expect(count(OP.interurban)).toBe(lookups);
   });
 });
 
 describe("a load while another page covers home", () => {
-  const booking = { body: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
+  const booking = { json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
 
   it("opens no trip or booking screen over that page; home opens it once it shows again", async () => {
     const s = await home();
-    void h.nav.pushNamed("/accountView");
+    void h.push("/accountView", new AccountArgs(passenger(), new SysModel()));
     await settle();
-    h.server.answer(OP.interurban, booking);
+    h.server.always(OP.interurban, booking);
     // The connectivity banner's load, while the account menu lies over home.
     const lookups = count(OP.interurban);
-    void s.getData();
+    const load = s.getData();
     await until(() => expect(count(OP.interurban)).toBe(lookups + 1));
-    await settle();
-    expect(stack(h)).toEqual(["/", "/homeView", "/accountView"]);
+    await load;
+    expect(h.stack()).toEqual(["/", "/homeView", "/accountView"]);
     h.nav.pop();
-    await until(() => expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]));
+    await until(() => expect(h.stack()).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]));
   });
 });
 
@@ -290,36 +294,34 @@ describe("resume after screens that named themselves have gone", () => {
   });
 
   it("a chat opened and closed over a trip's screen does not keep the next trip from resuming", async () => {
-    void h.nav.pushNamed("/travelUrbanConfirmView");
     const first = trip({ id: 42, travel_urban_status_id: 2, user_driver_id: 5 });
-    openScreen(h, "/travelUrbanMessageView", new TravelUrbanMessageViewState(new TravelUrbanMessageArgs(first, passenger())));
+    void h.push("/travelUrbanConfirmView", new TravelUrbanConfirmArgs(first, passenger(), HOME_COORDS, new SysModel()));
+    await h.open("/travelUrbanMessageView", new TravelUrbanMessageArgs(first, passenger()));
     h.nav.pop(true);
     // The trip ends: its screens give way to home; a later request's driver takes the next trip.
     h.nav.pop();
     const next = trip({ id: 43, travel_urban_status_id: 2, user_driver_id: 5 });
     store.dispatch(PutItemTravelUrbanAction(next));
     const s = await home();
-    expect(pushedNames(h).at(-1)).toBe("/travelUrbanConfirmView");
-    expect((h.pushed.at(-1)!.arg as TravelUrbanConfirmArgs).travelUrban).toBe(next);
+    expect(h.built.map((p) => p.name).at(-1)).toBe("/travelUrbanConfirmView");
+    expect((h.built.at(-1)!.arg as TravelUrbanConfirmArgs).travelUrban).toBe(next);
     expect(s.alive).toBe(false);
   });
 
   it("a booking's screen left with the back key opens again as home becomes active", async () => {
     const booking = { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } };
-    h.server.answer(OP.interurban, { body: { code: 200, data: { travel_interurban_user: booking } } });
-    h.server.answer("travel/interurban/user?getById", { body: { code: 200, data: { travel_interurban_user: booking } } });
+    h.server.always(OP.interurban, { json: { code: 200, data: { travel_interurban_user: booking } } });
+    h.server.always("travel/interurban/user?getById", { json: { code: 200, data: { travel_interurban_user: booking } } });
     await home();
-    const confirmed = () => pushedNames(h).filter((n) => n === "/travelInterurbanUserConfirmView").length;
+    const confirmed = () => h.built.map((p) => p.name).filter((n) => n === "/travelInterurbanUserConfirmView").length;
     expect(confirmed()).toBe(1);
     // The screen home pushed, bound the way its view binds it.
-    const screen = new TravelInterurbanUserConfirmViewState(h.pushed.at(-1)!.arg as TravelInterurbanUserConfirmArgs);
-    h.states.push(screen);
-    screen.initState();
-    screen.attachRoute(h.nav.top!);
+    const screen = new TravelInterurbanUserConfirmViewState(h.built.at(-1)!.arg as TravelInterurbanUserConfirmArgs);
+    h.bind(screen);
     expect(store.getState().system.currentView).toBe("/travelInterurbanUserConfirmView");
     expect(await h.nav.maybePop()).toBe("popped");
     await until(() => expect(confirmed()).toBe(2));
-    expect(stack(h)).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]);
+    expect(h.stack()).toEqual(["/", "/homeView", "/travelInterurbanUserConfirmView"]);
   });
 });
 
@@ -422,7 +424,7 @@ describe("places panel choices", () => {
     ["a prediction as origin", "origin", prediction, DETAILS_OK, 1, 19.4204],
     ["a prediction without details", "destiny", prediction, DETAILS_NONE, 0, null],
   ] as const)("%s: history entries and the point set", async (_what, kind, place, details, inserts, lat) => {
-    h.server.answer(OP.details, details);
+    h.server.always(OP.details, details);
     const s = await home();
     s.travelUrban.is_negotiable = 1;
     await s.onPlaceListSelected(kind, place);
@@ -430,7 +432,7 @@ describe("places panel choices", () => {
     expect(kind === "origin" ? s.travelUrban.ori_lat : s.travelUrban.desti_lat).toBe(lat);
     expect([s.travelUrban.is_negotiable, s.loading]).toEqual([0, false]);
     if (inserts === 1) {
-      const model = JSON.parse(h.server.requests.find((r) => r.op === OP.history)!.body).model;
+      const model = h.server.sent(OP.history)[0]!.model;
       expect(model).toMatchObject({ name: "Museo Soumaya", destiny: "Polanco", lat: 19.4204, lng: -99.1819, user_id: 7 });
       expect(kind === "origin" ? s.travelUrban.origin : s.travelUrban.destiny).toBe("Museo Soumaya");
     }
@@ -451,7 +453,7 @@ describe("places panel choices", () => {
   });
 
   it("the map pin's Confirmar sets the chosen point from its address; Cancelar only leaves the pin", async () => {
-    h.server.answer(OP.geocode, geocoded("Roma Norte"));
+    h.server.always(OP.geocode, geocoded("Roma Norte"));
     const s = await home();
     await s.onPlacesMap("destiny");
     expect([s.pinMode, s.placeTarget]).toEqual([true, "destiny"]);
@@ -467,24 +469,24 @@ describe("back key", () => {
     const s = await home();
     s.openPlacesPanel("origin");
     expect(await h.nav.maybePop()).toBe("refused");
-    expect([s.placesPanelOpen, h.native]).toEqual([false, []]);
-    expect(stack(h)).toEqual(["/", "/homeView"]);
+    expect([s.placesPanelOpen, h.device.native]).toEqual([false, []]);
+    expect(h.stack()).toEqual(["/", "/homeView"]);
   });
 
   it("with the drawer open replaces home with the gate", async () => {
     const s = await home();
     s.scaffoldKey.openDrawer();
     expect(await h.nav.maybePop()).toBe("refused");
-    expect(stack(h)).toEqual(["/", "/inspectorView"]);
-    expect(h.native).toEqual([]);
+    expect(h.stack()).toEqual(["/", "/inspectorView"]);
+    expect(h.device.native).toEqual([]);
   });
 
   it("otherwise sends the app to the background and home stays", async () => {
     await home();
     expect(await h.nav.maybePop()).toBe("refused");
     await settle();
-    expect(h.native).toEqual(["android_app_retain/sendToBackground"]);
-    expect(stack(h)).toEqual(["/", "/homeView"]);
+    expect(h.device.native).toEqual(["android_app_retain/sendToBackground"]);
+    expect(h.stack()).toEqual(["/", "/homeView"]);
   });
 });
 
@@ -532,7 +534,7 @@ describe("centre-map button", () => {
     s.onMapCreated(map);
     await s.getCurrentLocation();
     await settle();
-    expect([h.position.calls, s.locating]).toEqual([0, false]);
+    expect([h.device.position.calls, s.locating]).toEqual([0, false]);
     expect(map.updates.at(-1)).toEqual({
       kind: "bounds",
       bounds: { southwest: { latitude: 19.4326, longitude: -99.1412 }, northeast: { latitude: 19.4352, longitude: -99.1332 } },
@@ -545,7 +547,7 @@ describe("centre-map button", () => {
     Object.assign(s.travelUrban, { origin: "", ori_lat: null, ori_lng: null });
     const map = new FakeMap();
     s.onMapCreated(map);
-    h.position.fix = { latitude: 19.44, longitude: -99.14, accuracy: 5, heading: 30 };
+    h.device.position.fix = { latitude: 19.44, longitude: -99.14, accuracy: 5, heading: 30 };
     await s.getCurrentLocation();
     await until(() => expect(s.locating).toBe(false));
     expect(map.updates.at(-1)).toEqual({ kind: "position", target: { latitude: 19.44, longitude: -99.14 }, zoom: 14 });
@@ -554,15 +556,15 @@ describe("centre-map button", () => {
   });
 
   it.each([
-    ["the fix fails", () => (h.position.fix = new Error("timeout"))],
-    ["location is denied", () => (h.permission.geolocation = "denied")],
+    ["the fix fails", () => (h.device.position.fix = new Error("timeout"))],
+    ["location is denied", () => (h.device.permission.geolocation = "denied")],
   ])("is enabled again when %s", async (_what, arrange) => {
     const s = await home();
     arrange();
     const press = s.getCurrentLocation();
     expect(s.locating).toBe(true);
     await settle();
-    if (stack(h).at(-1) === "/inspectorPermissionLocationView") h.nav.pop(false);
+    if (h.stack().at(-1) === "/inspectorPermissionLocationView") h.nav.pop(false);
     await press;
     expect(s.locating).toBe(false);
   });
@@ -592,7 +594,7 @@ describe("service and first card", () => {
   });
 
   it("a service from the strip prices the trip while priceLoading shows", async () => {
-    h.server.answer(OP.tariff, { body: { code: 200, data: { service_tariff_rank: { id: 9, price_start: 25.5, price_minute: 2.5, price_km: 7.5 } } } });
+    h.server.always(OP.tariff, { json: { code: 200, data: { service_tariff_rank: { id: 9, price_start: 25.5, price_minute: 2.5, price_km: 7.5 } } } });
     const s = await homeWithDestination();
     const priced = s.onServiceSelected(Object.assign(new ServiceModel(), { id: 3, percent_iva: 0.16, percent_isr: 0.0 }));
     expect([s.priceLoading, s.travelUrban.service_id]).toEqual([true, 3]);
@@ -617,9 +619,9 @@ describe("messages", () => {
     const s = await home();
     s.snackGreen("uno");
     s.snackRed("dos");
-    expect(h.bars.slice(-2)).toEqual([
-      { text: "uno", color: argbToCss(AppColors.green) },
-      { text: "dos", color: argbToCss(AppColors.red) },
+    expect(h.bars.slice(-2)).toMatchObject([
+      { text: "uno", color: GREEN },
+      { text: "dos", color: RED },
     ]);
     s.dispose();
     s.snackRed("tres");

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../api/api_client";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { SysModel } from "../../model/sys.model";
@@ -6,17 +6,14 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { setAppInfo } from "../../platform/app_info";
 import type { PermissionStatus } from "../../platform/permissions";
 import type { PushAuthorizationStatus } from "../../platform/push/push_transport";
-import { getSqliteDriver } from "../../platform/sqlite/sqlite";
 import { START_MARKS } from "../../platform/start_marks";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { addRoutes, lazyScreen, routeRows } from "../../routes";
-import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { HomeArgs } from "../home/home.args";
 import {
   accountScreenOf,
   InspectorRoutes as R,
-  InspectorViewState,
   NO_POSITION_TEXT,
   parseBuildNumber,
   RECOVER_MS,
@@ -24,10 +21,11 @@ import {
   SIGN_IN_FIRST_TEXT,
   USER_NOT_FOUND_TEXT,
 } from "./inspector.state";
-import { openScreen, pushedNames, settle, stack, TOKEN, until, setUpGateHarness, type Reply } from "../../test/gate.test_kit";
+import { settle, until } from "../../test/clock.test_kit";
+import { harness, RED } from "../../test/harness.test_kit";
+import { bodyOf, code, type Reply } from "../../test/server.test_kit";
 
-const h = setUpGateHarness();
-const RED = argbToCss(AppColors.red);
+const h = harness({ device: true, sqlite: true });
 
 const SYS = "sys?get";
 const GET_BY_ID = "user/passenger?getById";
@@ -59,31 +57,29 @@ const passengerJson = (over: Json = {}): Json => ({
   ...over,
 });
 
-const ok = (data: Json): Reply => ({ body: { code: 200, message: "OK", data } });
-const code = (c: number, extra: Json = {}): Reply => ({ status: c === 200 ? 200 : c, body: { code: c, ...extra } });
+const ok = (data: Json): Reply => ({ json: { code: 200, message: "OK", data } });
 const sysReply = (over?: Json) => ok({ _sys: sysJson(over) });
 const passengerReply = (over?: Json) => ok({ user_passenger: passengerJson(over) });
 
 /** Every answer the happy path needs. */
 function serveHappyPath(sys?: Json, passenger?: Json): void {
-  h.server.answer(SYS, sysReply(sys)).answer(GET_BY_ID, passengerReply(passenger)).answer(UPDATE_TOKEN, code(200)).answer(UPDATE_LAT_LNG, code(200));
+  h.server.always(SYS, sysReply(sys)).always(GET_BY_ID, passengerReply(passenger)).always(UPDATE_TOKEN, code(200)).always(UPDATE_LAT_LNG, code(200));
 }
 
 async function storePassenger(id = 7): Promise<void> {
   await new UserPassengerDB().insert(Object.assign(new UserPassengerModel(), { id, name: "Ana" }));
 }
 
-async function startGate(stored = true): Promise<InspectorViewState> {
+async function startGate(stored = true) {
   if (stored) await storePassenger();
-  return openScreen(h, "/inspectorView", new InspectorViewState()).state;
+  return (await h.open("/inspectorView")).screen;
 }
 
 /** The pages the gate opened, without itself. */
-const opened = () => h.pushed.filter((p) => p.name !== "/inspectorView");
+const opened = () => h.built.filter((p) => p.name !== "/inspectorView");
 
-afterEach(() => {
-  vi.useRealTimers();
-  setTokenSource(() => Promise.resolve(TOKEN));
+beforeEach(() => {
+  store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
 });
 
 describe("the order of the checks", () => {
@@ -122,11 +118,11 @@ describe("the order of the checks", () => {
   ])("%s", async (_name, c, expected) => {
     serveHappyPath(c.sys, c.passenger);
     if (c.build) setAppInfo({ versionName: "1.0.0", buildNumber: c.build });
-    if (c.geolocation) h.permission.geolocation = c.geolocation;
-    if (c.push) h.push.permission = c.push;
+    if (c.geolocation) h.device.permission.geolocation = c.geolocation;
+    if (c.push) h.device.push.permission = c.push;
     const s = await startGate();
     await until(() => expect(opened().length).toBeGreaterThan(0));
-    await settle(20);
+    await settle();
     expect(opened().map((p) => p.name)).toEqual([expected]);
     const { arg } = opened()[0]!;
     if ([R.maintenance, R.suspended, R.canceled, R.version].includes(expected as never)) {
@@ -167,97 +163,94 @@ describe("after each screen the chain runs again from the first check", () => {
     await until(() => expect(opened().map((p) => p.name)).toEqual([R.maintenance]));
     h.nav.pop(true);
     await until(() => expect(opened().map((p) => p.name)).toEqual([R.maintenance, R.maintenance]));
-    expect(h.server.count(SYS)).toBe(2);
-    h.server.answer(SYS, sysReply());
+    expect(h.server.of(SYS).length).toBe(2);
+    h.server.always(SYS, sysReply());
     h.nav.pop(true);
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
-    expect(h.server.count(SYS)).toBe(3);
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
+    expect(h.server.of(SYS).length).toBe(3);
   });
 
   it("repeats the settings and reload requests after the notification screen closes", async () => {
     serveHappyPath();
-    h.push.permission = "denied";
+    h.device.push.permission = "denied";
     await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.permissionNotification));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.permissionNotification));
     expect(h.server.ops()).toEqual([SYS, GET_BY_ID]);
-    h.push.permission = "authorized";
+    h.device.push.permission = "authorized";
     h.nav.pop(true);
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
     expect(h.server.ops()).toEqual([SYS, GET_BY_ID, SYS, GET_BY_ID, UPDATE_TOKEN, UPDATE_LAT_LNG]);
     // The first fix takes the platform's default accuracy.
-    expect(h.position.asked.at(-1)?.highAccuracy).toBe(false);
+    expect(h.device.position.asked.at(-1)?.highAccuracy).toBe(false);
   });
 
   it("sees a status change on the server when the pending screen closes", async () => {
     serveHappyPath(undefined, { user_status_id: 4 });
     await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.statusPending));
-    h.server.answer(GET_BY_ID, passengerReply({ user_status_id: 1 }));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.statusPending));
+    h.server.always(GET_BY_ID, passengerReply({ user_status_id: 1 }));
     h.nav.pop(true);
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
   });
 });
 
 describe("counting unexpected settings answers", () => {
   it("opens the server-error screen at the tenth, a success in between does not reset it, and closing it does", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     serveHappyPath();
-    h.server.queue(SYS, ...Array.from({ length: 9 }, () => code(418)), sysReply(), code(418));
-    h.server.queue(GET_BY_ID, code(500));
+    h.server.reply(SYS, ...Array.from({ length: 9 }, () => code(418)), sysReply(), code(418));
+    h.server.reply(GET_BY_ID, code(500));
     const s = await startGate();
 
     for (let n = 1; n <= 9; n++) {
-      await until(() => expect(h.server.count(SYS)).toBe(n));
+      await until(() => expect(h.server.of(SYS).length).toBe(n));
       await until(() => expect(s.errorCount).toBe(n));
       expect(s.timers.size).toBe(1);
       if (n === 1) {
         // The next attempt comes 3 s later, not before.
         await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
         await settle();
-        expect(h.server.count(SYS)).toBe(1);
+        expect(h.server.of(SYS).length).toBe(1);
         await vi.advanceTimersByTimeAsync(1);
       } else {
         await vi.advanceTimersByTimeAsync(RETRY_MS);
       }
     }
     // The tenth settings call succeeds; the reload then answers 500 and the run starts again.
-    await until(() => expect(h.server.count(GET_BY_ID)).toBe(1));
+    await until(() => expect(h.server.of(GET_BY_ID).length).toBe(1));
     await until(() => expect(s.timers.size).toBe(1));
     expect(s.errorCount).toBe(9);
     expect(opened()).toEqual([]);
     await vi.advanceTimersByTimeAsync(RETRY_MS);
 
-    await until(() => expect(pushedNames(h)).toContain(R.server500));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.server500));
     expect(s.errorCount).toBe(10);
-    expect(h.server.count(SYS)).toBe(11);
+    expect(h.server.of(SYS).length).toBe(11);
     expect(s.timers.size).toBe(0);
-    expect(h.bars).toEqual([]);
+    expect(h.bars).toMatchObject([]);
 
     h.nav.pop();
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
     expect(s.errorCount).toBe(0);
     expect(opened().map((p) => p.name)).toEqual([R.server500, R.home]);
   });
 
   it("retries 500 every 3 s without a message and sends 401 to sign-in; neither is counted", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     serveHappyPath();
-    h.server.queue(SYS, code(500), code(500), code(401));
+    h.server.reply(SYS, code(500), code(500), code(401));
     const s = await startGate();
     for (let n = 1; n <= 2; n++) {
-      await until(() => expect(h.server.count(SYS)).toBe(n));
+      await until(() => expect(h.server.of(SYS).length).toBe(n));
       await until(() => expect(s.timers.size).toBe(1));
       await vi.advanceTimersByTimeAsync(RETRY_MS);
     }
-    await until(() => expect(pushedNames(h)).toContain(R.signIn));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.signIn));
     expect(s.errorCount).toBe(0);
-    expect(h.bars).toEqual([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
+    expect(h.bars).toMatchObject([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
   });
 
   it("asks nothing more once disposed during a retry delay", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     serveHappyPath();
-    h.server.queue(SYS, code(500));
+    h.server.reply(SYS, code(500));
     const s = await startGate();
     await until(() => expect(s.timers.size).toBe(1));
     s.dispose();
@@ -272,10 +265,10 @@ describe("sign-in", () => {
     setTokenSource(() => Promise.resolve(""));
     serveHappyPath();
     await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.signIn));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.signIn));
     await settle();
     expect(h.server.requests).toEqual([]);
-    expect(h.bars).toEqual([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
+    expect(h.bars).toMatchObject([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
   });
 
   it("with nobody stored: sign-in at once; backing out shows it again; signing in leads on to the settings check", async () => {
@@ -296,8 +289,8 @@ describe("sign-in", () => {
     await storePassenger();
     const signedIn = Object.assign(new UserPassengerModel(), { id: 7 });
     h.nav.pop(signedIn);
-    await until(() => expect(h.server.count(SYS)).toBe(1));
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.server.of(SYS).length).toBe(1));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
     expect(h.server.requests.find((r) => r.op === GET_BY_ID)!.url).toContain("id=7");
   });
 
@@ -320,21 +313,21 @@ describe("sign-in", () => {
 
   it("a passenger the server does not know (404): the message and sign-in, then the whole run again", async () => {
     serveHappyPath();
-    h.server.queue(GET_BY_ID, code(404, { message: "No existe" }));
+    h.server.reply(GET_BY_ID, code(404, { message: "No existe" }));
     await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.signIn));
-    expect(h.bars).toEqual([{ text: USER_NOT_FOUND_TEXT, color: RED }]);
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.signIn));
+    expect(h.bars).toMatchObject([{ text: USER_NOT_FOUND_TEXT, color: RED }]);
     h.nav.pop(new UserPassengerModel());
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
-    expect(h.server.count(SYS)).toBe(2);
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
+    expect(h.server.of(SYS).length).toBe(2);
   });
 
   it("a 401 on the reload goes to sign-in", async () => {
     serveHappyPath();
-    h.server.queue(GET_BY_ID, code(401));
+    h.server.reply(GET_BY_ID, code(401));
     await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.signIn));
-    expect(h.bars).toEqual([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.signIn));
+    expect(h.bars).toMatchObject([{ text: SIGN_IN_FIRST_TEXT, color: RED }]);
   });
 });
 
@@ -344,15 +337,14 @@ describe("a reload refused with another code", () => {
     [{ error: "E1" }, "E1"],
     [{}, "Error en la API"],
   ])("shows %j as %j, stays on the loader and tries again later", async (extra, text) => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     serveHappyPath();
-    h.server.queue(GET_BY_ID, code(403, extra));
+    h.server.reply(GET_BY_ID, code(403, extra));
     const s = await startGate();
-    await until(() => expect(h.bars).toEqual([{ text, color: RED }]));
+    await until(() => expect(h.bars).toMatchObject([{ text, color: RED }]));
     expect(opened()).toEqual([]);
     expect(s.timers.size).toBe(1);
     await vi.advanceTimersByTimeAsync(RECOVER_MS);
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
   });
 });
 
@@ -360,17 +352,17 @@ describe("the hand-over to home", () => {
   it("listens for push, stores, sends and puts the first position in the store, then replaces itself with home", async () => {
     serveHappyPath();
     const s = await startGate();
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
 
     expect(h.server.ops()).toEqual([SYS, GET_BY_ID, UPDATE_TOKEN, UPDATE_LAT_LNG]);
-    const tokenBody = JSON.parse(h.server.requests[2]!.body) as { model: Json };
+    const tokenBody = bodyOf(h.server.requests[2]!);
     expect(tokenBody.model).toMatchObject({ id: 7, token: "device-tok-gate" });
-    const latLng = JSON.parse(h.server.requests[3]!.body) as { model: Json };
+    const latLng = bodyOf(h.server.requests[3]!);
     expect(latLng.model).toMatchObject({ id: 7, lat: 19.4326, lng: -99.1332 });
-    expect(h.position.calls).toBe(1);
-    expect(h.push.foreground).toHaveLength(1);
+    expect(h.device.position.calls).toBe(1);
+    expect(h.device.push.foreground).toHaveLength(1);
 
-    const args = h.pushed.at(-1)!.arg as HomeArgs;
+    const args = h.built.at(-1)!.arg as HomeArgs;
     expect(args).toBeInstanceOf(HomeArgs);
     expect(args.userPassenger).toBe(s.userPassenger);
     expect(args.userPassenger).toMatchObject({ id: 7, lat: 19.4326, lng: -99.1332 });
@@ -381,29 +373,28 @@ describe("the hand-over to home", () => {
     expect(store.getState().userPassengerItem).toBe(s.userPassenger);
     expect(s.alive).toBe(false);
 
-    const log = getSqliteDriver().database("coords.db", { version: 1, onCreate: "CREATE TABLE coords (id INTEGER PRIMARY KEY AUTOINCREMENT, lat float, lng float, latDelta float, lngDelta float)" });
-    await vi.waitFor(async () => expect(await log.query("SELECT lat, lng FROM coords")).toEqual([{ lat: 19.4326, lng: -99.1332 }]));
+    // The fix is logged without being awaited.
+    await until(() => expect(h.files.rows("coords.db", "SELECT lat, lng FROM coords")).toEqual([{ lat: 19.4326, lng: -99.1332 }]));
   });
 
   it("goes home whatever the position update answers", async () => {
     serveHappyPath();
-    h.server.answer(UPDATE_LAT_LNG, code(500));
+    h.server.always(UPDATE_LAT_LNG, code(500));
     await startGate();
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
-    expect(h.server.count(UPDATE_LAT_LNG)).toBe(1);
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
+    expect(h.server.of(UPDATE_LAT_LNG).length).toBe(1);
   });
 
   it("without a position it says so, stays and tries again", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     serveHappyPath();
-    h.position.fix = new Error("unavailable");
+    h.device.position.fix = new Error("unavailable");
     const s = await startGate();
-    await until(() => expect(h.bars).toEqual([{ text: NO_POSITION_TEXT, color: RED }]));
-    expect(stack(h)).toEqual(["/", "/inspectorView"]);
+    await until(() => expect(h.bars).toMatchObject([{ text: NO_POSITION_TEXT, color: RED }]));
+    expect(h.stack()).toEqual(["/", "/inspectorView"]);
     expect(s.timers.size).toBe(1);
-    h.position.fix = { latitude: 19.4, longitude: -99.1, accuracy: 5 };
+    h.device.position.fix = { latitude: 19.4, longitude: -99.1, accuracy: 5 };
     await vi.advanceTimersByTimeAsync(RECOVER_MS);
-    await until(() => expect(stack(h)).toEqual(["/", R.home]));
+    await until(() => expect(h.stack()).toEqual(["/", R.home]));
   });
 });
 
@@ -411,14 +402,14 @@ describe("the back key", () => {
   it("never closes the gate: it sends the app to the background", async () => {
     serveHappyPath({ is_maintenance: 1 });
     const s = await startGate();
-    await until(() => expect(pushedNames(h)).toContain(R.maintenance));
+    await until(() => expect(h.built.map((p) => p.name)).toContain(R.maintenance));
     // Answer nothing more: the gate is on top while it waits for the settings.
-    h.server.answer(SYS, { body: {}, hold: true });
+    h.server.always(SYS, { json: {}, hold: true });
     h.nav.pop(true);
     await until(() => expect(h.nav.top?.label).toBe("/inspectorView"));
     expect(await h.nav.maybePop()).toBe("refused");
-    await until(() => expect(h.native).toEqual(["android_app_retain/sendToBackground"]));
-    expect(stack(h)).toEqual(["/", "/inspectorView"]);
+    await until(() => expect(h.device.native).toEqual(["android_app_retain/sendToBackground"]));
+    expect(h.stack()).toEqual(["/", "/inspectorView"]);
     expect(s.alive).toBe(true);
     h.server.release();
   });

@@ -6,7 +6,6 @@ import type { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
 import { dischargeOpening, InspectorCanceledViewState } from "./inspector_canceled.state";
-import { openScreen, settle, stack, until, setUpGateHarness } from "../../test/gate.test_kit";
 import { InspectorMaintenanceViewState } from "./inspector_maintenance.state";
 import { setPermissionRequests, type LocationPermission, type PermissionRequests } from "./inspector_permission.requests";
 import { cameraDenialCount, InspectorPermissionCameraViewState, resetCameraDenialCount } from "./inspector_permission_camera.state";
@@ -19,8 +18,11 @@ import { InspectorStatusPendingViewState } from "./inspector_status_pending.stat
 import { InspectorStatusRejectViewState } from "./inspector_status_reject.state";
 import { InspectorSuspendedViewState } from "./inspector_suspended.state";
 import { InspectorVersionViewState } from "./inspector_version.state";
+import { settle, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { bodyOf } from "../../test/server.test_kit";
 
-const h = setUpGateHarness();
+const h = harness({ device: true });
 
 /** Permission answers scripted per test; each call takes the next answer of its kind. */
 class ScriptedRequests implements PermissionRequests {
@@ -47,6 +49,7 @@ let requests: ScriptedRequests;
 const links: string[] = [];
 
 beforeEach(() => {
+  store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
   requests = new ScriptedRequests();
   setPermissionRequests(requests);
   links.length = 0;
@@ -58,9 +61,9 @@ afterEach(() => {
 });
 
 /** Opens the screen over a page standing for its opener. */
-function open<S extends ViewState>(state: S, route = "/screen") {
-  h.nav.pushNamed("/opener");
-  return openScreen(h, route, state);
+function open<S extends ViewState>(state: S) {
+  void h.push("/opener");
+  return h.open("/screen", undefined, state);
 }
 
 const dialogs = () => h.nav.entries.filter((e) => e.kind === "dialog").length;
@@ -81,10 +84,10 @@ describe("closing", () => {
     ["microphone", () => new InspectorPermissionMicViewState()],
     ["notifications", () => new InspectorPermissionNotificationViewState()],
   ])("the back key closes the %s screen with true", async (_name, make) => {
-    const { result } = open(make());
+    const { result } = await open(make());
     expect(await h.nav.maybePop()).toBe("popped");
     await expect(result).resolves.toBe(true);
-    expect(stack(h)).toEqual(["/", "/opener"]);
+    expect(h.stack()).toEqual(["/", "/opener"]);
   });
 
   it.each([
@@ -92,46 +95,46 @@ describe("closing", () => {
     ["blocked", () => new InspectorStatusBlockedViewState()],
     ["pending", () => new InspectorStatusPendingViewState()],
   ])("Comprobar closes the %s screen with true", async (_name, make) => {
-    const { state, result } = open(make());
+    const { screen: state, result } = await open(make());
     state.check();
     await expect(result).resolves.toBe(true);
   });
 
   it("the server-error screen: Reintentar closes with true, the back key without a result", async () => {
-    const first = open(new InspectorServer500ViewState());
-    first.state.retry();
+    const first = await open(new InspectorServer500ViewState());
+    first.screen.retry();
     await expect(first.result).resolves.toBe(true);
-    const second = openScreen(h, "/screen", new InspectorServer500ViewState());
+    const second = await h.open("/screen", undefined, new InspectorServer500ViewState());
     expect(await h.nav.maybePop()).toBe("popped");
     await expect(second.result).resolves.toBeUndefined();
   });
 });
 
 describe("server-state screens", () => {
-  it("suspended: the address opens an e-mail with the subject and body, and the screen stays", () => {
-    const { state } = open(new InspectorSuspendedViewState(sys()));
+  it("suspended: the address opens an e-mail with the subject and body, and the screen stays", async () => {
+    const { screen: state } = await open(new InspectorSuspendedViewState(sys()));
     expect(state.emailText).toBe(" soporte@quorin.mx ");
     state.launchEmail();
     expect(links).toEqual([
       "mailto:soporte@quorin.mx?subject=QUORIN%20-%20Plataforma%20Suspendida%21&body=Me%20puede%20indicar%20por%20que%20motivo%20est%C3%A1%20suspendida%20la%20plataforma%3F",
     ]);
-    expect(stack(h)).toEqual(["/", "/opener", "/screen"]);
+    expect(h.stack()).toEqual(["/", "/opener", "/screen"]);
   });
 
-  it("suspended with no address: two spaces, and a link with an empty address", () => {
-    const { state } = open(new InspectorSuspendedViewState(sys({ email: "" })));
+  it("suspended with no address: two spaces, and a link with an empty address", async () => {
+    const { screen: state } = await open(new InspectorSuspendedViewState(sys({ email: "" })));
     expect(state.emailText).toBe("  ");
     state.launchEmail();
     expect(links[0]).toMatch(/^mailto:\?subject=/);
   });
 
-  it("version: shows the required version, and Actualizar opens the store page without closing", () => {
-    const { state } = open(new InspectorVersionViewState(sys()));
+  it("version: shows the required version, and Actualizar opens the store page without closing", async () => {
+    const { screen: state } = await open(new InspectorVersionViewState(sys()));
     expect(state.versionText).toBe(" 2.4.0 ");
     state.openMarket();
     state.openMarket();
     expect(links).toEqual(["market://details?id=com.quorinride.passenger", "market://details?id=com.quorinride.passenger"]);
-    expect(stack(h)).toEqual(["/", "/opener", "/screen"]);
+    expect(h.stack()).toEqual(["/", "/opener", "/screen"]);
   });
 
   it.each([
@@ -144,8 +147,8 @@ describe("server-state screens", () => {
     expect(dischargeOpening(date)).toBe(text);
   });
 
-  it("canceled: the screen reads the date of the settings it was given", () => {
-    const { state } = open(new InspectorCanceledViewState(sys({ date_discharge: "2024-03-05 10:00:00" })));
+  it("canceled: the screen reads the date of the settings it was given", async () => {
+    const { screen: state } = await open(new InspectorCanceledViewState(sys({ date_discharge: "2024-03-05 10:00:00" })));
     expect(state.openingText).toBe("Desde el martes, 05 de marzo del 2024");
   });
 });
@@ -161,20 +164,20 @@ describe("the location permission screen", () => {
     const asks = location.length > 0;
     requests.check = [...check];
     requests.location = [...location];
-    const { state, result } = open(new InspectorPermissionLocationViewState());
+    const { screen: state, result } = await open(new InspectorPermissionLocationViewState());
     await state.handlePermissionLocation();
     expect(requests.calls).toEqual(asks ? ["checkLocation", "requestLocation"] : ["checkLocation"]);
     if (closes) {
       await expect(result).resolves.toBe(true);
     } else {
       expect(dialogs()).toBe(1);
-      expect(stack(h)).toEqual(["/", "/opener", "/screen", "dialog"]);
+      expect(h.stack()).toEqual(["/", "/opener", "/screen", "dialog"]);
     }
   });
 
   it("after the settings dialog, a permission granted in the settings closes the screen on the next Continuar", async () => {
     requests.check = ["deniedForever", "whileInUse"];
-    const { state, result } = open(new InspectorPermissionLocationViewState());
+    const { screen: state, result } = await open(new InspectorPermissionLocationViewState());
     await state.handlePermissionLocation();
     h.nav.pop(); // "Cerrar"
     await state.handlePermissionLocation();
@@ -184,9 +187,9 @@ describe("the location permission screen", () => {
   it("a failed request leaves the screen as it was", async () => {
     requests.check = ["denied"];
     requests.location = [];
-    const { state } = open(new InspectorPermissionLocationViewState());
+    const { screen: state } = await open(new InspectorPermissionLocationViewState());
     await state.handlePermissionLocation();
-    expect(stack(h)).toEqual(["/", "/opener", "/screen"]);
+    expect(h.stack()).toEqual(["/", "/opener", "/screen"]);
   });
 });
 
@@ -197,7 +200,7 @@ describe("the camera permission screen", () => {
     requests.camera = [false, true, false, false, false];
     const outcomes: string[] = [];
     for (let i = 0; i < 5; i++) {
-      const { state, result } = openScreen(h, "/screen", new InspectorPermissionCameraViewState());
+      const { screen: state, result } = await h.open("/screen", undefined, new InspectorPermissionCameraViewState());
       await state.handlePermissionCamera();
       if (state.hasLeft) {
         expect(await result).toBe(true);
@@ -215,7 +218,7 @@ describe("the camera permission screen", () => {
 
   it("a failed request leaves the screen as it was", async () => {
     requests.camera = [new Error("NotFoundError")];
-    const { state } = open(new InspectorPermissionCameraViewState());
+    const { screen: state } = await open(new InspectorPermissionCameraViewState());
     await state.handlePermissionCamera();
     expect(state.alive).toBe(true);
     expect([state.isDenied, cameraDenialCount()]).toEqual([false, 0]);
@@ -228,7 +231,7 @@ describe("the microphone permission screen", () => {
     [false, true],
   ])("granted %s: closes with true, Regresar shown %s", async (granted, denied) => {
     requests.mic = [granted];
-    const { state, result } = open(new InspectorPermissionMicViewState());
+    const { screen: state, result } = await open(new InspectorPermissionMicViewState());
     await state.handlePermissionMic();
     expect(state.isDenied).toBe(denied);
     await expect(result).resolves.toBe(true);
@@ -239,15 +242,14 @@ describe("the notification permission screen", () => {
   it("granted: the loader shows until the signed-in passenger's token is sent, then it closes with true", async () => {
     const signedIn = Object.assign(new UserPassengerModel(), { id: 7, name: "Ana" });
     store.dispatch(PutItemUserPassengerAction(signedIn));
-    h.server.answer("user/passenger?updateToken", { body: { code: 200 }, hold: true });
+    h.server.always("user/passenger?updateToken", { hold: true });
     requests.push = ["authorized"];
-    const { state, result } = open(new InspectorPermissionNotificationViewState());
+    const { screen: state, result } = await open(new InspectorPermissionNotificationViewState());
     const pressed = state.handlePermissionNotification();
-    await until(() => expect(h.server.count("user/passenger?updateToken")).toBe(1));
+    await until(() => expect(h.server.of("user/passenger?updateToken").length).toBe(1));
     expect(state.isLoading).toBe(true);
     expect(state.alive).toBe(true);
-    const body = JSON.parse(h.server.requests[0]!.body) as { model: Record<string, unknown> };
-    expect(body.model).toMatchObject({ id: 7, token: "device-tok-gate" });
+    expect(bodyOf(h.server.requests[0]!).model).toMatchObject({ id: 7, token: "device-tok-gate" });
     h.server.release();
     await pressed;
     expect([state.isLoading, state.isDenied]).toEqual([false, false]);
@@ -256,17 +258,17 @@ describe("the notification permission screen", () => {
 
   it("refused: Regresar shows and the screen closes with true, sending nothing", async () => {
     requests.push = ["denied"];
-    const { state, result } = open(new InspectorPermissionNotificationViewState());
+    const { screen: state, result } = await open(new InspectorPermissionNotificationViewState());
     await state.handlePermissionNotification();
     expect(state.isDenied).toBe(true);
     await expect(result).resolves.toBe(true);
-    await settle(20);
+    await settle();
     expect(h.server.requests).toEqual([]);
   });
 
   it("a failed request leaves the screen as it was", async () => {
     requests.push = [new Error("blocked")];
-    const { state } = open(new InspectorPermissionNotificationViewState());
+    const { screen: state } = await open(new InspectorPermissionNotificationViewState());
     await state.handlePermissionNotification();
     expect([state.alive, state.isLoading, state.isDenied]).toEqual([true, false, false]);
   });

@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { store } from "../../redux/store";
 import { EmailColors } from "./inspector_account.messages";
-import { bodyOf, css, openScreen, stack, setUpHarness } from "../../test/gate_account.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { bodyOf } from "../../test/server.test_kit";
+import { argbToCss as css } from "../../theme/theme_constants";
 import {
   EMAIL_EMPTY_TEXT,
   EMAIL_INVALID_TEXT,
   EMAIL_SHORT_TEXT,
   EMAIL_UPDATED_TEXT,
   emailError,
-  InspectorUpdateEmailViewState,
 } from "./inspector_update_email.state";
 
-const h = setUpHarness();
+const h = harness();
 const ROUTE = "/inspectorUpdateEmailView";
 
 function passenger(): UserPassengerModel {
@@ -38,41 +39,41 @@ describe("the e-mail field", () => {
 describe("update", () => {
   it("sends the record with the typed address and the stored name; on 200 a new verification screen opens on top", async () => {
     const p = passenger();
-    const { state: s } = openScreen(h, ROUTE, new InspectorUpdateEmailViewState(p));
+    const { screen: s } = await h.open(ROUTE, p);
     s.onChangedIptEmail("ana.martinez@example.com");
     await s.update();
     const req = h.server.last;
     expect([req.method, req.url]).toEqual(["PUT", "/api/user/passenger?type=update"]);
-    const sent = bodyOf(h, 0).model;
+    const sent = bodyOf(h.server.requests[0]!).model;
     expect(sent.email).toBe("ana.martinez@example.com");
     expect(sent.name).toBe("Ana Martínez");
-    expect(h.bars).toEqual([{ text: EMAIL_UPDATED_TEXT, color: css(EmailColors.progress) }]);
+    expect(h.bars).toMatchObject([{ text: EMAIL_UPDATED_TEXT, color: css(EmailColors.progress) }]);
     expect(store.getState().userPassengerItem).toBe(p);
-    expect(stack(h)).toEqual(["/", ROUTE, "/inspectorValidEmailView"]);
+    expect(h.stack()).toEqual(["/", ROUTE, "/inspectorValidEmailView"]);
     // The new screen gets the very record, which now holds the new address.
-    expect(h.pushed.at(-1)!.arg).toBe(p);
+    expect(h.built.at(-1)!.arg).toBe(p);
     expect(p.email).toBe("ana.martinez@example.com");
     expect(s.isLoading).toBe(false);
   });
 
   it.each([
-    ["a refusal", { status: 409, body: '{"code":409,"message":"El correo ya está registrado"}' }, "El correo ya está registrado", css(EmailColors.refusal)],
-    ["a failure on the device", { status: 502, body: "Bad Gateway" }, "Error en la API", css(EmailColors.failure)],
+    ["a refusal", { status: 409, raw: '{"code":409,"message":"El correo ya está registrado"}' }, "El correo ya está registrado", css(EmailColors.refusal)],
+    ["a failure on the device", { status: 502, raw: "Bad Gateway" }, "Error en la API", css(EmailColors.failure)],
   ])("%s: the screen stays and the record keeps the address the code went to", async (_case, reply, text, color) => {
     const p = passenger();
-    const { state: s } = openScreen(h, ROUTE, new InspectorUpdateEmailViewState(p));
-    h.server.reply(reply);
+    const { screen: s } = await h.open(ROUTE, p);
+    h.server.next(reply);
     s.onChangedIptEmail("luis@example.com");
     await s.update();
-    expect(bodyOf(h, 0).model.email).toBe("luis@example.com");
-    expect(h.bars).toEqual([{ text, color }]);
+    expect(bodyOf(h.server.requests[0]!).model.email).toBe("luis@example.com");
+    expect(h.bars).toMatchObject([{ text, color }]);
     expect(p.email).toBe("ana@exmple.com");
-    expect(stack(h)).toEqual(["/", ROUTE]);
+    expect(h.stack()).toEqual(["/", ROUTE]);
     expect(s.isLoading).toBe(false);
   });
 
   it("an address refused on the device takes the focus and sends nothing", async () => {
-    const { state: s } = openScreen(h, ROUTE, new InspectorUpdateEmailViewState(passenger()));
+    const { screen: s } = await h.open(ROUTE, passenger());
     const el = { focus: vi.fn(), blur: vi.fn() };
     s.focusIptEmail.attach(el as unknown as HTMLElement);
     s.onChangedIptEmail("ana@correo");

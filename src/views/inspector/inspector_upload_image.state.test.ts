@@ -11,11 +11,12 @@ import {
 } from "../../platform/camera";
 import { setPermissions, type PermissionStatus } from "../../platform/permissions";
 import { store } from "../../redux/store";
-import { AppColors } from "../../theme/theme_constants";
-import { bodyOf, css, openScreen, stack, until, setUpHarness, WAIT } from "../../test/gate_account.test_kit";
-import { InspectorUploadImageViewState, PHOTO_UPDATED_TEXT, UPLOAD_RETRY_MS } from "./inspector_upload_image.state";
+import { until } from "../../test/clock.test_kit";
+import { GREEN, harness, RED } from "../../test/harness.test_kit";
+import { bodyOf } from "../../test/server.test_kit";
+import { PHOTO_UPDATED_TEXT, UPLOAD_RETRY_MS } from "./inspector_upload_image.state";
 
-const h = setUpHarness();
+const h = harness();
 const ROUTE = "/inspectorUploadImageView";
 // The start of a JPEG and a byte that Base64 writes with padding.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xfb]);
@@ -88,7 +89,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setCamera(null);
   setPermissions(null);
 });
@@ -99,11 +99,11 @@ function passenger(): UserPassengerModel {
 
 /** The screen with its camera open and live. */
 async function openLive(p = passenger()) {
-  const screen = openScreen(h, ROUTE, new InspectorUploadImageViewState(p));
+  const screen = await h.open(ROUTE, p);
   await until(() => expect(cam.controllers).toHaveLength(1));
-  expect(screen.state.cameraReady).toBe(false); // "Cargando cámara"
+  expect(screen.screen.cameraReady).toBe(false); // "Cargando cámara"
   cam.controllers[0]!.open();
-  await until(() => expect(screen.state.cameraReady).toBe(true));
+  await until(() => expect(screen.screen.cameraReady).toBe(true));
   return { ...screen, controller: cam.controllers[0]! };
 }
 
@@ -117,18 +117,18 @@ describe("capture and upload", () => {
 
   it("uploads the JPEG in Base64 with its name and extension among every passenger key; on 200 stores the photo and closes with true", async () => {
     const p = passenger();
-    const { state: s, result, controller } = await openLive(p);
+    const { screen: s, result, controller } = await openLive(p);
     await s.photoTake();
     expect(s.picture).not.toBeNull();
     expect(s.photo.toJson()).toMatchObject({ file: JPEG_BASE64, fileName: "android//InspectorUploadImageView-57", fileExtension: "jpg" });
-    h.server.reply({ body: uploaded("https://fotos.example.com/57.jpg") });
+    h.server.next({ raw: uploaded("https://fotos.example.com/57.jpg") });
     await s.upload();
     const req = h.server.last;
     expect([req.method, req.url]).toEqual(["PUT", "/api/user/passenger?type=updateUrlImage"]);
-    const sent = bodyOf(h, 0).model;
+    const sent = bodyOf(h.server.requests[0]!).model;
     expect(Object.keys(sent)).toEqual(Object.keys(new UserPassengerModel().toJson()));
     expect(sent).toMatchObject({ id: 57, email: "ana@example.com", file: JPEG_BASE64, fileName: "android//InspectorUploadImageView-57", fileExtension: "jpg" });
-    expect(h.bars).toEqual([{ text: PHOTO_UPDATED_TEXT, color: css(AppColors.green) }]);
+    expect(h.bars).toMatchObject([{ text: PHOTO_UPDATED_TEXT, color: GREEN }]);
     expect(controller.disposed).toBe(1);
     expect(p.url_image).toBe("https://fotos.example.com/57.jpg");
     expect(store.getState().userPassengerItem).toBe(p);
@@ -137,18 +137,18 @@ describe("capture and upload", () => {
 
   it("an upload answered HTTP 200 without the passenger is stored: the old address kept, closed with true, sent once", async () => {
     const p = Object.assign(passenger(), { url_image: "https://fotos.example.com/antes.jpg" });
-    const { state: s, result } = await openLive(p);
+    const { screen: s, result } = await openLive(p);
     await s.photoTake();
-    h.server.reply({ body: "" });
+    h.server.next({ raw: "" });
     await s.upload();
-    expect(h.bars).toEqual([{ text: PHOTO_UPDATED_TEXT, color: css(AppColors.green) }]);
+    expect(h.bars).toMatchObject([{ text: PHOTO_UPDATED_TEXT, color: GREEN }]);
     expect(p.url_image).toBe("https://fotos.example.com/antes.jpg");
     await expect(result).resolves.toBe(true);
     expect(h.server.requests).toHaveLength(1);
   });
 
   it("repeat goes back to the live preview with the same camera, without asking or opening again", async () => {
-    const { state: s } = await openLive();
+    const { screen: s } = await openLive();
     await s.photoTake();
     s.photoRepeat();
     expect(s.picture).toBeNull();
@@ -157,45 +157,43 @@ describe("capture and upload", () => {
   });
 
   it("a picture that cannot be taken leaves the live preview", async () => {
-    const { state: s, controller } = await openLive();
+    const { screen: s, controller } = await openLive();
     controller.takeFails = true;
     await s.photoTake();
     expect([s.picture, s.isLoading, s.photo.file]).toEqual([null, false, ""]);
   });
 
   it("a refused upload shows the server's words; the picture stays for another try", async () => {
-    const { state: s, controller } = await openLive();
+    const { screen: s, controller } = await openLive();
     await s.photoTake();
-    h.server.reply({ status: 413, body: '{"code":413,"message":"La foto es demasiado grande"}' });
+    h.server.next({ status: 413, raw: '{"code":413,"message":"La foto es demasiado grande"}' });
     await s.upload();
-    expect(h.bars).toEqual([{ text: "La foto es demasiado grande", color: css(AppColors.red) }]);
+    expect(h.bars).toMatchObject([{ text: "La foto es demasiado grande", color: RED }]);
     expect([s.isLoading, s.picture !== null, controller.disposed]).toEqual([false, true, 0]);
-    expect(stack(h)).toEqual(["/", ROUTE]);
+    expect(h.stack()).toEqual(["/", ROUTE]);
   });
 
   it.each([
-    ["a failed reply that cannot be read", { status: 502, body: "no es JSON" }, "Error en la API"],
-    ["a 500 with the server's words", { status: 500, body: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
+    ["a failed reply that cannot be read", { status: 502, raw: "no es JSON" }, "Error en la API"],
+    ["a 500 with the server's words", { status: 500, raw: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
   ])("%s is a refusal like any other: shown in red, not busy, not sent again", async (_case, reply, text) => {
-    const { state: s } = await openLive();
+    const { screen: s } = await openLive();
     await s.photoTake();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    h.server.reply(reply);
+    h.server.next(reply);
     await s.upload();
-    expect(h.bars).toEqual([{ text, color: css(AppColors.red) }]);
+    expect(h.bars).toMatchObject([{ text, color: RED }]);
     expect([s.isLoading, s.picture !== null]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_MS * 3);
     expect(h.server.requests).toHaveLength(1);
   });
 
   it("an unexpected failure runs the upload again 2 seconds later, busy meanwhile, until the screen goes", async () => {
-    const { state: s, controller } = await openLive();
+    const { screen: s, controller } = await openLive();
     await s.photoTake();
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     controller.disposeFails = true;
-    h.server.reply({ body: uploaded("https://fotos.example.com/57.jpg") }, { body: uploaded("https://fotos.example.com/57.jpg") });
+    h.server.next({ raw: uploaded("https://fotos.example.com/57.jpg") }, { raw: uploaded("https://fotos.example.com/57.jpg") });
     await s.upload();
-    expect(h.bars.at(-1)).toEqual({ text: "Error en la API", color: css(AppColors.red) });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Error en la API", color: RED });
     expect(s.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(UPLOAD_RETRY_MS);
     await until(() => expect(h.server.requests).toHaveLength(2));
@@ -206,7 +204,7 @@ describe("capture and upload", () => {
 describe("camera access", () => {
   it("a permission refused for good shows the refusal; the camera is not even listed and nothing can be taken", async () => {
     permission = "denied";
-    const { state: s } = openScreen(h, ROUTE, new InspectorUploadImageViewState(passenger()));
+    const { screen: s } = await h.open(ROUTE, passenger());
     await until(() => expect(s.permissionBlocked).toBe(true));
     expect(cam.listed).toBe(0);
     expect(s.canCapture).toBe(false);
@@ -219,8 +217,8 @@ describe("camera access", () => {
     ["nothing", undefined, 1, 0],
   ])("a permission not given yet opens the permission screen; when it closes with %s the screen asks %i time(s) in all", async (_case, closeWith, asked, opened) => {
     permission = "prompt";
-    const { state: s } = openScreen(h, ROUTE, new InspectorUploadImageViewState(passenger()));
-    await until(() => expect(stack(h)).toEqual(["/", ROUTE, "/inspectorPermissionCameraView"]));
+    const { screen: s } = await h.open(ROUTE, passenger());
+    await until(() => expect(h.stack()).toEqual(["/", ROUTE, "/inspectorPermissionCameraView"]));
     permission = "granted";
     h.nav.pop(closeWith);
     await until(() => expect(queries).toBe(asked));
@@ -230,7 +228,7 @@ describe("camera access", () => {
 
   it("no camera: the take button is disabled", async () => {
     cam.list = [];
-    const { state: s } = openScreen(h, ROUTE, new InspectorUploadImageViewState(passenger()));
+    const { screen: s } = await h.open(ROUTE, passenger());
     await until(() => expect(s.noCamera).toBe(true));
     expect(s.canCapture).toBe(false);
     expect(cam.controllers).toHaveLength(0);
@@ -240,7 +238,7 @@ describe("camera access", () => {
     ["refused at the browser's prompt", "denied", { permissionBlocked: true, noCamera: false }],
     ["missing or busy", "notFound", { permissionBlocked: false, noCamera: true }],
   ] as const)("a camera %s when it opens shows that panel", async (_case, reason, flags) => {
-    const { state: s } = openScreen(h, ROUTE, new InspectorUploadImageViewState(passenger()));
+    const { screen: s } = await h.open(ROUTE, passenger());
     await until(() => expect(cam.controllers).toHaveLength(1));
     cam.controllers[0]!.fail(new CameraError(reason, "x"));
     await until(() => expect(s.controller).toBeNull());
@@ -252,10 +250,10 @@ describe("camera access", () => {
     ["with the camera live", true],
     ["while it is still opening", false],
   ])("the back key closes with true and releases the camera, %s", async (_case, live) => {
-    const { state: s, result } = openScreen(h, ROUTE, new InspectorUploadImageViewState(passenger()));
+    const { screen: s, result } = await h.open(ROUTE, passenger());
     await until(() => expect(cam.controllers).toHaveLength(1));
     if (live) cam.controllers[0]!.open();
-    await vi.waitFor(() => expect(s.cameraReady).toBe(live), WAIT);
+    await until(() => expect(s.cameraReady).toBe(live));
     await h.nav.maybePop();
     await expect(result).resolves.toBe(true);
     expect(cam.controllers[0]!.disposed).toBe(1);

@@ -2,18 +2,20 @@ import { describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { store } from "../../redux/store";
 import { EmailColors } from "./inspector_account.messages";
-import { css, openScreen, stack, TOKEN, setUpHarness, WAIT } from "../../test/gate_account.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness, TOKEN } from "../../test/harness.test_kit";
+import type { Reply } from "../../test/server.test_kit";
+import { argbToCss as css } from "../../theme/theme_constants";
 import {
   CODE_EMPTY_TEXT,
   CODE_SHORT_TEXT,
   codeError,
-  InspectorValidEmailViewState,
   SENDING_CODE_TEXT,
   VERIFIED_TEXT,
   VERIFYING_TEXT,
 } from "./inspector_valid_email.state";
 
-const h = setUpHarness();
+const h = harness();
 const ROUTE = "/inspectorValidEmailView";
 const GREEN = css(EmailColors.progress);
 const ORANGE = css(EmailColors.refusal);
@@ -24,17 +26,17 @@ function passenger(): UserPassengerModel {
 }
 
 function open(p = passenger()) {
-  return openScreen(h, ROUTE, new InspectorValidEmailViewState(p));
+  return h.open(ROUTE, p);
 }
 
 /** A focus target that only counts the requests. */
-function fakeField(s: InspectorValidEmailViewState): { focus: ReturnType<typeof vi.fn> } {
+function fakeField(s: { focusIptcode: { attach(el: HTMLElement): void } }): { focus: ReturnType<typeof vi.fn> } {
   const el = { focus: vi.fn(), blur: vi.fn() };
   s.focusIptcode.attach(el as unknown as HTMLElement);
   return el;
 }
 
-const passengerReply = (message: string) => ({ code: 200, message, data: { user_passenger: { id: 57, is_verified: 1 } } });
+const passengerReply = (message: string): Reply => ({ json: { code: 200, message, data: { user_passenger: { id: 57, is_verified: 1 } } } });
 
 describe("the code field", () => {
   it.each([
@@ -46,8 +48,8 @@ describe("the code field", () => {
     expect(codeError(text)).toBe(message);
   });
 
-  it("shows its message while focused and as typed, and hides it when the code is complete or the focus goes", () => {
-    const { state: s } = open();
+  it("shows its message while focused and as typed, and hides it when the code is complete or the focus goes", async () => {
+    const { screen: s } = await open();
     expect(s.iptCodeMessage).toBeNull();
     s.onFocusIptcode(true);
     expect(s.iptCodeMessage).toBe(CODE_EMPTY_TEXT);
@@ -61,7 +63,7 @@ describe("the code field", () => {
   });
 
   it("refuses a five-character code on the device: the message shows, the field takes the focus, nothing is sent", async () => {
-    const { state: s } = open();
+    const { screen: s } = await open();
     const field = fakeField(s);
     s.onChangedIptcode("A1B2C");
     s.onFocusIptcode(false);
@@ -76,8 +78,8 @@ describe("the code field", () => {
 describe("valid", () => {
   it("sends the typed code as typed; on 200 marks the record verified, stores it and opens a fresh gate on top", async () => {
     const p = passenger();
-    const { state: s } = open(p);
-    h.server.json(passengerReply("Cuenta verificada"));
+    const { screen: s } = await open(p);
+    h.server.next(passengerReply("Cuenta verificada"));
     s.onChangedIptcode("Ab3-x9Z");
     const done = s.valid();
     expect(s.isLoading).toBe(true);
@@ -86,40 +88,40 @@ describe("valid", () => {
     expect(req.method).toBe("GET");
     expect(req.url).toBe("/api/user/passenger?type=verified&id=57&code=Ab3-x9Z");
     expect(req.headers.authorization).toBe(TOKEN);
-    expect(h.bars).toEqual([
+    expect(h.bars).toMatchObject([
       { text: VERIFYING_TEXT, color: GREEN },
       { text: VERIFIED_TEXT, color: GREEN },
     ]);
     expect(p.is_verified).toBe(1);
     expect(store.getState().userPassengerItem).toBe(p);
     // The verification screen stays below the new gate.
-    expect(stack(h)).toEqual(["/", ROUTE, "/inspectorView"]);
+    expect(h.stack()).toEqual(["/", ROUTE, "/inspectorView"]);
     expect(s.isLoading).toBe(false);
   });
 
   it.each([
-    ["a wrong code, with the server's message", { status: 400, body: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' }, "Código incorrecto..", ORANGE],
-    ["a refusal with only an error", { status: 403, body: '{"code":403,"message":null,"error":"forbidden"}' }, "forbidden", ORANGE],
-    ["a refusal with neither", { status: 409, body: '{"code":409}' }, "Error en la API", ORANGE],
-    ["a reply that cannot be read", { status: 200, body: "<html>" }, "Error en la API", RED],
+    ["a wrong code, with the server's message", { status: 400, raw: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' }, "Código incorrecto..", ORANGE],
+    ["a refusal with only an error", { status: 403, raw: '{"code":403,"message":null,"error":"forbidden"}' }, "forbidden", ORANGE],
+    ["a refusal with neither", { status: 409, raw: '{"code":409}' }, "Error en la API", ORANGE],
+    ["a reply that cannot be read", { status: 200, raw: "<html>" }, "Error en la API", RED],
   ])("%s: stays unverified, ready for another try", async (_case, reply, text, color) => {
     const p = passenger();
-    const { state: s } = open(p);
-    h.server.reply(reply);
+    const { screen: s } = await open(p);
+    h.server.next(reply);
     s.onChangedIptcode("000000");
     await s.valid();
-    expect(h.bars.at(-1)).toEqual({ text, color });
+    expect(h.bars.at(-1)).toMatchObject({ text, color });
     expect(p.is_verified).toBe(0);
-    expect(stack(h)).toEqual(["/", ROUTE]);
+    expect(h.stack()).toEqual(["/", ROUTE]);
     expect(s.isLoading).toBe(false);
   });
 
   it("does nothing while a request is under way", async () => {
-    const { state: s } = open();
-    h.server.reply({ hang: true });
+    const { screen: s } = await open();
+    h.server.next({ hold: true });
     s.onChangedIptcode("123456");
     void s.valid();
-    await vi.waitFor(() => expect(h.server.requests).toHaveLength(1), WAIT);
+    await until(() => expect(h.server.requests).toHaveLength(1));
     await s.valid();
     expect(h.server.requests).toHaveLength(1);
   });
@@ -127,36 +129,36 @@ describe("valid", () => {
 
 describe("sendCode", () => {
   it("asks for a new code; on 200 shows the server's message and opens a fresh gate on top", async () => {
-    const { state: s } = open();
-    h.server.json(passengerReply("Enviamos un código de verificación a ana@example.com"));
+    const { screen: s } = await open();
+    h.server.next(passengerReply("Enviamos un código de verificación a ana@example.com"));
     await s.sendCode();
     expect(h.server.last.url).toBe("/api/user/passenger?type=verify&id=57");
-    expect(h.bars).toEqual([
+    expect(h.bars).toMatchObject([
       { text: SENDING_CODE_TEXT, color: GREEN },
       { text: "Enviamos un código de verificación a ana@example.com", color: GREEN },
     ]);
-    expect(stack(h)).toEqual(["/", ROUTE, "/inspectorView"]);
+    expect(h.stack()).toEqual(["/", ROUTE, "/inspectorView"]);
     expect(s.isLoading).toBe(false);
   });
 
   it.each([
-    ["a 200 without a message", { status: 200, body: '{"code":200,"message":null}' }, "Error en la API", RED],
-    ["a refusal", { status: 429, body: '{"code":429,"message":"Espera un minuto"}' }, "Espera un minuto", ORANGE],
+    ["a 200 without a message", { status: 200, raw: '{"code":200,"message":null}' }, "Error en la API", RED],
+    ["a refusal", { status: 429, raw: '{"code":429,"message":"Espera un minuto"}' }, "Espera un minuto", ORANGE],
   ])("%s opens no gate", async (_case, reply, text, color) => {
-    const { state: s } = open();
-    h.server.reply(reply);
+    const { screen: s } = await open();
+    h.server.next(reply);
     await s.sendCode();
-    expect(h.bars.at(-1)).toEqual({ text, color });
-    expect(stack(h)).toEqual(["/", ROUTE]);
+    expect(h.bars.at(-1)).toMatchObject({ text, color });
+    expect(h.stack()).toEqual(["/", ROUTE]);
     expect(s.isLoading).toBe(false);
   });
 
   it("starts a new request even while a check is under way", async () => {
-    const { state: s } = open();
-    h.server.reply({ hang: true }).json(passengerReply("Código enviado"));
+    const { screen: s } = await open();
+    h.server.next({ hold: true }, passengerReply("Código enviado"));
     s.onChangedIptcode("123456");
     void s.valid();
-    await vi.waitFor(() => expect(h.server.requests).toHaveLength(1), WAIT);
+    await until(() => expect(h.server.requests).toHaveLength(1));
     await s.sendCode();
     expect(h.server.requests.map((r) => r.url)).toEqual([
       "/api/user/passenger?type=verified&id=57&code=123456",
@@ -165,27 +167,27 @@ describe("sendCode", () => {
   });
 
   it("does nothing once the screen is gone, not even when an answer comes after", async () => {
-    const { state: s } = open();
-    h.server.json(passengerReply("Código enviado"));
+    const { screen: s } = await open();
+    h.server.next(passengerReply("Código enviado"));
     const pending = s.sendCode();
     s.dispose();
     await pending;
     await s.sendCode();
-    expect(h.bars).toEqual([{ text: SENDING_CODE_TEXT, color: GREEN }]);
-    expect(stack(h)).toEqual(["/", ROUTE]);
+    expect(h.bars).toMatchObject([{ text: SENDING_CODE_TEXT, color: GREEN }]);
+    expect(h.stack()).toEqual(["/", ROUTE]);
   });
 });
 
-it("'Modificar email' opens the change screen with the same record, on top", () => {
+it("'Modificar email' opens the change screen with the same record, on top", async () => {
   const p = passenger();
-  const { state: s } = open(p);
+  const { screen: s } = await open(p);
   s.updateEmail();
-  expect(stack(h)).toEqual(["/", ROUTE, "/inspectorUpdateEmailView"]);
-  expect(h.pushed.at(-1)!.arg).toBe(p);
+  expect(h.stack()).toEqual(["/", ROUTE, "/inspectorUpdateEmailView"]);
+  expect(h.built.at(-1)!.arg).toBe(p);
 });
 
 it("the back key closes the screen with true", async () => {
-  const { result } = open();
+  const { result } = await open();
   await h.nav.maybePop();
   await expect(result).resolves.toBe(true);
 });
