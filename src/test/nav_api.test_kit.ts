@@ -1,7 +1,7 @@
 // The harness of the widget and caller tests: the recording navigator (bars with their colour's
 // name), a local recording server standing in for the API, and states bound to the root page.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import type { RecordingServer } from "./recording_server.test_kit";
+import type { TestServer } from "./server.test_kit";
 import { setTokenSource } from "../api/api_client";
 import { setConfig } from "../config";
 import type { StackNavigator } from "../platform/navigator/navigator";
@@ -50,13 +50,13 @@ export class CallerScreen extends ViewState {
 }
 
 /** Starts the recording server and points the API at it with a stored token. */
-export async function startApi(server: RecordingServer): Promise<void> {
+export async function startApi(server: TestServer): Promise<void> {
   const base = await server.start();
   setConfig({ serverBaseUrl: base });
   setTokenSource(() => Promise.resolve("token-1"));
 }
 
-export async function stopApi(server: RecordingServer): Promise<void> {
+export async function stopApi(server: TestServer): Promise<void> {
   setTokenSource(null);
   await server.close();
 }
@@ -64,7 +64,7 @@ export async function stopApi(server: RecordingServer): Promise<void> {
 /** A JSON reply whose envelope code is also its HTTP status. */
 export const envelope = (code: number, extra: Record<string, unknown> = {}) => ({
   status: code,
-  body: JSON.stringify({ code, message: null, ...extra }),
+  json: { code, message: null, ...extra },
 });
 
 /** The harness of the current test, with the states bound through `bind` ended after it. */
@@ -78,7 +78,7 @@ export interface NavApiKit extends NavHarness {
  * for each test the fake clock, a cleared server and a fresh harness, which the returned kit
  * stands for. After each test the bound states are disposed, then the harness closed.
  */
-export function navApiHooks(server: RecordingServer): NavApiKit {
+export function navApiHooks(server: TestServer): NavApiKit {
   let current: NavHarness | null = null;
   const bound: ViewState[] = [];
   const now = (): NavHarness => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
+import { TestServer } from "../../test/server.test_kit";
 import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
 import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
@@ -8,7 +8,7 @@ import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.t
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
 
-const server = new RecordingServer();
+const server = new TestServer();
 const h = navApiHooks(server);
 let screen: CallerScreen;
 
@@ -19,11 +19,11 @@ beforeEach(() => {
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
 const bookingReply = {
   status: 200,
-  body: JSON.stringify({
+  json: {
     code: 200,
     message: "ok",
     data: { travel_interurban_user: { id: 31, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 5, travel_interurban_schedule_status_id: 2 } } },
-  }),
+  },
 };
 
 function booking(scheduleStatus: number | null, status: number | null, schedule: Partial<TravelInterurbanScheduleModel> = {}) {
@@ -36,21 +36,21 @@ function booking(scheduleStatus: number | null, status: number | null, schedule:
 
 describe("getTravelInterurbanUserByUserPassengerId", () => {
   it("returns the booking on 200", async () => {
-    server.reply(bookingReply);
+    server.next(bookingReply);
     const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     expect(server.last.url).toBe("/api/travel/interurban/user?type=getByUserPassengerId&user_passenger_id=11");
     expect([got.id, got.travel_interurban_schedule?.travel_interurban_schedule_status_id]).toEqual([31, 2]);
   });
 
   it.each([[envelope(404)], [envelope(403, { message: "No" })]])("returns an empty booking without a message (%#)", async (reply) => {
-    server.reply(reply);
+    server.next(reply);
     const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     expect(got).toEqual(new TravelInterurbanUserModel());
     expect(h.bars).toEqual([]);
   });
 
   it("asks again every 3 s after a 500 and completes the same call with the booking", async () => {
-    server.reply(envelope(500), envelope(500), bookingReply);
+    server.next(envelope(500), envelope(500), bookingReply);
     let got: TravelInterurbanUserModel | undefined;
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11).then((b) => (got = b));
     for (const n of [1, 2]) {
@@ -66,7 +66,7 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
   });
 
   it("stops asking once the calling screen is gone", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     await until(() => screen.timers.size === 1, "the repetition");
     screen.dispose();

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
+import { TestServer } from "../../../test/server.test_kit";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
 import { CallerScreen, envelope, navApiHooks } from "../../../test/nav_api.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
-const server = new RecordingServer();
+const server = new TestServer();
 const h = navApiHooks(server);
 let screen: CallerScreen;
 
@@ -15,11 +15,11 @@ beforeEach(() => {
   store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
 });
 
-const passengerReply = { status: 200, body: JSON.stringify({ code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } }) };
+const passengerReply = { status: 200, json: { code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } } };
 
 describe("UserPassengerAPICaller.getById", () => {
   it("puts the fetched passenger into the store and returns that record", async () => {
-    server.reply(passengerReply);
+    server.next(passengerReply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(server.last.url).toBe("/api/user/passenger?type=getById&id=11");
     expect([got.id, got.name]).toEqual([11, "Ana"]);
@@ -28,7 +28,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("on 401 opens the mobile sign-in over the caller, shows the red notice and completes at once", async () => {
-    server.reply(envelope(401, { message: "Token inválido" }));
+    server.next(envelope(401, { message: "Token inválido" }));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got.id).toBeNull();
     expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", "/signInMobileView"]);
@@ -38,7 +38,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("on 500 shows the intermittence notice once and does not ask again", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     vi.advanceTimersByTime(10_000);
     expect(got.id).toBeNull();
@@ -51,14 +51,14 @@ describe("UserPassengerAPICaller.getById", () => {
     [envelope(404, { message: "No existe" }), "No existe"],
     [envelope(403, { error: "Bloqueado" }), "Bloqueado"],
   ])("shows another code's text in red and returns an empty record (%#)", async (reply, text) => {
-    server.reply(reply);
+    server.next(reply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got).toEqual(new UserPassengerModel());
     expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, "red"]]);
   });
 
   it("queues its message behind the one on screen", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
     await new UserPassengerAPICaller(screen).getById(11);
     expect(h.messenger.current?.text).toBe("Anterior");
@@ -66,7 +66,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("neither dispatches nor opens anything once the calling screen is gone", async () => {
-    server.reply(passengerReply, envelope(401));
+    server.next(passengerReply, envelope(401));
     const calls = [new UserPassengerAPICaller(screen).getById(11), new UserPassengerAPICaller(screen).getById(11)];
     screen.dispose();
     const ids = (await Promise.all(calls)).map((p) => p.id);

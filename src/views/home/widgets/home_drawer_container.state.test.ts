@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
+import { TestServer } from "../../../test/server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
@@ -13,7 +13,7 @@ import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interur
 import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
-const server = new RecordingServer();
+const server = new TestServer();
 const h = navApiHooks(server);
 let drawer: HomeDrawerContainerWidgetState | null = null;
 
@@ -29,7 +29,7 @@ afterEach(() => {
 
 const catalogue = (...services: Record<string, unknown>[]) => ({
   status: 200,
-  body: JSON.stringify({ code: 200, message: "ok", data: { service: services } }),
+  json: { code: 200, message: "ok", data: { service: services } },
 });
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
 const coords = Object.assign(new CoordsModel(), { lat: 19.43, lng: -99.13 });
@@ -60,7 +60,7 @@ function openDrawer() {
 
 describe("drawer loading", () => {
   it("reads Versión 1.0.0 (1) until the platform answers, then the app's version and the catalogue", async () => {
-    server.reply(catalogue({ id: 4, service: "Taxi" }, { id: 9, service: "Autobús" }));
+    server.next(catalogue({ id: 4, service: "Taxi" }, { id: 9, service: "Autobús" }));
     const { s, init } = openDrawer();
     expect(s.versionText).toBe("Versión 1.0.0 (1)");
     expect(s.userPassenger).toBe(passenger);
@@ -86,7 +86,7 @@ describe("drawer loading", () => {
     [envelope(404), []],
     [envelope(403, { error: "Prohibido" }), [["Prohibido", "red"]]],
   ])("ends a refused load with the list as it was and the loading flag cleared (%#)", async (reply, bars) => {
-    server.reply(reply);
+    server.next(reply);
     const { s } = openDrawer();
     bindRoot(h.nav, s);
     await until(() => server.requests.length === 1 && !s.loading, "the answer");
@@ -95,7 +95,7 @@ describe("drawer loading", () => {
   });
 
   it("loads again 3 s after a 500, loading all the while", async () => {
-    server.reply(envelope(500), catalogue({ id: 4, service: "Taxi" }));
+    server.next(envelope(500), catalogue({ id: 4, service: "Taxi" }));
     const { s, init } = openDrawer();
     init();
     await until(() => s.timers.size === 1, "the repetition");
@@ -109,7 +109,7 @@ describe("drawer loading", () => {
 describe("drawer entries", () => {
   it("opens the top-ups, the charges and the account with the given passenger and settings", () => {
     const { s, init } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     s.userPassenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Otra copia" });
     s.openRecharges();
@@ -127,7 +127,7 @@ describe("drawer entries", () => {
 
   it("takes the store's passenger when the account screen returns true", async () => {
     const { s, init, calls, changedPassengers } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const edited = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana María" });
     const account = s.openAccount();
@@ -141,7 +141,7 @@ describe("drawer entries", () => {
 
   it.each([[undefined], [false]])("keeps its passenger when the account screen returns %j", async (result) => {
     const { s, init, calls } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const account = s.openAccount();
     store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
@@ -153,7 +153,7 @@ describe("drawer entries", () => {
 
   it("reports the panel's new passenger and keeps it", () => {
     const { s, init, calls, changedPassengers } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const photo = Object.assign(new UserPassengerModel(), { id: 11, url_image: "https://img/x.jpg" });
     s.onPanelChanged(photo);
@@ -167,7 +167,7 @@ describe("drawer entries", () => {
     ["neither", {}, [], []],
   ])("a tap on an %s service puts it in the store and acts on its flags", (_, flags, calls, routes) => {
     const opened = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     opened.init();
     const chosen = service({ id: 9, service: "Autobús", ...flags });
     opened.s.onServicePressed(chosen);

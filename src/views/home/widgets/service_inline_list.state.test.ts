@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
+import { TestServer } from "../../../test/server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
@@ -8,7 +8,7 @@ import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interur
 import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
-const server = new RecordingServer();
+const server = new TestServer();
 const h = navApiHooks(server);
 let strip: ServiceInlineListWidgetState | null = null;
 
@@ -19,7 +19,7 @@ afterEach(() => {
 
 const catalogue = (...services: Record<string, unknown>[]) => ({
   status: 200,
-  body: JSON.stringify({ code: 200, message: "ok", data: { service: services } }),
+  json: { code: 200, message: "ok", data: { service: services } },
 });
 const TAXI = { id: 4, service: "Taxi", description: "Urbano", is_travel_urban: 1 };
 const BUS = { id: 9, service: "Autobús", description: "Foráneo", is_travel_interurban: 1 };
@@ -37,7 +37,7 @@ function openStrip(chosen = new ServiceModel()) {
 
 describe("service strip load", () => {
   it("loads once, chooses the first service when none is chosen (interurban too), and shows 700 ms later", async () => {
-    server.reply(catalogue(BUS, TAXI));
+    server.next(catalogue(BUS, TAXI));
     const { s, selected } = openStrip();
     expect(server.requests).toHaveLength(0); // asked once the request is under way
     await until(() => s.services.length === 2, "the catalogue");
@@ -52,7 +52,7 @@ describe("service strip load", () => {
   });
 
   it("chooses nothing when a service is already chosen, and highlights that one", async () => {
-    server.reply(catalogue(BUS, TAXI));
+    server.next(catalogue(BUS, TAXI));
     const { s, selected } = openStrip(service({ id: 4 }));
     await until(() => s.services.length === 2, "the catalogue");
     expect(selected).toEqual([]);
@@ -60,7 +60,7 @@ describe("service strip load", () => {
   });
 
   it("chooses nothing from an empty catalogue", async () => {
-    server.reply(catalogue());
+    server.next(catalogue());
     const { s, selected } = openStrip();
     await until(() => s.timers.size === 1, "the show timer");
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS);
@@ -72,7 +72,7 @@ describe("service strip load", () => {
     [envelope(403, { message: "Prohibido" }), [["Prohibido", "red"]]],
     [envelope(403), [["Error en la API", "red"]]],
   ])("stays hidden on a refusal, red only for codes other than 400 (%#)", async (reply, bars) => {
-    server.reply(reply, reply);
+    server.next(reply, reply);
     const { s, selected } = openStrip();
     expect(await s.getServices()).toBe(false);
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS * 2);
@@ -83,7 +83,7 @@ describe("service strip load", () => {
   });
 
   it("loads again 3 s after a 500", async () => {
-    server.reply(envelope(500), catalogue(TAXI));
+    server.next(envelope(500), catalogue(TAXI));
     const { s, selected } = openStrip();
     await until(() => s.timers.size === 1, "the repetition");
     expect(s.services).toEqual([]);
