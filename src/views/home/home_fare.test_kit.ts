@@ -2,7 +2,7 @@
 // Directions reply; and waiting for real I/O while the clock is fake.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { setTokenSource } from "../../api/api_client";
-import type { RecordingServer } from "../../test/recording_server.test_kit";
+import type { TestServer } from "../../test/server.test_kit";
 import { setConfig, type AppConfig } from "../../config";
 import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
@@ -61,7 +61,7 @@ export const FARE_NOW = new Date(2024, 4, 10, 14, 5, 10);
  * file; for each test the fake clock at `FARE_NOW`, a cleared server and the API pointed at it
  * (with whatever `more` adds, given the server's address).
  */
-export function fareApiHooks(server: RecordingServer, more: (base: string) => Partial<AppConfig> = () => ({})): { readonly base: string } {
+export function fareApiHooks(server: TestServer, more: (base: string) => Partial<AppConfig> = () => ({})): { readonly base: string } {
   let base = "";
   beforeAll(async () => {
     base = await server.start();
