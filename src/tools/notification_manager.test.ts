@@ -586,8 +586,8 @@ describe("device token", () => {
   });
 
   it.each([
-    ["another code", () => server.json({ code: 401 }, 401), { mounted: true }, false],
-    ["200 after the view was unmounted", () => server.json({ code: 200 }), { mounted: false }, undefined],
+    ["another code", () => server.next({ status: 401, json: { code: 401 } }), { mounted: true }, false],
+    ["200 after the view was unmounted", () => server.next({ json: { code: 200 } }), { mounted: false }, undefined],
   ])("%s: no dispatch", async (_label, reply, context, result) => {
     reply();
     expect(await newManager(new UserPassengerModel(), context).getDeviceToken()).toBe(result);
@@ -603,7 +603,7 @@ describe("device token", () => {
   }
 
   it("after a 500 the caller waits while the upload repeats every 3 seconds", async () => {
-    server.json({ code: 500 }, 500).json({ code: 500 }, 500).json({ code: 200 });
+    server.next({ status: 500, json: { code: 500 } }, { status: 500, json: { code: 500 } }, { json: { code: 200 } });
     const m = new HeldRetries({ mounted: true }, signedIn);
     let result: boolean | undefined | "pending" = "pending";
     void m.getDeviceToken().then((r) => (result = r));
@@ -628,7 +628,7 @@ describe("device token", () => {
   });
 
   it("the repeats end when the asking gate is gone", async () => {
-    server.json({ code: 500 }, 500).json({ code: 500 }, 500);
+    server.next({ status: 500, json: { code: 500 } }, { status: 500, json: { code: 500 } });
     const m = new HeldRetries({ mounted: true }, signedIn);
     let alive = true;
     let result: boolean | undefined | "pending" = "pending";
