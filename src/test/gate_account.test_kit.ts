@@ -2,7 +2,7 @@
 // navigator with its message bars.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { setTokenSource } from "../api/api_client";
-import { RecordingServer } from "./recording_server.test_kit";
+import { TestServer } from "./server.test_kit";
 import { setConfig } from "../config";
 import type { RouteEntry, StackNavigator } from "../platform/navigator/navigator";
 import type { ViewState } from "../platform/view_state";
@@ -18,7 +18,7 @@ export interface Shown {
 }
 
 export interface Harness {
-  server: RecordingServer;
+  server: TestServer;
   nav: StackNavigator;
   /** Every message bar shown, in order. */
   bars: Shown[];
@@ -32,7 +32,7 @@ export const css = (color: ColorValue): string => argbToCss(color);
 
 /** Sets up the peers for the tests of one file. */
 export function setUpHarness(): Harness {
-  const h = { server: new RecordingServer(), states: [] } as unknown as Harness;
+  const h = { server: new TestServer(), states: [] } as unknown as Harness;
   let close: () => void = () => {};
   beforeAll(async () => {
     setConfig({ serverBaseUrl: await h.server.start() });

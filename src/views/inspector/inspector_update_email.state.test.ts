@@ -56,12 +56,12 @@ describe("update", () => {
   });
 
   it.each([
-    ["a refusal", { status: 409, body: '{"code":409,"message":"El correo ya está registrado"}' }, "El correo ya está registrado", css(EmailColors.refusal)],
-    ["a failure on the device", { status: 502, body: "Bad Gateway" }, "Error en la API", css(EmailColors.failure)],
+    ["a refusal", { status: 409, raw: '{"code":409,"message":"El correo ya está registrado"}' }, "El correo ya está registrado", css(EmailColors.refusal)],
+    ["a failure on the device", { status: 502, raw: "Bad Gateway" }, "Error en la API", css(EmailColors.failure)],
   ])("%s: the screen stays and the record keeps the address the code went to", async (_case, reply, text, color) => {
     const p = passenger();
     const { state: s } = openScreen(h, ROUTE, new InspectorUpdateEmailViewState(p));
-    h.server.reply(reply);
+    h.server.next(reply);
     s.onChangedIptEmail("luis@example.com");
     await s.update();
     expect(bodyOf(h, 0).model.email).toBe("luis@example.com");

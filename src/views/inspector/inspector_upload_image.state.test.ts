@@ -121,7 +121,7 @@ describe("capture and upload", () => {
     await s.photoTake();
     expect(s.picture).not.toBeNull();
     expect(s.photo.toJson()).toMatchObject({ file: JPEG_BASE64, fileName: "android//InspectorUploadImageView-57", fileExtension: "jpg" });
-    h.server.reply({ body: uploaded("https://fotos.example.com/57.jpg") });
+    h.server.next({ raw: uploaded("https://fotos.example.com/57.jpg") });
     await s.upload();
     const req = h.server.last;
     expect([req.method, req.url]).toEqual(["PUT", "/api/user/passenger?type=updateUrlImage"]);
@@ -139,7 +139,7 @@ describe("capture and upload", () => {
     const p = Object.assign(passenger(), { url_image: "https://fotos.example.com/antes.jpg" });
     const { state: s, result } = await openLive(p);
     await s.photoTake();
-    h.server.reply({ body: "" });
+    h.server.next({ raw: "" });
     await s.upload();
     expect(h.bars).toEqual([{ text: PHOTO_UPDATED_TEXT, color: css(AppColors.green) }]);
     expect(p.url_image).toBe("https://fotos.example.com/antes.jpg");
@@ -166,7 +166,7 @@ describe("capture and upload", () => {
   it("a refused upload shows the server's words; the picture stays for another try", async () => {
     const { state: s, controller } = await openLive();
     await s.photoTake();
-    h.server.reply({ status: 413, body: '{"code":413,"message":"La foto es demasiado grande"}' });
+    h.server.next({ status: 413, raw: '{"code":413,"message":"La foto es demasiado grande"}' });
     await s.upload();
     expect(h.bars).toEqual([{ text: "La foto es demasiado grande", color: css(AppColors.red) }]);
     expect([s.isLoading, s.picture !== null, controller.disposed]).toEqual([false, true, 0]);
@@ -174,13 +174,13 @@ describe("capture and upload", () => {
   });
 
   it.each([
-    ["a failed reply that cannot be read", { status: 502, body: "no es JSON" }, "Error en la API"],
-    ["a 500 with the server's words", { status: 500, body: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
+    ["a failed reply that cannot be read", { status: 502, raw: "no es JSON" }, "Error en la API"],
+    ["a 500 with the server's words", { status: 500, raw: '{"code":500,"message":"Intenta más tarde"}' }, "Intenta más tarde"],
   ])("%s is a refusal like any other: shown in red, not busy, not sent again", async (_case, reply, text) => {
     const { state: s } = await openLive();
     await s.photoTake();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    h.server.reply(reply);
+    h.server.next(reply);
     await s.upload();
     expect(h.bars).toEqual([{ text, color: css(AppColors.red) }]);
     expect([s.isLoading, s.picture !== null]).toEqual([false, true]);
@@ -193,7 +193,7 @@ describe("capture and upload", () => {
     await s.photoTake();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     controller.disposeFails = true;
-    h.server.reply({ body: uploaded("https://fotos.example.com/57.jpg") }, { body: uploaded("https://fotos.example.com/57.jpg") });
+    h.server.next({ raw: uploaded("https://fotos.example.com/57.jpg") }, { raw: uploaded("https://fotos.example.com/57.jpg") });
     await s.upload();
     expect(h.bars.at(-1)).toEqual({ text: "Error en la API", color: css(AppColors.red) });
     expect(s.isLoading).toBe(true);

@@ -20,7 +20,7 @@ function passenger(fields: Partial<UserPassengerModel> = {}): UserPassengerModel
 }
 
 async function openProvince(p = passenger(), list = provinces("Jalisco", "", "Ciudad de México")) {
-  h.server.reply({ body: list });
+  h.server.next({ raw: list });
   const screen = openScreen(h, "/inspectorValidProvinceView", new InspectorValidProvinceViewState(p));
   expect(screen.state.items).toBeNull(); // the loader, until the first answer
   await vi.waitFor(() => expect(screen.state.items).not.toBeNull(), WAIT);
@@ -60,13 +60,13 @@ describe("the province screen", () => {
   });
 
   it.each([
-    ["a refusal shows the server's words", { status: 400, body: '{"code":400,"message":"Provincia sin cobertura"}' }, [{ text: "Provincia sin cobertura", color: RED }]],
-    ["a failure on the device shows nothing", { status: 502, body: "{" }, []],
+    ["a refusal shows the server's words", { status: 400, raw: '{"code":400,"message":"Provincia sin cobertura"}' }, [{ text: "Provincia sin cobertura", color: RED }]],
+    ["a failure on the device shows nothing", { status: 502, raw: "{" }, []],
   ])("%s; the screen stays, ready to try again, and the record keeps the name", async (_case, reply, bars) => {
     const p = passenger();
     const { state: s } = await openProvince(p);
     s.select(s.items![0]!);
-    h.server.reply(reply);
+    h.server.next(reply);
     await s.next();
     expect(h.bars).toEqual(bars);
     expect(s.isLoading).toBe(false);
@@ -82,7 +82,7 @@ describe("the province screen", () => {
 
   it("a list that cannot be read is empty and asked for again 3 seconds later, while the screen is open", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    h.server.reply({ body: "<html>" }, { body: "<html>" });
+    h.server.next({ raw: "<html>" }, { raw: "<html>" });
     const { state: s } = openScreen(h, "/inspectorValidProvinceView", new InspectorValidProvinceViewState(passenger()));
     await until(() => expect(s.items).toEqual([]));
     await vi.advanceTimersByTimeAsync(LIST_RETRY_MS - 10);
@@ -108,14 +108,14 @@ describe("the city screen", () => {
     ["the province as stored", "Ciudad de México", "/api/address/city?type=getByAllByProvince&limit=all&province=Ciudad%20de%20M%C3%A9xico"],
     ["no province", null, "/api/address/city?type=getByAllByProvince&limit=all&province="],
   ])("asks for the cities of %s", async (_case, province, url) => {
-    h.server.reply({ body: cities("Benito Juárez") });
+    h.server.next({ raw: cities("Benito Juárez") });
     const { state: s } = openScreen(h, "/inspectorValidCityView", new InspectorValidCityViewState(passenger({ province })));
     await vi.waitFor(() => expect(s.items).toHaveLength(1), WAIT);
     expect(h.server.requests[0]!.url).toBe(url);
   });
 
   it("an empty list leaves nothing to choose", async () => {
-    h.server.reply({ body: cities() });
+    h.server.next({ raw: cities() });
     const { state: s } = openScreen(h, "/inspectorValidCityView", new InspectorValidCityViewState(passenger({ province: "Colima" })));
     await vi.waitFor(() => expect(s.items).toEqual([]), WAIT);
     await s.next();
@@ -124,7 +124,7 @@ describe("the city screen", () => {
 
   it("saves the chosen city, not its id, and closes with true", async () => {
     const p = passenger({ province: "Ciudad de México" });
-    h.server.reply({ body: cities("Benito Juárez", "Coyoacán") });
+    h.server.next({ raw: cities("Benito Juárez", "Coyoacán") });
     const { state: s, result } = openScreen(h, "/inspectorValidCityView", new InspectorValidCityViewState(p));
     await vi.waitFor(() => expect(s.items).toHaveLength(2), WAIT);
     s.select(s.items![1]!);
@@ -136,7 +136,7 @@ describe("the city screen", () => {
   });
 
   it("a pull-down shows the latest answer", async () => {
-    h.server.reply({ body: cities("Benito Juárez") }, { body: cities("Benito Juárez", "Tlalpan") });
+    h.server.next({ raw: cities("Benito Juárez") }, { raw: cities("Benito Juárez", "Tlalpan") });
     const { state: s } = openScreen(h, "/inspectorValidCityView", new InspectorValidCityViewState(passenger({ province: "Ciudad de México" })));
     await vi.waitFor(() => expect(s.items).toHaveLength(1), WAIT);
     await s.getInspectorValidCity();

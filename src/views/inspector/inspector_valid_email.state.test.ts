@@ -77,7 +77,7 @@ describe("valid", () => {
   it("sends the typed code as typed; on 200 marks the record verified, stores it and opens a fresh gate on top", async () => {
     const p = passenger();
     const { state: s } = open(p);
-    h.server.json(passengerReply("Cuenta verificada"));
+    h.server.next({ json: passengerReply("Cuenta verificada") });
     s.onChangedIptcode("Ab3-x9Z");
     const done = s.valid();
     expect(s.isLoading).toBe(true);
@@ -98,14 +98,14 @@ describe("valid", () => {
   });
 
   it.each([
-    ["a wrong code, with the server's message", { status: 400, body: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' }, "Código incorrecto..", ORANGE],
-    ["a refusal with only an error", { status: 403, body: '{"code":403,"message":null,"error":"forbidden"}' }, "forbidden", ORANGE],
-    ["a refusal with neither", { status: 409, body: '{"code":409}' }, "Error en la API", ORANGE],
-    ["a reply that cannot be read", { status: 200, body: "<html>" }, "Error en la API", RED],
+    ["a wrong code, with the server's message", { status: 400, raw: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' }, "Código incorrecto..", ORANGE],
+    ["a refusal with only an error", { status: 403, raw: '{"code":403,"message":null,"error":"forbidden"}' }, "forbidden", ORANGE],
+    ["a refusal with neither", { status: 409, raw: '{"code":409}' }, "Error en la API", ORANGE],
+    ["a reply that cannot be read", { status: 200, raw: "<html>" }, "Error en la API", RED],
   ])("%s: stays unverified, ready for another try", async (_case, reply, text, color) => {
     const p = passenger();
     const { state: s } = open(p);
-    h.server.reply(reply);
+    h.server.next(reply);
     s.onChangedIptcode("000000");
     await s.valid();
     expect(h.bars.at(-1)).toEqual({ text, color });
@@ -116,7 +116,7 @@ describe("valid", () => {
 
   it("does nothing while a request is under way", async () => {
     const { state: s } = open();
-    h.server.reply({ hang: true });
+    h.server.next({ hold: true });
     s.onChangedIptcode("123456");
     void s.valid();
     await vi.waitFor(() => expect(h.server.requests).toHaveLength(1), WAIT);
@@ -128,7 +128,7 @@ describe("valid", () => {
 describe("sendCode", () => {
   it("asks for a new code; on 200 shows the server's message and opens a fresh gate on top", async () => {
     const { state: s } = open();
-    h.server.json(passengerReply("Enviamos un código de verificación a ana@example.com"));
+    h.server.next({ json: passengerReply("Enviamos un código de verificación a ana@example.com") });
     await s.sendCode();
     expect(h.server.last.url).toBe("/api/user/passenger?type=verify&id=57");
     expect(h.bars).toEqual([
@@ -140,11 +140,11 @@ describe("sendCode", () => {
   });
 
   it.each([
-    ["a 200 without a message", { status: 200, body: '{"code":200,"message":null}' }, "Error en la API", RED],
-    ["a refusal", { status: 429, body: '{"code":429,"message":"Espera un minuto"}' }, "Espera un minuto", ORANGE],
+    ["a 200 without a message", { status: 200, raw: '{"code":200,"message":null}' }, "Error en la API", RED],
+    ["a refusal", { status: 429, raw: '{"code":429,"message":"Espera un minuto"}' }, "Espera un minuto", ORANGE],
   ])("%s opens no gate", async (_case, reply, text, color) => {
     const { state: s } = open();
-    h.server.reply(reply);
+    h.server.next(reply);
     await s.sendCode();
     expect(h.bars.at(-1)).toEqual({ text, color });
     expect(stack(h)).toEqual(["/", ROUTE]);
@@ -153,7 +153,7 @@ describe("sendCode", () => {
 
   it("starts a new request even while a check is under way", async () => {
     const { state: s } = open();
-    h.server.reply({ hang: true }).json(passengerReply("Código enviado"));
+    h.server.next({ hold: true }, { json: passengerReply("Código enviado") });
     s.onChangedIptcode("123456");
     void s.valid();
     await vi.waitFor(() => expect(h.server.requests).toHaveLength(1), WAIT);
@@ -166,7 +166,7 @@ describe("sendCode", () => {
 
   it("does nothing once the screen is gone, not even when an answer comes after", async () => {
     const { state: s } = open();
-    h.server.json(passengerReply("Código enviado"));
+    h.server.next({ json: passengerReply("Código enviado") });
     const pending = s.sendCode();
     s.dispose();
     await pending;
