@@ -1,17 +1,18 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../test/server.test_kit";
 import { ServiceModel } from "../../model/service.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
 import { FakeHomeHost } from "./home_host.test_kit";
-import { envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { envelope } from "../../test/nav_api.test_kit";
 import type { ServiceFormModalProps } from "../../widgets/service_form_modal.state";
 
 type FakeHome = FakeHomeHost;
 
-const server = new TestServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let home: FakeHome;
 
 beforeEach(() => {

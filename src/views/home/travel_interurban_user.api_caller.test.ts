@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../test/server.test_kit";
 import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
 import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
-import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { GREEN, harness } from "../../test/harness.test_kit";
+import { CallerScreen, envelope } from "../../test/nav_api.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
 
-const server = new TestServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let screen: CallerScreen;
 
 beforeEach(() => {
@@ -96,10 +97,10 @@ describe("travelNavigateScreen", () => {
     h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
     expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(booking(scheduleStatus, status), passenger)).toBe(route);
     const shown = h.bars.slice(1);
-    expect(shown.map((b) => [b.text, b.color, b.actionLabel])).toEqual(message === null ? [] : [[message, "green", "Cerrar"]]);
+    expect(shown.map((b) => [b.text, b.color, b.actionLabel])).toEqual(message === null ? [] : [[message, GREEN, "Cerrar"]]);
     // A message is shown at once: the one before it is dismissed first.
     if (message !== null) expect(h.messenger.current?.text).toBe(message);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 
   it("gives null for an empty booking, as a fetch answered 404 yields", async () => {
@@ -110,11 +111,11 @@ describe("travelNavigateScreen", () => {
   it("announces a departure that has not left, with Verificar opening the booking details", async () => {
     const b = booking(1, 2, { date_start: "2024-03-08", hour_start: "07:30" });
     expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(b, passenger)).toBe(NO_SCREEN);
-    expect(h.bars.map((x) => [x.text, x.color, x.actionLabel])).toEqual([["Su viaje interurbano sale el vie, 08 mar 07:30", "green", "Verificar"]]);
-    expect(h.opened).toEqual([]);
+    expect(h.bars.map((x) => [x.text, x.color, x.actionLabel])).toEqual([["Su viaje interurbano sale el vie, 08 mar 07:30", GREEN, "Verificar"]]);
+    expect(h.built).toEqual([]);
     h.bars[0]!.onAction();
-    expect(h.opened.map((o) => o.name)).toEqual(["/travelInterurbanUserListDetailsView"]);
-    const args = h.opened[0]!.arg as TravelInterurbanUserListDetailsArgs;
+    expect(h.built.map((o) => o.name)).toEqual(["/travelInterurbanUserListDetailsView"]);
+    const args = h.built[0]!.arg as TravelInterurbanUserListDetailsArgs;
     expect(args).toBeInstanceOf(TravelInterurbanUserListDetailsArgs);
     expect([args.travelInterurbanUser, args.zoom, args.userPassenger]).toEqual([b, 8, passenger]);
   });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../../test/server.test_kit";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
-import { CallerScreen, envelope, navApiHooks } from "../../../test/nav_api.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { CallerScreen, envelope } from "../../../test/nav_api.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
-const server = new TestServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let screen: CallerScreen;
 
 beforeEach(() => {
@@ -32,8 +32,8 @@ describe("UserPassengerAPICaller.getById", () => {
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got.id).toBeNull();
     expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", "/signInMobileView"]);
-    expect(h.opened).toEqual([{ name: "/signInMobileView", arg: undefined }]);
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Debe iniciar sesión", "red"]]);
+    expect(h.built).toEqual([{ name: "/signInMobileView", arg: undefined }]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Debe iniciar sesión", RED]]);
     expect(store.getState().userPassengerItem.id).toBeNull();
   });
 
@@ -43,7 +43,7 @@ describe("UserPassengerAPICaller.getById", () => {
     vi.advanceTimersByTime(10_000);
     expect(got.id).toBeNull();
     expect(server.requests).toHaveLength(1);
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Estamos presentando intermitencias...", "red"]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Estamos presentando intermitencias...", RED]]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe("UserPassengerAPICaller.getById", () => {
     server.next(reply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got).toEqual(new UserPassengerModel());
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, "red"]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, RED]]);
   });
 
   it("queues its message behind the one on screen", async () => {
@@ -72,6 +72,6 @@ describe("UserPassengerAPICaller.getById", () => {
     const ids = (await Promise.all(calls)).map((p) => p.id);
     expect(ids.sort()).toEqual([11, null]);
     expect(store.getState().userPassengerItem.id).toBeNull();
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../../test/server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
@@ -10,20 +9,19 @@ import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenge
 import { store } from "../../../redux/store";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { envelope } from "../../../test/nav_api.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
-const server = new TestServer();
-const h = navApiHooks(server);
-let drawer: HomeDrawerContainerWidgetState | null = null;
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 
 beforeEach(() => {
   setAppInfo({ versionName: "2.4.1", buildNumber: "57" });
   store.dispatch(ServiceActionPutItem(new ServiceModel()));
 });
 afterEach(() => {
-  drawer?.dispose();
-  drawer = null;
   setAppInfo(null);
 });
 
@@ -54,8 +52,7 @@ function openDrawer() {
     },
     onClose: () => calls.push("onClose"),
   });
-  drawer = s;
-  return { s, calls, changedPassengers, changedServices, init: () => bindRoot(h.nav, s) };
+  return { s, calls, changedPassengers, changedServices, init: () => h.bind(s) };
 }
 
 describe("drawer loading", () => {
@@ -84,11 +81,11 @@ describe("drawer loading", () => {
 
   it.each([
     [envelope(404), []],
-    [envelope(403, { error: "Prohibido" }), [["Prohibido", "red"]]],
+    [envelope(403, { error: "Prohibido" }), [["Prohibido", RED]]],
   ])("ends a refused load with the list as it was and the loading flag cleared (%#)", async (reply, bars) => {
     server.next(reply);
     const { s } = openDrawer();
-    bindRoot(h.nav, s);
+    h.bind(s);
     await until(() => server.requests.length === 1 && !s.loading, "the answer");
     expect(s.services).toEqual([]);
     expect(h.bars.map((b) => [b.text, b.color])).toEqual(bars);
@@ -115,8 +112,8 @@ describe("drawer entries", () => {
     s.openRecharges();
     s.openTransactions();
     void s.openAccount();
-    expect(h.opened.map((o) => o.name)).toEqual(["/userPassengerRechargeListView", "/userPassengerTransactionListView", "/accountView"]);
-    const [recharges, transactions, account] = h.opened.map((o) => o.arg);
+    expect(h.built.map((o) => o.name)).toEqual(["/userPassengerRechargeListView", "/userPassengerTransactionListView", "/accountView"]);
+    const [recharges, transactions, account] = h.built.map((o) => o.arg);
     expect(recharges).toBeInstanceOf(UserPassengerRechargeListArgs);
     expect(recharges).toMatchObject({ userPassenger: passenger, sys });
     expect(transactions).toBeInstanceOf(UserPassengerTransactionListArgs);
@@ -173,9 +170,9 @@ describe("drawer entries", () => {
     opened.s.onServicePressed(chosen);
     expect(store.getState().serviceItem).toBe(chosen);
     expect(opened.calls).toEqual(calls);
-    expect(h.opened.map((o) => o.name)).toEqual(routes);
+    expect(h.built.map((o) => o.name)).toEqual(routes);
     if (routes.length > 0) {
-      const args = h.opened[0]!.arg as TravelInterurbanListArgs;
+      const args = h.built[0]!.arg as TravelInterurbanListArgs;
       expect(args).toBeInstanceOf(TravelInterurbanListArgs);
       expect([args.userPassenger, args.service, args.coords, args.sys]).toEqual([opened.s.userPassenger, chosen, coords, sys]);
     }

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../../test/server.test_kit";
+import { describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { envelope } from "../../../test/nav_api.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
-const server = new TestServer();
-const h = navApiHooks(server);
-let strip: ServiceInlineListWidgetState | null = null;
-
-afterEach(() => {
-  strip?.dispose();
-  strip = null;
-});
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 
 const catalogue = (...services: Record<string, unknown>[]) => ({
   status: 200,
@@ -31,7 +26,7 @@ const sys = Object.assign(new SysModel(), { iva_perc: 0.16 });
 function openStrip(chosen = new ServiceModel()) {
   const selected: ServiceModel[] = [];
   const s = new ServiceInlineListWidgetState({ userPassenger: passenger, coords, sys, service: chosen, onSelected: (x) => selected.push(x) });
-  strip = bindRoot(h.nav, s);
+  h.bind(s);
   return { s, selected };
 }
 
@@ -44,7 +39,7 @@ describe("service strip load", () => {
     expect(server.requests.map((r) => r.url)).toEqual(["/api/service?type=getAll&limit=all"]);
     expect(s.services.map((x) => x.service)).toEqual(["Autobús", "Taxi"]);
     expect(selected.map((x) => x.id)).toEqual([9]);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS - 1);
     expect(s.visible).toBe(false);
     vi.advanceTimersByTime(1);
@@ -69,8 +64,8 @@ describe("service strip load", () => {
 
   it.each([
     [envelope(400, { message: "Sin servicios" }), []],
-    [envelope(403, { message: "Prohibido" }), [["Prohibido", "red"]]],
-    [envelope(403), [["Error en la API", "red"]]],
+    [envelope(403, { message: "Prohibido" }), [["Prohibido", RED]]],
+    [envelope(403), [["Error en la API", RED]]],
   ])("stays hidden on a refusal, red only for codes other than 400 (%#)", async (reply, bars) => {
     server.next(reply, reply);
     const { s, selected } = openStrip();
@@ -99,8 +94,8 @@ describe("service strip choice", () => {
     await until(() => server.requests.length === 1, "the load");
     const bus = service(BUS);
     void s.onPressed(bus);
-    expect(h.opened.map((o) => o.name)).toEqual(["/travelInterurbanListView"]);
-    const args = h.opened[0]!.arg as TravelInterurbanListArgs;
+    expect(h.built.map((o) => o.name)).toEqual(["/travelInterurbanListView"]);
+    const args = h.built[0]!.arg as TravelInterurbanListArgs;
     expect(args).toBeInstanceOf(TravelInterurbanListArgs);
     expect(args.userPassenger).toBe(passenger);
     expect(args.service).toBe(bus);
@@ -116,6 +111,6 @@ describe("service strip choice", () => {
     const taxi = service(TAXI);
     await s.onPressed(taxi);
     expect(selected).toEqual([taxi]);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 });
