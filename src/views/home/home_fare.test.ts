@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../test/server.test_kit";
+import { fakeClockAt } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
-import { band, fakeHome, fareApiHooks, money, service, trip } from "./home_fare.test_kit";
+import { band, fakeHome, FARE_NOW, money, service, trip } from "./home_fare.test_kit";
 
-const server = new TestServer();
-const api = fareApiHooks(server);
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1" }).server;
 
 const bandReply = (fields: Record<string, unknown>) => ({ code: 200, data: { service_tariff_rank: fields } });
 const route = { seconds: 1000, n_km: 6.5 };
@@ -123,7 +123,7 @@ describe("fare of a trip with stops", () => {
     const h = fakeHome({ travelUrban: trip({ discount_perc: 0.1, discount: 9.4083, total: 98.2222 }) });
     h.loading = true;
     await h.fare.calculatePriceDestinyArray([stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
-    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, server.base).searchParams.get("km_min")).toBe("6.5");
     expect(money(h.travelUrban)).toEqual({
       subtotal: 94.0826, discount_perc: 0, discount: 0, iva_perc: 0.16, iva: 15.0532, isr_perc: 0.0125, isr: 1.176, total: 109.1358,
     });

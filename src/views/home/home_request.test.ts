@@ -10,18 +10,19 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { travelUrbanNotifyProvider } from "../../providers/travel_urban_notify.provider";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
-import { bodyOf, code, ok as okWith, TestServer, type Reply } from "../../test/server.test_kit";
+import { fakeClockAt, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { bodyOf, code, ok as okWith, type Reply } from "../../test/server.test_kit";
 import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { HomeArgs } from "./home.args";
-import { fareApiHooks, service, trip, until } from "./home_fare.test_kit";
+import { FARE_NOW, service, trip } from "./home_fare.test_kit";
 import { REQUEST_TEXT } from "./home_request";
 import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
 
 type FakeHome = FakeHomeHost;
 
-const server = new TestServer();
-fareApiHooks(server);
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1" }).server;
 let files: ReturnType<typeof sqliteInTempDir>;
 
 beforeAll(() => {

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestServer } from "../../test/server.test_kit";
-import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
+import { fakeClockAt, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { directions, fakeHome, FARE_NOW, money, trip } from "./home_fare.test_kit";
 import { splitDuration, writeRoute } from "../../tools/route_reading";
 
-const server = new TestServer();
-const api = fareApiHooks(server, (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }));
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }) }).server;
 const ERROR = "Google Maps presenta errores";
 
 const points = { ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.36, desti_lng: -99.18 };
 const bandReply = { code: 200, data: { service_tariff_rank: { id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 } } };
-const pathOf = (i: number) => new URL(server.requests[i]!.url, api.base).pathname;
+const pathOf = (i: number) => new URL(server.requests[i]!.url, server.base).pathname;
 
 describe("duration", () => {
   it.each([
@@ -83,7 +83,7 @@ describe("route of the trip", () => {
     const h = fakeHome({ travelUrban: trip(points) });
     expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(true);
     expect(server.requests.map((_, i) => pathOf(i))).toEqual(["/maps/api/directions/json", "/api/service/tariff/rank"]);
-    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, server.base).searchParams.get("km_min")).toBe("6.5");
     expect(h.travelUrban).toMatchObject({ seconds: 1000, t_time: "00:16:40", n_km: 6.5 });
     expect(money(h.travelUrban).total).toBe(109.1358);
     expect(h.loading).toBe(false);
