@@ -65,6 +65,7 @@ describe("SignRecoverViewState", () => {
     await until(() => h.shown.length === 2, "the second answer");
     expect(h.shown[1]!.text).toBe("bad");
     const passwords = server.sent("resetPassword").map((b) => b.model.password);
+    expect(passwords).toHaveLength(2);
     for (const p of passwords) expect(p).toMatch(/^[A-Za-z0-9]{8}$/);
     expect(passwords[0]).not.toBe(passwords[1]);
   });
