@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConfig } from "../config";
 import { AwardModel } from "../model/award.model";
 import { DestinyHistoryModel } from "../model/destiny_history.model";
@@ -18,7 +18,6 @@ import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
 import { EmergencyAPI } from "./emergency.api";
 import { NotifyAPI } from "./notify.api";
-import { RecordingServer } from "../test/recording_server.test_kit";
 import { ServiceTariffRankAPI } from "./service_tariff_rank.api";
 import { SysAPI } from "./sys.api";
 import { TravelInterurbanRouteOriginAPI } from "./travel_interurban_route_origin.api";
@@ -31,19 +30,14 @@ import { TravelUrbanNotifyAPI } from "./travel_urban_notify.api";
 import { UserDriverAPI } from "./user_driver.api";
 import { UserPassengerAPI } from "./user_passenger.api";
 import { UserPassengerCouponAPI } from "./user_passenger_coupon.api";
+import { until } from "../test/clock.test_kit";
+import { bodyOf, serveFile } from "../test/server.test_kit";
 
-const server = new RecordingServer();
-let base = "";
+const server = serveFile();
 let token = "tok-1";
 let tokenReads = 0;
 
-beforeAll(async () => {
-  base = await server.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  setConfig({ serverBaseUrl: base });
-  server.clear();
   token = "tok-1";
   tokenReads = 0;
   setTokenSource(async () => {
@@ -58,7 +52,6 @@ afterEach(() => {
 });
 
 const query = () => server.last.url.slice(server.last.url.indexOf("?"));
-const body = () => JSON.parse(server.last.body) as Record<string, unknown>;
 
 describe("query values", () => {
   it.each([
@@ -185,7 +178,7 @@ describe("headers", () => {
     expect(server.requests).toHaveLength(0);
 
     token = "tok-9";
-    server.json({ code: 200, data: { _sys: { id: 1 } } });
+    server.next({ json: { code: 200, data: { _sys: { id: 1 } } } });
     const ok = await new SysAPI().get();
     expect(server.last.url).toBe("/api/sys?type=get");
     expect(server.last.headers.authorization).toBe("tok-9");
@@ -221,7 +214,7 @@ describe("bodies", () => {
     await new NotifyAPI().send(msg);
     expect(server.last.url).toBe("/api/notify");
     expect(server.last.method).toBe("POST");
-    const b = body();
+    const b = bodyOf(server.last);
     expect(b).not.toHaveProperty("model");
     expect(b.title).toBe("Nuevo Mensaje");
     expect(b.token).toBeNull();
@@ -237,8 +230,8 @@ describe("bodies", () => {
     user.id = 7;
     await new AwardAPI().redeenAward(award, user);
     expect(server.last.url).toBe("/api/award?type=redeenAward");
-    expect(Object.keys(body())).toEqual(["award", "user"]);
-    expect(body()).toMatchObject({ award: { id: 3 }, user: { id: 7 } });
+    expect(Object.keys(bodyOf(server.last))).toEqual(["award", "user"]);
+    expect(bodyOf(server.last)).toMatchObject({ award: { id: 3 }, user: { id: 7 } });
   });
 
   it("destination and form lists travel as one list inside model", async () => {
@@ -246,16 +239,16 @@ describe("bodies", () => {
     d[0].position = 1;
     d[1].position = 2;
     await new TravelUrbanDestinyAPI().insert(d);
-    expect(body()).toMatchObject({ model: { travelUrbanDestinyArray: [{ position: 1 }, { position: 2 }] } });
+    expect(bodyOf(server.last)).toMatchObject({ model: { travelUrbanDestinyArray: [{ position: 1 }, { position: 2 }] } });
 
     const f = new TravelUrbanFormModel();
     f.value = "2 maletas";
     await new TravelUrbanFormAPI().update([f]);
     expect(server.last.method).toBe("PUT");
-    expect(body()).toMatchObject({ model: { travel_urban_forms: [{ value: "2 maletas" }] } });
+    expect(bodyOf(server.last)).toMatchObject({ model: { travel_urban_forms: [{ value: "2 maletas" }] } });
 
     await new TravelInterurbanUserFormAPI().insert([new TravelInterurbanUserFormModel()]);
-    expect(Object.keys(body().model as object)).toEqual(["travel_interurban_user_forms"]);
+    expect(Object.keys(bodyOf(server.last).model as object)).toEqual(["travel_interurban_user_forms"]);
   });
 
   it("a body that cannot be written fails the call without a request, thrown so that no caller repeats it", async () => {
@@ -270,38 +263,38 @@ describe("envelope", () => {
   const getTrip = () => new TravelUrbanAPI().getById(41);
 
   it.each([
-    ["HTML error page", { status: 502, body: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
-    ["HTML with 200", { status: 200, body: "<!doctype html>", contentType: "text/html" }],
-    ["empty body", { status: 200, body: "" }],
-    ["empty body on 404", { status: 404, body: "" }],
-    ["a list", { body: "[]" }],
-    ["a bare number", { body: "200" }],
-    ['"code" as a string', { body: '{"code":"200","message":"x"}' }],
-    ['"id" as a real', { body: '{"code":200,"id":5.5}' }],
-    ['"id" beyond the safe range', { body: '{"code":200,"id":12345678901234567890}' }],
-    ['"message" as an object', { body: '{"code":404,"message":{}}', status: 404 }],
-    ['"error" as a number', { body: '{"code":200,"error":1}' }],
+    ["HTML error page", { status: 502, raw: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
+    ["HTML with 200", { status: 200, raw: "<!doctype html>", contentType: "text/html" }],
+    ["empty body", { status: 200, raw: "" }],
+    ["empty body on 404", { status: 404, raw: "" }],
+    ["a list", { raw: "[]" }],
+    ["a bare number", { raw: "200" }],
+    ['"code" as a string', { raw: '{"code":"200","message":"x"}' }],
+    ['"id" as a real', { raw: '{"code":200,"id":5.5}' }],
+    ['"id" beyond the safe range', { raw: '{"code":200,"id":12345678901234567890}' }],
+    ['"message" as an object', { raw: '{"code":404,"message":{}}', status: 404 }],
+    ['"error" as a number', { raw: '{"code":200,"error":1}' }],
   ])("%s gives 500 with nothing of the reply", async (_label, reply) => {
-    server.reply(reply);
+    server.next(reply);
     const r = await getTrip();
     expect(r).toMatchObject({ code: 500, message: undefined, error: undefined, id: undefined });
     expect(r.travelUrban).toBeUndefined();
   });
 
   it("404 with a message keeps the server's envelope and no payload", async () => {
-    server.json({ code: 404, message: "No hay viaje", error: "not found", id: 3, data: { travel_urban: { id: 41 } } }, 404);
+    server.next({ status: 404, json: { code: 404, message: "No hay viaje", error: "not found", id: 3, data: { travel_urban: { id: 41 } } } });
     const r = await getTrip();
     expect(r).toMatchObject({ code: 404, message: "No hay viaje", error: "not found", id: 3 });
     expect(r.travelUrban).toBeUndefined();
   });
 
   it.each([500, 404, 201])("a body that says 200 on HTTP %i is a 500 without payload, the server's message kept", async (status) => {
-    server.json({ code: 200, message: "Listo", data: { travel_urban: { id: 41 } } }, status);
+    server.next({ status, json: { code: 200, message: "Listo", data: { travel_urban: { id: 41 } } } });
     expect(await getTrip()).toMatchObject({ code: 500, message: "Listo", travelUrban: undefined });
   });
 
   it("an HTTP 200 whose code is not 200 is read without its payload", async () => {
-    server.json({ code: 404, message: "No existe", data: null });
+    server.next({ json: { code: 404, message: "No existe", data: null } });
     expect(await getTrip()).toMatchObject({ code: 404, message: "No existe", travelUrban: undefined });
   });
 
@@ -313,107 +306,107 @@ describe("envelope", () => {
     ["a list where a record is read", { code: 200, message: "ok", id: 2, data: { travel_urban: [] } }],
     ["a record that does not read", { code: 200, message: "ok", id: 2, data: { travel_urban: { id: "x" } } }],
   ])("a 200 with %s gives 500 and keeps the server's message and id", async (_label, reply) => {
-    server.json(reply);
+    server.next({ json: reply });
     const r = await getTrip();
     expect(r).toMatchObject({ code: 500, message: "ok", id: 2 });
     expect(r.travelUrban).toBeUndefined();
   });
 
   it("a 200 with the payload fills it; a list where the list is read", async () => {
-    server.json({ code: 200, data: { travel_urban: { id: 41, n_km: 3.5 } } });
+    server.next({ json: { code: 200, data: { travel_urban: { id: 41, n_km: 3.5 } } } });
     const one = await getTrip();
     expect(one.code).toBe(200);
     expect(one.travelUrban).toBeInstanceOf(TravelUrbanModel);
     expect(one.travelUrban?.n_km).toBe(3.5);
     expect(one.travelUrbanArray).toBeUndefined();
 
-    server.json({ code: 200, data: { travel_urban: [{ id: 1 }, { id: 2 }] } });
+    server.next({ json: { code: 200, data: { travel_urban: [{ id: 1 }, { id: 2 }] } } });
     const all = await new TravelUrbanAPI().getAllByPassengerId(7);
     expect(all.travelUrbanArray?.map((t) => t.id)).toEqual([1, 2]);
-    server.json({ code: 200, data: { travel_urban: { id: 1 } } });
+    server.next({ json: { code: 200, data: { travel_urban: { id: 1 } } } });
     expect((await new TravelUrbanAPI().getAllByPassengerId(7)).code).toBe(500);
   });
 
   it("only code 200 is enough for an operation without payload; null keys stay absent", async () => {
-    server.json({ code: 200, message: null, id: null });
+    server.next({ json: { code: 200, message: null, id: null } });
     expect(await new TravelUrbanAPI().update(new TravelUrbanModel())).toMatchObject({ code: 200, message: undefined, id: undefined });
   });
 
   it("token is read only by the envelopes that carry it, and strictly", async () => {
-    server.json({ code: 200, token: 5, data: { travel_urban: { id: 41 } } });
+    server.next({ json: { code: 200, token: 5, data: { travel_urban: { id: 41 } } } });
     expect((await getTrip()).code).toBe(200);
-    server.json({ code: 200, token: 5, data: { user_passenger: { id: 7 } } });
+    server.next({ json: { code: 200, token: 5, data: { user_passenger: { id: 7 } } } });
     expect((await new UserPassengerAPI().getById(7)).code).toBe(500);
   });
 
   it("the inserts take id from data.id, and only from there", async () => {
     const trip = new TravelUrbanModel();
-    server.json({ code: 200, id: 9, data: { id: 57 } });
+    server.next({ json: { code: 200, id: 9, data: { id: 57 } } });
     expect((await new TravelUrbanAPI().insertPassenger(trip)).id).toBe(57);
-    server.json({ code: 200, id: 9, data: {} });
+    server.next({ json: { code: 200, id: 9, data: {} } });
     expect(await new TravelUrbanAPI().insertPassenger(trip)).toMatchObject({ code: 200, id: undefined });
-    server.json({ code: 200, id: 9 });
+    server.next({ json: { code: 200, id: 9 } });
     expect(await new TravelInterurbanUserAPI().insert(new TravelInterurbanUserModel())).toMatchObject({ code: 200, id: undefined });
-    server.json({ code: 200, id: 9, data: { id: "57" } });
+    server.next({ json: { code: 200, id: 9, data: { id: "57" } } });
     expect(await new TravelUrbanAPI().insertPassenger(trip)).toMatchObject({ code: 200, id: undefined });
-    server.json({ code: 200, id: 9, data: { id: 57 } });
+    server.next({ json: { code: 200, id: 9, data: { id: 57 } } });
     expect((await new TravelUrbanAPI().update(trip)).id).toBe(9);
   });
 
   it.each([
-    ["an empty body", { body: "" }],
-    ["an HTML page", { body: "<!doctype html><p>OK</p>", contentType: "text/html" }],
-    ["an envelope key of the wrong type", { body: '{"code":"200","message":"Guardado"}' }],
-    ["no code", { body: '{"message":"Guardado"}' }],
+    ["an empty body", { raw: "" }],
+    ["an HTML page", { raw: "<!doctype html><p>OK</p>", contentType: "text/html" }],
+    ["an envelope key of the wrong type", { raw: '{"code":"200","message":"Guardado"}' }],
+    ["no code", { raw: '{"message":"Guardado"}' }],
   ])("a write answered HTTP 200 with %s is done (200), never a 500 that its caller would repeat", async (_label, reply) => {
-    server.reply(reply);
+    server.next(reply);
     expect((await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).code).toBe(200);
     // A read answered so is no success: it lacks what it reads.
-    server.reply(reply);
+    server.next(reply);
     expect((await getTrip()).code).not.toBe(200);
   });
 
   it("a write keeps the code its HTTP 200 body gives, and a write answered otherwise is read as before", async () => {
-    server.json({ code: 409, message: "Ya existe" });
+    server.next({ json: { code: 409, message: "Ya existe" } });
     expect(await new DestinyHistoryAPI().insert(new DestinyHistoryModel())).toMatchObject({ code: 409, message: "Ya existe" });
-    server.reply({ status: 502, body: "" });
+    server.next({ status: 502, raw: "" });
     expect((await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).code).toBe(500);
-    server.json({ code: 200, message: "Listo" }, 201);
+    server.next({ status: 201, json: { code: 200, message: "Listo" } });
     expect(await new TravelUrbanAPI().updateCancelByPassenger(new TravelUrbanModel())).toMatchObject({ code: 500, message: "Listo" });
   });
 
   it("DestinyHistoryAPI.delete takes its id from data; the coupon delete keeps the top-level one", async () => {
-    server.json({ code: 200, message: "Eliminado", id: 3 });
+    server.next({ json: { code: 200, message: "Eliminado", id: 3 } });
     expect(await new DestinyHistoryAPI().delete(8)).toMatchObject({ code: 200, message: "Eliminado", id: undefined });
-    server.json({ code: 200, data: { id: 8 } });
+    server.next({ json: { code: 200, data: { id: 8 } } });
     expect(await new DestinyHistoryAPI().delete(8)).toMatchObject({ code: 200, id: 8 });
-    server.json({ code: 200, message: "Eliminado", id: 4 });
+    server.next({ json: { code: 200, message: "Eliminado", id: 4 } });
     expect(await new UserPassengerCouponAPI().delete(8)).toMatchObject({ code: 200, message: "Eliminado", id: 4 });
-    server.json({ code: 200, id: 4, data: { id: 99 } });
+    server.next({ json: { code: 200, id: 4, data: { id: 99 } } });
     expect((await new UserPassengerCouponAPI().insert(new UserPassengerCouponModel())).id).toBe(4);
   });
 
   it("getById replaces the top-level token by data.token, or by nothing", async () => {
-    server.json({ code: 200, token: "top", data: { user_passenger: { id: 7 }, token: "inner" } });
+    server.next({ json: { code: 200, token: "top", data: { user_passenger: { id: 7 }, token: "inner" } } });
     const r = await new UserPassengerAPI().getById(7);
     expect(r).toMatchObject({ code: 200, token: "inner" });
     expect(r.userPassenger?.id).toBe(7);
-    server.json({ code: 200, token: "top", data: { user_passenger: { id: 7 } } });
+    server.next({ json: { code: 200, token: "top", data: { user_passenger: { id: 7 } } } });
     expect((await new UserPassengerAPI().getById(7)).token).toBeUndefined();
-    server.json({ code: 200, token: "top", message: "m", data: { token: "inner" } });
+    server.next({ json: { code: 200, token: "top", message: "m", data: { token: "inner" } } });
     expect(await new UserPassengerAPI().signin("a", "b")).toMatchObject({ code: 500, token: "top", message: "m", userPassenger: undefined });
   });
 
   it("a refused sign-up is read for code and message only", async () => {
-    server.json({ code: 409, message: "El correo ya existe", error: { detail: 1 }, id: 3 }, 409);
+    server.next({ status: 409, json: { code: 409, message: "El correo ya existe", error: { detail: 1 }, id: 3 } });
     const r = await new UserPassengerAPI().insert(new UserPassengerModel());
     expect(r).toMatchObject({ code: 409, message: "El correo ya existe", error: undefined, id: undefined });
-    server.json({ code: 409, message: "x", error: "dup" }, 409);
+    server.next({ status: 409, json: { code: 409, message: "x", error: "dup" } });
     expect((await new UserPassengerAPI().insert(new UserPassengerModel())).error).toBeUndefined();
   });
 
   it("redeenAward reads the envelope of any status", async () => {
-    server.json({ code: 400, message: "Puntos insuficientes" }, 400);
+    server.next({ status: 400, json: { code: 400, message: "Puntos insuficientes" } });
     const r = await new AwardAPI().redeenAward(new AwardModel(), new UserPassengerModel());
     expect(r).toMatchObject({ code: 400, message: "Puntos insuficientes", awardArray: undefined });
   });
@@ -428,7 +421,7 @@ describe("reply charset", () => {
   const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
   const utf8 = (s: string) => new TextEncoder().encode(s);
   const reply = (bytes: Uint8Array, contentType: string | null) => {
-    server.reply({ body: bytes, contentType });
+    server.next({ raw: bytes, contentType });
     return new TravelUrbanAPI().update(new TravelUrbanModel());
   };
 
@@ -444,7 +437,7 @@ describe("reply charset", () => {
   });
 
   it("bytes that are not valid in the named charset give 500", async () => {
-    server.reply({ body: latin1('{"code":200,"message":"D\xf3nde"}'), contentType: "application/json; charset=utf-8" });
+    server.next({ raw: latin1('{"code":200,"message":"D\xf3nde"}'), contentType: "application/json; charset=utf-8" });
     expect((await new TravelUrbanAPI().getById(41)).code).toBe(500);
   });
 });
@@ -453,11 +446,11 @@ describe("logging", () => {
   it("writes the status of a failed update and nothing of the token, URL or body", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     token = "secret-token";
-    server.json({ code: 404, message: "user secret-body" }, 404);
+    server.next({ status: 404, json: { code: 404, message: "user secret-body" } });
     const p = new UserPassengerModel();
     p.password = "pw-123";
     await new UserPassengerAPI().update(p);
-    server.json({ code: 401, message: "x" }, 401);
+    server.next({ status: 401, json: { code: 401, message: "x" } });
     await new UserPassengerAPI().signinByMobileCodeVerification("+5255", "code-4711");
     const lines = debug.mock.calls.map((c) => c.map(String).join(" "));
     expect(lines).toContain("android//UserPassengerAPI//update//ocurrió un error 404");
@@ -468,7 +461,7 @@ describe("logging", () => {
 
   it("operations not marked for it do not log", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    server.json({ code: 404 }, 404);
+    server.next({ status: 404, json: { code: 404 } });
     await new UserPassengerAPI().updatePassword(new UserPassengerModel());
     expect(debug).not.toHaveBeenCalled();
   });
@@ -477,14 +470,13 @@ describe("logging", () => {
 describe("time-out", () => {
   it("no reply within 30 seconds ends the call with 500", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    server.reply({ hang: true });
-    const arrived = server.nextRequest();
+    server.next({ hold: true });
     let settled = false;
     const call = new TravelUrbanAPI().getById(1).then((r) => {
       settled = true;
       return r;
     });
-    await arrived;
+    await until(() => server.heldCount === 1, "the request");
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,7 +1,6 @@
 // Every operation's wire form in one table: verb, URL, token, body shape and
 // the key under "data" that fills which field.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
-import { setConfig } from "../config";
+import { beforeAll, expect, it } from "vitest";
 import { AwardModel } from "../model/award.model";
 import { DestinyHistoryModel } from "../model/destiny_history.model";
 import { EmergencyModel } from "../model/emergency.model";
@@ -24,13 +23,13 @@ import { JsonRecord } from "../model/record";
 import { AddressCityAPI } from "./address_city.api";
 import { AddressProvinceAPI } from "./address_province.api";
 import { setTokenSource, type Verb } from "./api_client";
+import { bodyOf, serveFile } from "../test/server.test_kit";
 import type { ApiResponse } from "./api_response";
 import { AwardAPI } from "./award.api";
 import { CouponAPI } from "./coupon.api";
 import { DestinyHistoryAPI } from "./destiny_history.api";
 import { EmergencyAPI } from "./emergency.api";
 import { NotifyAPI } from "./notify.api";
-import { RecordingServer } from "../test/recording_server.test_kit";
 import { ServiceAPI } from "./service.api";
 import { ServiceFormAPI } from "./service_form.api";
 import { ServiceTariffRankAPI } from "./service_tariff_rank.api";
@@ -473,15 +472,11 @@ const rows: Record<string, Row> = {
   },
 };
 
-const server = new RecordingServer();
+const server = serveFile();
 
-beforeAll(async () => {
-  setConfig({ serverBaseUrl: await server.start() });
+beforeAll(() => {
   setTokenSource(async () => "tok-7");
 });
-afterAll(() => server.close());
-beforeEach(() => server.clear());
-afterEach(() => server.clear());
 
 it.each(Object.entries(rows))("%s", async (_name, row) => {
   const data: Record<string, unknown> = {};
@@ -490,7 +485,7 @@ it.each(Object.entries(rows))("%s", async (_name, row) => {
     else if (f[0] === "token") data.token = "tk-data";
     else data[f[2]] = f[0] === "list" ? [{}] : {};
   }
-  server.json({ code: 200, id: 1, token: "tk-top", data });
+  server.next({ json: { code: 200, id: 1, token: "tk-top", data } });
 
   const res = (await row.call()) as ApiResponse & Record<string, unknown>;
 
@@ -503,7 +498,7 @@ it.each(Object.entries(rows))("%s", async (_name, row) => {
   else expect(req.headers.authorization).toBe("tok-7");
   const contentType = row.verb === "GET" ? undefined : row.body ? "application/json; charset=utf-8" : "application/json";
   expect(req.headers["content-type"]).toBe(contentType);
-  if (row.body) expect(Object.keys(JSON.parse(req.body) as object)).toEqual(row.body);
+  if (row.body) expect(Object.keys(bodyOf(req))).toEqual(row.body);
   else expect(req.body).toBe("");
 
   expect(res.code).toBe(200);
@@ -522,14 +517,14 @@ it.each(Object.entries(rows))("%s", async (_name, row) => {
 const writes = Object.entries(rows).filter(([, row]) => row.verb !== "GET");
 
 it.each([
-  ["an empty body", { body: "" }],
-  ["a body that is not JSON", { body: "OK" }],
-  ["a body without data", { body: '{"code":200,"id":5}' }],
-  ["data without what the write fills", { body: '{"code":200,"id":5,"data":{"id":"x","travel_urban":[],"user_passenger":1}}' }],
+  ["an empty body", { raw: "" }],
+  ["a body that is not JSON", { raw: "OK" }],
+  ["a body without data", { raw: '{"code":200,"id":5}' }],
+  ["data without what the write fills", { raw: '{"code":200,"id":5,"data":{"id":"x","travel_urban":[],"user_passenger":1}}' }],
 ])("every write answered HTTP 200 with %s is done: code 200, nothing filled", async (_label, reply) => {
   const wrong: string[] = [];
   for (const [name, row] of writes) {
-    server.reply(reply);
+    server.next(reply);
     const res = (await row.call()) as ApiResponse & Record<string, unknown>;
     const filled = (row.fill ?? []).map((f) => (f[0] === "id" || f[0] === "token" ? f[0] : f[1])).filter((k) => res[k] !== undefined);
     if (res.code !== 200 || filled.length > 0) wrong.push(`${name}: ${res.code} ${filled.join(",")}`);

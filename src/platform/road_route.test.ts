@@ -1,25 +1,18 @@
 import { encode } from "@googlemaps/polyline-codec";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingServer } from "../test/recording_server.test_kit";
+import { describe, expect, it } from "vitest";
 import { setConfig } from "../config";
+import { serveFile } from "../test/server.test_kit";
 import { latLng } from "./map";
 import { RoadRouteClient } from "./road_route";
 
-const google = new RecordingServer();
-let base: string;
-beforeAll(async () => {
-  base = await google.start();
-  setConfig({ googleMapsBaseUrl: base, googleMapsApiKey: "AIza+key/1" });
-});
-afterAll(() => google.close());
-beforeEach(() => google.clear());
+const google = serveFile((base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "AIza+key/1" }));
 
 const A = latLng(19.4326, -99.1332);
 const B = latLng(19, -99.16);
 
 describe("RoadRouteClient", () => {
   it("asks a driving route through stop-over and via points and decodes the first route's line", async () => {
-    google.json({ status: "OK", routes: [{ overview_polyline: { points: encode([[19.4326, -99.1332], [19.2, -99.15], [19.0, -99.16]], 5) } }] });
+    google.next({ json: { status: "OK", routes: [{ overview_polyline: { points: encode([[19.4326, -99.1332], [19.2, -99.15], [19.0, -99.16]], 5) } }] } });
     const r = await new RoadRouteClient().getRouteBetweenCoordinates(A, B, "driving", [
       { location: "19.2,-99.15", stopOver: true },
       { location: "19.1,-99.155", stopOver: false },
@@ -32,13 +25,13 @@ describe("RoadRouteClient", () => {
   });
 
   it.each([
-    ["Google's refusal", { status: 200, body: JSON.stringify({ status: "REQUEST_DENIED", error_message: "The provided API key is invalid." }) }, "The provided API key is invalid."],
-    ["a status without message", { status: 200, body: JSON.stringify({ status: "ZERO_RESULTS", routes: [] }) }, "ZERO_RESULTS"],
-    ["an HTTP error", { status: 503, body: "busy" }, "HTTP 503"],
-    ["a reply that is no JSON", { status: 200, body: "<html>" }, expect.any(String)],
-    ["a route without line", { status: 200, body: JSON.stringify({ status: "OK", routes: [{}] }) }, "no route"],
+    ["Google's refusal", { status: 200, json: { status: "REQUEST_DENIED", error_message: "The provided API key is invalid." } }, "The provided API key is invalid."],
+    ["a status without message", { status: 200, json: { status: "ZERO_RESULTS", routes: [] } }, "ZERO_RESULTS"],
+    ["an HTTP error", { status: 503, raw: "busy" }, "HTTP 503"],
+    ["a reply that is no JSON", { status: 200, raw: "<html>" }, expect.any(String)],
+    ["a route without line", { status: 200, json: { status: "OK", routes: [{}] } }, "no route"],
   ])("gives no points and an error text for %s", async (_, reply, error) => {
-    google.reply(reply);
+    google.next(reply);
     const r = await new RoadRouteClient().getRouteBetweenCoordinates(A, B, "driving");
     expect(r).toEqual({ points: [], errorMessage: error });
     expect(r.errorMessage).not.toBe("");
@@ -51,7 +44,7 @@ describe("RoadRouteClient", () => {
       expect(r.points).toEqual([]);
       expect(r.errorMessage).not.toBe("");
     } finally {
-      setConfig({ googleMapsBaseUrl: base });
+      setConfig({ googleMapsBaseUrl: google.base });
     }
   });
 });

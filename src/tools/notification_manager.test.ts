@@ -3,8 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
-import { RecordingServer } from "../test/recording_server.test_kit";
-import { setConfig } from "../config";
+import { bodyOf, serveFile } from "../test/server.test_kit";
 import { TravelUrbanNotifyDB } from "../database/travel_urban_notify.db";
 import { SystemModel } from "../model/system.model";
 import { TravelInterurbanUserModel } from "../model/travel_interurban_user.model";
@@ -561,15 +560,8 @@ describe("opening a chat", () => {
 });
 
 describe("device token", () => {
-  const server = new RecordingServer();
-  let base = "";
-  beforeAll(async () => {
-    base = await server.start();
-  });
-  afterAll(() => server.close());
+  const server = serveFile();
   beforeEach(() => {
-    setConfig({ serverBaseUrl: base });
-    server.clear();
     setTokenSource(async () => "sign-in-tok");
   });
   afterEach(() => setTokenSource(null));
@@ -580,14 +572,14 @@ describe("device token", () => {
     expect(await newManager(passenger).getDeviceToken()).toBe(true);
     expect(passenger.token).toBe("device-tok-7f3a");
     expect(server.last.url).toBe("/api/user/passenger?type=updateToken");
-    expect(JSON.parse(server.last.body).model.token).toBe("device-tok-7f3a");
+    expect(bodyOf(server.last).model.token).toBe("device-tok-7f3a");
     expect(store.getState().userPassengerItem).toBe(passenger);
     expect(JSON.stringify(debug.mock.calls)).not.toContain("device-tok-7f3a");
   });
 
   it.each([
-    ["another code", () => server.json({ code: 401 }, 401), { mounted: true }, false],
-    ["200 after the view was unmounted", () => server.json({ code: 200 }), { mounted: false }, undefined],
+    ["another code", () => server.next({ status: 401, json: { code: 401 } }), { mounted: true }, false],
+    ["200 after the view was unmounted", () => server.next({ json: { code: 200 } }), { mounted: false }, undefined],
   ])("%s: no dispatch", async (_label, reply, context, result) => {
     reply();
     expect(await newManager(new UserPassengerModel(), context).getDeviceToken()).toBe(result);
@@ -603,7 +595,7 @@ describe("device token", () => {
   }
 
   it("after a 500 the caller waits while the upload repeats every 3 seconds", async () => {
-    server.json({ code: 500 }, 500).json({ code: 500 }, 500).json({ code: 200 });
+    server.next({ status: 500, json: { code: 500 } }, { status: 500, json: { code: 500 } }, { json: { code: 200 } });
     const m = new HeldRetries({ mounted: true }, signedIn);
     let result: boolean | undefined | "pending" = "pending";
     void m.getDeviceToken().then((r) => (result = r));
@@ -628,7 +620,7 @@ describe("device token", () => {
   });
 
   it("the repeats end when the asking gate is gone", async () => {
-    server.json({ code: 500 }, 500).json({ code: 500 }, 500);
+    server.next({ status: 500, json: { code: 500 } }, { status: 500, json: { code: 500 } });
     const m = new HeldRetries({ mounted: true }, signedIn);
     let alive = true;
     let result: boolean | undefined | "pending" = "pending";

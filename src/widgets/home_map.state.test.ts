@@ -1,38 +1,32 @@
 import { encode } from "@googlemaps/polyline-codec";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
-import { RecordingServer } from "../test/recording_server.test_kit";
-import { setConfig } from "../config";
 import { TravelUrbanModel } from "../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import type { MapMarker } from "../platform/map";
 import { setPicturePlatform } from "../platform/picture_cache";
 import { AppColors, argbToCss } from "../theme/theme_constants";
+import { serveFile } from "../test/server.test_kit";
 import { FAKE_CLOCK, harness, until, type Harness } from "../test/sign.test_kit";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
 import { assetOfIcon, FakePictures, iconOf } from "../test/pictures.test_kit";
 import { homeMapProps } from "./map_pictures.test_kit";
 
-const api = new RecordingServer();
-const google = new RecordingServer();
+const api = serveFile();
+const google = serveFile((base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k-123" }));
 let pictures: FakePictures;
 let h: Harness;
 let states: HomeMapWidgetState[] = [];
 
-beforeAll(async () => {
-  const [apiBase, googleBase] = await Promise.all([api.start(), google.start()]);
-  setConfig({ serverBaseUrl: apiBase, googleMapsBaseUrl: googleBase, googleMapsApiKey: "k-123" });
+beforeAll(() => {
   setTokenSource(() => Promise.resolve("tok"));
 });
-afterAll(async () => {
+afterAll(() => {
   setTokenSource(null);
-  await Promise.all([api.close(), google.close()]);
 });
 beforeEach(() => {
   vi.useFakeTimers(FAKE_CLOCK);
-  api.clear();
-  google.clear();
   pictures = new FakePictures();
   setPicturePlatform(pictures);
   h = harness();
@@ -78,14 +72,14 @@ async function started(over: Partial<HomeMapWidgetProps> = {}): Promise<HomeMapW
   return s;
 }
 
-const routeReply = (points: [number, number][]) => ({ body: JSON.stringify({ status: "OK", routes: [{ overview_polyline: { points: encode(points, 5) } }] }) });
+const routeReply = (points: [number, number][]) => ({ json: { status: "OK", routes: [{ overview_polyline: { points: encode(points, 5) } }] } });
 const query = (r: { url: string }) => Object.fromEntries(new URL(r.url, "http://x").searchParams);
 const byId = (s: HomeMapWidgetState, suffix: string): MapMarker | undefined => s.markers.find((m) => m.markerId === s.tag + suffix);
 const shown = (s: HomeMapWidgetState) => s.markers.filter((m) => m.visible !== false).map((m) => [m.markerId.slice(s.tag.length), assetOfIcon(m.icon)]);
 
 describe("points and stops", () => {
   it("with one destination, asks the route through the hidden origin and destination and draws it as 'ruta'", async () => {
-    google.reply(routeReply([ORIGIN, [19.4, -99.15], DESTINY]));
+    google.next(routeReply([ORIGIN, [19.4, -99.15], DESTINY]));
     const s = await started({ travelUrban: trip(ORIGIN, DESTINY) });
     await until(() => s.lines.length === 1, "route");
 
@@ -137,7 +131,7 @@ describe("points and stops", () => {
   });
 
   it("asks no route from a missing origin to the stops, and removes the line drawn before", async () => {
-    google.reply(routeReply([ORIGIN, DESTINY]));
+    google.next(routeReply([ORIGIN, DESTINY]));
     const p = props({ travelUrban: trip(ORIGIN, DESTINY) });
     const s = await started(p);
     await until(() => s.lines.length === 1);
@@ -148,7 +142,7 @@ describe("points and stops", () => {
   });
 
   it("replaces the line with every answer, an answer without points giving an empty line", async () => {
-    google.reply(routeReply([ORIGIN, DESTINY]), { body: JSON.stringify({ status: "ZERO_RESULTS", routes: [] }) }, routeReply([ORIGIN, [19.4, -99.15]]));
+    google.next(routeReply([ORIGIN, DESTINY]), { json: { status: "ZERO_RESULTS", routes: [] } }, routeReply([ORIGIN, [19.4, -99.15]]));
     const s = await started({ travelUrban: trip(ORIGIN, DESTINY) });
     await until(() => s.lines[0]?.points.length === 2);
     vi.advanceTimersByTime(1_000);
@@ -160,7 +154,7 @@ describe("points and stops", () => {
   });
 
   it("keeps the line while the next answer is awaited, and drops it once the destination is gone", async () => {
-    google.reply(routeReply([ORIGIN, DESTINY]), { hang: true });
+    google.next(routeReply([ORIGIN, DESTINY]), { hold: true });
     const p = props({ travelUrban: trip(ORIGIN, DESTINY) });
     const s = await started(p);
     await until(() => s.lines.length === 1);
@@ -216,9 +210,9 @@ describe("marker pictures", () => {
 
     const noPhoto = new HomeMapWidgetState(props());
     states.push(noPhoto);
-    pictures.failing.add(`http://127.0.0.1:${api.port}/uploads/logo.png`);
+    pictures.failing.add(`${api.base}/uploads/logo.png`);
     await noPhoto.generateMarkers();
-    expect(pictures.downloads[1]).toBe(`http://127.0.0.1:${api.port}/uploads/logo.png`);
+    expect(pictures.downloads[1]).toBe(`${api.base}/uploads/logo.png`);
     expect(noPhoto.passengerIcon).toBeUndefined();
   });
 });
@@ -231,10 +225,10 @@ describe("nearby drivers", () => {
     lng: lat === null ? null : -99.12,
     vehicle: type === null ? null : { id: 1, vehicle_type_id: type },
   });
-  const drivers = (...list: ReturnType<typeof driver>[]) => ({ body: JSON.stringify({ code: 200, data: { user_driver: list } }) });
+  const drivers = (...list: ReturnType<typeof driver>[]) => ({ json: { code: 200, data: { user_driver: list } } });
 
   it("polls every 3 s with the current service near the trip's origin, and marks each driver by vehicle kind", async () => {
-    api.reply(drivers(driver(1, 1, 19.43, 2), driver(2, 5, 19.44, 1), driver(3, 1, null, 7), driver(4, null, 19.45, null)));
+    api.next(drivers(driver(1, 1, 19.43, 2), driver(2, 5, 19.44, 1), driver(3, 1, null, 7), driver(4, null, 19.45, null)));
     const p = props({ showDrivers: true, serviceId: 7, travelUrban: trip([19.5, -99.2], null) });
     const s = await started(p);
 
@@ -258,7 +252,7 @@ describe("nearby drivers", () => {
   });
 
   it("empties the drivers on 404, keeps them on 500, and starts the timers after a failed first poll", async () => {
-    api.reply({ status: 500, body: JSON.stringify({ code: 500 }) }, drivers(driver(1, 1, 19.43, 1)), { status: 404, body: JSON.stringify({ code: 404 }) });
+    api.next({ status: 500, json: { code: 500 } }, drivers(driver(1, 1, 19.43, 1)), { status: 404, json: { code: 404 } });
     const p = props({ showDrivers: true, serviceId: 3 });
     const s = await started(p);
     expect(s.driverMarkers.size).toBe(0);
@@ -275,7 +269,7 @@ describe("nearby drivers", () => {
     [{ code: 409, error: "Conflicto" }, "Conflicto"],
     [{ code: 422 }, "Error en la API"],
   ])("shows another code's refusal %j in red", async (body, text) => {
-    api.reply({ status: body.code, body: JSON.stringify(body) });
+    api.next({ status: body.code, json: body });
     const s = await started({ showDrivers: true, serviceId: 3 });
     expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.driverMarkers.size).toBe(0);

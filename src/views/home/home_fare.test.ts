@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
+import { fakeClockAt } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
-import { band, fakeHome, fareApiHooks, money, service, trip } from "./home_fare.test_kit";
+import { band, fakeHome, FARE_NOW, money, service, trip } from "./home_fare.test_kit";
 
-const server = new RecordingServer();
-const api = fareApiHooks(server);
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1" }).server;
 
-const bandReply = (fields: Record<string, unknown>) => JSON.stringify({ code: 200, data: { service_tariff_rank: fields } });
+const bandReply = (fields: Record<string, unknown>) => ({ code: 200, data: { service_tariff_rank: fields } });
 const route = { seconds: 1000, n_km: 6.5 };
 
 describe("tariff rule", () => {
@@ -83,7 +83,7 @@ describe("tariff rule", () => {
 
 describe("band lookup", () => {
   it("asks for the local hour and the distance as a real, and returns the band", async () => {
-    server.reply({ body: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
+    server.next({ json: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
     const got = await fakeHome().fare.getServiceTariffRank(service(), trip({ n_km: 8 }));
     expect(server.requests).toHaveLength(1);
     expect(server.last.url).toBe("/api/service/tariff/rank?type=getByServiceIdByHourByKm&service_id=3&hour_min=14&hour_max=14&km_min=8.0&km_max=8.0");
@@ -92,11 +92,11 @@ describe("band lookup", () => {
   });
 
   it.each([
-    ["404", { status: 404, body: '{"code":404,"message":"Sin tarifa"}' }],
-    ["500", { status: 500, body: '{"code":500}' }],
-    ["an unreadable reply", { body: "<html>" }],
+    ["404", { status: 404, json: { code: 404, message: "Sin tarifa" } }],
+    ["500", { status: 500, json: { code: 500 } }],
+    ["an unreadable reply", { raw: "<html>" }],
   ])("%s gives the empty band silently and once", async (_name, reply) => {
-    server.reply(reply);
+    server.next(reply);
     const h = fakeHome();
     const got = await h.fare.getServiceTariffRank(service(), trip({ n_km: 8 }));
     expect(got.id).toBeNull();
@@ -119,11 +119,11 @@ describe("fare of a trip with stops", () => {
   const stop = (seconds: number | null, n_km: number | null) => Object.assign(new TravelUrbanDestinyModel(), { seconds, n_km });
 
   it("prices the summed legs and drops the coupon discount", async () => {
-    server.reply({ body: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
+    server.next({ json: bandReply({ id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 }) });
     const h = fakeHome({ travelUrban: trip({ discount_perc: 0.1, discount: 9.4083, total: 98.2222 }) });
     h.loading = true;
     await h.fare.calculatePriceDestinyArray([stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
-    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, server.base).searchParams.get("km_min")).toBe("6.5");
     expect(money(h.travelUrban)).toEqual({
       subtotal: 94.0826, discount_perc: 0, discount: 0, iva_perc: 0.16, iva: 15.0532, isr_perc: 0.0125, isr: 1.176, total: 109.1358,
     });
@@ -132,7 +132,7 @@ describe("fare of a trip with stops", () => {
   });
 
   it("an empty band clears the amounts and ends loading", async () => {
-    server.reply({ status: 404, body: '{"code":404}' });
+    server.next({ status: 404, json: { code: 404 } });
     const h = fakeHome({ travelUrban: trip({ total: 98.2222, subtotal: 90 }) });
     h.loading = true;
     await h.fare.calculatePriceDestinyArray([stop(400, 2.5)]);

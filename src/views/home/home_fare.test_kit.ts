@@ -1,14 +1,8 @@
 // Fixtures of the fare and route tests: the fake home with a priced service, bands, trips, a
-// Directions reply; and waiting for real I/O while the clock is fake.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { setTokenSource } from "../../api/api_client";
-import type { RecordingServer } from "../../test/recording_server.test_kit";
-import { setConfig, type AppConfig } from "../../config";
+// Directions reply and the moment they run at.
 import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
-
-export { until } from "../../test/screen.test_kit";
 
 export const service = (fields: Partial<ServiceModel> = {}): ServiceModel =>
   Object.assign(new ServiceModel(), { id: 3, service: "Taxi", price_min: 35, percent_iva: 0.16, percent_isr: 0.0125, ...fields });
@@ -20,11 +14,6 @@ export const trip = (fields: Partial<TravelUrbanModel> = {}): TravelUrbanModel =
 
 /** The one fake home screen (home_host.test_kit.ts) with the given fields. */
 export const fakeHome = (fields: HomeHostFields = {}): FakeHomeHost => new FakeHomeHost({ service: service(), ...fields });
-
-/** Fake timers and a fake clock at the fare's hour (the screen kit's clock leaves Date real). */
-export const FAKE_CLOCK = {
-  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] as ("setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date")[],
-};
 
 /** A Directions reply with one route of the given legs. */
 export const directions = (legs: { s: number; m: number }[], points = "abc"): string =>
@@ -55,33 +44,3 @@ export function money(t: TravelUrbanModel): Record<string, number | null> {
 
 /** The moment the fare tests run at: a Friday, 14:05:10 local time. */
 export const FARE_NOW = new Date(2024, 4, 10, 14, 5, 10);
-
-/**
- * The hooks of a file that prices against `server`: the server and a stored token for the whole
- * file; for each test the fake clock at `FARE_NOW`, a cleared server and the API pointed at it
- * (with whatever `more` adds, given the server's address).
- */
-export function fareApiHooks(server: RecordingServer, more: (base: string) => Partial<AppConfig> = () => ({})): { readonly base: string } {
-  let base = "";
-  beforeAll(async () => {
-    base = await server.start();
-    setTokenSource(async () => "tok-1");
-  });
-  afterAll(async () => {
-    setTokenSource(null);
-    await server.close();
-  });
-  beforeEach(() => {
-    vi.useFakeTimers({ ...FAKE_CLOCK, now: FARE_NOW });
-    server.clear();
-    setConfig({ serverBaseUrl: base, ...more(base) });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-  return {
-    get base() {
-      return base;
-    },
-  };
-}

@@ -1,17 +1,13 @@
 import { encode } from "@googlemaps/polyline-codec";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
-import { setConfig } from "../../config";
+import { describe, expect, it, vi } from "vitest";
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../../model/travel_urban_destiny.model";
+import { serveFile } from "../../test/server.test_kit";
 import { FakeHomeHost } from "./home_host.test_kit";
 
-const google = new RecordingServer();
-beforeAll(async () => setConfig({ googleMapsBaseUrl: await google.start(), googleMapsApiKey: "k" }));
-afterAll(() => google.close());
-beforeEach(() => google.clear());
+const google = serveFile((base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }));
 
-const ok = { body: JSON.stringify({ status: "OK", routes: [{ overview_polyline: { points: encode([[19.43, -99.13], [19.35, -99.16]], 5) } }] }) };
+const ok = { json: { status: "OK", routes: [{ overview_polyline: { points: encode([[19.43, -99.13], [19.35, -99.16]], 5) } }] } };
 
 function host() {
   const h = new FakeHomeHost();
@@ -26,7 +22,7 @@ const destinations = () => google.requests.map((r) => new URL(r.url, "http://x")
 
 describe("the home screen's route store", () => {
   it("draws from the origin to the destination and to every stop, a stop without a point counting 0.0, then redraws", async () => {
-    google.reply(ok, ok, ok);
+    google.next(ok, ok, ok);
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 }), new TravelUrbanDestinyModel()];
     await s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops);
@@ -53,7 +49,7 @@ describe("the home screen's route store", () => {
   });
 
   it("survives a route that cannot be had, keeping what was drawn and redrawing", async () => {
-    google.reply(ok, { status: 200, body: JSON.stringify({ status: "OVER_QUERY_LIMIT" }) });
+    google.next(ok, { status: 200, json: { status: "OVER_QUERY_LIMIT" } });
     const s = host();
     const stops = [Object.assign(new TravelUrbanDestinyModel(), { lat: 19.3, lng: -99.2 })];
     await expect(s.mapRoute.getPolyPoints(trip([19.43, -99.13], [19.35, -99.16]), stops)).resolves.toBeUndefined();

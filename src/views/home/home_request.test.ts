@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer, type Reply } from "../../test/recording_server.test_kit";
 import { CoordsModel } from "../../model/coords.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SysModel } from "../../model/sys.model";
@@ -11,17 +10,19 @@ import { UserPassengerModel } from "../../model/user_passenger.model";
 import { travelUrbanNotifyProvider } from "../../providers/travel_urban_notify.provider";
 import { PutItemTravelUrbanAction } from "../../redux/actions/travel_urban.actions";
 import { store } from "../../redux/store";
+import { fakeClockAt, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { bodyOf, code, ok as okWith, type Reply } from "../../test/server.test_kit";
 import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { TravelUrbanRequestArgs } from "../travel_urban/travel_urban.args";
 import { HomeArgs } from "./home.args";
-import { fareApiHooks, service, trip, until } from "./home_fare.test_kit";
+import { FARE_NOW, service, trip } from "./home_fare.test_kit";
 import { REQUEST_TEXT } from "./home_request";
 import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
 
 type FakeHome = FakeHomeHost;
 
-const server = new RecordingServer();
-fareApiHooks(server);
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1" }).server;
 let files: ReturnType<typeof sqliteInTempDir>;
 
 beforeAll(() => {
@@ -71,9 +72,7 @@ function fakeHome(fields: HomeHostFields = {}): FakeHome {
 }
 
 const press = (h: FakeHome) => h.tripRequest.request(h.travelUrban, h.destinies);
-const ok = (id: number): Reply => ({ body: JSON.stringify({ code: 200, message: "ok", data: { id } }) });
-const code = (n: number, extra: Record<string, unknown> = {}): Reply => ({ status: n, body: JSON.stringify({ code: n, ...extra }) });
-const bodyOf = (i: number) => JSON.parse(server.requests[i]!.body) as { model: Record<string, unknown> };
+const ok = (id: number): Reply => okWith({ id }, { message: "ok" });
 const pathOf = (i: number) => server.requests[i]!.method + " " + server.requests[i]!.url;
 
 describe("checks before anything is sent", () => {
@@ -131,7 +130,7 @@ describe("a request that goes through", () => {
     });
     const posted = h.travelUrban;
     travelUrbanNotifyProvider().travelUrbanNotifyArray.push(new TravelUrbanNotifyModel());
-    server.reply(ok(77), ok(0), ok(0));
+    server.next(ok(77), ok(0), ok(0));
 
     expect(await press(h)).toBe(true);
 
@@ -141,12 +140,12 @@ describe("a request that goes through", () => {
       "POST /api/travel/urban/form?type=insert",
       "POST /api/travel/urban/destiny?type=insert",
     ]);
-    const forms = bodyOf(1).model.travel_urban_forms as Record<string, unknown>[];
+    const forms = server.sent("travel/urban/form?insert")[0]!.model.travel_urban_forms as Record<string, unknown>[];
     expect(forms.map((f) => [f.travel_urban_id, f.name, f.value, f.is_required])).toEqual([
       [77, "Bultos", "2", null],
       [77, "Mascota", "no", null],
     ]);
-    const sent = bodyOf(2).model.travelUrbanDestinyArray as Record<string, unknown>[];
+    const sent = server.sent("travel/urban/destiny?insert")[0]!.model.travelUrbanDestinyArray as Record<string, unknown>[];
     expect(sent.map((d) => [d.travel_urban_id, d.destiny, d.position])).toEqual([
       [77, "Polanco", 1],
       [77, "Condesa", 2],
@@ -182,10 +181,10 @@ describe("a request that goes through", () => {
     },
   ])("the trip body: $name", async ({ home, tripFields, want }) => {
     const h = fakeHome({ ...home, travelUrban: composed({ user_driver_id: 9, is_completed: 1, ...tripFields }) });
-    server.reply(ok(78));
+    server.next(ok(78));
     expect(await press(h)).toBe(true);
     expect(server.requests).toHaveLength(1);
-    const m = bodyOf(0).model;
+    const m = bodyOf(server.last).model;
     expect(m).toMatchObject({
       ...want,
       h_start: "14:05",
@@ -201,7 +200,7 @@ describe("a request that goes through", () => {
 
   it("refused answers and stops still open the waiting screen, each with its red message", async () => {
     const h = fakeHome({ serviceForms: [field("Bultos", "2")], destinies: [stop("Polanco", 1)] });
-    server.reply(ok(80), code(422, { message: "Formulario inválido" }), code(409, { error: "Paradas duplicadas" }));
+    server.next(ok(80), code(422, { message: "Formulario inválido" }), code(409, { error: "Paradas duplicadas" }));
     expect(await press(h)).toBe(true);
     expect(h.reds).toEqual(["Formulario inválido", "Paradas duplicadas"]);
     expect(h.left.map((l) => l.name)).toEqual(["/travelUrbanRequestView"]);
@@ -216,7 +215,7 @@ describe("the trip post's other answers", () => {
     { name: "another code with no text", reply: code(418), red: "Error en la API" },
   ])("$name: false, loading off, home stays", async ({ reply, red }) => {
     const h = fakeHome();
-    server.reply(reply);
+    server.next(reply);
     const done = press(h);
     expect(await done).toBe(false);
     expect(h.reds).toEqual([red]);
@@ -227,12 +226,12 @@ describe("the trip post's other answers", () => {
 
   it("a 500 keeps loading on, posts again after 3 s with a new code, and presses meanwhile post nothing", async () => {
     const h = fakeHome();
-    server.reply(code(500), ok(90));
+    server.next(code(500), ok(90));
     const first = press(h);
     await until(() => h.timers.size === 1, "the 500 wait");
     expect(h.loading).toBe(true);
     expect(server.requests).toHaveLength(1);
-    const firstCode = bodyOf(0).model.code;
+    const firstCode = bodyOf(server.last).model.code;
 
     expect(await press(h)).toBe(false);
     vi.advanceTimersByTime(2999);
@@ -242,7 +241,7 @@ describe("the trip post's other answers", () => {
     vi.advanceTimersByTime(1);
     expect(await first).toBe(true);
     expect(server.requests).toHaveLength(2);
-    const secondCode = bodyOf(1).model.code;
+    const secondCode = bodyOf(server.last).model.code;
     expect(secondCode).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(secondCode).not.toBe(firstCode);
     expect(h.left).toHaveLength(1);
@@ -253,7 +252,7 @@ describe("the trip post's other answers", () => {
     ["refused for the card", code(402), REQUEST_TEXT.cardRefused],
   ])("a repetition %s runs home's resume check, which opens a trip the lost reply created", async (_case, reply, red) => {
     const h = fakeHome();
-    server.reply(code(500), reply);
+    server.next(code(500), reply);
     const done = press(h);
     await until(() => h.timers.size === 1, "the 500 wait");
     vi.advanceTimersByTime(3000);
@@ -263,19 +262,19 @@ describe("the trip post's other answers", () => {
 
   it("a first attempt refused runs no resume check", async () => {
     const h = fakeHome();
-    server.reply(code(409, { message: "No" }));
+    server.next(code(409, { message: "No" }));
     expect(await press(h)).toBe(false);
     expect(h.resumeChecks).toBe(0);
   });
 
   it("a second press while the first post waits for its answer posts nothing", async () => {
     const h = fakeHome();
-    server.reply(ok(91));
-    const arrived = server.nextRequest();
+    server.next({ ...ok(91), hold: true });
     const first = press(h);
-    await arrived;
+    await until(() => server.heldCount === 1, "the post");
     const second = await press(h);
     expect(second).toBe(false);
+    server.release();
     expect(await first).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(h.left).toHaveLength(1);
@@ -283,7 +282,7 @@ describe("the trip post's other answers", () => {
 
   it("a repetition stopped by a check turns loading off", async () => {
     const h = fakeHome();
-    server.reply(code(500));
+    server.next(code(500));
     const done = press(h);
     await until(() => h.timers.size === 1, "the 500 wait");
     h.service = service({ id: null });
@@ -296,11 +295,11 @@ describe("the trip post's other answers", () => {
 
   it("a screen gone before the answer neither stores the trip nor navigates", async () => {
     const h = fakeHome({ destinies: [stop("Polanco", 1)] });
-    server.reply(ok(92));
-    const arrived = server.nextRequest();
+    server.next({ ...ok(92), hold: true });
     const done = press(h);
-    await arrived;
+    await until(() => server.heldCount === 1, "the post");
     h.alive = false;
+    server.release();
     expect(await done).toBe(false);
     expect(server.requests).toHaveLength(1);
     expect(store.getState().travelUrbanItem.id).toBeNull();
@@ -334,7 +333,7 @@ describe("answers and stops on their own", () => {
     ["stops", (h: FakeHome) => h.tripRequest.insertTravelUrbanDestiny(5)],
   ])("%s: a 500 is sent again 3 s later and the call completes with the repetition", async (_name, call) => {
     const h = fakeHome({ serviceForms: [field("Bultos", "2")], destinies: [stop("Polanco", 1)] });
-    server.reply(code(500), ok(0));
+    server.next(code(500), ok(0));
     const done = call(h);
     await until(() => h.timers.size === 1, "the 500 wait");
     vi.advanceTimersByTime(3000);

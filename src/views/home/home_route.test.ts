@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
-import { directions, fakeHome, fareApiHooks, money, trip, until } from "./home_fare.test_kit";
+import { fakeClockAt, until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { directions, fakeHome, FARE_NOW, money, trip } from "./home_fare.test_kit";
 import { splitDuration, writeRoute } from "../../tools/route_reading";
 
-const server = new RecordingServer();
-const api = fareApiHooks(server, (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }));
+const server = harness({ clock: fakeClockAt(FARE_NOW), token: "tok-1", config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "key-1" }) }).server;
 const ERROR = "Google Maps presenta errores";
 
 const points = { ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.36, desti_lng: -99.18 };
-const bandReply = JSON.stringify({ code: 200, data: { service_tariff_rank: { id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 } } });
-const pathOf = (i: number) => new URL(server.requests[i]!.url, api.base).pathname;
+const bandReply = { code: 200, data: { service_tariff_rank: { id: 4, price_start: 25.0, price_minute: 2.5, price_km: 7.0 } } };
+const pathOf = (i: number) => new URL(server.requests[i]!.url, server.base).pathname;
 
 describe("duration", () => {
   it.each([
@@ -33,7 +33,7 @@ describe("duration", () => {
 
 describe("route of a leg", () => {
   it("sums the legs, halves doubled backslashes and computes no fare", async () => {
-    server.reply({ body: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }], "a\\\\b\\\\\\\\c\\d") });
+    server.next({ raw: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }], "a\\\\b\\\\\\\\c\\d") });
     const h = fakeHome();
     const leg = trip(points);
     const got = await h.routeReader.getGoogleMapsDetails(leg);
@@ -56,11 +56,11 @@ describe("route of a leg", () => {
   });
 
   it.each([
-    ["no route (404)", { body: JSON.stringify({ status: "ZERO_RESULTS", routes: [] }) }],
-    ["an HTTP error", { status: 500, body: JSON.stringify({ code: 500, message: "down" }) }],
-    ["a route without legs", { body: JSON.stringify({ routes: [{ overview_polyline: { points: "x" } }] }) }],
+    ["no route (404)", { json: { status: "ZERO_RESULTS", routes: [] } }],
+    ["an HTTP error", { status: 500, json: { code: 500, message: "down" } }],
+    ["a route without legs", { json: { routes: [{ overview_polyline: { points: "x" } }] } }],
   ])("%s: red message, loading ends, the leg is unchanged", async (_name, reply) => {
-    server.reply(reply);
+    server.next(reply);
     const h = fakeHome();
     const leg = trip({ ...points, seconds: 77, path: "old" });
     expect(await h.routeReader.getGoogleMapsDetails(leg)).toBe(leg);
@@ -79,18 +79,18 @@ describe("route of a leg", () => {
 
 describe("route of the trip", () => {
   it("stores the route and the fare, and reports true", async () => {
-    server.reply({ body: directions([{ s: 1000, m: 6500 }]) }, { body: bandReply });
+    server.next({ raw: directions([{ s: 1000, m: 6500 }]) }, { json: bandReply });
     const h = fakeHome({ travelUrban: trip(points) });
     expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(true);
     expect(server.requests.map((_, i) => pathOf(i))).toEqual(["/maps/api/directions/json", "/api/service/tariff/rank"]);
-    expect(new URL(server.last.url, api.base).searchParams.get("km_min")).toBe("6.5");
+    expect(new URL(server.last.url, server.base).searchParams.get("km_min")).toBe("6.5");
     expect(h.travelUrban).toMatchObject({ seconds: 1000, t_time: "00:16:40", n_km: 6.5 });
     expect(money(h.travelUrban).total).toBe(109.1358);
     expect(h.loading).toBe(false);
   });
 
   it("an offered price clears the amounts: no band is asked for", async () => {
-    server.reply({ body: directions([{ s: 1000, m: 6500 }]) });
+    server.next({ raw: directions([{ s: 1000, m: 6500 }]) });
     const h = fakeHome({ travelUrban: trip({ ...points, is_negotiable: 1, total: 80, subtotal: 68.1, iva: 10.9 }) });
     expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(true);
     expect(server.requests).toHaveLength(1);
@@ -98,7 +98,7 @@ describe("route of the trip", () => {
   });
 
   it("a directions error: red message, false, no fare, the old route stays", async () => {
-    server.reply({ body: JSON.stringify({ routes: [] }) });
+    server.next({ json: { routes: [] } });
     const h = fakeHome({ travelUrban: trip({ ...points, seconds: 500, total: 60 }) });
     expect(await h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban)).toBe(false);
     expect(server.requests).toHaveLength(1);
@@ -117,7 +117,7 @@ describe("route of the trip", () => {
   });
 
   it("a route of no length asks again after 3 s with loading kept, and the caller gets the repetition's result", async () => {
-    server.reply({ body: directions([{ s: 0, m: 0 }]) }, { body: directions([{ s: 1000, m: 6500 }]) }, { body: bandReply });
+    server.next({ raw: directions([{ s: 0, m: 0 }]) }, { raw: directions([{ s: 1000, m: 6500 }]) }, { json: bandReply });
     const h = fakeHome({ travelUrban: trip(points) });
     let result: boolean | undefined;
     void h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban).then((r) => (result = r));
@@ -136,7 +136,7 @@ describe("route of the trip", () => {
     ["a route", directions([{ s: 1000, m: 6500 }])],
     ["no route", JSON.stringify({ routes: [] })],
   ])("%s that arrives after the screen closed: false, nothing shown, no band asked", async (_name, body) => {
-    server.reply({ body });
+    server.next({ raw: body });
     const h = fakeHome({ travelUrban: trip(points) });
     const pending = h.routeReader.getGoogleTravelUrbanDetails(h.travelUrban);
     h.alive = false;

@@ -1,17 +1,18 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
 import { ServiceModel } from "../../model/service.model";
 import { ServiceFormModel } from "../../model/service_form.model";
 import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
 import { FakeHomeHost } from "./home_host.test_kit";
-import { envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { envelope } from "../../test/nav_api.test_kit";
 import type { ServiceFormModalProps } from "../../widgets/service_form_modal.state";
 
 type FakeHome = FakeHomeHost;
 
-const server = new RecordingServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let home: FakeHome;
 
 beforeEach(() => {
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 const forms = (...names: string[]) => ({
   status: 200,
-  body: JSON.stringify({ code: 200, message: "ok", data: { service_form: names.map((name, i) => ({ id: i + 1, name, value: null, is_required: 1 })) } }),
+  json: { code: 200, message: "ok", data: { service_form: names.map((name, i) => ({ id: i + 1, name, value: null, is_required: 1 })) } },
 });
 const field = (fields: Partial<ServiceFormModel>) => Object.assign(new ServiceFormModel(), fields);
 
@@ -34,7 +35,7 @@ describe("getServiceForm", () => {
   });
 
   it("puts the answered list into both home lists as one list, loading shown meanwhile", async () => {
-    server.reply(forms("Mascota", "Equipaje"));
+    server.next(forms("Mascota", "Equipaje"));
     const loads: boolean[] = [];
     home.subscribeView(() => loads.push(home.loading));
     expect(await home.serviceForm.getServiceForm(7)).toBe(true);
@@ -45,7 +46,7 @@ describe("getServiceForm", () => {
   });
 
   it("leaves both lists empty on 404, and a later load asks again", async () => {
-    server.reply(envelope(404), forms("Mascota"));
+    server.next(envelope(404), forms("Mascota"));
     expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect([home.serviceForms, home.serviceFormsLoaded, home.loading]).toEqual([[], [], false]);
     expect(home.reds).toEqual([]);
@@ -58,14 +59,14 @@ describe("getServiceForm", () => {
     [{ error: "Sin permiso" }, "Sin permiso"],
     [{}, "Error en la API"],
   ])("reports another code in red and clears loading (%#)", async (extra, text) => {
-    server.reply(envelope(403, extra));
+    server.next(envelope(403, extra));
     expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect(home.reds).toEqual([text]);
     expect(home.loading).toBe(false);
   });
 
   it("asks again 3 s after a 500 and completes the first call with the repetition's outcome", async () => {
-    server.reply(envelope(500), forms("Mascota"));
+    server.next(envelope(500), forms("Mascota"));
     let done: boolean | undefined;
     void home.serviceForm.getServiceForm(7).then((v) => (done = v));
     await until(() => home.timers.size === 1, "the repetition");
@@ -79,7 +80,7 @@ describe("getServiceForm", () => {
   });
 
   it("does not repeat after the home screen is gone", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     void home.serviceForm.getServiceForm(7);
     await until(() => home.timers.size === 1, "the repetition");
     home.dispose();

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
 import { TravelInterurbanScheduleModel } from "../../model/travel_interurban_schedule.model";
 import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
-import { CallerScreen, envelope, until, navApiHooks } from "../../test/nav_api.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { GREEN, harness } from "../../test/harness.test_kit";
+import { CallerScreen, envelope } from "../../test/nav_api.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
 
-const server = new RecordingServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let screen: CallerScreen;
 
 beforeEach(() => {
@@ -19,11 +20,11 @@ beforeEach(() => {
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
 const bookingReply = {
   status: 200,
-  body: JSON.stringify({
+  json: {
     code: 200,
     message: "ok",
     data: { travel_interurban_user: { id: 31, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 5, travel_interurban_schedule_status_id: 2 } } },
-  }),
+  },
 };
 
 function booking(scheduleStatus: number | null, status: number | null, schedule: Partial<TravelInterurbanScheduleModel> = {}) {
@@ -36,21 +37,21 @@ function booking(scheduleStatus: number | null, status: number | null, schedule:
 
 describe("getTravelInterurbanUserByUserPassengerId", () => {
   it("returns the booking on 200", async () => {
-    server.reply(bookingReply);
+    server.next(bookingReply);
     const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     expect(server.last.url).toBe("/api/travel/interurban/user?type=getByUserPassengerId&user_passenger_id=11");
     expect([got.id, got.travel_interurban_schedule?.travel_interurban_schedule_status_id]).toEqual([31, 2]);
   });
 
   it.each([[envelope(404)], [envelope(403, { message: "No" })]])("returns an empty booking without a message (%#)", async (reply) => {
-    server.reply(reply);
+    server.next(reply);
     const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     expect(got).toEqual(new TravelInterurbanUserModel());
     expect(h.bars).toEqual([]);
   });
 
   it("asks again every 3 s after a 500 and completes the same call with the booking", async () => {
-    server.reply(envelope(500), envelope(500), bookingReply);
+    server.next(envelope(500), envelope(500), bookingReply);
     let got: TravelInterurbanUserModel | undefined;
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11).then((b) => (got = b));
     for (const n of [1, 2]) {
@@ -66,7 +67,7 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
   });
 
   it("stops asking once the calling screen is gone", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     await until(() => screen.timers.size === 1, "the repetition");
     screen.dispose();
@@ -96,10 +97,10 @@ describe("travelNavigateScreen", () => {
     h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
     expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(booking(scheduleStatus, status), passenger)).toBe(route);
     const shown = h.bars.slice(1);
-    expect(shown.map((b) => [b.text, b.color, b.actionLabel])).toEqual(message === null ? [] : [[message, "green", "Cerrar"]]);
+    expect(shown.map((b) => [b.text, b.color, b.actionLabel])).toEqual(message === null ? [] : [[message, GREEN, "Cerrar"]]);
     // A message is shown at once: the one before it is dismissed first.
     if (message !== null) expect(h.messenger.current?.text).toBe(message);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 
   it("gives null for an empty booking, as a fetch answered 404 yields", async () => {
@@ -110,11 +111,11 @@ describe("travelNavigateScreen", () => {
   it("announces a departure that has not left, with Verificar opening the booking details", async () => {
     const b = booking(1, 2, { date_start: "2024-03-08", hour_start: "07:30" });
     expect(await new TravelInterurbanUserAPICaller(screen).travelNavigateScreen(b, passenger)).toBe(NO_SCREEN);
-    expect(h.bars.map((x) => [x.text, x.color, x.actionLabel])).toEqual([["Su viaje interurbano sale el vie, 08 mar 07:30", "green", "Verificar"]]);
-    expect(h.opened).toEqual([]);
+    expect(h.bars.map((x) => [x.text, x.color, x.actionLabel])).toEqual([["Su viaje interurbano sale el vie, 08 mar 07:30", GREEN, "Verificar"]]);
+    expect(h.built).toEqual([]);
     h.bars[0]!.onAction();
-    expect(h.opened.map((o) => o.name)).toEqual(["/travelInterurbanUserListDetailsView"]);
-    const args = h.opened[0]!.arg as TravelInterurbanUserListDetailsArgs;
+    expect(h.built.map((o) => o.name)).toEqual(["/travelInterurbanUserListDetailsView"]);
+    const args = h.built[0]!.arg as TravelInterurbanUserListDetailsArgs;
     expect(args).toBeInstanceOf(TravelInterurbanUserListDetailsArgs);
     expect([args.travelInterurbanUser, args.zoom, args.userPassenger]).toEqual([b, 8, passenger]);
   });

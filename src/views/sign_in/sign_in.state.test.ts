@@ -1,30 +1,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
-import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { SystemModel } from "../../model/system.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
+import { serveFile } from "../../test/server.test_kit";
 import { FAKE_CLOCK, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
 import { SignInViewState } from "./sign_in.state";
 
-const server = new RecordingServer();
-let base: string;
+const server = serveFile();
 let files: ReturnType<typeof sqliteInTempDir>;
 let h: Harness;
 
-beforeAll(async () => {
-  base = await server.start();
+beforeAll(() => {
   files = sqliteInTempDir("sign-in-email-");
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   files.remove();
 });
 beforeEach(() => {
   vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  setConfig({ serverBaseUrl: base });
   h = harness();
 });
 afterEach(() => {
@@ -32,9 +26,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const code = (n: number, message?: string) => ({ status: n, body: JSON.stringify({ code: n, message: message ?? null }) });
+const code = (n: number, message?: string) => ({ status: n, json: { code: n, message: message ?? null } });
 const signedIn = (id: number, token: string) => ({
-  body: JSON.stringify({ code: 200, data: { token, user_passenger: { id, name: "Ana", email: "ana@example.com", password: "Quorin2024" } } }),
+  json: { code: 200, data: { token, user_passenger: { id, name: "Ana", email: "ana@example.com", password: "Quorin2024" } } },
 });
 
 function screen(email = "ana@example.com", password = "Quorin2024") {
@@ -78,7 +72,7 @@ describe("signin", () => {
   it("sends e-mail and password in the query without a token, and stores exactly the new passenger and token before closing", async () => {
     await new UserPassengerDB().insert(Object.assign(new UserPassengerModel(), { id: 3, name: "Antes" }));
     await new SystemDB().insert(Object.assign(new SystemModel(), { token: "old" }));
-    server.reply(signedIn(7, "tok-7"));
+    server.next(signedIn(7, "tok-7"));
     const { state, result } = screen("ana+1@example.com", "Quorin 2024");
     let atPop: unknown[] = [];
     const popped = result.then((p) => {
@@ -93,7 +87,7 @@ describe("signin", () => {
   });
 
   it("shows a refusal in red and stays ready", async () => {
-    server.reply(code(401, "Correo o contraseña incorrectos"));
+    server.next(code(401, "Correo o contraseña incorrectos"));
     const { state } = screen();
     await state.signin();
     expect(h.shown.map((b) => b.text)).toEqual(["Correo o contraseña incorrectos"]);
@@ -102,7 +96,7 @@ describe("signin", () => {
   });
 
   it("retries 500 every 3 seconds and opens the server-error screen at the fifth; a close without true stops", async () => {
-    server.reply(code(500), code(500), code(500), code(500), code(500));
+    server.next(code(500), code(500), code(500), code(500), code(500));
     const { state } = screen();
     void state.signin();
     for (let n = 1; n < 5; n++) {
@@ -125,7 +119,7 @@ describe("signin", () => {
   });
 
   it("opens recovery only when not busy, and sign-up always", async () => {
-    server.reply({ hang: true });
+    server.next({ hold: true });
     const { state } = screen();
     void state.signin();
     await until(() => server.requests.length === 1, "the sign-in request");

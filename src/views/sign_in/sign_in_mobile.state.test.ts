@@ -1,32 +1,27 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../../devserver/server";
-import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { SystemModel } from "../../model/system.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
+import { serveFile } from "../../test/server.test_kit";
 import { FAKE_CLOCK, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
 import { SignInMobileViewState } from "./sign_in_mobile.state";
 
-const server = new RecordingServer();
-let base: string;
+const server = serveFile((base) => ({ serverBaseUrl: base, reviewMobile: "", reviewCode: "" }));
 let files: ReturnType<typeof sqliteInTempDir>;
 let h: Harness;
 
-beforeAll(async () => {
-  base = await server.start();
+beforeAll(() => {
   files = sqliteInTempDir("sign-in-mobile-");
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   files.remove();
 });
 beforeEach(() => {
   vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  setConfig({ serverBaseUrl: base, reviewMobile: "", reviewCode: "" });
   h = harness();
 });
 afterEach(() => {
@@ -34,13 +29,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const code = (n: number, message?: string) => ({ status: n, body: JSON.stringify({ code: n, message: message ?? null }) });
+const code = (n: number, message?: string) => ({ status: n, json: { code: n, message: message ?? null } });
 const signedIn = (id: number, token: string) => ({
-  body: JSON.stringify({
+  json: {
     code: 200,
     message: "ok",
     data: { token, user_passenger: { id, name: "Ana", email: "ana@example.com", password: "secreto", mobile: "+525512345678", phone: 5512345678 } },
-  }),
+  },
 });
 
 function screen() {
@@ -54,7 +49,7 @@ function typeNumber(s: SignInMobileViewState, digits: string): void {
 }
 
 const requestCount = () => server.requests.length;
-const queryOf = (i: number) => new URL(server.requests[i]!.url, base).search;
+const queryOf = (i: number) => new URL(server.requests[i]!.url, server.base).search;
 
 describe("number step", () => {
   it.each([
@@ -103,7 +98,7 @@ describe("number step", () => {
     [code(400, "Número móvil no válido"), "Número móvil no válido"],
     [code(400), "Error en el API SMS"],
   ])("shows a refusal of the send in red and stays (%#)", async (reply, text) => {
-    server.reply(reply);
+    server.next(reply);
     const { state } = screen();
     typeNumber(state, "5512345678");
     await state.signinPrev();
@@ -155,7 +150,7 @@ describe("code step", () => {
 
   it("sends the code as typed, even an empty one", async () => {
     const { state } = await atCodeStep();
-    server.reply(code(400, "Código incorrecto"));
+    server.next(code(400, "Código incorrecto"));
     await state.signinSMS("");
     expect(queryOf(1)).toBe("?type=signinByMobileCodeVerification&mobile=+525512345678&code=");
     expect(h.shown.at(-1)?.text).toBe("Código incorrecto");
@@ -167,7 +162,7 @@ describe("code step", () => {
     [{}, "Error en la API"],
   ])("shows a refusal of the verification as message, else error, else a default (%#)", async (fields, text) => {
     const { state } = await atCodeStep();
-    server.reply({ status: 400, body: JSON.stringify({ code: 400, ...fields }) });
+    server.next({ status: 400, json: { code: 400, ...fields } });
     await state.signinSMS("123456");
     expect(h.shown.at(-1)?.text).toBe(text);
     expect([state.isCodeStep, state.isLoading]).toEqual([true, false]);
@@ -175,7 +170,7 @@ describe("code step", () => {
 
   it("opens the first sign-up step on 404 and stays below it", async () => {
     const { state } = await atCodeStep();
-    server.reply(code(404, "El número no tiene una cuenta"));
+    server.next(code(404, "El número no tiene una cuenta"));
     await state.signinSMS("123456");
     expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView", "/signUpNameView"]);
     expect(state.isLoading).toBe(false);
@@ -187,7 +182,7 @@ describe("code step", () => {
 describe("code 500", () => {
   it("retries silently every 3 seconds and opens the server-error screen once at the fifth, across send and verify", async () => {
     const { state, result } = screen();
-    server.reply(code(500), code(500), { body: '{"code":200}' }, code(500), code(500), code(500), signedIn(7, "tok-7"));
+    server.next(code(500), code(500), { json: { code: 200 } }, code(500), code(500), code(500), signedIn(7, "tok-7"));
     // 1, 2: send 500; 3: send 200; 4, 5, 6: verify 500 (the fifth 500); 7: verify 200.
     typeNumber(state, "5512345678");
     await state.signinPrev();
@@ -220,7 +215,7 @@ describe("code 500", () => {
 
   it("stops when the server-error screen closes with anything but true", async () => {
     const { state } = screen();
-    server.reply(code(500), code(500), code(500), code(500), code(500));
+    server.next(code(500), code(500), code(500), code(500), code(500));
     typeNumber(state, "5512345678");
     void state.signinPrev();
     for (let n = 1; n < 5; n++) {
@@ -235,7 +230,7 @@ describe("code 500", () => {
 
   it("drops a pending retry when the screen is disposed", async () => {
     const { state } = screen();
-    server.reply(code(500));
+    server.next(code(500));
     typeNumber(state, "5512345678");
     await state.signinPrev();
     state.dispose();
@@ -249,7 +244,7 @@ describe("after a sign-in", () => {
     await new UserPassengerDB().insert(Object.assign(new UserPassengerModel(), { id: 3, name: "Antes" }));
     await new SystemDB().insert(Object.assign(new SystemModel(), { token: "old" }));
     const { state, result } = screen();
-    server.reply({ body: '{"code":200}' }, signedIn(7, "tok-7"));
+    server.next({ json: { code: 200 } }, signedIn(7, "tok-7"));
     typeNumber(state, "5512345678");
     await state.signinPrev();
     let atPop: unknown[] = [];
@@ -282,7 +277,7 @@ describe("the fixed-code number", () => {
     await state.signinSMS("000000");
     expect(h.shown.map((b) => b.text)).toEqual(["Código no válido"]);
     expect(requestCount()).toBe(0);
-    server.reply(signedIn(9, "tok-9"));
+    server.next(signedIn(9, "tok-9"));
     await state.signinSMS("246810");
     expect(server.last.url).toBe("/api/user/passenger?type=signinByMobile&mobile=+520551234567");
     expect(((await result) as UserPassengerModel).id).toBe(9);

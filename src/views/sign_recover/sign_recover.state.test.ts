@@ -1,18 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RecordingServer } from "../../test/recording_server.test_kit";
-import { setConfig } from "../../config";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { argbToCss } from "../../theme/theme_constants";
 import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
+import { bodyOf, code, serveFile } from "../../test/server.test_kit";
 import { harness, labels, open, until, type Harness } from "../../test/sign.test_kit";
 import { SignRecoverViewState } from "./sign_recover.state";
 
-const server = new RecordingServer();
+const server = serveFile();
 let h: Harness;
 
-beforeAll(async () => setConfig({ serverBaseUrl: await server.start() }));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.clear();
   h = harness();
 });
 afterEach(() => h.close());
@@ -23,7 +19,6 @@ function screen(email: string) {
   return opened;
 }
 
-const sentModel = (i: number) => (JSON.parse(server.requests[i]!.body) as { model: { email: string; password: string } }).model;
 const bars = () => h.shown.map((b) => [b.text, b.color, b.actionLabel]);
 
 describe("SignRecoverViewState", () => {
@@ -42,7 +37,7 @@ describe("SignRecoverViewState", () => {
     expect(server.last.method).toBe("PUT");
     expect(server.last.url).toBe("/api/user/passenger?type=resetPassword");
     expect(server.last.headers.authorization).toBeUndefined();
-    expect(sentModel(0).email).toBe("ana@example.com");
+    expect(bodyOf(server.last).model.email).toBe("ana@example.com");
     expect(bars()).toEqual([
       [
         "Revisa tu correo ana@example.com, enviamos una contraseña temporal. Puede estar en bandeja de entrada, spam o correo no deseado",
@@ -54,7 +49,7 @@ describe("SignRecoverViewState", () => {
   });
 
   it("shows a 404 in dark red without a retry", async () => {
-    server.json({ code: 404, message: "No existe una cuenta con ese correo" }, 404);
+    server.next(code(404, { message: "No existe una cuenta con ese correo" }));
     const { state } = screen("nadie@example.com");
     await state.recovery();
     expect(bars()).toEqual([["No existe una cuenta con ese correo", argbToCss(DARK_RED), "Cerrar"]]);
@@ -62,14 +57,15 @@ describe("SignRecoverViewState", () => {
   });
 
   it("offers Reintentar on other failures, and each request draws a new temporary password", async () => {
-    server.json({ code: 500 }, 500).json({ code: 400, error: "bad" }, 400);
+    server.next(code(500), code(400, { error: "bad" }));
     const { state } = screen("ana@example.com");
     await state.recovery();
     expect(bars()).toEqual([["Error en la API", argbToCss(DARK_RED), "Reintentar"]]);
     h.shown[0]!.onAction();
     await until(() => h.shown.length === 2, "the second answer");
     expect(h.shown[1]!.text).toBe("bad");
-    const passwords = [sentModel(0).password, sentModel(1).password];
+    const passwords = server.sent("resetPassword").map((b) => b.model.password);
+    expect(passwords).toHaveLength(2);
     for (const p of passwords) expect(p).toMatch(/^[A-Za-z0-9]{8}$/);
     expect(passwords[0]).not.toBe(passwords[1]);
   });

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startDevServer, type DevServer } from "../../../devserver/server";
-import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
 import { UserPassengerDB } from "../../database/user_passenger.db";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { PutRegisterUserPassengerAction } from "../../redux/actions/user_passenger.actions";
 import { store } from "../../redux/store";
+import { serveFile } from "../../test/server.test_kit";
 import { bindTop, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
 import { SignUpViewState } from "./sign_up.state";
 import { SignUpEmailViewState } from "./sign_up_email.state";
@@ -14,22 +14,17 @@ import { SignUpMobileViewState } from "./sign_up_mobile.state";
 import { SignUpNameViewState } from "./sign_up_name.state";
 import { SignUpPassViewState } from "./sign_up_pass.state";
 
-const server = new RecordingServer();
-let base: string;
+const server = serveFile();
 let files: ReturnType<typeof sqliteInTempDir>;
 let h: Harness;
 
-beforeAll(async () => {
-  base = await server.start();
+beforeAll(() => {
   files = sqliteInTempDir("sign-up-");
 });
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   files.remove();
 });
 beforeEach(() => {
-  server.clear();
-  setConfig({ serverBaseUrl: base });
   store.dispatch(PutRegisterUserPassengerAction(new UserPassengerModel()));
   h = harness();
 });
@@ -167,7 +162,7 @@ describe("next", () => {
 });
 
 describe("step 5", () => {
-  const ok = (extra: object = {}) => ({ body: JSON.stringify({ code: 200, message: "ok", ...extra }) });
+  const ok = (extra: object = {}) => ({ json: { code: 200, message: "ok", ...extra } });
   const signedIn = (id: number, token: string) => ok({ data: { token, user_passenger: { id, name: "N A", email: "n@example.com" } } });
 
   function filled(): UserPassengerModel {
@@ -188,7 +183,7 @@ describe("step 5", () => {
 
   it("posts the record with the joined name, address '-' and lat, lng 0.0, then signs in and hands over to a fresh gate", async () => {
     const record = filled();
-    server.reply(ok(), signedIn(12, "tok-12"));
+    server.next(ok(), signedIn(12, "tok-12"));
     const { state } = open(h.nav, "/signUpView", new SignUpViewState());
     state.toggleAccepted();
     await state.register();
@@ -208,21 +203,21 @@ describe("step 5", () => {
 
   it("a refused sign-up keeps the record and Reintentar sends it again", async () => {
     const record = filled();
-    server.json({ code: 409, message: "El correo ya está registrado" }, 409);
+    server.next({ status: 409, json: { code: 409, message: "El correo ya está registrado" } });
     const { state } = open(h.nav, "/signUpView", new SignUpViewState());
     state.toggleAccepted();
     await state.register();
     expect(h.shown.map((b) => [b.text, b.actionLabel])).toEqual([["El correo ya está registrado", "Reintentar"]]);
     expect([state.isLoading, record.password]).toEqual([false, "12345678"]);
-    server.reply(ok(), signedIn(12, "tok-12"));
+    server.next(ok(), signedIn(12, "tok-12"));
     h.shown[0]!.onAction();
     await until(() => labels(h.nav).at(-1) === "/inspectorView", "the gate");
-    expect(server.requests.map((r) => new URL(r.url, base).searchParams.get("type"))).toEqual(["signup", "signup", "signin"]);
+    expect(server.requests.map((r) => r.type)).toEqual(["signup", "signup", "signin"]);
   });
 
   it("after a failed sign-in, Reintentar signs in again without a second sign-up", async () => {
     filled();
-    server.reply(ok(), { status: 401, body: '{"code":401,"message":"Correo o contraseña incorrectos"}' });
+    server.next(ok(), { status: 401, json: { code: 401, message: "Correo o contraseña incorrectos" } });
     const { state } = open(h.nav, "/signUpView", new SignUpViewState());
     state.toggleAccepted();
     await state.register();
@@ -231,15 +226,15 @@ describe("step 5", () => {
       ["Correo o contraseña incorrectos", "Reintentar"],
     ]);
     expect([state.isLoading, labels(h.nav).at(-1)]).toEqual([false, "/signUpView"]);
-    server.reply(signedIn(12, "tok-12"));
+    server.next(signedIn(12, "tok-12"));
     h.shown[1]!.onAction();
     await until(() => labels(h.nav).at(-1) === "/inspectorView", "the gate");
-    expect(server.requests.map((r) => new URL(r.url, base).searchParams.get("type"))).toEqual(["signup", "signin", "signin"]);
+    expect(server.requests.map((r) => r.type)).toEqual(["signup", "signin", "signin"]);
   });
 
   it("shows and opens nothing further when the step has gone before the answer", async () => {
     filled();
-    server.reply(ok(), signedIn(12, "tok-12"));
+    server.next(ok(), signedIn(12, "tok-12"));
     const { state } = open(h.nav, "/signUpView", new SignUpViewState());
     state.toggleAccepted();
     void state.register();

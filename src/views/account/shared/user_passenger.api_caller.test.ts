@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
-import { CallerScreen, envelope, navApiHooks } from "../../../test/nav_api.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { CallerScreen, envelope } from "../../../test/nav_api.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
-const server = new RecordingServer();
-const h = navApiHooks(server);
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 let screen: CallerScreen;
 
 beforeEach(() => {
@@ -15,11 +15,11 @@ beforeEach(() => {
   store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
 });
 
-const passengerReply = { status: 200, body: JSON.stringify({ code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } }) };
+const passengerReply = { status: 200, json: { code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } } };
 
 describe("UserPassengerAPICaller.getById", () => {
   it("puts the fetched passenger into the store and returns that record", async () => {
-    server.reply(passengerReply);
+    server.next(passengerReply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(server.last.url).toBe("/api/user/passenger?type=getById&id=11");
     expect([got.id, got.name]).toEqual([11, "Ana"]);
@@ -28,22 +28,22 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("on 401 opens the mobile sign-in over the caller, shows the red notice and completes at once", async () => {
-    server.reply(envelope(401, { message: "Token inválido" }));
+    server.next(envelope(401, { message: "Token inválido" }));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got.id).toBeNull();
     expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", "/signInMobileView"]);
-    expect(h.opened).toEqual([{ name: "/signInMobileView", arg: undefined }]);
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Debe iniciar sesión", "red"]]);
+    expect(h.built).toEqual([{ name: "/signInMobileView", arg: undefined }]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Debe iniciar sesión", RED]]);
     expect(store.getState().userPassengerItem.id).toBeNull();
   });
 
   it("on 500 shows the intermittence notice once and does not ask again", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     vi.advanceTimersByTime(10_000);
     expect(got.id).toBeNull();
     expect(server.requests).toHaveLength(1);
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Estamos presentando intermitencias...", "red"]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([["Estamos presentando intermitencias...", RED]]);
   });
 
   it.each([
@@ -51,14 +51,14 @@ describe("UserPassengerAPICaller.getById", () => {
     [envelope(404, { message: "No existe" }), "No existe"],
     [envelope(403, { error: "Bloqueado" }), "Bloqueado"],
   ])("shows another code's text in red and returns an empty record (%#)", async (reply, text) => {
-    server.reply(reply);
+    server.next(reply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got).toEqual(new UserPassengerModel());
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, "red"]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, RED]]);
   });
 
   it("queues its message behind the one on screen", async () => {
-    server.reply(envelope(500));
+    server.next(envelope(500));
     h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
     await new UserPassengerAPICaller(screen).getById(11);
     expect(h.messenger.current?.text).toBe("Anterior");
@@ -66,12 +66,12 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("neither dispatches nor opens anything once the calling screen is gone", async () => {
-    server.reply(passengerReply, envelope(401));
+    server.next(passengerReply, envelope(401));
     const calls = [new UserPassengerAPICaller(screen).getById(11), new UserPassengerAPICaller(screen).getById(11)];
     screen.dispose();
     const ids = (await Promise.all(calls)).map((p) => p.id);
     expect(ids.sort()).toEqual([11, null]);
     expect(store.getState().userPassengerItem.id).toBeNull();
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
@@ -10,26 +9,25 @@ import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenge
 import { store } from "../../../redux/store";
 import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionListArgs } from "../../account/account.args";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { envelope } from "../../../test/nav_api.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
-const server = new RecordingServer();
-const h = navApiHooks(server);
-let drawer: HomeDrawerContainerWidgetState | null = null;
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 
 beforeEach(() => {
   setAppInfo({ versionName: "2.4.1", buildNumber: "57" });
   store.dispatch(ServiceActionPutItem(new ServiceModel()));
 });
 afterEach(() => {
-  drawer?.dispose();
-  drawer = null;
   setAppInfo(null);
 });
 
 const catalogue = (...services: Record<string, unknown>[]) => ({
   status: 200,
-  body: JSON.stringify({ code: 200, message: "ok", data: { service: services } }),
+  json: { code: 200, message: "ok", data: { service: services } },
 });
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana" });
 const coords = Object.assign(new CoordsModel(), { lat: 19.43, lng: -99.13 });
@@ -54,13 +52,12 @@ function openDrawer() {
     },
     onClose: () => calls.push("onClose"),
   });
-  drawer = s;
-  return { s, calls, changedPassengers, changedServices, init: () => bindRoot(h.nav, s) };
+  return { s, calls, changedPassengers, changedServices, init: () => h.bind(s) };
 }
 
 describe("drawer loading", () => {
   it("reads Versión 1.0.0 (1) until the platform answers, then the app's version and the catalogue", async () => {
-    server.reply(catalogue({ id: 4, service: "Taxi" }, { id: 9, service: "Autobús" }));
+    server.next(catalogue({ id: 4, service: "Taxi" }, { id: 9, service: "Autobús" }));
     const { s, init } = openDrawer();
     expect(s.versionText).toBe("Versión 1.0.0 (1)");
     expect(s.userPassenger).toBe(passenger);
@@ -84,18 +81,18 @@ describe("drawer loading", () => {
 
   it.each([
     [envelope(404), []],
-    [envelope(403, { error: "Prohibido" }), [["Prohibido", "red"]]],
+    [envelope(403, { error: "Prohibido" }), [["Prohibido", RED]]],
   ])("ends a refused load with the list as it was and the loading flag cleared (%#)", async (reply, bars) => {
-    server.reply(reply);
+    server.next(reply);
     const { s } = openDrawer();
-    bindRoot(h.nav, s);
+    h.bind(s);
     await until(() => server.requests.length === 1 && !s.loading, "the answer");
     expect(s.services).toEqual([]);
     expect(h.bars.map((b) => [b.text, b.color])).toEqual(bars);
   });
 
   it("loads again 3 s after a 500, loading all the while", async () => {
-    server.reply(envelope(500), catalogue({ id: 4, service: "Taxi" }));
+    server.next(envelope(500), catalogue({ id: 4, service: "Taxi" }));
     const { s, init } = openDrawer();
     init();
     await until(() => s.timers.size === 1, "the repetition");
@@ -109,14 +106,14 @@ describe("drawer loading", () => {
 describe("drawer entries", () => {
   it("opens the top-ups, the charges and the account with the given passenger and settings", () => {
     const { s, init } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     s.userPassenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Otra copia" });
     s.openRecharges();
     s.openTransactions();
     void s.openAccount();
-    expect(h.opened.map((o) => o.name)).toEqual(["/userPassengerRechargeListView", "/userPassengerTransactionListView", "/accountView"]);
-    const [recharges, transactions, account] = h.opened.map((o) => o.arg);
+    expect(h.built.map((o) => o.name)).toEqual(["/userPassengerRechargeListView", "/userPassengerTransactionListView", "/accountView"]);
+    const [recharges, transactions, account] = h.built.map((o) => o.arg);
     expect(recharges).toBeInstanceOf(UserPassengerRechargeListArgs);
     expect(recharges).toMatchObject({ userPassenger: passenger, sys });
     expect(transactions).toBeInstanceOf(UserPassengerTransactionListArgs);
@@ -127,7 +124,7 @@ describe("drawer entries", () => {
 
   it("takes the store's passenger when the account screen returns true", async () => {
     const { s, init, calls, changedPassengers } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const edited = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana María" });
     const account = s.openAccount();
@@ -141,7 +138,7 @@ describe("drawer entries", () => {
 
   it.each([[undefined], [false]])("keeps its passenger when the account screen returns %j", async (result) => {
     const { s, init, calls } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const account = s.openAccount();
     store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
@@ -153,7 +150,7 @@ describe("drawer entries", () => {
 
   it("reports the panel's new passenger and keeps it", () => {
     const { s, init, calls, changedPassengers } = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     init();
     const photo = Object.assign(new UserPassengerModel(), { id: 11, url_image: "https://img/x.jpg" });
     s.onPanelChanged(photo);
@@ -167,15 +164,15 @@ describe("drawer entries", () => {
     ["neither", {}, [], []],
   ])("a tap on an %s service puts it in the store and acts on its flags", (_, flags, calls, routes) => {
     const opened = openDrawer();
-    server.reply(catalogue());
+    server.next(catalogue());
     opened.init();
     const chosen = service({ id: 9, service: "Autobús", ...flags });
     opened.s.onServicePressed(chosen);
     expect(store.getState().serviceItem).toBe(chosen);
     expect(opened.calls).toEqual(calls);
-    expect(h.opened.map((o) => o.name)).toEqual(routes);
+    expect(h.built.map((o) => o.name)).toEqual(routes);
     if (routes.length > 0) {
-      const args = h.opened[0]!.arg as TravelInterurbanListArgs;
+      const args = h.built[0]!.arg as TravelInterurbanListArgs;
       expect(args).toBeInstanceOf(TravelInterurbanListArgs);
       expect([args.userPassenger, args.service, args.coords, args.sys]).toEqual([opened.s.userPassenger, chosen, coords, sys]);
     }

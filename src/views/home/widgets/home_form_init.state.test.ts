@@ -1,26 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../../api/api_client";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
-import { setConfig } from "../../../config";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { code, serveFile } from "../../../test/server.test_kit";
 import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
 import { HomeFormInitWidgetState } from "./home_form_init.state";
 
-const server = new RecordingServer();
+const server = serveFile();
 let h: Harness;
 
-beforeAll(async () => {
-  const base = await server.start();
-  setConfig({ serverBaseUrl: base });
+beforeAll(() => {
   setTokenSource(() => Promise.resolve("tok"));
 });
-afterAll(async () => {
+afterAll(() => {
   setTokenSource(null);
-  await server.close();
 });
 beforeEach(() => {
   vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
   h = harness();
 });
 afterEach(() => {
@@ -29,8 +24,7 @@ afterEach(() => {
 });
 
 const saved = (name: string, lat: number, lng: number) => ({ id: 1, name, destiny: `${name}, CDMX`, lat, lng, user_id: 7 });
-const ok = (rows: object[]) => ({ body: JSON.stringify({ code: 200, message: "ok", data: { destiny_history: rows } }) });
-const code = (n: number, fields: { message?: string; error?: string } = {}) => ({ status: n, body: JSON.stringify({ code: n, ...fields }) });
+const ok = (rows: object[]) => ({ json: { code: 200, message: "ok", data: { destiny_history: rows } } });
 
 function card(userPassengerId = 7) {
   const s = new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} });
@@ -41,7 +35,7 @@ const answered = (n: number) => until(() => server.requests.length >= n, `${n} r
 
 describe("HomeFormInitWidgetState.getDestinyHistory", () => {
   it("loads the passenger's saved destinations once, loading until the answer", async () => {
-    server.reply(ok([saved("Casa", 19.43, -99.13), saved("Oficina", 19.4, -99.16), saved("Gym", 19.38, -99.17)]));
+    server.next(ok([saved("Casa", 19.43, -99.13), saved("Oficina", 19.4, -99.16), saved("Gym", 19.38, -99.17)]));
     const { s } = card();
     expect(s.loading).toBe(true);
     await until(() => !s.loading, "the answer");
@@ -53,7 +47,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
   });
 
   it("asks again 3 seconds after a 500, without limit, until an answer comes", async () => {
-    server.reply(code(500), code(500), ok([saved("Casa", 19.43, -99.13)]));
+    server.next(code(500), code(500), ok([saved("Casa", 19.43, -99.13)]));
     const { s } = card();
     await answered(1);
     await until(() => s.timers.size === 1, "the retry timer");
@@ -72,7 +66,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
   });
 
   it("a 500 on a card that is gone asks nothing more", async () => {
-    server.reply(code(500));
+    server.next(code(500));
     const { s } = card();
     await answered(1);
     await until(() => s.timers.size === 1, "the retry timer");
@@ -82,7 +76,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
   });
 
   it("a 400 ends the load with the loader still on and no message", async () => {
-    server.reply(code(400, { message: "Solicitud inválida" }));
+    server.next(code(400, { message: "Solicitud inválida" }));
     const { s } = card();
     await answered(1);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -97,7 +91,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     [{ error: "E1" }, "E1"],
     [{}, "Error en la API"],
   ])("another code shows in red the reply's message, else its error, else the default (%j)", async (fields, text) => {
-    server.reply(code(403, fields));
+    server.next(code(403, fields));
     const { s } = card();
     await until(() => !s.loading, "the answer");
     expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);

@@ -1,25 +1,20 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingServer } from "../../../test/recording_server.test_kit";
+import { describe, expect, it, vi } from "vitest";
 import { CoordsModel } from "../../../model/coords.model";
 import { ServiceModel } from "../../../model/service.model";
 import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
-import { bindRoot, envelope, until, navApiHooks } from "../../../test/nav_api.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+import { envelope } from "../../../test/nav_api.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
-const server = new RecordingServer();
-const h = navApiHooks(server);
-let strip: ServiceInlineListWidgetState | null = null;
-
-afterEach(() => {
-  strip?.dispose();
-  strip = null;
-});
+const h = harness({ root: "/homeView", token: "token-1" });
+const server = h.server;
 
 const catalogue = (...services: Record<string, unknown>[]) => ({
   status: 200,
-  body: JSON.stringify({ code: 200, message: "ok", data: { service: services } }),
+  json: { code: 200, message: "ok", data: { service: services } },
 });
 const TAXI = { id: 4, service: "Taxi", description: "Urbano", is_travel_urban: 1 };
 const BUS = { id: 9, service: "Autobús", description: "Foráneo", is_travel_interurban: 1 };
@@ -31,20 +26,20 @@ const sys = Object.assign(new SysModel(), { iva_perc: 0.16 });
 function openStrip(chosen = new ServiceModel()) {
   const selected: ServiceModel[] = [];
   const s = new ServiceInlineListWidgetState({ userPassenger: passenger, coords, sys, service: chosen, onSelected: (x) => selected.push(x) });
-  strip = bindRoot(h.nav, s);
+  h.bind(s);
   return { s, selected };
 }
 
 describe("service strip load", () => {
   it("loads once, chooses the first service when none is chosen (interurban too), and shows 700 ms later", async () => {
-    server.reply(catalogue(BUS, TAXI));
+    server.next(catalogue(BUS, TAXI));
     const { s, selected } = openStrip();
     expect(server.requests).toHaveLength(0); // asked once the request is under way
     await until(() => s.services.length === 2, "the catalogue");
     expect(server.requests.map((r) => r.url)).toEqual(["/api/service?type=getAll&limit=all"]);
     expect(s.services.map((x) => x.service)).toEqual(["Autobús", "Taxi"]);
     expect(selected.map((x) => x.id)).toEqual([9]);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS - 1);
     expect(s.visible).toBe(false);
     vi.advanceTimersByTime(1);
@@ -52,7 +47,7 @@ describe("service strip load", () => {
   });
 
   it("chooses nothing when a service is already chosen, and highlights that one", async () => {
-    server.reply(catalogue(BUS, TAXI));
+    server.next(catalogue(BUS, TAXI));
     const { s, selected } = openStrip(service({ id: 4 }));
     await until(() => s.services.length === 2, "the catalogue");
     expect(selected).toEqual([]);
@@ -60,7 +55,7 @@ describe("service strip load", () => {
   });
 
   it("chooses nothing from an empty catalogue", async () => {
-    server.reply(catalogue());
+    server.next(catalogue());
     const { s, selected } = openStrip();
     await until(() => s.timers.size === 1, "the show timer");
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS);
@@ -69,10 +64,10 @@ describe("service strip load", () => {
 
   it.each([
     [envelope(400, { message: "Sin servicios" }), []],
-    [envelope(403, { message: "Prohibido" }), [["Prohibido", "red"]]],
-    [envelope(403), [["Error en la API", "red"]]],
+    [envelope(403, { message: "Prohibido" }), [["Prohibido", RED]]],
+    [envelope(403), [["Error en la API", RED]]],
   ])("stays hidden on a refusal, red only for codes other than 400 (%#)", async (reply, bars) => {
-    server.reply(reply, reply);
+    server.next(reply, reply);
     const { s, selected } = openStrip();
     expect(await s.getServices()).toBe(false);
     vi.advanceTimersByTime(SERVICE_STRIP_SHOW_MS * 2);
@@ -83,7 +78,7 @@ describe("service strip load", () => {
   });
 
   it("loads again 3 s after a 500", async () => {
-    server.reply(envelope(500), catalogue(TAXI));
+    server.next(envelope(500), catalogue(TAXI));
     const { s, selected } = openStrip();
     await until(() => s.timers.size === 1, "the repetition");
     expect(s.services).toEqual([]);
@@ -99,8 +94,8 @@ describe("service strip choice", () => {
     await until(() => server.requests.length === 1, "the load");
     const bus = service(BUS);
     void s.onPressed(bus);
-    expect(h.opened.map((o) => o.name)).toEqual(["/travelInterurbanListView"]);
-    const args = h.opened[0]!.arg as TravelInterurbanListArgs;
+    expect(h.built.map((o) => o.name)).toEqual(["/travelInterurbanListView"]);
+    const args = h.built[0]!.arg as TravelInterurbanListArgs;
     expect(args).toBeInstanceOf(TravelInterurbanListArgs);
     expect(args.userPassenger).toBe(passenger);
     expect(args.service).toBe(bus);
@@ -116,6 +111,6 @@ describe("service strip choice", () => {
     const taxi = service(TAXI);
     await s.onPressed(taxi);
     expect(selected).toEqual([taxi]);
-    expect(h.opened).toEqual([]);
+    expect(h.built).toEqual([]);
   });
 });
