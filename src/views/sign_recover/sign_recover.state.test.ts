@@ -1,34 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RecordingServer } from "../../test/recording_server.test_kit";
 import { setConfig } from "../../config";
 import { argbToCss } from "../../theme/theme_constants";
 import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
-import { harness, labels, open, until, type Harness } from "../../test/sign.test_kit";
-import { SignRecoverViewState } from "./sign_recover.state";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
 
 const server = new RecordingServer();
-let h: Harness;
+const h = harness({ root: "/inspectorView", server: false });
 
 beforeAll(async () => setConfig({ serverBaseUrl: await server.start() }));
 afterAll(() => server.close());
-beforeEach(() => {
-  server.clear();
-  h = harness();
-});
-afterEach(() => h.close());
+beforeEach(() => server.clear());
 
-function screen(email: string) {
-  const opened = open(h.nav, "/signRecoverView", new SignRecoverViewState());
-  opened.state.iptEmailController.text = email;
-  return opened;
+async function screen(email: string) {
+  const opened = await h.open("/signRecoverView");
+  opened.screen.iptEmailController.text = email;
+  return { ...opened, state: opened.screen };
 }
 
 const sentModel = (i: number) => (JSON.parse(server.requests[i]!.body) as { model: { email: string; password: string } }).model;
-const bars = () => h.shown.map((b) => [b.text, b.color, b.actionLabel]);
+const bars = () => h.bars.map((b) => [b.text, b.color, b.actionLabel]);
 
 describe("SignRecoverViewState", () => {
   it("shows the empty e-mail's message from the start, and an invalid entry is never sent", async () => {
-    const { state } = open(h.nav, "/signRecoverView", new SignRecoverViewState());
+    const { screen: state } = await h.open("/signRecoverView");
     expect(state.iptEmailOnError).toBe("Debes ingresar tu correo...");
     state.iptEmailController.text = "ana@";
     await state.recovery();
@@ -37,7 +33,7 @@ describe("SignRecoverViewState", () => {
   });
 
   it("confirms in dark green and closes with true", async () => {
-    const { state, result } = screen("ana@example.com");
+    const { state, result } = await screen("ana@example.com");
     await state.recovery();
     expect(server.last.method).toBe("PUT");
     expect(server.last.url).toBe("/api/user/passenger?type=resetPassword");
@@ -55,20 +51,20 @@ describe("SignRecoverViewState", () => {
 
   it("shows a 404 in dark red without a retry", async () => {
     server.json({ code: 404, message: "No existe una cuenta con ese correo" }, 404);
-    const { state } = screen("nadie@example.com");
+    const { state } = await screen("nadie@example.com");
     await state.recovery();
     expect(bars()).toEqual([["No existe una cuenta con ese correo", argbToCss(DARK_RED), "Cerrar"]]);
-    expect([state.isLoading, labels(h.nav).at(-1)]).toEqual([false, "/signRecoverView"]);
+    expect([state.isLoading, h.stack().at(-1)]).toEqual([false, "/signRecoverView"]);
   });
 
   it("offers Reintentar on other failures, and each request draws a new temporary password", async () => {
     server.json({ code: 500 }, 500).json({ code: 400, error: "bad" }, 400);
-    const { state } = screen("ana@example.com");
+    const { state } = await screen("ana@example.com");
     await state.recovery();
     expect(bars()).toEqual([["Error en la API", argbToCss(DARK_RED), "Reintentar"]]);
-    h.shown[0]!.onAction();
-    await until(() => h.shown.length === 2, "the second answer");
-    expect(h.shown[1]!.text).toBe("bad");
+    h.bars[0]!.onAction();
+    await until(() => h.bars.length === 2, "the second answer");
+    expect(h.bars[1]!.text).toBe("bad");
     const passwords = [sentModel(0).password, sentModel(1).password];
     for (const p of passwords) expect(p).toMatch(/^[A-Za-z0-9]{8}$/);
     expect(passwords[0]).not.toBe(passwords[1]);
