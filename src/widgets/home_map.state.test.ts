@@ -1,5 +1,5 @@
 import { encode } from "@googlemaps/polyline-codec";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
 import { RecordingServer } from "../test/recording_server.test_kit";
 import { setConfig } from "../config";
@@ -9,7 +9,8 @@ import { UserPassengerModel } from "../model/user_passenger.model";
 import type { MapMarker } from "../platform/map";
 import { setPicturePlatform } from "../platform/picture_cache";
 import { AppColors, argbToCss } from "../theme/theme_constants";
-import { FAKE_CLOCK, harness, until, type Harness } from "../test/sign.test_kit";
+import { until } from "../test/clock.test_kit";
+import { harness } from "../test/harness.test_kit";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
 import { assetOfIcon, FakePictures, iconOf } from "../test/pictures.test_kit";
 import { homeMapProps } from "./map_pictures.test_kit";
@@ -17,8 +18,10 @@ import { homeMapProps } from "./map_pictures.test_kit";
 const api = new RecordingServer();
 const google = new RecordingServer();
 let pictures: FakePictures;
-let h: Harness;
-let states: HomeMapWidgetState[] = [];
+// Registered before the harness, so that it runs after the harness has disposed the test's states and
+// put the real clock back: requests still on the way land before the next test clears the servers.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const h = harness({ root: "/homeView", server: false });
 
 beforeAll(async () => {
   const [apiBase, googleBase] = await Promise.all([api.start(), google.start()]);
@@ -30,22 +33,12 @@ afterAll(async () => {
   await Promise.all([api.close(), google.close()]);
 });
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
   api.clear();
   google.clear();
   pictures = new FakePictures();
   setPicturePlatform(pictures);
-  h = harness();
 });
-afterEach(async () => {
-  states.forEach((s) => s.dispose());
-  states = [];
-  h.close();
-  setPicturePlatform(null);
-  vi.useRealTimers();
-  // Let requests still on the way land before the next test clears the servers.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-});
+afterEach(() => setPicturePlatform(null));
 
 const PASSENGER = { lat: 19.4, lng: -99.1 };
 const ORIGIN: [number, number] = [19.4326, -99.1332];
@@ -69,9 +62,7 @@ function props(over: Partial<HomeMapWidgetProps> = {}): HomeMapWidgetProps {
 /** A state that has run initState and finished its start (icons loaded, first route asked). */
 async function started(over: Partial<HomeMapWidgetProps> = {}): Promise<HomeMapWidgetState> {
   const p = props(over);
-  const s = new HomeMapWidgetState(p);
-  states.push(s);
-  s.initState();
+  const s = h.bind(new HomeMapWidgetState(p));
   const t = p.travelUrban;
   const routed = (t.ori_lat ?? 0) !== 0 && (p.destinies.length > 0 || (t.desti_lat ?? 0) !== 0);
   await until(() => s.refreshTimer !== null && s.passengerIcon !== undefined && (!routed || google.requests.length > 0), "start");
@@ -193,9 +184,7 @@ describe("marker pictures", () => {
 
   it("reads and draws each picture once for the page, also when the map is created while the first drawing runs; one that failed is read again", async () => {
     pictures.failing.add("assets/icons/moto_marker.png");
-    const first = new HomeMapWidgetState(props());
-    states.push(first);
-    first.initState();
+    const first = h.bind(new HomeMapWidgetState(props()));
     first.onMapCreated({} as never);
     await until(() => first.passengerIcon !== undefined && first.vehicleIcons[5] !== undefined, "markers");
     const once = ["origin", "destiny", "car", "camion", "furgon", "bus", "camioneta"].map((n) => `assets/icons/${n}_marker.png`);
@@ -215,7 +204,7 @@ describe("marker pictures", () => {
     expect(withPhoto.passengerIcon).toMatchObject({ width: 80, height: 88 });
 
     const noPhoto = new HomeMapWidgetState(props());
-    states.push(noPhoto);
+    onTestFinished(() => noPhoto.dispose());
     pictures.failing.add(`http://127.0.0.1:${api.port}/uploads/logo.png`);
     await noPhoto.generateMarkers();
     expect(pictures.downloads[1]).toBe(`http://127.0.0.1:${api.port}/uploads/logo.png`);
@@ -267,7 +256,7 @@ describe("nearby drivers", () => {
     vi.advanceTimersByTime(3_000);
     await until(() => s.driverMarkers.size === 0, "emptied");
     expect(vi.mocked(p.onDrivers).mock.calls.map((c) => c[0].length)).toEqual([1, 0]);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
   });
 
   it.each([
@@ -277,7 +266,7 @@ describe("nearby drivers", () => {
   ])("shows another code's refusal %j in red", async (body, text) => {
     api.reply({ status: body.code, body: JSON.stringify(body) });
     const s = await started({ showDrivers: true, serviceId: 3 });
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.driverMarkers.size).toBe(0);
   });
 
