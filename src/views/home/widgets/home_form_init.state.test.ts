@@ -1,13 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../../api/api_client";
 import { RecordingServer } from "../../../test/recording_server.test_kit";
 import { setConfig } from "../../../config";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { HomeFormInitWidgetState } from "./home_form_init.state";
 
 const server = new RecordingServer();
-let h: Harness;
+const h = harness({ root: "/homeView", server: false });
 
 beforeAll(async () => {
   const base = await server.start();
@@ -18,23 +19,14 @@ afterAll(async () => {
   setTokenSource(null);
   await server.close();
 });
-beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  server.clear();
-  h = harness();
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
-});
+beforeEach(() => server.clear());
 
 const saved = (name: string, lat: number, lng: number) => ({ id: 1, name, destiny: `${name}, CDMX`, lat, lng, user_id: 7 });
 const ok = (rows: object[]) => ({ body: JSON.stringify({ code: 200, message: "ok", data: { destiny_history: rows } }) });
 const code = (n: number, fields: { message?: string; error?: string } = {}) => ({ status: n, body: JSON.stringify({ code: n, ...fields }) });
 
 function card(userPassengerId = 7) {
-  const s = new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} });
-  s.initState();
+  const s = h.bind(new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} }));
   return { s };
 }
 const answered = (n: number) => until(() => server.requests.length >= n, `${n} requests`);
@@ -67,7 +59,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     await until(() => !s.loading, "the answer");
     expect(server.requests).toHaveLength(3);
     expect(s.destinyHistoryArray).toHaveLength(1);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
     s.dispose();
   });
 
@@ -88,7 +80,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(s.loading).toBe(true);
     expect(server.requests).toHaveLength(1);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
     s.dispose();
   });
 
@@ -100,7 +92,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     server.reply(code(403, fields));
     const { s } = card();
     await until(() => !s.loading, "the answer");
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.destinyHistoryArray).toEqual([]);
     s.dispose();
   });
