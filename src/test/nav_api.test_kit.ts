@@ -9,9 +9,9 @@ import { ViewState } from "../platform/view_state";
 import type { SnackbarMessenger } from "../platform/snackbar.messenger";
 import { argbToCss, AppColors } from "../theme/theme_constants";
 import { recordingNavigator } from "./nav.test_kit";
-import { FAKE_CLOCK } from "./screen.test_kit";
+import { FAKE_CLOCK } from "./clock.test_kit";
 
-export { FAKE_CLOCK, until } from "./screen.test_kit";
+export { FAKE_CLOCK, until } from "./clock.test_kit";
 
 export interface Opened {
   name: string;

@@ -8,7 +8,7 @@ import { ServiceModel, ServiceTariffRankModel } from "../../model/service.model"
 import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { FakeHomeHost, type HomeHostFields } from "./home_host.test_kit";
 
-export { until } from "../../test/screen.test_kit";
+export { until } from "../../test/clock.test_kit";
 
 export const service = (fields: Partial<ServiceModel> = {}): ServiceModel =>
   Object.assign(new ServiceModel(), { id: 3, service: "Taxi", price_min: 35, percent_iva: 0.16, percent_isr: 0.0125, ...fields });
