@@ -5,6 +5,7 @@ import { argbToCss } from "../../theme/theme_constants";
 import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
 import { until } from "../../test/clock.test_kit";
 import { harness } from "../../test/harness.test_kit";
+import { bodyOf } from "../../test/server.test_kit";
 
 const server = new RecordingServer();
 const h = harness({ root: "/inspectorView", server: false });
@@ -19,7 +20,7 @@ async function screen(email: string) {
   return { ...opened, state: opened.screen };
 }
 
-const sentModel = (i: number) => (JSON.parse(server.requests[i]!.body) as { model: { email: string; password: string } }).model;
+const sentModel = (i: number) => bodyOf(server.requests[i]!).model;
 const bars = () => h.bars.map((b) => [b.text, b.color, b.actionLabel]);
 
 describe("SignRecoverViewState", () => {

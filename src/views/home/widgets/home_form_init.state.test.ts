@@ -41,7 +41,6 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     expect(s.destinyHistoryArray.map((d) => d.name)).toEqual(["Casa", "Oficina", "Gym"]);
     expect(s.shownDestinies(s.destinyHistoryArray).map((d) => d.name)).toEqual(["Casa", "Oficina"]);
     expect(server.requests).toHaveLength(1);
-    s.dispose();
   });
 
   it("asks again 3 seconds after a 500, without limit, until an answer comes", async () => {
@@ -60,7 +59,6 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     expect(server.requests).toHaveLength(3);
     expect(s.destinyHistoryArray).toHaveLength(1);
     expect(h.bars).toEqual([]);
-    s.dispose();
   });
 
   it("a 500 on a card that is gone asks nothing more", async () => {
@@ -81,7 +79,6 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     expect(s.loading).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(h.bars).toEqual([]);
-    s.dispose();
   });
 
   it.each([
@@ -94,6 +91,5 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     await until(() => !s.loading, "the answer");
     expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.destinyHistoryArray).toEqual([]);
-    s.dispose();
   });
 });

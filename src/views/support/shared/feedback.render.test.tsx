@@ -12,6 +12,7 @@ import { AppFrame, topPage } from "../../../test/app_frame.test_kit";
 import { renderHooks, typeInto } from "../../../test/render.test_kit";
 import { settle } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
+import { bodyOf } from "../../../test/server.test_kit";
 import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
 import { TravelInterurbanUserFeedbackTrackingArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 
@@ -129,7 +130,7 @@ describe("the booking's ticket screens", () => {
     expect(button("Enviar")).toBeNull();
     server.release();
     await ui.until(() => h.stack().length === 1, "the screen closing");
-    const [ticket, message] = server.requests.map((r) => [r.resource, (JSON.parse(r.body) as { model: Record<string, unknown> }).model]);
+    const [ticket, message] = server.requests.map((r) => [r.resource, bodyOf(r).model]);
     expect(ticket).toEqual(["travel/interurban/user/feedback", expect.objectContaining({ travel_interurban_user_id: 21, user_id: 9, observation: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
     expect(message).toEqual(["travel/interurban/user/feedback/tracking", expect.objectContaining({ travel_interurban_user_feedback_id: 77, user_id: 9, message_user: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
     expect(h.bars.map((b) => b.text)).toEqual(["Soporte creado!", "Mensaje enviado!"]);

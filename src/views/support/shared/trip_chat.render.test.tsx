@@ -110,9 +110,9 @@ describe("the seat booking chat", () => {
     expect(ui.text(within("[data-testid=bubble-mine]")[0])).toBe("Me confirma");
     // The quick reply went; what was typed is emptied with it.
     expect(field().value).toBe("");
-    const stored = (JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> }).model;
+    const stored = server.sent("insert")[0]!.model;
     expect([server.of("insert")[0]!.resource, stored.travel_interurban_user_id, stored.message_passenger]).toEqual(["travel/interurban/user/message", 5, "Me%20confirma"]);
-    const push = JSON.parse(server.of("")[0]!.body) as Record<string, unknown>;
+    const push = server.sent("")[0]!;
     expect(push).toMatchObject({ viewID: "travelInterurbanUserNotifyMessage", token: "push-driver-3", travel_urban: null });
     const summary = JSON.parse(push.travel_interurban_user as string) as Record<string, unknown>;
     expect([summary.id, summary.user_passenger_id, (summary.user_passenger as Record<string, unknown>).token]).toEqual([5, 9, "push-ana"]);
