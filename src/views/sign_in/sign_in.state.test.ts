@@ -127,6 +127,5 @@ describe("signin", () => {
     state.openRecover();
     state.openSignUp();
     expect(h.stack()).toEqual(["/inspectorView", "/signInView", "/signUpNameView"]);
-    state.dispose();
   });
 });
