@@ -1,6 +1,6 @@
 // The app's frame for tests that draw whole screens: the screen harness's navigator drawn by the
 // navigator host with the app's route table, so that a screen opens the next one as in the app and
-// covered screens stay mounted below it. Use with `screenHooks({ routes: appRoutes })` and a live
+// covered screens stay mounted below it. Use with `harness({ draw: true })` and a live
 // `renderHooks`.
 import "../route_table";
 import { NavigatorHost } from "../platform/navigator/navigator_host";

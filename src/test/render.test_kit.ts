@@ -1,6 +1,6 @@
 // Shared harness of the component tests: a fresh element in the document for each test with a React
 // root in it, unmounted and removed after the test. A live root draws whole screens against the
-// screen harness's local server (screen.test_kit.ts): React then schedules its own work, as in a
+// screen harness's local server (harness.test_kit.ts): React then schedules its own work, as in a
 // browser, since the server's answers arrive at any moment.
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";

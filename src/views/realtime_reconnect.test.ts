@@ -1,7 +1,7 @@
 // The screens that live on realtime events, when the shared connection drops and comes back by itself
 // while the device stays online: what was told in the gap is lost, so each registers its handlers
 // again and loads once more, as on "active".
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CoordsModel } from "../model/coords.model";
 import { ServiceModel } from "../model/service.model";
 import { SysModel } from "../model/sys.model";
@@ -12,41 +12,30 @@ import { TravelUrbanModel } from "../model/travel_urban.model";
 import { TravelUrbanFeedbackModel } from "../model/travel_urban_feedback.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import { sharedSocket } from "../platform/socket/shared_socket";
-import type { ViewState } from "../platform/view_state";
-import { openScreen, screenHooks, settle, type ScreenRequest } from "../test/screen.test_kit";
+import { settle, until } from "../test/clock.test_kit";
+import { harness } from "../test/harness.test_kit";
+import type { SCREENS } from "../test/screens.test_kit";
+import type { Request } from "../test/server.test_kit";
 import { sqliteInTempDir } from "../test/sqlite.test_kit";
-import { TravelInterurbanUserConfirmViewState } from "./travel_interurban_user/confirm/travel_interurban_user_confirm.state";
-import { TravelInterurbanUserRoadViewState } from "./travel_interurban_user/road/travel_interurban_user_road.state";
 import {
   TravelInterurbanUserConfirmArgs,
   TravelInterurbanUserRoadArgs,
   TravelInterurbanUserWait1Args,
   TravelInterurbanUserWait2Args,
 } from "./travel_interurban_user/travel_interurban_user.args";
-import { TravelInterurbanUserWait1ViewState, TravelInterurbanUserWait2ViewState } from "./travel_interurban_user/wait/travel_interurban_user_wait.state";
 import { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
-import { TravelInterurbanUserFeedbackTrackingViewState } from "./travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.state";
 import { TravelInterurbanUserMessageArgs } from "../tools/travel_interurban_user_message.args";
-import { TravelInterurbanUserMessageViewState } from "./travel_interurban_user_message/travel_interurban_user_message.state";
-import { TravelUrbanConfirmViewState } from "./travel_urban/confirm/travel_urban_confirm.state";
-import { TravelUrbanRequestViewState } from "./travel_urban/request/travel_urban_request.state";
-import { TravelUrbanRoadViewState } from "./travel_urban/road/travel_urban_road.state";
 import { TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "./travel_urban/travel_urban.args";
 import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback/travel_urban_feedback_tracking.args";
-import { TravelUrbanFeedbackTrackingViewState } from "./travel_urban_feedback/travel_urban_feedback_tracking.state";
 import { TravelUrbanMessageArgs } from "../tools/travel_urban_message.args";
-import { TravelUrbanMessageViewState } from "./travel_urban_message/travel_urban_message.state";
 
-const { server, h } = screenHooks({ realtime: true, config: (base) => ({ googleMapsBaseUrl: base }) });
+const h = harness({ root: "/homeView", realtime: true, config: (base) => ({ googleMapsBaseUrl: base }) });
+const { server } = h;
 let files: ReturnType<typeof sqliteInTempDir>;
-const opened: ViewState[] = [];
 beforeAll(() => {
   files = sqliteInTempDir("realtime-reconnect-");
 });
 afterAll(() => files.remove());
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
 
 const event = (...path: string[]) => ["quorin", "1.2", ...path].join("::");
 const LAT_LNG = event("user", "driver", "latLng");
@@ -84,25 +73,25 @@ function reloadsAnswer(tripStatus: number, bookingStatus: number): void {
 
 interface Row {
   name: string;
-  route: string;
-  make: () => ViewState;
+  route: keyof typeof SCREENS;
+  arg: () => unknown;
   /** The request that loads what the screen shows. */
-  load: (r: ScreenRequest) => boolean;
+  load: (r: Request) => boolean;
   /** The events it listens to. */
   events: string[];
   trip?: number;
   booking?: number;
 }
 
-const tripLoad = (r: ScreenRequest) => r.resource === "travel/urban" && r.type === "getById";
-const bookingLoad = (r: ScreenRequest) => r.resource === "travel/interurban/user" && r.type === "getById";
-const typed = (type: string) => (r: ScreenRequest) => r.type === type;
+const tripLoad = (r: Request) => r.resource === "travel/urban" && r.type === "getById";
+const bookingLoad = (r: Request) => r.resource === "travel/interurban/user" && r.type === "getById";
+const typed = (type: string) => (r: Request) => r.type === type;
 
 const rows: Row[] = [
   {
     name: "the wait for a driver",
     route: "/travelUrbanRequestView",
-    make: () => new TravelUrbanRequestViewState(new TravelUrbanRequestArgs(trip(1), passenger(), new ServiceModel(), coords, sys)),
+    arg: () => new TravelUrbanRequestArgs(trip(1), passenger(), new ServiceModel(), coords, sys),
     load: tripLoad,
     events: [event("travel", "urban", "request", "accept")],
     trip: 1,
@@ -110,7 +99,7 @@ const rows: Row[] = [
   {
     name: "the driver on the way",
     route: "/travelUrbanConfirmView",
-    make: () => new TravelUrbanConfirmViewState(new TravelUrbanConfirmArgs(trip(2), passenger(), coords, sys)),
+    arg: () => new TravelUrbanConfirmArgs(trip(2), passenger(), coords, sys),
     load: tripLoad,
     events: [event("travel", "urban", "confirm", "screen"), LAT_LNG],
     trip: 2,
@@ -118,7 +107,7 @@ const rows: Row[] = [
   {
     name: "the trip under way",
     route: "/travelUrbanRoadView",
-    make: () => new TravelUrbanRoadViewState(new TravelUrbanRoadArgs(trip(3), passenger(), coords, sys)),
+    arg: () => new TravelUrbanRoadArgs(trip(3), passenger(), coords, sys),
     load: tripLoad,
     events: [event("travel", "urban", "road", "screen"), LAT_LNG],
     trip: 3,
@@ -126,7 +115,7 @@ const rows: Row[] = [
   {
     name: "the booking's confirmation",
     route: "/travelInterurbanUserConfirmView",
-    make: () => new TravelInterurbanUserConfirmViewState(new TravelInterurbanUserConfirmArgs(booking(2), passenger(), coords, sys)),
+    arg: () => new TravelInterurbanUserConfirmArgs(booking(2), passenger(), coords, sys),
     load: bookingLoad,
     events: [event("travel", "interurban", "user", "confirm", "screen"), LAT_LNG],
     booking: 2,
@@ -134,7 +123,7 @@ const rows: Row[] = [
   {
     name: "the first wait of a booking",
     route: "/travelInterurbanUserWait1View",
-    make: () => new TravelInterurbanUserWait1ViewState(new TravelInterurbanUserWait1Args(booking(3), passenger())),
+    arg: () => new TravelInterurbanUserWait1Args(booking(3), passenger()),
     load: bookingLoad,
     events: [event("travel", "interurban", "started"), event("travel", "interurban", "user", "confirm", "screen"), event("travel", "interurban", "user", "road", "screen")],
     booking: 3,
@@ -142,7 +131,7 @@ const rows: Row[] = [
   {
     name: "the second wait of a booking",
     route: "/travelInterurbanUserWait2View",
-    make: () => new TravelInterurbanUserWait2ViewState(new TravelInterurbanUserWait2Args(booking(4), passenger())),
+    arg: () => new TravelInterurbanUserWait2Args(booking(4), passenger()),
     load: bookingLoad,
     events: [event("travel", "interurban", "started"), event("travel", "interurban", "user", "road", "screen")],
     booking: 4,
@@ -150,7 +139,7 @@ const rows: Row[] = [
   {
     name: "the booking's road",
     route: "/travelInterurbanUserRoadView",
-    make: () => new TravelInterurbanUserRoadViewState(new TravelInterurbanUserRoadArgs(booking(5), passenger(), coords, sys)),
+    arg: () => new TravelInterurbanUserRoadArgs(booking(5), passenger(), coords, sys),
     load: bookingLoad,
     events: [event("travel", "interurban", "user", "road", "screen"), LAT_LNG],
     booking: 5,
@@ -158,63 +147,49 @@ const rows: Row[] = [
   {
     name: "the trip's chat",
     route: "/travelUrbanMessageView",
-    make: () => new TravelUrbanMessageViewState(new TravelUrbanMessageArgs(trip(2), passenger())),
+    arg: () => new TravelUrbanMessageArgs(trip(2), passenger()),
     load: typed("getByTravelUrbanId"),
     events: [event("travel", "urban", "message")],
   },
   {
     name: "the booking's chat",
     route: "/travelInterurbanUserMessageView",
-    make: () => new TravelInterurbanUserMessageViewState(new TravelInterurbanUserMessageArgs(booking(2), passenger())),
+    arg: () => new TravelInterurbanUserMessageArgs(booking(2), passenger()),
     load: typed("getByTravelInterurbanUserId"),
     events: [event("travel", "interurban", "user", "message")],
   },
   {
     name: "a trip's ticket",
     route: "/travelUrbanFeedbackTrackingView",
-    make: () =>
-      new TravelUrbanFeedbackTrackingViewState(new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id: 57, is_close: 0 }), passenger())),
+    arg: () => new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id: 57, is_close: 0 }), passenger()),
     load: typed("getByTravelUrbanFeedbackId"),
     events: [event("travel", "urban", "feedback", "tracking")],
   },
   {
     name: "a booking's ticket",
     route: "/travelInterurbanUserFeedbackTrackingView",
-    make: () =>
-      new TravelInterurbanUserFeedbackTrackingViewState(
-        new TravelInterurbanUserFeedbackTrackingArgs(Object.assign(new TravelInterurbanUserFeedbackModel(), { id: 58, is_close: 0 }), passenger()),
-      ),
+    arg: () => new TravelInterurbanUserFeedbackTrackingArgs(Object.assign(new TravelInterurbanUserFeedbackModel(), { id: 58, is_close: 0 }), passenger()),
     load: typed("getByTravelInterurbanUserFeedbackId"),
     events: [event("travel", "interurban", "user", "feedback", "tracking")],
   },
 ];
-
-/** Waits on the real clock (the connection's own timers are real) until `done` holds. */
-async function realWait(done: () => boolean, what: string, ms = 8_000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!done()) {
-    if (performance.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
-}
 
 const listening = (events: string[]) => events.every((name) => sharedSocket().hasListeners(name));
 
 describe("a dropped connection that comes back", () => {
   it.each(rows)("$name listens again and loads once more", async (row) => {
     reloadsAnswer(row.trip ?? 2, row.booking ?? 2);
-    const { state } = openScreen(h, row.route, row.make());
-    opened.push(state);
+    const { screen: state } = await h.open(row.route, row.arg());
     const loads = () => server.requests.filter(row.load).length;
-    await realWait(() => loads() >= 1 && listening(row.events), "the first load and the handlers");
+    await until(() => loads() >= 1 && listening(row.events), "the first load and the handlers");
     await settle();
     const before = loads();
 
     server.drop();
-    await realWait(() => !sharedSocket().connected, "the loss");
-    await realWait(() => sharedSocket().connected, "the reconnection");
-    await realWait(() => loads() === before + 1, "the load after the reconnection");
-    await realWait(() => listening(row.events), "the handlers");
+    await until(() => !sharedSocket().connected, "the loss");
+    await until(() => sharedSocket().connected, "the reconnection");
+    await until(() => loads() === before + 1, "the load after the reconnection");
+    await until(() => listening(row.events), "the handlers");
     await settle(20);
     expect(loads()).toBe(before + 1);
     expect(state.alive).toBe(true);
@@ -222,19 +197,15 @@ describe("a dropped connection that comes back", () => {
 
   it("a booking's confirmation picks up the status told in the gap and leaves with its counters stopped", async () => {
     reloadsAnswer(2, 2);
-    const s = new TravelInterurbanUserConfirmViewState(new TravelInterurbanUserConfirmArgs(booking(2), passenger(), coords, sys));
-    opened.push(s);
-    const result = h.nav.pushNamed("/travelInterurbanUserConfirmView");
-    s.initState();
-    s.attachRoute(h.nav.top!);
-    await realWait(() => s.travelInterurbanUser.id === 31 && !s.isLoading, "the booking");
+    const { screen: s, result } = await h.open("/travelInterurbanUserConfirmView", new TravelInterurbanUserConfirmArgs(booking(2), passenger(), coords, sys));
+    await until(() => s.travelInterurbanUser.id === 31 && !s.isLoading, "the booking");
 
     server.drop();
-    await realWait(() => !sharedSocket().connected, "the loss");
+    await until(() => !sharedSocket().connected, "the loss");
     // The driver collects the passenger while the connection is down: the event is told to nobody.
     reloadsAnswer(2, 3);
     server.emit(event("travel", "interurban", "user", "confirm", "screen"), { id: 31, travel_interurban_user_status_id: 3 });
-    await realWait(() => sharedSocket().connected, "the reconnection");
+    await until(() => sharedSocket().connected, "the reconnection");
     expect(await result).toBe(true);
     expect(s.timers.size).toBe(0);
   });
@@ -242,14 +213,13 @@ describe("a dropped connection that comes back", () => {
   it("a screen that is gone loads nothing when the connection comes back", async () => {
     reloadsAnswer(2, 2);
     const row = rows[7]!;
-    const { state } = openScreen(h, row.route, row.make());
-    opened.push(state);
+    await h.open(row.route, row.arg());
     const loads = () => server.requests.filter(row.load).length;
-    await realWait(() => loads() === 1, "the first load");
+    await until(() => loads() === 1, "the first load");
     h.nav.pop();
     server.drop();
-    await realWait(() => !sharedSocket().connected, "the loss");
-    await realWait(() => sharedSocket().connected, "the reconnection");
+    await until(() => !sharedSocket().connected, "the loss");
+    await until(() => sharedSocket().connected, "the reconnection");
     await settle(40);
     expect(loads()).toBe(1);
   });

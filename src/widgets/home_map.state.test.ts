@@ -1,5 +1,5 @@
 import { encode } from "@googlemaps/polyline-codec";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { setTokenSource } from "../api/api_client";
 import { TravelUrbanModel } from "../model/travel_urban.model";
 import { TravelUrbanDestinyModel } from "../model/travel_urban_destiny.model";
@@ -8,7 +8,8 @@ import type { MapMarker } from "../platform/map";
 import { setPicturePlatform } from "../platform/picture_cache";
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { serveFile } from "../test/server.test_kit";
-import { FAKE_CLOCK, harness, until, type Harness } from "../test/sign.test_kit";
+import { until } from "../test/clock.test_kit";
+import { harness } from "../test/harness.test_kit";
 import { HomeMapWidgetState, type HomeMapWidgetProps } from "./home_map.state";
 import { assetOfIcon, FakePictures, iconOf } from "../test/pictures.test_kit";
 import { homeMapProps } from "./map_pictures.test_kit";
@@ -16,8 +17,10 @@ import { homeMapProps } from "./map_pictures.test_kit";
 const api = serveFile();
 const google = serveFile((base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k-123" }));
 let pictures: FakePictures;
-let h: Harness;
-let states: HomeMapWidgetState[] = [];
+// Registered before the harness, so that it runs after the harness has disposed the test's states and
+// put the real clock back: requests still on the way land before the next test clears the servers.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const h = harness({ root: "/homeView", server: false });
 
 beforeAll(() => {
   setTokenSource(() => Promise.resolve("tok"));
@@ -26,20 +29,10 @@ afterAll(() => {
   setTokenSource(null);
 });
 beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
   pictures = new FakePictures();
   setPicturePlatform(pictures);
-  h = harness();
 });
-afterEach(async () => {
-  states.forEach((s) => s.dispose());
-  states = [];
-  h.close();
-  setPicturePlatform(null);
-  vi.useRealTimers();
-  // Let requests still on the way land before the next test clears the servers.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-});
+afterEach(() => setPicturePlatform(null));
 
 const PASSENGER = { lat: 19.4, lng: -99.1 };
 const ORIGIN: [number, number] = [19.4326, -99.1332];
@@ -63,9 +56,7 @@ function props(over: Partial<HomeMapWidgetProps> = {}): HomeMapWidgetProps {
 /** A state that has run initState and finished its start (icons loaded, first route asked). */
 async function started(over: Partial<HomeMapWidgetProps> = {}): Promise<HomeMapWidgetState> {
   const p = props(over);
-  const s = new HomeMapWidgetState(p);
-  states.push(s);
-  s.initState();
+  const s = h.bind(new HomeMapWidgetState(p));
   const t = p.travelUrban;
   const routed = (t.ori_lat ?? 0) !== 0 && (p.destinies.length > 0 || (t.desti_lat ?? 0) !== 0);
   await until(() => s.refreshTimer !== null && s.passengerIcon !== undefined && (!routed || google.requests.length > 0), "start");
@@ -187,9 +178,7 @@ describe("marker pictures", () => {
 
   it("reads and draws each picture once for the page, also when the map is created while the first drawing runs; one that failed is read again", async () => {
     pictures.failing.add("assets/icons/moto_marker.png");
-    const first = new HomeMapWidgetState(props());
-    states.push(first);
-    first.initState();
+    const first = h.bind(new HomeMapWidgetState(props()));
     first.onMapCreated({} as never);
     await until(() => first.passengerIcon !== undefined && first.vehicleIcons[5] !== undefined, "markers");
     const once = ["origin", "destiny", "car", "camion", "furgon", "bus", "camioneta"].map((n) => `assets/icons/${n}_marker.png`);
@@ -209,7 +198,7 @@ describe("marker pictures", () => {
     expect(withPhoto.passengerIcon).toMatchObject({ width: 80, height: 88 });
 
     const noPhoto = new HomeMapWidgetState(props());
-    states.push(noPhoto);
+    onTestFinished(() => noPhoto.dispose());
     pictures.failing.add(`${api.base}/uploads/logo.png`);
     await noPhoto.generateMarkers();
     expect(pictures.downloads[1]).toBe(`${api.base}/uploads/logo.png`);
@@ -261,7 +250,7 @@ describe("nearby drivers", () => {
     vi.advanceTimersByTime(3_000);
     await until(() => s.driverMarkers.size === 0, "emptied");
     expect(vi.mocked(p.onDrivers).mock.calls.map((c) => c[0].length)).toEqual([1, 0]);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
   });
 
   it.each([
@@ -271,7 +260,7 @@ describe("nearby drivers", () => {
   ])("shows another code's refusal %j in red", async (body, text) => {
     api.next({ status: body.code, json: body });
     const s = await started({ showDrivers: true, serviceId: 3 });
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.driverMarkers.size).toBe(0);
   });
 

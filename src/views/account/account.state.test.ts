@@ -23,7 +23,7 @@ import { FakePictures } from "../../test/pictures.test_kit";
 import { settle, until } from "../../test/clock.test_kit";
 import { harness } from "../../test/harness.test_kit";
 import { code } from "../../test/server.test_kit";
-import { sqliteInTempDir } from "../../test/sign.test_kit";
+import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { AccountArgs, UserPassengerRechargeListArgs } from "./account.args";
 import { ACCOUNT_ROUTES, AccountViewState, DELETE_DIALOG, SIGN_OUT_DIALOG, scoreText } from "./account.state";
 import { versionLine } from "./account_version";

@@ -4,9 +4,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
-import { AppFrame, appRoutes, topPage } from "../../test/app_frame.test_kit";
+import { AppFrame, topPage } from "../../test/app_frame.test_kit";
 import { renderHooks } from "../../test/render.test_kit";
-import { screenHooks, type ScreenReply } from "../../test/screen.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import type { Reply } from "../../test/server.test_kit";
 import {
   AwardListArgs,
   DestinyHistoryListArgs,
@@ -18,13 +19,14 @@ import {
 } from "./account.args";
 
 // Any page stands under the lists.
-const { server, h } = screenHooks({ root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
+const h = harness({ root: "/supportView", rootArg: () => new SupportArgs(), draw: true });
+const { server } = h;
 const ui = renderHooks({ live: true });
 beforeEach(() => ui.render(<AppFrame nav={h.nav} />));
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", score: 1200 });
 const sys = new SysModel();
-const list = (key: string, rows: unknown[] = []): ScreenReply => ({ json: { code: 200, data: { [key]: rows } } });
+const list = (key: string, rows: unknown[] = []): Reply => ({ json: { code: 200, data: { [key]: rows } } });
 const text = () => ui.text(topPage(h.nav));
 // The list loader's caption (an award card's progress bar is a progress bar too).
 const loaderShown = () => text().includes("Cargando lista");
@@ -64,7 +66,7 @@ describe("an account list with nothing in it", () => {
     server.always(row.load, row.reply);
     const held = { ...row.reply, hold: true };
     if (!row.press) server.reply(row.load, held);
-    void h.nav.pushNamed(row.route, row.arg);
+    void h.push(row.route, row.arg);
     if (row.press) {
       // Every award first, then the tab that keeps only the affordable ones, loaded again.
       await ui.until(() => text().includes("Viaje gratis"), "the catalogue");

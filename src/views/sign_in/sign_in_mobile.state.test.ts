@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startDevServer, type DevServer } from "../../../devserver/server";
 import { setConfig } from "../../config";
 import { SystemDB } from "../../database/system.db";
@@ -7,26 +7,20 @@ import { SystemModel } from "../../model/system.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { serveFile } from "../../test/server.test_kit";
-import { FAKE_CLOCK, harness, labels, open, sqliteInTempDir, until, type Harness } from "../../test/sign.test_kit";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
+import { sqliteInTempDir } from "../../test/sqlite.test_kit";
 import { SignInMobileViewState } from "./sign_in_mobile.state";
 
 const server = serveFile((base) => ({ serverBaseUrl: base, reviewMobile: "", reviewCode: "" }));
 let files: ReturnType<typeof sqliteInTempDir>;
-let h: Harness;
+const h = harness({ root: "/inspectorView", server: false });
 
 beforeAll(() => {
   files = sqliteInTempDir("sign-in-mobile-");
 });
 afterAll(() => {
   files.remove();
-});
-beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = harness();
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
 });
 
 const code = (n: number, message?: string) => ({ status: n, json: { code: n, message: message ?? null } });
@@ -38,8 +32,9 @@ const signedIn = (id: number, token: string) => ({
   },
 });
 
-function screen() {
-  return open(h.nav, "/signInMobileView", new SignInMobileViewState());
+async function screen() {
+  const opened = await h.open("/signInMobileView");
+  return { ...opened, state: opened.screen };
 }
 
 /** Types the digits into the number field while it has the focus. */
@@ -57,20 +52,20 @@ describe("number step", () => {
     ["123456", "Debes ingresar un número móvil válido..."],
     ["1234567", null],
     ["012345678901234", null],
-  ])("the number %j gives %j", (digits, message) => {
-    const { state } = screen();
+  ])("the number %j gives %j", async (digits, message) => {
+    const { state } = await screen();
     state.iptMobileController.text = digits;
     expect(state.iptMobileOnError).toBe(message);
   });
 
-  it("keeps only digits", () => {
-    const { state } = screen();
+  it("keeps only digits", async () => {
+    const { state } = await screen();
     state.iptMobileController.text = "55 12-34a";
     expect(state.iptMobileController.text).toBe("551234");
   });
 
   it("shows the error of five digits once the field has the focus, and Enviar sends nothing", async () => {
-    const { state } = screen();
+    const { state } = await screen();
     state.iptMobileController.text = "12345";
     expect(state.showError).toBe(false);
     typeNumber(state, "12345");
@@ -85,7 +80,7 @@ describe("number step", () => {
   });
 
   it("sends ten digits as +52 and the same digits, without a token, then shows the code step", async () => {
-    const { state } = screen();
+    const { state } = await screen();
     typeNumber(state, "0512345678");
     state.iptMobileSMSController.text = "99";
     await state.signinPrev();
@@ -99,17 +94,17 @@ describe("number step", () => {
     [code(400), "Error en el API SMS"],
   ])("shows a refusal of the send in red and stays (%#)", async (reply, text) => {
     server.next(reply);
-    const { state } = screen();
+    const { state } = await screen();
     typeNumber(state, "5512345678");
     await state.signinPrev();
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect([state.isCodeStep, state.isLoading]).toEqual([false, false]);
   });
 });
 
 describe("code step", () => {
   async function atCodeStep() {
-    const opened = screen();
+    const opened = await screen();
     typeNumber(opened.state, "5512345678");
     await opened.state.signinPrev();
     expect(opened.state.isCodeStep).toBe(true);
@@ -139,8 +134,8 @@ describe("code step", () => {
     expect(await h.nav.maybePop()).toBe("refused");
     vi.advanceTimersByTime(60_000);
     expect(await h.nav.maybePop()).toBe("refused");
-    expect(h.shown.map((b) => b.text)).toEqual(["Espera el tiempo para volver a enviar el código", "Espera el tiempo para volver a enviar el código"]);
-    expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Espera el tiempo para volver a enviar el código", "Espera el tiempo para volver a enviar el código"]);
+    expect(h.stack()).toEqual(["/inspectorView", "/signInMobileView"]);
     state.resend();
     expect(await h.nav.maybePop()).toBe("popped");
     const passenger = await result;
@@ -153,7 +148,7 @@ describe("code step", () => {
     server.next(code(400, "Código incorrecto"));
     await state.signinSMS("");
     expect(queryOf(1)).toBe("?type=signinByMobileCodeVerification&mobile=+525512345678&code=");
-    expect(h.shown.at(-1)?.text).toBe("Código incorrecto");
+    expect(h.bars.at(-1)?.text).toBe("Código incorrecto");
   });
 
   it.each([
@@ -164,7 +159,7 @@ describe("code step", () => {
     const { state } = await atCodeStep();
     server.next({ status: 400, json: { code: 400, ...fields } });
     await state.signinSMS("123456");
-    expect(h.shown.at(-1)?.text).toBe(text);
+    expect(h.bars.at(-1)?.text).toBe(text);
     expect([state.isCodeStep, state.isLoading]).toEqual([true, false]);
   });
 
@@ -172,16 +167,16 @@ describe("code step", () => {
     const { state } = await atCodeStep();
     server.next(code(404, "El número no tiene una cuenta"));
     await state.signinSMS("123456");
-    expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView", "/signUpNameView"]);
+    expect(h.stack()).toEqual(["/inspectorView", "/signInMobileView", "/signUpNameView"]);
     expect(state.isLoading).toBe(false);
     h.nav.pop();
-    expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView"]);
+    expect(h.stack()).toEqual(["/inspectorView", "/signInMobileView"]);
   });
 });
 
 describe("code 500", () => {
   it("retries silently every 3 seconds and opens the server-error screen once at the fifth, across send and verify", async () => {
-    const { state, result } = screen();
+    const { state, result } = await screen();
     server.next(code(500), code(500), { json: { code: 200 } }, code(500), code(500), code(500), signedIn(7, "tok-7"));
     // 1, 2: send 500; 3: send 200; 4, 5, 6: verify 500 (the fifth 500); 7: verify 200.
     typeNumber(state, "5512345678");
@@ -195,13 +190,13 @@ describe("code 500", () => {
     void state.signinSMS("123456");
     await until(() => requestCount() === 4, "the verification");
     for (const n of [5, 6]) {
-      expect(labels(h.nav)).toHaveLength(2);
+      expect(h.stack()).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(3_000);
       await until(() => requestCount() === n, `retry ${n}`);
     }
-    await until(() => labels(h.nav).length === 3, "the server-error screen");
-    expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView", "/inspectorServer500View"]);
-    expect(h.shown).toEqual([]);
+    await until(() => h.stack().length === 3, "the server-error screen");
+    expect(h.stack()).toEqual(["/inspectorView", "/signInMobileView", "/inspectorServer500View"]);
+    expect(h.bars).toEqual([]);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(requestCount()).toBe(6);
 
@@ -214,7 +209,7 @@ describe("code 500", () => {
   });
 
   it("stops when the server-error screen closes with anything but true", async () => {
-    const { state } = screen();
+    const { state } = await screen();
     server.next(code(500), code(500), code(500), code(500), code(500));
     typeNumber(state, "5512345678");
     void state.signinPrev();
@@ -222,14 +217,14 @@ describe("code 500", () => {
       await until(() => requestCount() === n, `request ${n}`);
       await vi.advanceTimersByTimeAsync(3_000);
     }
-    await until(() => labels(h.nav).length === 3, "the server-error screen");
+    await until(() => h.stack().length === 3, "the server-error screen");
     h.nav.pop();
     await until(() => !state.isLoading, "busy cleared");
     expect([state.countError, state.isCodeStep, requestCount()]).toEqual([0, false, 5]);
   });
 
   it("drops a pending retry when the screen is disposed", async () => {
-    const { state } = screen();
+    const { state } = await screen();
     server.next(code(500));
     typeNumber(state, "5512345678");
     await state.signinPrev();
@@ -243,7 +238,7 @@ describe("after a sign-in", () => {
   it("stores exactly the new passenger, without its password, and token row 1 before it closes", async () => {
     await new UserPassengerDB().insert(Object.assign(new UserPassengerModel(), { id: 3, name: "Antes" }));
     await new SystemDB().insert(Object.assign(new SystemModel(), { token: "old" }));
-    const { state, result } = screen();
+    const { state, result } = await screen();
     server.next({ json: { code: 200 } }, signedIn(7, "tok-7"));
     typeNumber(state, "5512345678");
     await state.signinPrev();
@@ -263,7 +258,7 @@ describe("the fixed-code number", () => {
   beforeEach(() => setConfig({ reviewMobile: "551234567", reviewCode: "246810" }));
 
   it.each(["551234567", "0551234567"])("%s reaches the code step without a request and keeps the code field", async (digits) => {
-    const { state } = screen();
+    const { state } = await screen();
     typeNumber(state, digits);
     state.iptMobileSMSController.text = "11";
     await state.signinPrev();
@@ -271,11 +266,11 @@ describe("the fixed-code number", () => {
   });
 
   it("refuses a wrong code on the device and signs in with the right one without sending it", async () => {
-    const { state, result } = screen();
+    const { state, result } = await screen();
     typeNumber(state, "0551234567");
     await state.signinPrev();
     await state.signinSMS("000000");
-    expect(h.shown.map((b) => b.text)).toEqual(["Código no válido"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Código no válido"]);
     expect(requestCount()).toBe(0);
     server.next(signedIn(9, "tok-9"));
     await state.signinSMS("246810");
@@ -288,7 +283,7 @@ describe("the fixed-code number", () => {
     { reviewMobile: "551234567", reviewCode: "" },
   ])("goes through the SMS when a setting is empty (%o)", async (settings) => {
     setConfig(settings);
-    const { state } = screen();
+    const { state } = await screen();
     typeNumber(state, "551234567");
     await state.signinPrev();
     expect(server.last.url).toContain("type=signinByMobileCodeSend");
@@ -311,7 +306,7 @@ describe("against the stand-in", () => {
     ((await (await fetch(`${dev.url}/__dev/code?mobile=${encodeURIComponent(mobile)}`)).json()) as { code: string }).code;
 
   it("signs in the seeded passenger with the code it was sent", async () => {
-    const { state, result } = screen();
+    const { state, result } = await screen();
     typeNumber(state, "5500000001");
     await state.signinPrev();
     await state.signinSMS(await lastCode("+525500000001"));
@@ -322,10 +317,10 @@ describe("against the stand-in", () => {
   });
 
   it("sends a number without an account to the sign-up wizard", async () => {
-    const { state } = screen();
+    const { state } = await screen();
     typeNumber(state, "5500000002");
     await state.signinPrev();
     await state.signinSMS(await lastCode("+525500000002"));
-    expect(labels(h.nav)).toEqual(["/inspectorView", "/signInMobileView", "/signUpNameView"]);
+    expect(h.stack()).toEqual(["/inspectorView", "/signInMobileView", "/signUpNameView"]);
   });
 });

@@ -1,29 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { argbToCss } from "../../theme/theme_constants";
 import { DARK_GREEN, DARK_RED } from "../sign/shared/sign_form";
+import { until } from "../../test/clock.test_kit";
+import { harness } from "../../test/harness.test_kit";
 import { bodyOf, code, serveFile } from "../../test/server.test_kit";
-import { harness, labels, open, until, type Harness } from "../../test/sign.test_kit";
-import { SignRecoverViewState } from "./sign_recover.state";
 
 const server = serveFile();
-let h: Harness;
+const h = harness({ root: "/inspectorView", server: false });
 
-beforeEach(() => {
-  h = harness();
-});
-afterEach(() => h.close());
-
-function screen(email: string) {
-  const opened = open(h.nav, "/signRecoverView", new SignRecoverViewState());
-  opened.state.iptEmailController.text = email;
-  return opened;
+async function screen(email: string) {
+  const opened = await h.open("/signRecoverView");
+  opened.screen.iptEmailController.text = email;
+  return { ...opened, state: opened.screen };
 }
 
-const bars = () => h.shown.map((b) => [b.text, b.color, b.actionLabel]);
+const bars = () => h.bars.map((b) => [b.text, b.color, b.actionLabel]);
 
 describe("SignRecoverViewState", () => {
   it("shows the empty e-mail's message from the start, and an invalid entry is never sent", async () => {
-    const { state } = open(h.nav, "/signRecoverView", new SignRecoverViewState());
+    const { screen: state } = await h.open("/signRecoverView");
     expect(state.iptEmailOnError).toBe("Debes ingresar tu correo...");
     state.iptEmailController.text = "ana@";
     await state.recovery();
@@ -32,7 +27,7 @@ describe("SignRecoverViewState", () => {
   });
 
   it("confirms in dark green and closes with true", async () => {
-    const { state, result } = screen("ana@example.com");
+    const { state, result } = await screen("ana@example.com");
     await state.recovery();
     expect(server.last.method).toBe("PUT");
     expect(server.last.url).toBe("/api/user/passenger?type=resetPassword");
@@ -50,20 +45,20 @@ describe("SignRecoverViewState", () => {
 
   it("shows a 404 in dark red without a retry", async () => {
     server.next(code(404, { message: "No existe una cuenta con ese correo" }));
-    const { state } = screen("nadie@example.com");
+    const { state } = await screen("nadie@example.com");
     await state.recovery();
     expect(bars()).toEqual([["No existe una cuenta con ese correo", argbToCss(DARK_RED), "Cerrar"]]);
-    expect([state.isLoading, labels(h.nav).at(-1)]).toEqual([false, "/signRecoverView"]);
+    expect([state.isLoading, h.stack().at(-1)]).toEqual([false, "/signRecoverView"]);
   });
 
   it("offers Reintentar on other failures, and each request draws a new temporary password", async () => {
     server.next(code(500), code(400, { error: "bad" }));
-    const { state } = screen("ana@example.com");
+    const { state } = await screen("ana@example.com");
     await state.recovery();
     expect(bars()).toEqual([["Error en la API", argbToCss(DARK_RED), "Reintentar"]]);
-    h.shown[0]!.onAction();
-    await until(() => h.shown.length === 2, "the second answer");
-    expect(h.shown[1]!.text).toBe("bad");
+    h.bars[0]!.onAction();
+    await until(() => h.bars.length === 2, "the second answer");
+    expect(h.bars[1]!.text).toBe("bad");
     const passwords = server.sent("resetPassword").map((b) => b.model.password);
     expect(passwords).toHaveLength(2);
     for (const p of passwords) expect(p).toMatch(/^[A-Za-z0-9]{8}$/);

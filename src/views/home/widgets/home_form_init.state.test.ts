@@ -1,12 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setTokenSource } from "../../../api/api_client";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { code, serveFile } from "../../../test/server.test_kit";
-import { FAKE_CLOCK, harness, until, type Harness } from "../../../test/sign.test_kit";
+import { until } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { HomeFormInitWidgetState } from "./home_form_init.state";
 
 const server = serveFile();
-let h: Harness;
+const h = harness({ root: "/homeView", server: false });
 
 beforeAll(() => {
   setTokenSource(() => Promise.resolve("tok"));
@@ -14,21 +15,12 @@ beforeAll(() => {
 afterAll(() => {
   setTokenSource(null);
 });
-beforeEach(() => {
-  vi.useFakeTimers(FAKE_CLOCK);
-  h = harness();
-});
-afterEach(() => {
-  h.close();
-  vi.useRealTimers();
-});
 
 const saved = (name: string, lat: number, lng: number) => ({ id: 1, name, destiny: `${name}, CDMX`, lat, lng, user_id: 7 });
 const ok = (rows: object[]) => ({ json: { code: 200, message: "ok", data: { destiny_history: rows } } });
 
 function card(userPassengerId = 7) {
-  const s = new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} });
-  s.initState();
+  const s = h.bind(new HomeFormInitWidgetState({ userPassengerId, onSelected: () => {} }));
   return { s };
 }
 const answered = (n: number) => until(() => server.requests.length >= n, `${n} requests`);
@@ -43,7 +35,6 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     expect(s.destinyHistoryArray.map((d) => d.name)).toEqual(["Casa", "Oficina", "Gym"]);
     expect(s.shownDestinies(s.destinyHistoryArray).map((d) => d.name)).toEqual(["Casa", "Oficina"]);
     expect(server.requests).toHaveLength(1);
-    s.dispose();
   });
 
   it("asks again 3 seconds after a 500, without limit, until an answer comes", async () => {
@@ -61,8 +52,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     await until(() => !s.loading, "the answer");
     expect(server.requests).toHaveLength(3);
     expect(s.destinyHistoryArray).toHaveLength(1);
-    expect(h.shown).toEqual([]);
-    s.dispose();
+    expect(h.bars).toEqual([]);
   });
 
   it("a 500 on a card that is gone asks nothing more", async () => {
@@ -82,8 +72,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(s.loading).toBe(true);
     expect(server.requests).toHaveLength(1);
-    expect(h.shown).toEqual([]);
-    s.dispose();
+    expect(h.bars).toEqual([]);
   });
 
   it.each([
@@ -94,8 +83,7 @@ describe("HomeFormInitWidgetState.getDestinyHistory", () => {
     server.next(code(403, fields));
     const { s } = card();
     await until(() => !s.loading, "the answer");
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[text, argbToCss(AppColors.red)]]);
     expect(s.destinyHistoryArray).toEqual([]);
-    s.dispose();
   });
 });

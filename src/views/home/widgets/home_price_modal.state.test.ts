@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
-import { harness, type Harness } from "../../../test/sign.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { HomePriceModalWidgetState, PRICE_FORMAT_ERROR } from "./home_price_modal.state";
 
-let h: Harness;
-beforeEach(() => (h = harness()));
-afterEach(() => h.close());
+const h = harness({ root: "/homeView", server: false });
 
 function sheet(total: number | null) {
   const closed = h.nav.showModalBottomSheet(() => null);
   const prices: number[] = [];
   const s = new HomePriceModalWidgetState({ travelUrban: Object.assign(new TravelUrbanModel(), { total }), onChanged: (p) => prices.push(p) });
-  s.attachRoute(h.nav.top!);
-  s.initState();
+  h.bind(s);
   let isClosed = false;
   void closed.then(() => (isClosed = true));
   return { s, prices, isClosed: async () => (await Promise.resolve(), isClosed) };
@@ -44,7 +41,7 @@ describe("HomePriceModalWidgetState", () => {
     s.onConfirm();
     expect(prices).toEqual([price]);
     expect(await isClosed()).toBe(true);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toEqual([]);
   });
 
   it("confirming an empty field shows the format message in red and keeps the sheet open", async () => {
@@ -52,6 +49,6 @@ describe("HomePriceModalWidgetState", () => {
     s.onConfirm();
     expect(prices).toEqual([]);
     expect(await isClosed()).toBe(false);
-    expect(h.shown.map((b) => [b.text, b.color])).toEqual([[PRICE_FORMAT_ERROR, argbToCss(AppColors.red)]]);
+    expect(h.bars.map((b) => [b.text, b.color])).toEqual([[PRICE_FORMAT_ERROR, argbToCss(AppColors.red)]]);
   });
 });

@@ -8,13 +8,16 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
 import { SupportArgs } from "../../account/account.args";
-import { AppFrame, appRoutes, topPage } from "../../../test/app_frame.test_kit";
+import { AppFrame, topPage } from "../../../test/app_frame.test_kit";
 import { renderHooks, typeInto } from "../../../test/render.test_kit";
-import { screenHooks, settle, stack } from "../../../test/screen.test_kit";
+import { settle } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
+import { bodyOf } from "../../../test/server.test_kit";
 import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
 import { TravelInterurbanUserFeedbackTrackingArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 
-const { server, h } = screenHooks({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
+const h = harness({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), draw: true });
+const { server } = h;
 const ui = renderHooks({ live: true });
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
@@ -30,7 +33,7 @@ const replyField = () => top().querySelector<HTMLInputElement>('input[placeholde
 const button = (name: string) => within("button").find((b) => (b.getAttribute("aria-label") ?? ui.text(b)) === name) ?? null;
 /** Opens a screen over the top one, as its opener would. */
 async function open(route: string, arg: unknown, shown: string): Promise<void> {
-  void h.nav.pushNamed(route, arg);
+  void h.push(route, arg);
   await ui.until(() => ui.text(topPage(h.nav)).includes(shown), route);
 }
 
@@ -126,11 +129,11 @@ describe("the booking's ticket screens", () => {
     expect(top().querySelector('[role="progressbar"][aria-label="Enviando"]')).not.toBeNull();
     expect(button("Enviar")).toBeNull();
     server.release();
-    await ui.until(() => stack(h).length === 1, "the screen closing");
-    const [ticket, message] = server.requests.map((r) => [r.resource, (JSON.parse(r.body) as { model: Record<string, unknown> }).model]);
+    await ui.until(() => h.stack().length === 1, "the screen closing");
+    const [ticket, message] = server.requests.map((r) => [r.resource, bodyOf(r).model]);
     expect(ticket).toEqual(["travel/interurban/user/feedback", expect.objectContaining({ travel_interurban_user_id: 21, user_id: 9, observation: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
     expect(message).toEqual(["travel/interurban/user/feedback/tracking", expect.objectContaining({ travel_interurban_user_feedback_id: 77, user_id: 9, message_user: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
-    expect(h.shown.map((b) => b.text)).toEqual(["Soporte creado!", "Mensaje enviado!"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Soporte creado!", "Mensaje enviado!"]);
   });
 
   it("a booking ticket's conversation: sides by author, the staff's header, a reply announced on the booking event under the urban keys, and that event reloads it", async () => {

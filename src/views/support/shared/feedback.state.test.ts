@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { TravelInterurbanUserFeedbackModel } from "../../../model/travel_interurban_user_feedback.model";
 
@@ -14,25 +14,27 @@ import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenge
 
 import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
 
-import { code, openScreen, screenHooks, seconds, settle, stack, until } from "../../../test/screen.test_kit";
+import { GREEN, harness, RED } from "../../../test/harness.test_kit";
 
-import { TravelInterurbanUserFeedbackListViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_list.state";
+import { bodyOf, code } from "../../../test/server.test_kit";
+
+import { TravelUrbanListDetailsArgs } from "../../travel_urban/travel_urban.args";
 
 import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
-
-import { TravelInterurbanUserFeedbackNewViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.state";
 
 import { TravelInterurbanUserFeedbackTrackingArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.args";
 
 import { TravelInterurbanUserFeedbackTrackingViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_tracking.state";
 
-import { TravelUrbanFeedbackListViewState } from "../../travel_urban_feedback/travel_urban_feedback_list.state";
+import type { TravelUrbanFeedbackListViewState } from "../../travel_urban_feedback/travel_urban_feedback_list.state";
+
+import type { TravelInterurbanUserFeedbackNewViewState } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.state";
+
+import type { TravelUrbanFeedbackNewViewState } from "../../travel_urban_feedback/travel_urban_feedback_new.state";
 
 import { TravelUrbanFeedbackNewArgs } from "../../travel_urban_feedback/travel_urban_feedback_new.args";
-
-import { TravelUrbanFeedbackNewViewState } from "../../travel_urban_feedback/travel_urban_feedback_new.state";
 
 import { TravelUrbanFeedbackTrackingArgs } from "../../travel_urban_feedback/travel_urban_feedback_tracking.args";
 
@@ -43,21 +45,10 @@ import { authorName } from "./message_thread.widgets";
 import type { FeedbackTrackingViewState, TicketMessageRecord } from "./feedback_tracking.state";
 
 
-const { server, h } = screenHooks({ realtime: true });
-const opened: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
-const GREEN = argbToCss(AppColors.green);
-const RED = argbToCss(AppColors.red);
 const passenger: UserPassengerModel = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
-const bodyOf = (type: string, i = 0) => (JSON.parse(server.of(type)[i]!.body) as { model: Record<string, unknown> }).model;
-
-function track<S extends { dispose(): void }>(s: S): S {
-  opened.push(s);
-  return s;
-}
 
 // ---- the ticket lists ----
 
@@ -68,7 +59,6 @@ const lists = [
     listKey: "travel_urban_feedback",
     tripKey: "travel_urban_id",
     tracking: "/travelUrbanFeedbackTrackingView",
-    open: (p: UserPassengerModel) => new TravelUrbanFeedbackListViewState(p),
   },
   {
     name: "booking",
@@ -76,14 +66,13 @@ const lists = [
     listKey: "travel_interurban_user_feedback",
     tripKey: "travel_interurban_user_id",
     tracking: "/travelInterurbanUserFeedbackTrackingView",
-    open: (p: UserPassengerModel) => new TravelInterurbanUserFeedbackListViewState(p),
   },
 ] as const;
 
 describe.each(lists)("the $name ticket list", (v) => {
   const tickets = (...rows: Record<string, unknown>[]) => ({ json: { code: 200, data: { [v.listKey]: rows } } });
   // One type for both variants: the test reads what they share.
-  const open = (p: UserPassengerModel = passenger) => track(openScreen(h, v.route, v.open(p) as unknown as TravelUrbanFeedbackListViewState).state);
+  const open = async (p: UserPassengerModel = passenger) => (await h.open(v.route, p)).screen as unknown as TravelUrbanFeedbackListViewState;
 
   beforeEach(() => {
     // The store's passenger is the one handed on; the route argument only selects the tickets.
@@ -92,7 +81,7 @@ describe.each(lists)("the $name ticket list", (v) => {
 
   it("lists the passenger's tickets; a 404 after a pull keeps the cards; a tap opens the conversation with the store's passenger", async () => {
     server.reply("getByUserId", tickets({ id: 1, [v.tripKey]: 7, observation: "Cobro%20de%20m%C3%A1s", is_close: 1 }, { id: 2, [v.tripKey]: 8, is_close: 0 }), code(404));
-    const s = open();
+    const s = await open();
     expect(s.isLoading).toBe(true);
     await until(() => !s.isLoading, "the list");
     expect(server.of("getByUserId")[0]!.url).toContain("user_id=9");
@@ -101,20 +90,20 @@ describe.each(lists)("the $name ticket list", (v) => {
     expect(s.tickets).toHaveLength(2);
     void s.onTap(s.tickets[0]!);
     await settle();
-    expect(stack(h).at(-1)).toBe(v.tracking);
+    expect(h.stack().at(-1)).toBe(v.tracking);
     const args = h.built.at(-1)!.arg as { userPassenger: UserPassengerModel };
     expect(args.userPassenger.name).toBe("Ana (store)");
   });
 
   it("a passenger without an id asks nothing and shows no loader", async () => {
-    const s = open(new UserPassengerModel());
+    const s = await open(new UserPassengerModel());
     await settle(20);
     expect([s.isLoading, s.tickets, server.requests.length]).toEqual([false, [], 0]);
   });
 
   it("repeats a 500 with the loader up; a refusal shows in red and keeps the cards", async () => {
     server.reply("getByUserId", code(500), tickets({ id: 1 }), code(401, { message: "Sesión vencida" }));
-    const s = open();
+    const s = await open();
     await until(() => server.of("getByUserId").length === 1, "the first load");
     await settle();
     expect(s.isLoading).toBe(true);
@@ -122,7 +111,7 @@ describe.each(lists)("the $name ticket list", (v) => {
     await until(() => !s.isLoading, "the repeat");
     expect(s.tickets).toHaveLength(1);
     await s.getData();
-    expect(h.shown.at(-1)).toEqual({ text: "Sesión vencida", color: RED });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Sesión vencida", color: RED });
     expect(s.tickets).toHaveLength(1);
   });
 });
@@ -136,7 +125,8 @@ const news = [
     messageResource: "travel/urban/feedback/tracking",
     keyField: "travel_urban_id",
     ticketKey: "travel_urban_feedback_id",
-    open: () => new TravelUrbanFeedbackNewViewState(new TravelUrbanFeedbackNewArgs(Object.assign(new TravelUrbanModel(), { id: 5 }), passenger)),
+    route: "/travelUrbanFeedbackNewView",
+    arg: () => new TravelUrbanFeedbackNewArgs(Object.assign(new TravelUrbanModel(), { id: 5 }), passenger),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackInsert(),
     sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
       (s as TravelUrbanFeedbackNewViewState).travelUrbanFeedbackTrackingInsert(ticketId),
@@ -147,8 +137,8 @@ const news = [
     messageResource: "travel/interurban/user/feedback/tracking",
     keyField: "travel_interurban_user_id",
     ticketKey: "travel_interurban_user_feedback_id",
-    open: () =>
-      new TravelInterurbanUserFeedbackNewViewState(new TravelInterurbanUserFeedbackNewArgs(Object.assign(new TravelInterurbanUserModel(), { id: 5 }), passenger)),
+    route: "/travelInterurbanUserFeedbackNewView",
+    arg: () => new TravelInterurbanUserFeedbackNewArgs(Object.assign(new TravelInterurbanUserModel(), { id: 5 }), passenger),
     send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackInsert(),
     sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
       (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackTrackingInsert(ticketId),
@@ -156,30 +146,30 @@ const news = [
 ] as const;
 
 describe.each(news)("the new $name ticket", (v) => {
-  const open = () => {
-    void h.nav.pushNamed("/travelUrbanListDetailsView");
-    return track(openScreen(h, "/newTicket", v.open()).state);
+  const open = async () => {
+    void h.push("/travelUrbanListDetailsView", new TravelUrbanListDetailsArgs(Object.assign(new TravelUrbanModel(), { id: 5 }), 15, passenger));
+    return (await h.open(v.route, v.arg())).screen;
   };
   const ofResource = (resource: string) => server.requests.filter((r) => r.resource === resource && r.type === "insert");
-  const model = (resource: string, i = 0) => (JSON.parse(ofResource(resource)[i]!.body) as { model: Record<string, unknown> }).model;
+  const model = (resource: string, i = 0) => bodyOf(ofResource(resource)[i]!).model;
 
   it("creates the ticket, posts the same encoded text as its first message, reports both and closes", async () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } } }, { json: { code: 200, data: { id: 1 } } });
-    const s = open();
+    const s = await open();
     s.onTextChanged("Cobró de más ? a/b & c=d");
     expect(await v.send(s)).toBe(true);
     const encoded = "Cobr%C3%B3%20de%20m%C3%A1s%20?%20a/b%20&%20c=d";
     expect(model(v.ticketResource)).toMatchObject({ id: null, [v.keyField]: 5, user_id: 9, observation: encoded, is_close: null });
     expect(model(v.messageResource)).toMatchObject({ [v.ticketKey]: 77, user_id: 9, message_user: encoded, message_admin: null });
-    expect(h.shown).toEqual([
+    expect(h.bars).toMatchObject([
       { text: "Soporte creado!", color: GREEN },
       { text: "Mensaje enviado!", color: GREEN },
     ]);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanListDetailsView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanListDetailsView"]);
   });
 
   it("an empty field shows its check, takes the focus and sends nothing", async () => {
-    const s = open();
+    const s = await open();
     s.onFocusChanged(true);
     expect(s.errorText).toBe("Ingresa una descripción de lo ocurrido en el viaje...");
     expect(await v.send(s)).toBe(false);
@@ -189,20 +179,20 @@ describe.each(news)("the new $name ticket", (v) => {
 
   it("a ticket stored without an id takes its first message under 0; the server's words replace ours", async () => {
     server.reply("insert", { json: { code: 200, message: "Ticket registrado", data: {} } }, { json: { code: 200, message: "Listo", data: { id: 1 } } });
-    const s = open();
+    const s = await open();
     s.onTextChanged("x");
     await v.send(s);
     expect(model(v.messageResource)[v.ticketKey]).toBe(0);
-    expect(h.shown.map((b) => b.text)).toEqual(["Ticket registrado", "Listo"]);
+    expect(h.bars.map((b) => b.text)).toEqual(["Ticket registrado", "Listo"]);
   });
 
   it("after a refused first message, Enviar posts the ticket's own description alone under the ticket already created, whatever was typed since", async () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } } }, code(409, { error: "Intente más tarde" }), { json: { code: 200, data: { id: 2 } } });
-    const s = open();
+    const s = await open();
     s.onTextChanged("Cobro doble");
     await v.send(s);
-    expect(h.shown.at(-1)).toEqual({ text: "Intente más tarde", color: RED });
-    expect([s.isLoading, s.text, stack(h).length]).toEqual([false, "Cobro doble", 3]);
+    expect(h.bars.at(-1)).toMatchObject({ text: "Intente más tarde", color: RED });
+    expect([s.isLoading, s.text, h.stack().length]).toEqual([false, "Cobro doble", 3]);
     s.onTextChanged("Cobro doble del viaje");
     await v.send(s);
     expect(ofResource(v.ticketResource)).toHaveLength(1);
@@ -212,12 +202,12 @@ describe.each(news)("the new $name ticket", (v) => {
       [77, "Cobro%20doble"],
     ]);
     expect(model(v.ticketResource).observation).toBe("Cobro%20doble");
-    expect(stack(h)).toHaveLength(2);
+    expect(h.stack()).toHaveLength(2);
   });
 
   it("Enviar pressed again while the ticket or its first message is under way sends nothing more", async () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } }, hold: true }, { json: { code: 200, data: { id: 1 } }, hold: true });
-    const s = open();
+    const s = await open();
     s.onTextChanged("x");
     const presses = [v.send(s), v.send(s)];
     await until(() => server.heldCount === 1, "the ticket");
@@ -229,12 +219,12 @@ describe.each(news)("the new $name ticket", (v) => {
     expect([ofResource(v.ticketResource).length, ofResource(v.messageResource).length]).toEqual([1, 1]);
     server.release();
     expect(await Promise.all(presses)).toEqual([true, false, false, false, false, false]);
-    expect(stack(h)).toHaveLength(2);
+    expect(h.stack()).toHaveLength(2);
   });
 
   it("repeats a 500 after 4 seconds, locked; a repeat due after the screen closed sends nothing", async () => {
     server.reply("insert", code(500), { json: { code: 200, data: { id: 3 } } }, code(500));
-    const s = open();
+    const s = await open();
     s.onTextChanged("x");
     void v.send(s);
     await until(() => server.of("insert").length === 1, "the first try");
@@ -258,32 +248,33 @@ const conversations = [
     load: "getByTravelUrbanFeedbackId",
     listKey: "travel_urban_feedback_tracking",
     event: "quorin::1.2::travel::urban::feedback::tracking",
-    open: (id: number | null, isClose: number | null) =>
-      new TravelUrbanFeedbackTrackingViewState(new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id, is_close: isClose }), passenger)),
+    route: "/travelUrbanFeedbackTrackingView",
+    Screen: TravelUrbanFeedbackTrackingViewState,
+    arg: (id: number | null, isClose: number | null) => new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id, is_close: isClose }), passenger),
   },
   {
     name: "booking",
     load: "getByTravelInterurbanUserFeedbackId",
     listKey: "travel_interurban_user_feedback_tracking",
     event: "quorin::1.2::travel::interurban::user::feedback::tracking",
-    open: (id: number | null, isClose: number | null) =>
-      new TravelInterurbanUserFeedbackTrackingViewState(
-        new TravelInterurbanUserFeedbackTrackingArgs(Object.assign(new TravelInterurbanUserFeedbackModel(), { id, is_close: isClose }), passenger),
-      ),
+    route: "/travelInterurbanUserFeedbackTrackingView",
+    Screen: TravelInterurbanUserFeedbackTrackingViewState,
+    arg: (id: number | null, isClose: number | null) =>
+      new TravelInterurbanUserFeedbackTrackingArgs(Object.assign(new TravelInterurbanUserFeedbackModel(), { id, is_close: isClose }), passenger),
   },
 ] as const;
 
 describe.each(conversations)("the $name ticket conversation", (v) => {
   const thread = (...rows: Record<string, unknown>[]) => ({ json: { code: 200, data: { [v.listKey]: rows } } });
-  const open = (id: number | null = 4, isClose: number | null = 0): FeedbackTrackingViewState<TicketMessageRecord> =>
-    track(openScreen(h, "/tracking", v.open(id, isClose)).state);
+  const open = async (id: number | null = 4, isClose: number | null = 0): Promise<FeedbackTrackingViewState<TicketMessageRecord>> =>
+    (await h.open(v.route, v.arg(id, isClose))).screen;
   beforeEach(() => {
     server.always(v.load, thread());
   });
 
   it("tells sides by author, and the staff's header without an author shows '...'", async () => {
     server.reply(v.load, thread({ id: 1, user_id: 9, message_user: "Hola%20a%20todos", message_admin: "ignored" }, { id: 2, user_id: 1, message_admin: "Ya%20lo%20vemos" }));
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the load");
     expect(s.messages.map((m) => s.isMine(m))).toEqual([true, false]);
     expect(authorName(s.messages[1]!.user?.name)).toBe("...");
@@ -295,16 +286,16 @@ describe.each(conversations)("the $name ticket conversation", (v) => {
     [1, false],
     [null, false],
   ])("with is_close %j the footer shows: %j", (isClose, footer) => {
-    expect(v.open(4, isClose).showFooter).toBe(footer);
+    expect(new v.Screen(v.arg(4, isClose) as never).showFooter).toBe(footer);
   });
 
   it("announces a stored reply under the urban key names and reloads; reloads once per event of its ticket", async () => {
-    const s = open();
+    const s = await open();
     await until(() => !s.isLoading, "the load");
     s.onTextChanged("¿Ya?");
     server.reply("insert", { json: { code: 200, data: { id: 12 } } });
     await s.sendMessage("");
-    expect(bodyOf("insert")).toMatchObject({ user_id: 9, message_user: "%C2%BFYa?", message_admin: null });
+    expect(server.sent("insert")[0]!.model).toMatchObject({ user_id: 9, message_user: "%C2%BFYa?", message_admin: null });
     await until(() => server.emitted(v.event).length === 1, "the announcement");
     expect(server.emitted(v.event)).toEqual([{ travel_urban_feedback_id: 4, travel_urban_feedback_tracking_id: 12 }]);
     expect(server.of(v.load)).toHaveLength(2);
@@ -317,7 +308,7 @@ describe.each(conversations)("the $name ticket conversation", (v) => {
 
   it("a first load answered 500 keeps the loader; the listener comes once a repeat answers", async () => {
     server.reply(v.load, code(500), thread({ id: 1, user_id: 9, message_user: "a" }));
-    const s = open();
+    const s = await open();
     await until(() => server.of(v.load).length === 1, "the first load");
     await settle();
     expect(s.showLoader).toBe(true);
@@ -332,7 +323,7 @@ describe.each(conversations)("the $name ticket conversation", (v) => {
   });
 
   it("a ticket without an id: no request, a title ending in #", async () => {
-    const s = open(null);
+    const s = await open(null);
     await settle(20);
     expect(await s.reload()).toBeUndefined();
     expect([s.title, server.requests.length]).toEqual(["Seguimiento del reclamo #", 0]);

@@ -5,14 +5,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { TravelInterurbanUserModel } from "../../../model/travel_interurban_user.model";
 import { TravelUrbanModel } from "../../../model/travel_urban.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
-import { AppFrame, appRoutes, topPage } from "../../../test/app_frame.test_kit";
+import { AppFrame, topPage } from "../../../test/app_frame.test_kit";
 import { renderHooks, typeInto } from "../../../test/render.test_kit";
-import { screenHooks, settle, stack } from "../../../test/screen.test_kit";
+import { settle } from "../../../test/clock.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { SupportArgs } from "../../account/account.args";
 import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 
-const { server, h } = screenHooks({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), routes: appRoutes });
+const h = harness({ realtime: true, root: "/supportView", rootArg: () => new SupportArgs(), draw: true });
+const { server } = h;
 const ui = renderHooks({ live: true });
 beforeEach(() => {
   // An empty conversation unless a test says otherwise.
@@ -56,7 +58,7 @@ const variants = [
 /** Opens a chat as its trip's panel would, and waits for its conversation. */
 async function openChat(v: (typeof variants)[number], id: number): Promise<void> {
   const loads = server.of(v.load).length;
-  void h.nav.pushNamed(v.route, v.args(id));
+  void h.push(v.route, v.args(id));
   await ui.until(() => ui.text(topPage(h.nav)).includes(v.title + id) && server.of(v.load).length > loads && !field().disabled, "the chat");
 }
 
@@ -108,9 +110,9 @@ describe("the seat booking chat", () => {
     expect(ui.text(within("[data-testid=bubble-mine]")[0])).toBe("Me confirma");
     // The quick reply went; what was typed is emptied with it.
     expect(field().value).toBe("");
-    const stored = (JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> }).model;
+    const stored = server.sent("insert")[0]!.model;
     expect([server.of("insert")[0]!.resource, stored.travel_interurban_user_id, stored.message_passenger]).toEqual(["travel/interurban/user/message", 5, "Me%20confirma"]);
-    const push = JSON.parse(server.of("")[0]!.body) as Record<string, unknown>;
+    const push = server.sent("")[0]!;
     expect(push).toMatchObject({ viewID: "travelInterurbanUserNotifyMessage", token: "push-driver-3", travel_urban: null });
     const summary = JSON.parse(push.travel_interurban_user as string) as Record<string, unknown>;
     expect([summary.id, summary.user_passenger_id, (summary.user_passenger as Record<string, unknown>).token]).toEqual([5, 9, "push-ana"]);
@@ -120,7 +122,7 @@ describe("the seat booking chat", () => {
     const event = "quorin::1.2::travel::interurban::user::message";
     await openChat(booking, 5);
     button("Regresar")!.click();
-    await ui.until(() => stack(h).length === 1, "back");
+    await ui.until(() => h.stack().length === 1, "back");
     await openChat(booking, 6);
     await settle(20);
     const loads = () => server.of(booking.load).map((r) => new URL(r.url, "http://x").searchParams.get(booking.keyField));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { TravelInterurbanScheduleModel } from "../../../model/travel_interurban_schedule.model";
 
@@ -12,26 +12,23 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 
 import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../../theme/theme_constants";
+import { seconds, settle, until } from "../../../test/clock.test_kit";
 
-import { code, openScreen, screenHooks, seconds, settle, until } from "../../../test/screen.test_kit";
+import { harness, RED } from "../../../test/harness.test_kit";
+
+import { code } from "../../../test/server.test_kit";
 
 import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 
-import { TravelInterurbanUserMessageViewState } from "../../travel_interurban_user_message/travel_interurban_user_message.state";
-
 import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 
-import { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
+import type { TravelUrbanMessageViewState } from "../../travel_urban_message/travel_urban_message.state";
 
 import type { TripChatViewState } from "./trip_chat.state";
 
 
-const { server, h } = screenHooks({ realtime: true });
-const opened: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
-});
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", email: "ana@example.com", url_image: null, token: "push-ana", password: "secreto" });
 const driver = () => Object.assign(new UserDriverModel(), { id: 3, name: "LUIS PÉREZ", token: "push-driver-3", mobile: "+52550000" });
@@ -46,10 +43,7 @@ const variants = [
     keyField: "travel_urban_id",
     listKey: "travel_urban_message",
     viewID: "travelNotifyMessage",
-    open: (id: number | null = 5): TripChatViewState<{ message_passenger: string | null }> => {
-      const trip = Object.assign(new TravelUrbanModel(), { id, user_driver_id: 3, user_driver: driver() });
-      return new TravelUrbanMessageViewState(new TravelUrbanMessageArgs(trip, passenger));
-    },
+    arg: (id: number | null) => new TravelUrbanMessageArgs(Object.assign(new TravelUrbanModel(), { id, user_driver_id: 3, user_driver: driver() }), passenger),
   },
   {
     name: "seat booking",
@@ -59,20 +53,18 @@ const variants = [
     keyField: "travel_interurban_user_id",
     listKey: "travel_interurban_user_message",
     viewID: "travelInterurbanUserNotifyMessage",
-    open: (id: number | null = 5): TripChatViewState<{ message_passenger: string | null }> => {
+    arg: (id: number | null) => {
       const schedule = Object.assign(new TravelInterurbanScheduleModel(), { id: 2, user_driver: driver() });
       const booking = Object.assign(new TravelInterurbanUserModel(), { id, travel_interurban_schedule: schedule });
-      return new TravelInterurbanUserMessageViewState(new TravelInterurbanUserMessageArgs(booking, passenger));
+      return new TravelInterurbanUserMessageArgs(booking, passenger);
     },
   },
 ] as const;
 
 type Variant = (typeof variants)[number];
 
-function open(v: Variant, id?: number | null) {
-  const s = openScreen(h, v.route, v.open(id)).state;
-  opened.push(s);
-  return s;
+async function open(v: Variant, id: number | null = 5): Promise<TripChatViewState<{ message_passenger: string | null }>> {
+  return (await h.open(v.route, v.arg(id))).screen;
 }
 
 const list = (v: Variant, ...texts: [passengerText: string, driverText: string][]) => ({
@@ -87,7 +79,7 @@ beforeEach(() => {
 describe.each(variants)("the $name chat", (v) => {
   it("loads on opening, writes its route, and listens only once the load is done", async () => {
     server.reply(v.load, { ...list(v, ["Hola", ""]), hold: true });
-    const s = open(v);
+    const s = await open(v);
     await until(() => server.heldCount === 1, "the load");
     expect(store.getState().system.currentView).toBe(v.route);
     expect(s.showLoader).toBe(true);
@@ -101,7 +93,7 @@ describe.each(variants)("the $name chat", (v) => {
   });
 
   it("sends in order: empties the field, announces, pushes the encoded text to the driver, then reloads", async () => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     s.onTextChanged("¿Dónde estás? ya llegué");
     server.reply("insert", { json: { code: 200, data: { id: 40 } } });
@@ -109,12 +101,12 @@ describe.each(variants)("the $name chat", (v) => {
     void s.sendMessage("");
     await until(() => server.heldCount === 1, "the push");
     const encoded = "%C2%BFD%C3%B3nde%20est%C3%A1s?%20ya%20llegu%C3%A9";
-    const stored = JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> };
+    const stored = server.sent("insert")[0]!;
     expect(stored.model).toMatchObject({ [v.keyField]: 5, message_passenger: encoded, message_driver: "", id: null });
     expect(s.text).toBe("");
     await until(() => server.emitted(v.event).length === 1, "the announcement");
     expect(server.emitted(v.event)).toEqual([{ [v.keyField]: 5 }]);
-    const push = JSON.parse(server.of("")[0]!.body) as Record<string, unknown>;
+    const push = server.sent("")[0];
     expect(push).toMatchObject({ title: "Nuevo Mensaje", body: encoded, viewID: v.viewID, token: "push-driver-3" });
     expect(server.of(v.load)).toHaveLength(1);
     expect(s.isLoading).toBe(true);
@@ -127,7 +119,7 @@ describe.each(variants)("the $name chat", (v) => {
     ["a body that is not JSON", { raw: "OK" }],
     ["no data", { json: { code: 200 } }],
   ])("a message answered HTTP 200 with %s is stored once: announced, pushed to the driver, the footer unlocked", async (_label, reply) => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     s.onTextChanged("ya llegué");
     server.reply("insert", reply);
@@ -136,12 +128,12 @@ describe.each(variants)("the $name chat", (v) => {
     await seconds(10);
     expect(server.of("insert")).toHaveLength(1);
     expect(server.emitted(v.event)).toEqual([{ [v.keyField]: 5 }]);
-    expect(server.of("").map((r) => (JSON.parse(r.body) as { token: string }).token)).toEqual(["push-driver-3"]);
-    expect([s.text, h.shown]).toEqual(["", []]);
+    expect(server.sent("").map((b) => b.token)).toEqual(["push-driver-3"]);
+    expect([s.text, h.bars]).toEqual(["", []]);
   });
 
   it("an empty field shows the check, takes the focus and sends nothing", async () => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     await s.sendMessage("");
     expect(s.errorText).toBe("Debe ingresar un mensaje...");
@@ -150,20 +142,20 @@ describe.each(variants)("the $name chat", (v) => {
   });
 
   it("a quick reply goes whatever the field holds; on success the field is emptied", async () => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     server.always("insert", { json: { code: 200, data: { id: 1 } } });
     await s.sendMessage("Me confirma");
     expect(s.errorText).toBe("Debe ingresar un mensaje...");
     s.onTextChanged("voy en camino");
     await s.sendMessage("Me confirma");
-    const sent = server.of("insert").map((r) => (JSON.parse(r.body) as { model: { message_passenger: string } }).model.message_passenger);
+    const sent = server.sent("insert").map((b) => b.model.message_passenger);
     expect(sent).toEqual(["Me%20confirma", "Me%20confirma"]);
     expect(s.text).toBe("");
   });
 
   it("repeats a 500 every 3 seconds with the footer locked; a refusal keeps the text and unlocks", async () => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     s.onTextChanged("hola");
     server.reply("insert", code(500), code(500), code(403, { message: "Viaje terminado" }));
@@ -171,12 +163,12 @@ describe.each(variants)("the $name chat", (v) => {
     for (let i = 0; i < 20 && server.of("insert").length < 3; i++) await seconds(1);
     await sending;
     expect(server.of("insert")).toHaveLength(3);
-    expect(h.shown.at(-1)).toEqual({ text: "Viaje terminado", color: argbToCss(AppColors.red) });
+    expect(h.bars.at(-1)).toMatchObject({ text: "Viaje terminado", color: RED });
     expect([s.text, s.isLoading]).toEqual(["hola", false]);
   });
 
   it("reloads once per event of its own trip and never for another's", async () => {
-    const s = open(v);
+    const s = await open(v);
     await until(() => !s.isLoading, "the first load");
     await settle();
     server.emit(v.event, { [v.keyField]: 6 });
@@ -191,7 +183,7 @@ describe.each(variants)("the $name chat", (v) => {
   });
 
   it("a record without a key: a title ending in #, no request", async () => {
-    const s = open(v, null);
+    const s = await open(v, null);
     await settle(20);
     expect(s.title.endsWith("#")).toBe(true);
     expect(server.requests).toHaveLength(0);
@@ -204,7 +196,7 @@ describe("the chat's lock and list", () => {
 
   it("a send while one is under way does nothing, and a reload ending meanwhile keeps the footer locked", async () => {
     server.reply(urban.load, list(urban, ["Hola", ""]));
-    const s = open(urban);
+    const s = await open(urban);
     await until(() => !s.isLoading, "the first load");
     s.onTextChanged("hola");
     server.reply("insert", { json: { code: 200, data: { id: 9 } }, hold: true });
@@ -230,7 +222,7 @@ describe("the chat's lock and list", () => {
     // The message's own trip comes without its driver.
     (rows.json.data[urban.listKey] as Record<string, unknown>[])[2]!.travel_urban = { id: 5, user_driver: {} };
     server.reply(urban.load, rows, code(404));
-    const s = open(urban) as TravelUrbanMessageViewState;
+    const s = (await open(urban)) as TravelUrbanMessageViewState;
     await until(() => !s.isLoading, "the first load");
     expect(s.messages.map((m) => s.isMine(m))).toEqual([true, false, false]);
     // A driver bubble without its own trip shows the chat's driver.
@@ -240,11 +232,11 @@ describe("the chat's lock and list", () => {
   });
 
   it("the urban push carries a trip summary without the passenger's password", async () => {
-    const s = open(urban);
+    const s = await open(urban);
     await until(() => !s.isLoading, "the first load");
     server.reply("insert", { json: { code: 200, data: { id: 1 } } });
     await s.sendMessage("👍");
-    const push = JSON.parse(server.of("")[0]!.body) as { travel_urban: string };
+    const push = server.sent("")[0]! as unknown as { travel_urban: string };
     const trip = JSON.parse(push.travel_urban) as Record<string, unknown> & { user_passenger: Record<string, unknown>; user_driver: Record<string, unknown> };
     expect([trip.id, trip.travel_payment_method_id, trip.user_passenger_id, trip.user_driver_id]).toEqual([5, 1, 9, 3]);
     expect(trip.user_passenger).toMatchObject({ id: 9, name: "Ana", token: "push-ana", password: "" });

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { CoordsModel } from "../../../model/coords.model";
+
+import { ServiceModel } from "../../../model/service.model";
 
 import { SysModel } from "../../../model/sys.model";
 
@@ -18,22 +20,24 @@ import { PutArrayTravelUrbanNotifyAction } from "../../../redux/actions/travel_u
 
 import { store } from "../../../redux/store";
 
-import { AppColors, argbToCss } from "../../../theme/theme_constants";
-
 import { HomeArgs } from "../../home/home.args";
 
 import { TravelUrbanAPICaller } from "./travel_urban.api_caller";
 
 import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../../travel_urban/travel_urban.args";
 
-import { closeRealtime, code, FAKE_CLOCK, openRealtime, openScreen, stack, screenHooks, tripReply, until } from "../../../test/screen.test_kit";
+import { until } from "../../../test/clock.test_kit";
+
+import { GREEN, harness, RED } from "../../../test/harness.test_kit";
+
+import { code, ok } from "../../../test/server.test_kit";
 
 
-const GREEN = argbToCss(AppColors.green);
-const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 
-const { server, h } = screenHooks();
+// The realtime connection is up for every test, as the request screen needs it for its answers.
+const h = harness({ root: "/homeView", realtime: true });
+const { server } = h;
 
 beforeEach(() => {
   store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
@@ -58,10 +62,19 @@ const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" }
 const coords = Object.assign(new CoordsModel(), { lat: 19.43, lng: -99.13 });
 const sys = new SysModel();
 
-function screen(route = "/travelUrbanConfirmView") {
-  const { state } = openScreen(h, route, new ProbeState());
+/** The page a caller works for, opened with its route's argument, and the caller of a bare screen. */
+const pages = {
+  "/travelUrbanConfirmView": () => new TravelUrbanConfirmArgs(new TravelUrbanModel(), passenger, coords, sys),
+  "/travelUrbanRoadView": () => new TravelUrbanRoadArgs(new TravelUrbanModel(), passenger, coords, sys),
+  "/travelUrbanRequestView": () => new TravelUrbanRequestArgs(new TravelUrbanModel(), passenger, new ServiceModel(), coords, sys),
+};
+
+async function screen(route: keyof typeof pages = "/travelUrbanConfirmView") {
+  const { screen: state } = await h.open(route, pages[route](), new ProbeState());
   return { state, caller: new Caller(state, passenger, coords, sys) };
 }
+
+const tripReply = (trip: Record<string, unknown>) => ok({ travel_urban: trip });
 
 const tripJson = (status: number | null, extra: Record<string, unknown> = {}) => ({
   id: 5,
@@ -90,16 +103,16 @@ describe("travelNavigateScreen", () => {
     [7, null, "/travelUrbanRequestView", "Enlazando solicitud de viaje reservado..."],
     [8, 4, "null", null],
   ])("status %j with driver %j gives %s and message %j", async (status, driverId, route, message) => {
-    const { caller } = screen();
+    const { caller } = await screen();
     expect(await caller.travelNavigateScreen(trip(status, driverId))).toBe(route);
-    expect(h.shown).toEqual(message === null ? [] : [{ text: message, color: GREEN }]);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanConfirmView"]);
+    expect(h.bars).toMatchObject(message === null ? [] : [{ text: message, color: GREEN }]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanConfirmView"]);
   });
 });
 
 describe("trip fetches", () => {
   it("gives the trip on 200 and the empty trip on 404 and other codes", async () => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getByPassengerId", tripReply(tripJson(2)), code(404), code(401));
     expect((await caller.getTravelUrbanByUserPassengerId(9)).id).toBe(5);
     for (let i = 0; i < 2; i++) {
@@ -110,7 +123,7 @@ describe("trip fetches", () => {
   });
 
   it("asks again 3 seconds after a 500 and completes with the answer of the repetition", async () => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getById", code(500), tripReply(tripJson(3)));
     const pending = caller.getTravelUrbanById(5);
     await until(() => caller.delays.length === 1, "the repetition");
@@ -122,7 +135,7 @@ describe("trip fetches", () => {
   });
 
   it("sends no repetition once the screen is gone, and completes with the empty trip", async () => {
-    const { state, caller } = screen();
+    const { state, caller } = await screen();
     server.always("getById", code(500));
     const pending = caller.getTravelUrbanById(5);
     await until(() => caller.delays.length === 1, "the repetition");
@@ -135,11 +148,11 @@ describe("trip fetches", () => {
 
 describe("travelUrbanCheckStatus", () => {
   it("neither navigates nor shows anything when the trip has the expected status", async () => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getById", tripReply(tripJson(2)));
     expect((await caller.travelUrbanCheckStatus(5, 2)).id).toBe(5);
     expect(server.last.url).toBe("/api/travel/urban?type=getById&id=5");
-    expect([stack(h), h.shown]).toEqual([["/homeView", "/travelUrbanConfirmView"], []]);
+    expect([h.stack(), h.bars]).toEqual([["/homeView", "/travelUrbanConfirmView"], []]);
   });
 
   it.each([
@@ -147,22 +160,22 @@ describe("travelUrbanCheckStatus", () => {
     [3, "/travelUrbanRoadView", TravelUrbanRoadArgs],
     [4, "/travelUrbanCompleteView", TravelUrbanCompleteArgs],
   ])("status %i replaces the screen with %s and its arguments", async (status, route, Args) => {
-    const { caller } = screen();
+    const { caller } = await screen();
     store.dispatch(PutItemTravelUrbanAction(Object.assign(new TravelUrbanModel(), { id: 5 })));
     server.reply("getById", tripReply(tripJson(status)));
     const found = await caller.travelUrbanCheckStatus(5, 2);
-    expect(stack(h)).toEqual(["/homeView", route]);
+    expect(h.stack()).toEqual(["/homeView", route]);
     const { arg } = h.built[0]!;
     expect(arg).toBeInstanceOf(Args);
     const args = arg as TravelUrbanRoadArgs;
     expect([args.travelUrban, args.userPassenger, args.coords, args.sys]).toEqual([found, passenger, coords, sys]);
     expect(args.travelUrban).toBe(found);
     expect(store.getState().travelUrbanItem.id).toBe(5); // a running trip stays stored
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   it("gives the request screen the trip's own service", async () => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getById", tripReply(tripJson(1)));
     const found = await caller.travelUrbanCheckStatus(5, 2);
     const args = h.built[0]!.arg as TravelUrbanRequestArgs;
@@ -171,20 +184,20 @@ describe("travelUrbanCheckStatus", () => {
   });
 
   it("a road screen's check that finds 2 goes back to the confirm screen", async () => {
-    const { caller } = screen("/travelUrbanRoadView");
+    const { caller } = await screen("/travelUrbanRoadView");
     server.reply("getById", tripReply(tripJson(2)));
     await caller.travelUrbanCheckStatus(5, 3);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanConfirmView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanConfirmView"]);
     expect(h.built[0]!.arg).toBeInstanceOf(TravelUrbanConfirmArgs);
   });
 
   it.each([5, 6, 7, 9])("status %i goes home with the stored trip cleared", async (status) => {
-    const { caller } = screen();
+    const { caller } = await screen();
     store.dispatch(PutItemTravelUrbanAction(Object.assign(new TravelUrbanModel(), { id: 5, travel_urban_status_id: 2 })));
     server.reply("getById", tripReply(tripJson(status, { user_driver_id: 4 })));
     const found = await caller.travelUrbanCheckStatus(5, 2);
     expect(found.travel_urban_status_id).toBe(status);
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     const args = h.built[0]!.arg as HomeArgs;
     expect(args).toBeInstanceOf(HomeArgs);
     expect([args.userPassenger, args.coords, args.sys]).toEqual([passenger, coords, sys]);
@@ -196,25 +209,25 @@ describe("travelUrbanCheckStatus", () => {
     ["404", code(404)],
     ["401", code(401)],
   ])("answered %s: the empty trip, no navigation", async (_, reply) => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getById", reply);
     expect((await caller.travelUrbanCheckStatus(5, 2)).id).toBeNull();
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanConfirmView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanConfirmView"]);
   });
 
   it("after a 500 checks again 3 seconds later and navigates on that answer", async () => {
-    const { caller } = screen();
+    const { caller } = await screen();
     server.reply("getById", code(500), tripReply(tripJson(3)));
     const pending = caller.travelUrbanCheckStatus(5, 2);
     await until(() => caller.delays.length === 1, "the repetition");
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanConfirmView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanConfirmView"]);
     vi.advanceTimersByTime(3_000);
     expect((await pending).travel_urban_status_id).toBe(3);
-    expect(stack(h)).toEqual(["/homeView", "/travelUrbanRoadView"]);
+    expect(h.stack()).toEqual(["/homeView", "/travelUrbanRoadView"]);
   });
 
   it("a slow server under 2-second checks gives one navigation, and nothing runs after dispose", async () => {
-    const { state, caller } = screen();
+    const { state, caller } = await screen();
     const checks: Promise<TravelUrbanModel>[] = [];
     state.timers.every(2_000, () => checks.push(caller.travelUrbanCheckStatus(5, 2)));
     server.always("getById", { ...tripReply(tripJson(6)), hold: true });
@@ -224,7 +237,7 @@ describe("travelUrbanCheckStatus", () => {
     }
     server.release();
     await Promise.all(checks);
-    expect(stack(h)).toEqual(["/homeView", "/homeView"]);
+    expect(h.stack()).toEqual(["/homeView", "/homeView"]);
     expect(h.built.map((b) => b.name)).toEqual(["/homeView"]);
     // The screen has left: its timer is over, and nothing more is sent.
     state.dispose();
@@ -233,7 +246,7 @@ describe("travelUrbanCheckStatus", () => {
   });
 
   it("a check that finds the screen disposed leaves the store alone", async () => {
-    const { state, caller } = screen();
+    const { state, caller } = await screen();
     store.dispatch(PutItemTravelUrbanAction(Object.assign(new TravelUrbanModel(), { id: 5 })));
     server.reply("getById", { ...tripReply(tripJson(5)), hold: true });
     const pending = caller.travelUrbanCheckStatus(5, 2);
@@ -247,12 +260,6 @@ describe("travelUrbanCheckStatus", () => {
 });
 
 describe("requestAllow", () => {
-  beforeEach(async () => {
-    vi.useRealTimers();
-    await openRealtime();
-    vi.useFakeTimers(FAKE_CLOCK);
-  });
-  afterEach(() => closeRealtime());
 
   function offer(): TravelUrbanNotifyModel {
     return TravelUrbanNotifyModel.fromJson({
@@ -266,7 +273,7 @@ describe("requestAllow", () => {
   const requested = () => Object.assign(new TravelUrbanModel(), { id: 5, user_passenger_id: 9, travel_urban_status_id: 1 });
 
   it("200: sends the offer, emits the accept event, stores the trip and clears the offers", async () => {
-    const { caller } = screen("/travelUrbanRequestView");
+    const { caller } = await screen("/travelUrbanRequestView");
     store.dispatch(PutArrayTravelUrbanNotifyAction([offer()]));
     server.reply("requestAllow", tripReply(tripJson(2, { user_driver_id: 4 })));
     const accepted = await caller.requestAllow(offer(), requested());
@@ -279,11 +286,11 @@ describe("requestAllow", () => {
     expect(store.getState().travelUrbanNotifyArray).toEqual([]);
     await until(() => server.emitted(ACCEPT).length === 1, "the accept event");
     expect(server.emitted(ACCEPT)).toEqual([{ id: 5, user_driver_id: 4, user_passenger_id: null, price: null }]);
-    expect(h.shown).toEqual([]);
+    expect(h.bars).toMatchObject([]);
   });
 
   it("an offer without driver data goes out with zeros and an empty token", async () => {
-    const { caller } = screen("/travelUrbanRequestView");
+    const { caller } = await screen("/travelUrbanRequestView");
     server.reply("requestAllow", tripReply(tripJson(2)));
     await caller.requestAllow(new TravelUrbanNotifyModel(), requested());
     expect(server.last.url).toBe(
@@ -294,7 +301,7 @@ describe("requestAllow", () => {
   });
 
   it("200 after the screen has gone: the event still goes out, the store is left alone", async () => {
-    const { state, caller } = screen("/travelUrbanRequestView");
+    const { state, caller } = await screen("/travelUrbanRequestView");
     const stored = store.getState().travelUrbanItem;
     server.reply("requestAllow", { ...tripReply(tripJson(2)), hold: true });
     const pending = caller.requestAllow(offer(), requested());
@@ -314,16 +321,16 @@ describe("requestAllow", () => {
     ["400 with an error", code(400, { error: "Sin conductor" }), null, [{ text: "Sin conductor", color: RED }]],
     ["400 bare", code(400), null, [{ text: "Error en la API", color: RED }]],
   ])("answered %s: trip id %j, messages %j", async (_, reply, id, shown) => {
-    const { caller } = screen("/travelUrbanRequestView");
+    const { caller } = await screen("/travelUrbanRequestView");
     server.reply("requestAllow", reply);
     expect((await caller.requestAllow(offer(), requested())).id).toBe(id);
-    expect(h.shown).toEqual(shown);
+    expect(h.bars).toMatchObject(shown);
     expect(server.emitted(ACCEPT)).toEqual([]);
     expect(store.getState().travelUrbanItem.id).toBeNull();
   });
 
   it("a trip without an id sends nothing and gives the empty trip", async () => {
-    const { caller } = screen("/travelUrbanRequestView");
+    const { caller } = await screen("/travelUrbanRequestView");
     expect((await caller.requestAllow(offer(), new TravelUrbanModel())).id).toBeNull();
     expect(server.of("requestAllow")).toEqual([]);
   });
@@ -337,11 +344,11 @@ describe("requestDeny", () => {
     ["400", code(400, { message: "No se pudo rechazar" }), false, [{ text: "No se pudo rechazar", color: RED }]],
     ["403 bare", code(403), false, [{ text: "Error en la API", color: RED }]],
   ])("answered %s gives %j with messages %j", async (_, reply, result, shown) => {
-    const { caller } = screen("/travelUrbanRequestView");
+    const { caller } = await screen("/travelUrbanRequestView");
     server.reply("delete", reply);
     expect(await caller.requestDeny(70)).toBe(result);
     expect(server.last.method).toBe("DELETE");
     expect(server.last.url).toBe("/api/travel/urban/notify?type=delete&id=70");
-    expect(h.shown).toEqual(shown);
+    expect(h.bars).toMatchObject(shown);
   });
 });
