@@ -122,7 +122,21 @@ const BROWSER_PROPERTIES = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-e2e/", "dist-stand-in/", "dist-bare/", "dist-maps/", "dist-e2e-maps/", "dist-stand-in-maps/", "dev-dist/", "node_modules/", "test-results/", "playwright-report/"] },
+  {
+    ignores: [
+      "dist/",
+      "dist-e2e/",
+      "dist-stand-in/",
+      "dist-bare/",
+      "dist-maps/",
+      "dist-e2e-maps/",
+      "dist-stand-in-maps/",
+      "dev-dist/",
+      "node_modules/",
+      "test-results/",
+      "playwright-report/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -153,9 +167,7 @@ export default tseslint.config(
         {
           default: "disallow",
           policies: floorPolicies,
-          message:
-            "{{ from.file.categories.[0] }} may not import {{ to.file.path }}: imports point down the floors " +
-            "(eslint.config.js)",
+          message: "{{ from.file.categories.[0] }} may not import {{ to.file.path }}: imports point down the floors " + "(eslint.config.js)",
         },
       ],
     },

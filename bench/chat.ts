@@ -78,7 +78,8 @@ export async function benchChat(root: string, executablePath: string, runs: numb
   const server = await startDevServer({ port: 0, staticDir: `${root}dist-e2e`, scripted: false, log: () => {} });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
-    const long = "Hay mucho tráfico en Reforma por una manifestación, así que voy a tomar Insurgentes y luego Chapultepec; llego un poco más tarde de lo que marca la aplicación.";
+    const long =
+      "Hay mucho tráfico en Reforma por una manifestación, así que voy a tomar Insurgentes y luego Chapultepec; llego un poco más tarde de lo que marca la aplicación.";
     for (let n = 1; n <= MESSAGES; n++) {
       const text = n % 5 === 0 ? `${n}. ${long}` : `Mensaje ${n}`;
       await fetch(`${server.url}/__dev/chat/driver`, { method: "POST", body: JSON.stringify({ travelUrbanId: 1, text }) });
@@ -86,7 +87,8 @@ export async function benchChat(root: string, executablePath: string, runs: numb
     await scrollOnce(browser, server); // warms the server and the disk cache
     const results: ChatScroll[] = [];
     for (let i = 0; i < runs; i++) results.push(await scrollOnce(browser, server));
-    const list = (f: (r: ChatScroll) => number, digits = 0) => `${median(results.map(f)).toFixed(digits)} (${results.map((r) => f(r).toFixed(digits)).join(", ")})`;
+    const list = (f: (r: ChatScroll) => number, digits = 0) =>
+      `${median(results.map(f)).toFixed(digits)} (${results.map((r) => f(r).toFixed(digits)).join(", ")})`;
     console.log(`\nChat of ${MESSAGES + 2} messages scrolled to its start by the wheel, CPU 4 x, ${runs} runs (median, then each):`);
     console.log(`  tap to bubbles drawn: ${list((r) => r.open)} ms`);
     console.log(`  frame, median:     ${list((r) => r.medianFrame, 1)} ms`);

@@ -92,7 +92,13 @@ const READ_TIMELINE = `(async (marks) => {
 })`;
 
 async function load(browser: Browser, url: string, options: LoadOptions): Promise<Load> {
-  const context = await browser.newContext({ serviceWorkers: options.noServiceWorker ? "block" : "allow", viewport: { width: 412, height: 915 }, locale: "es-MX", permissions: ["geolocation"], geolocation: { latitude: 19.4326, longitude: -99.1332 } });
+  const context = await browser.newContext({
+    serviceWorkers: options.noServiceWorker ? "block" : "allow",
+    viewport: { width: 412, height: 915 },
+    locale: "es-MX",
+    permissions: ["geolocation"],
+    geolocation: { latitude: 19.4326, longitude: -99.1332 },
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -105,7 +111,9 @@ async function load(browser: Browser, url: string, options: LoadOptions): Promis
       if (r.exceptionDetails) throw new Error(`${url}: ${r.exceptionDetails.text}`);
       return r.result.value as T;
     };
-    const wanted = `performance.getEntriesByName("first-contentful-paint").length > 0` + (options.signIn ? ` && performance.getEntriesByName(${JSON.stringify(MARKS.signIn)}, "mark").length > 0` : "");
+    const wanted =
+      `performance.getEntriesByName("first-contentful-paint").length > 0` +
+      (options.signIn ? ` && performance.getEntriesByName(${JSON.stringify(MARKS.signIn)}, "mark").length > 0` : "");
     const until = Date.now() + SIGN_IN_TIMEOUT_MS;
     while (!(await evaluate<boolean>(wanted))) {
       if (Date.now() > until) throw new Error(`${url}: no first paint or sign-in mark (a build older than the start marks?)`);
@@ -133,7 +141,15 @@ function jsonNode(text: string): number {
 }
 
 async function jsonChromium(browser: Browser, text: string): Promise<number> {
-  const bundle = await build({ entryPoints: [`${root}src/tools/json.ts`], bundle: true, format: "iife", globalName: "JsonCodec", write: false, target: "es2022", minify: true });
+  const bundle = await build({
+    entryPoints: [`${root}src/tools/json.ts`],
+    bundle: true,
+    format: "iife",
+    globalName: "JsonCodec",
+    write: false,
+    target: "es2022",
+    minify: true,
+  });
   const page = await browser.newPage();
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
   await page.evaluate(`window.__text = ${JSON.stringify(text)};`);
@@ -163,7 +179,12 @@ async function main(): Promise<void> {
     return;
   }
   console.log(appRoot === resolve(root) ? "Compilando la app y la página base…" : `Compilando la app de ${appRoot} y la página base…`);
-  run("npx", ["vite", "build", "--logLevel", "warn"], appRoot, { VITE_SERVER_BASE_URL: "", VITE_SHARING_BASE_URL: "", VITE_GOOGLE_MAPS_BASE_URL: "", VITE_MAP_TILE_URL: "" });
+  run("npx", ["vite", "build", "--logLevel", "warn"], appRoot, {
+    VITE_SERVER_BASE_URL: "",
+    VITE_SHARING_BASE_URL: "",
+    VITE_GOOGLE_MAPS_BASE_URL: "",
+    VITE_MAP_TILE_URL: "",
+  });
   run("npx", ["vite", "build", "--config", "bench/vite.bare.config.ts", "--logLevel", "warn"], root);
   const appDist = resolve(appRoot, "dist");
   if (!existsSync(resolve(appDist, "index.html"))) throw new Error(`no build in ${appDist}`);
@@ -216,7 +237,9 @@ async function main(): Promise<void> {
     const js = initialJs(appDist);
     const own = median(onLink.own);
     const ownMs = (own / NET.down) * 1000;
-    console.log(`\nPares cargados: ${pairs} (CPU ${CPU_RATE} x, contexto nuevo por carga; carga de la máquina ${loadAtStart} al empezar, ${load1()} al acabar)`);
+    console.log(
+      `\nPares cargados: ${pairs} (CPU ${CPU_RATE} x, contexto nuevo por carga; carga de la máquina ${loadAtStart} al empezar, ${load1()} al acabar)`,
+    );
     console.log(`bare page first paint: ${ms(median(t.bare))}; app / bare first paint:`);
     console.log(`  first paint            ${ratio(median(r.firstPaint))}  (${ms(median(t.firstPaint))})`);
     console.log(`  splash drawn           ${ratio(median(r.splash))}  (${ms(median(t.splash))})`);
@@ -228,7 +251,9 @@ async function main(): Promise<void> {
         `(${(median(onLink.sent) / 1000).toFixed(0)} kB had gone down the link by then)`,
     );
     console.log(`first visit's JavaScript: ${(js.gzipBytes / 1000).toFixed(1)} kB gzip (${js.files.map((f) => f.file).join(", ")})`);
-    console.log(`decodeJson / JSON.parse, 100-trip history (${(text.length / 1000).toFixed(0)} kB): Node ${jsonNode(text).toFixed(2)}, Chromium ${(await jsonChromium(browser, text)).toFixed(2)}`);
+    console.log(
+      `decodeJson / JSON.parse, 100-trip history (${(text.length / 1000).toFixed(0)} kB): Node ${jsonNode(text).toFixed(2)}, Chromium ${(await jsonChromium(browser, text)).toFixed(2)}`,
+    );
   } finally {
     await browser.close();
     await link.close();

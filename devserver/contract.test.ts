@@ -259,7 +259,17 @@ describe("passenger account", () => {
   });
 
   it("signs up a new number, which then verifies its e-mail with the code sent", async () => {
-    const signup = make(UserPassengerModel, { name: "Paola", lastName: "Ríos Vega", email: "paola.rios@example.com", password: "Paola12345", mobile: SEED_NEW_MOBILE, phone: 5500000002, lat: 0, lng: 0, address: "-" });
+    const signup = make(UserPassengerModel, {
+      name: "Paola",
+      lastName: "Ríos Vega",
+      email: "paola.rios@example.com",
+      password: "Paola12345",
+      mobile: SEED_NEW_MOBILE,
+      phone: 5500000002,
+      lat: 0,
+      lng: 0,
+      address: "-",
+    });
     await expectCode(api().insert(signup));
     await expectCode(api().insert(signup), 409);
     const r = await expectCode(api().signin(signup.email as string, "Paola12345"));
@@ -268,7 +278,9 @@ describe("passenger account", () => {
     token = r.token as string;
     await expectCode(api().verify(p.id as number));
     const { code } = (await hook(`code?email=${encodeURIComponent("paola.rios@example.com")}`)) as { code: string };
-    const bad = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}&code=${code === "000000" ? "111111" : "000000"}`, { headers: { authorization: token } });
+    const bad = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}&code=${code === "000000" ? "111111" : "000000"}`, {
+      headers: { authorization: token },
+    });
     expect(bad.status).toBe(400);
     const none = await fetch(`${server.url}/api/user/passenger?type=verified&id=${p.id}`, { headers: { authorization: token } });
     expect(none.status).toBe(400);
@@ -306,7 +318,13 @@ describe("passenger account", () => {
     await expectCode(api().updateLatLng(p));
     await expectCode(api().update(p));
     const after = (await expectCode(api().getById(me))).userPassenger as UserPassengerModel;
-    expect([after.token, after.lat, after.name, after.city, after.balance]).toEqual(["push-device-1", 19.4, "Ana Martínez", cities.addressCityArray?.[0].city, 350.5]);
+    expect([after.token, after.lat, after.name, after.city, after.balance]).toEqual([
+      "push-device-1",
+      19.4,
+      "Ana Martínez",
+      cities.addressCityArray?.[0].city,
+      350.5,
+    ]);
   });
 
   it("sends a new e-mail code when the e-mail changes", async () => {
@@ -384,7 +402,18 @@ describe("urban trips", () => {
     expect(trip.pin).toMatch(/^\d{4}$/);
     expect((await expectCode(api().getByPassengerId(me))).travelUrban?.id).toBe(trip.id);
 
-    const stops = [1, 2].map((position) => make(TravelUrbanDestinyModel, { travel_urban_id: trip.id, destiny: `Parada ${position}`, lat: 19.42, lng: -99.17, n_km: 2.1, seconds: 400, position, is_complete: 0 }));
+    const stops = [1, 2].map((position) =>
+      make(TravelUrbanDestinyModel, {
+        travel_urban_id: trip.id,
+        destiny: `Parada ${position}`,
+        lat: 19.42,
+        lng: -99.17,
+        n_km: 2.1,
+        seconds: 400,
+        position,
+        is_complete: 0,
+      }),
+    );
     await expectCode(new TravelUrbanDestinyAPI().insert(stops));
     const read = await expectCode(new TravelUrbanDestinyAPI().getByTravelUrbanId(trip.id as number));
     expect(read.travelUrbanDestinyArray?.map((s) => s.destiny)).toEqual(["Parada 1", "Parada 2"]);
@@ -409,12 +438,41 @@ describe("urban trips", () => {
 
   it("writes only the named fields of each update", async () => {
     const trip = await requestTrip();
-    const sent = Object.assign(trip, { destiny: "Bellas Artes", desti_lat: 19.4352, desti_lng: -99.1412, origin: "Torre Latinoamericana", ori_lat: 19.4339, ori_lng: -99.1406, n_km: 1.2, total: 40.5, minutes_wait: 3, minutes_wait_free: 2, minutes_pickup: 6, travel_urban_status_id: 4 });
-    for (const op of ["updateDestiny", "updateOrigin", "updateNkm", "updateTotal", "updateMinutesWait", "updateMinutesWaitFree", "updateMinutesPickup"] as const) {
+    const sent = Object.assign(trip, {
+      destiny: "Bellas Artes",
+      desti_lat: 19.4352,
+      desti_lng: -99.1412,
+      origin: "Torre Latinoamericana",
+      ori_lat: 19.4339,
+      ori_lng: -99.1406,
+      n_km: 1.2,
+      total: 40.5,
+      minutes_wait: 3,
+      minutes_wait_free: 2,
+      minutes_pickup: 6,
+      travel_urban_status_id: 4,
+    });
+    for (const op of [
+      "updateDestiny",
+      "updateOrigin",
+      "updateNkm",
+      "updateTotal",
+      "updateMinutesWait",
+      "updateMinutesWaitFree",
+      "updateMinutesPickup",
+    ] as const) {
       await expectCode(api()[op](sent));
     }
     const after = (await expectCode(api().getById(trip.id as number))).travelUrban as TravelUrbanModel;
-    expect([after.destiny, after.origin, after.n_km, after.total, after.minutes_wait, after.minutes_wait_free, after.minutes_pickup]).toEqual(["Bellas Artes", "Torre Latinoamericana", 1.2, 40.5, 3, 2, 6]);
+    expect([after.destiny, after.origin, after.n_km, after.total, after.minutes_wait, after.minutes_wait_free, after.minutes_pickup]).toEqual([
+      "Bellas Artes",
+      "Torre Latinoamericana",
+      1.2,
+      40.5,
+      3,
+      2,
+      6,
+    ]);
     expect(after.travel_urban_status_id).toBe(1);
     const whole = await expectCode(api().update(Object.assign(after, { comment: "Con mascota" })));
     expect(whole.id).toBe(trip.id);
@@ -447,7 +505,18 @@ describe("urban trips", () => {
     await hook("trip/status", { id: trip.id, status: 4 });
     expect((await expectCode(api().getByPassengerId(me))).travelUrban?.travel_urban_status_id).toBe(4);
     await expectCode(api().updateCancelByPassenger(trip), 409);
-    await expectCode(new UserQualificationAPI().insert(make(UserQualificationModel, { travel_urban_id: trip.id, user_id: assigned.user_driver_id, user_qualifying_id: me, qualification: 5, comment: encodeURI("Excelente"), rate_to: "passenger" })));
+    await expectCode(
+      new UserQualificationAPI().insert(
+        make(UserQualificationModel, {
+          travel_urban_id: trip.id,
+          user_id: assigned.user_driver_id,
+          user_qualifying_id: me,
+          qualification: 5,
+          comment: encodeURI("Excelente"),
+          rate_to: "passenger",
+        }),
+      ),
+    );
     await expectCode(api().getByPassengerId(me), 404);
   });
 });
@@ -484,7 +553,12 @@ describe("interurban bookings", () => {
     const b = await bookSeat();
     expect(b.travel_interurban_user_status_id).toBe(2);
     const current = (await expectCode(api().getByUserPassengerId(me))).travelInterurbanUser as TravelInterurbanUserModel;
-    expect([current.id, current.travel_interurban_schedule?.travel_interurban_schedule_status_id, current.travel_interurban?.id, current.user_passenger?.id]).toEqual([b.id, 1, 1, me]);
+    expect([
+      current.id,
+      current.travel_interurban_schedule?.travel_interurban_schedule_status_id,
+      current.travel_interurban?.id,
+      current.user_passenger?.id,
+    ]).toEqual([b.id, 1, 1, me]);
     expect(current.travel_interurban_schedule?.user_driver?.id).toBe(3);
     const after = await expectCode(new TravelInterurbanScheduleAPI().getByAllByTravelInterurbanId(1));
     expect(after.travelInterurbanScheduleArray?.find((s) => s.id === 1)?.max_users).toBe(6);
@@ -505,13 +579,40 @@ describe("interurban bookings", () => {
 
   it("writes only the named fields of each update, the zone with the point", async () => {
     const b = await bookSeat();
-    const origin = make(TravelInterurbanUserModel, { id: b.id, travel_interurban_route_origin_id: 2, origin: "Plaza Satélite", ori_lat: 19.51, ori_lng: -99.23 });
+    const origin = make(TravelInterurbanUserModel, {
+      id: b.id,
+      travel_interurban_route_origin_id: 2,
+      origin: "Plaza Satélite",
+      ori_lat: 19.51,
+      ori_lng: -99.23,
+    });
     await expectCode(api().updateOrigin(origin));
-    await expectCode(api().updateDestiny(make(TravelInterurbanUserModel, { id: b.id, travel_interurban_route_destiny_id: 2, destiny: "Cholula", desti_lat: 19.06, desti_lng: -98.3 })));
-    const whole = Object.assign((await expectCode(api().getById(b.id as number))).travelInterurbanUser as TravelInterurbanUserModel, { n_km: 140.5, total: 420, minutes_wait: 4, minutes_wait_free: 3, minutes_pickup: 9, travel_interurban_user_status_id: 6 });
-    for (const op of ["updateNkm", "updateTotal", "updateMinutesWait", "updateMinutesWaitFree", "updateMinutesPickup"] as const) await expectCode(api()[op](whole));
+    await expectCode(
+      api().updateDestiny(
+        make(TravelInterurbanUserModel, { id: b.id, travel_interurban_route_destiny_id: 2, destiny: "Cholula", desti_lat: 19.06, desti_lng: -98.3 }),
+      ),
+    );
+    const whole = Object.assign((await expectCode(api().getById(b.id as number))).travelInterurbanUser as TravelInterurbanUserModel, {
+      n_km: 140.5,
+      total: 420,
+      minutes_wait: 4,
+      minutes_wait_free: 3,
+      minutes_pickup: 9,
+      travel_interurban_user_status_id: 6,
+    });
+    for (const op of ["updateNkm", "updateTotal", "updateMinutesWait", "updateMinutesWaitFree", "updateMinutesPickup"] as const)
+      await expectCode(api()[op](whole));
     const after = (await expectCode(api().getById(b.id as number))).travelInterurbanUser as TravelInterurbanUserModel;
-    expect([after.origin, after.travel_interurban_route_origin_id, after.destiny, after.n_km, after.total, after.minutes_wait, after.minutes_wait_free, after.minutes_pickup]).toEqual(["Plaza Satélite", 2, "Cholula", 140.5, 420, 4, 3, 9]);
+    expect([
+      after.origin,
+      after.travel_interurban_route_origin_id,
+      after.destiny,
+      after.n_km,
+      after.total,
+      after.minutes_wait,
+      after.minutes_wait_free,
+      after.minutes_pickup,
+    ]).toEqual(["Plaza Satélite", 2, "Cholula", 140.5, 420, 4, 3, 9]);
     expect([after.travel_interurban_user_status_id, after.code]).toEqual([2, "BkCdEfGh12"]);
   });
 
@@ -521,7 +622,18 @@ describe("interurban bookings", () => {
     const mid = (await expectCode(api().getByUserPassengerId(me))).travelInterurbanUser;
     expect([mid?.travel_interurban_schedule?.travel_interurban_schedule_status_id, mid?.travel_interurban_user_status_id]).toEqual([2, 3]);
     await hook("booking/status", { id: b.id, status: 6, scheduleStatus: 3 });
-    await expectCode(new UserQualificationAPI().insert(make(UserQualificationModel, { travel_interurban_user_id: b.id, user_id: 3, user_qualifying_id: me, qualification: 4, comment: "", rate_to: "passenger" })));
+    await expectCode(
+      new UserQualificationAPI().insert(
+        make(UserQualificationModel, {
+          travel_interurban_user_id: b.id,
+          user_id: 3,
+          user_qualifying_id: me,
+          qualification: 4,
+          comment: "",
+          rate_to: "passenger",
+        }),
+      ),
+    );
     await expectCode(api().getByUserPassengerId(me), 404);
 
     // Its departure has left: the next booking takes a later one.
@@ -543,27 +655,55 @@ describe("chat, tickets and ratings", () => {
     const text = encodeURI("¿Dónde estás? 100%");
     await expectCode(new TravelUrbanMessageAPI().insert(make(TravelUrbanMessageModel, { travel_urban_id: 1, message_passenger: text, message_driver: "" })));
     const urban = await expectCode(new TravelUrbanMessageAPI().getByTravelUrbanId(1));
-    expect(urban.travelUrbanMessageArray?.map((m) => m.message_passenger || m.message_driver)).toEqual([text, encodeURI("Perfecto, llego en 3 minutos"), encodeURI("Estoy en la entrada principal")]);
+    expect(urban.travelUrbanMessageArray?.map((m) => m.message_passenger || m.message_driver)).toEqual([
+      text,
+      encodeURI("Perfecto, llego en 3 minutos"),
+      encodeURI("Estoy en la entrada principal"),
+    ]);
     await expectCode(new TravelUrbanMessageAPI().insert(make(TravelUrbanMessageModel, { travel_urban_id: 2, message_passenger: "" })), 400);
 
-    const sent = await expectCode(new TravelInterurbanUserMessageAPI().insert(make(TravelInterurbanUserMessageModel, { travel_interurban_user_id: 1, message_passenger: "Gracias!", message_driver: "" })));
+    const sent = await expectCode(
+      new TravelInterurbanUserMessageAPI().insert(
+        make(TravelInterurbanUserMessageModel, { travel_interurban_user_id: 1, message_passenger: "Gracias!", message_driver: "" }),
+      ),
+    );
     expect(sent.id).toBeGreaterThan(0);
     const booking = await expectCode(new TravelInterurbanUserMessageAPI().getByTravelInterurbanUserId(1));
     expect(booking.travelInterurbanUserMessageArray?.[0].message_passenger).toBe("Gracias!");
   });
 
   it("opens tickets about trips and bookings and follows their threads", async () => {
-    const urban = await expectCode(new TravelUrbanFeedbackAPI().insert(make(TravelUrbanFeedbackModel, { travel_urban_id: 1, user_id: me, observation: encodeURI("Olvidé mi paraguas") })));
-    await expectCode(new TravelUrbanFeedbackTrackingAPI().insert(make(TravelUrbanFeedbackTrackingModel, { travel_urban_feedback_id: urban.id, user_id: me, message_user: encodeURI("Olvidé mi paraguas") })));
+    const urban = await expectCode(
+      new TravelUrbanFeedbackAPI().insert(make(TravelUrbanFeedbackModel, { travel_urban_id: 1, user_id: me, observation: encodeURI("Olvidé mi paraguas") })),
+    );
+    await expectCode(
+      new TravelUrbanFeedbackTrackingAPI().insert(
+        make(TravelUrbanFeedbackTrackingModel, { travel_urban_feedback_id: urban.id, user_id: me, message_user: encodeURI("Olvidé mi paraguas") }),
+      ),
+    );
     const tickets = await expectCode(new TravelUrbanFeedbackAPI().getByUserId(me));
-    expect(tickets.travelUrbanFeedbackArray?.map((t) => [t.id, t.is_close])).toEqual([[urban.id, 0], [1, 1]]);
+    expect(tickets.travelUrbanFeedbackArray?.map((t) => [t.id, t.is_close])).toEqual([
+      [urban.id, 0],
+      [1, 1],
+    ]);
     const seeded = await expectCode(new TravelUrbanFeedbackTrackingAPI().getByTravelUrbanFeedbackId(1));
     expect(seeded.travelUrbanFeedbackTrackingArray?.[0].user?.name).toBe("Soporte QUORIN");
     // A closed ticket takes no more messages.
-    await expectCode(new TravelUrbanFeedbackTrackingAPI().insert(make(TravelUrbanFeedbackTrackingModel, { travel_urban_feedback_id: 1, user_id: me, message_user: "Hola" })), 409);
+    await expectCode(
+      new TravelUrbanFeedbackTrackingAPI().insert(make(TravelUrbanFeedbackTrackingModel, { travel_urban_feedback_id: 1, user_id: me, message_user: "Hola" })),
+      409,
+    );
 
-    const booking = await expectCode(new TravelInterurbanUserFeedbackAPI().insert(make(TravelInterurbanUserFeedbackModel, { travel_interurban_user_id: 1, user_id: me, observation: "Retraso" })));
-    await expectCode(new TravelInterurbanUserFeedbackTrackingAPI().insert(make(TravelInterurbanUserFeedbackTrackingModel, { travel_interurban_user_feedback_id: booking.id, user_id: me, message_user: "Retraso" })));
+    const booking = await expectCode(
+      new TravelInterurbanUserFeedbackAPI().insert(
+        make(TravelInterurbanUserFeedbackModel, { travel_interurban_user_id: 1, user_id: me, observation: "Retraso" }),
+      ),
+    );
+    await expectCode(
+      new TravelInterurbanUserFeedbackTrackingAPI().insert(
+        make(TravelInterurbanUserFeedbackTrackingModel, { travel_interurban_user_feedback_id: booking.id, user_id: me, message_user: "Retraso" }),
+      ),
+    );
     expect((await expectCode(new TravelInterurbanUserFeedbackAPI().getByUserId(me))).travelInterurbanUserFeedbackArray?.map((t) => t.id)).toEqual([booking.id]);
     const thread = await expectCode(new TravelInterurbanUserFeedbackTrackingAPI().getByTravelInterurbanUserFeedbackId(booking.id as number));
     expect(thread.travelInterurbanUserFeedbackTrackingArray?.map((m) => [m.message_user, m.user?.id])).toEqual([["Retraso", me]]);
@@ -577,14 +717,21 @@ describe("chat, tickets and ratings", () => {
       [5, "Ana Sofía Martínez López"],
     ]);
     const trip = await requestTrip();
-    await expectCode(new UserQualificationAPI().insert(make(UserQualificationModel, { travel_urban_id: trip.id, qualification: 5, rate_to: "passenger" })), 409);
+    await expectCode(
+      new UserQualificationAPI().insert(make(UserQualificationModel, { travel_urban_id: trip.id, qualification: 5, rate_to: "passenger" })),
+      409,
+    );
   });
 });
 
 describe("catalogue and coupons", () => {
   it("lists the services, a service's form and the tariff band for an hour and a distance", async () => {
     const services = await expectCode(new ServiceAPI().getAll());
-    expect(services.serviceArray?.map((s) => [s.service, s.is_travel_urban])).toEqual([["QUORIN Económico", 1], ["QUORIN Confort", 1], ["QUORIN Interurbano", 0]]);
+    expect(services.serviceArray?.map((s) => [s.service, s.is_travel_urban])).toEqual([
+      ["QUORIN Económico", 1],
+      ["QUORIN Confort", 1],
+      ["QUORIN Interurbano", 0],
+    ]);
     expect((await expectCode(new ServiceFormAPI().getByServiceId(1))).serviceFormArray).toEqual([]);
     const band = await expectCode(new ServiceTariffRankAPI().getByServiceIdByHourByKm(1, 17, 17, 12.3, 12.3));
     expect([band.serviceTariffRank?.km_min, band.serviceTariffRank?.km_max, band.serviceTariffRank?.price_start]).toEqual([5, 15, 40]);
@@ -628,7 +775,9 @@ describe("rewards, wallet and saved destinations", () => {
   it("lists, saves and removes saved destinations", async () => {
     const api = new DestinyHistoryAPI();
     expect((await expectCode(api.getByUserId(me))).destinyHistoryArray).toHaveLength(3);
-    const saved = await expectCode(api.insert(make(DestinyHistoryModel, { name: "Zócalo", destiny: " Plaza de la Constitución S/N", lat: 19.4326, lng: -99.1332, user_id: me })));
+    const saved = await expectCode(
+      api.insert(make(DestinyHistoryModel, { name: "Zócalo", destiny: " Plaza de la Constitución S/N", lat: 19.4326, lng: -99.1332, user_id: me })),
+    );
     const removed = await expectCode(api.delete(saved.id as number));
     expect(removed.id).toBe(saved.id);
     await expectCode(api.delete(saved.id as number), 404);
@@ -677,7 +826,10 @@ describe("Google web services", () => {
   it("names the city a route ends in", async () => {
     const r = await expectCode(google().getDirectionsByTwoPoints(19.4297, -99.1068, 19.0766, -98.2048));
     const [leg] = (r.routes?.[0] as { legs: Array<{ start_address: string; end_address: string }> }).legs;
-    expect([leg.start_address, leg.end_address]).toEqual(["Calz. Ignacio Zaragoza 200, 10 de Mayo, Venustiano Carranza, Ciudad de México, 15290 CDMX, México", "Puebla, Pue., México"]);
+    expect([leg.start_address, leg.end_address]).toEqual([
+      "Calz. Ignacio Zaragoza 200, 10 de Mayo, Venustiano Carranza, Ciudad de México, 15290 CDMX, México",
+      "Puebla, Pue., México",
+    ]);
   });
 
   it("reverse-geocodes to a nearby address and completes and locates seeded places", async () => {

@@ -120,5 +120,7 @@ export function currentBooking(d: DevData, passengerId: number): TravelInterurba
   return d.bookings
     .filter((b) => b.user_passenger_id === passengerId)
     .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))
-    .find((b) => BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0) || (b.travel_interurban_user_status_id === 6 && !d.ratedBookings.has(b.id ?? 0)));
+    .find(
+      (b) => BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0) || (b.travel_interurban_user_status_id === 6 && !d.ratedBookings.has(b.id ?? 0)),
+    );
 }

@@ -36,7 +36,7 @@ const TYPES: Record<string, string> = {
 function accepted(req: IncomingMessage): Set<string> {
   const header = req.headers["accept-encoding"];
   const out = new Set<string>();
-  for (const part of (Array.isArray(header) ? header.join(",") : header ?? "").split(",")) {
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
     const [name, ...params] = part.trim().toLowerCase().split(";");
     const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
     if (name && !(q && Number(q.slice(2)) === 0)) out.add(name);
@@ -45,7 +45,10 @@ function accepted(req: IncomingMessage): Set<string> {
 }
 
 // The build holds each text file and the WASM also as .br and .gz (compressed once at build time).
-const ENCODINGS: [name: string, suffix: string][] = [["br", ".br"], ["gzip", ".gz"]];
+const ENCODINGS: [name: string, suffix: string][] = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
 
 /** A strong validator of one file as stored: each encoding of a file is a representation of its own. */
 function etagOf(size: number, mtimeMs: number): string {
@@ -97,7 +100,12 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, dir: stri
   }
   const index = dir ? join(dir, "index.html") : "";
   if (!dir || !existsSync(index)) {
-    sendText(res, 503, "text/html; charset=utf-8", `<!doctype html><meta charset="utf-8"><title>Sin compilar</title><p>La app no está compilada para este servidor. Ejecuta <code>npm start</code>, que la compila y lo inicia, y recarga.</p>`);
+    sendText(
+      res,
+      503,
+      "text/html; charset=utf-8",
+      `<!doctype html><meta charset="utf-8"><title>Sin compilar</title><p>La app no está compilada para este servidor. Ejecuta <code>npm start</code>, que la compila y lo inicia, y recarga.</p>`,
+    );
     return;
   }
   let decoded: string;
@@ -127,12 +135,26 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, dir: stri
 }
 
 const LEGAL: Record<string, [string, string]> = {
-  "/uploads/terms.html": ["Términos y Condiciones", "Al usar QUORIN aceptas viajar con conductores verificados, pagar la tarifa mostrada al solicitar el viaje y tratar con respeto a quien te lleva. Esta es una página de ejemplo del servidor local."],
-  "/uploads/privacity.html": ["Política de Privacidad", "QUORIN usa tu ubicación para asignarte un conductor y mostrarte tu viaje, y tus datos de contacto para avisarte del estado de tus viajes. Esta es una página de ejemplo del servidor local."],
+  "/uploads/terms.html": [
+    "Términos y Condiciones",
+    "Al usar QUORIN aceptas viajar con conductores verificados, pagar la tarifa mostrada al solicitar el viaje y tratar con respeto a quien te lleva. Esta es una página de ejemplo del servidor local.",
+  ],
+  "/uploads/privacity.html": [
+    "Política de Privacidad",
+    "QUORIN usa tu ubicación para asignarte un conductor y mostrarte tu viaje, y tus datos de contacto para avisarte del estado de tus viajes. Esta es una página de ejemplo del servidor local.",
+  ],
 };
 
 // Colours of the generated pictures, by folder.
-const BADGE_COLOURS: Record<string, number> = { passenger: 0xf90307, driver: 0x1a1a1a, vehicle: 0x546e7a, service: 0xf90307, award: 0xffa000, commerce: 0x2e7d32, receipt: 0x78909c };
+const BADGE_COLOURS: Record<string, number> = {
+  passenger: 0xf90307,
+  driver: 0x1a1a1a,
+  vehicle: 0x546e7a,
+  service: 0xf90307,
+  award: 0xffa000,
+  commerce: 0x2e7d32,
+  receipt: 0x78909c,
+};
 
 // One look per seeded service (1 and 2 urban, 3 interurban); vehicles take their colour by id.
 const SERVICE_LOOKS: Record<number, [number, VehicleShape]> = { 1: [0xf90307, "compact"], 2: [0x1a1a1a, "sedan"], 3: [0x1565c0, "van"] };
@@ -152,7 +174,12 @@ function vehiclePicture(kind: string, id: number): Buffer | null {
 export function serveUpload(res: ServerResponse, d: DevData, pathname: string): void {
   const legal = LEGAL[pathname];
   if (legal) {
-    sendText(res, 200, "text/html; charset=utf-8", `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${legal[0]}</title><body style="font-family:sans-serif;padding:16px"><h1>${legal[0]}</h1><p>${legal[1]}</p></body></html>`);
+    sendText(
+      res,
+      200,
+      "text/html; charset=utf-8",
+      `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${legal[0]}</title><body style="font-family:sans-serif;padding:16px"><h1>${legal[0]}</h1><p>${legal[1]}</p></body></html>`,
+    );
     return;
   }
   const up = d.uploads.get(pathname);

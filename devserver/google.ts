@@ -42,7 +42,10 @@ const PLACE_REACH_M = 2_000;
 function spotAt(at: Point, places: readonly Place[], cities: readonly CityCentre[]): { place: Place } | { city: CityCentre } | null {
   const place = nearest(places, at);
   if (place && metres(at, place) <= PLACE_REACH_M) return { place };
-  const city = nearest(cities.filter((c) => metres(at, c) <= c.reachKm * 1000), at);
+  const city = nearest(
+    cities.filter((c) => metres(at, c) <= c.reachKm * 1000),
+    at,
+  );
   return city ? { city } : null;
 }
 
@@ -64,7 +67,16 @@ export interface GoogleReply {
 export function directions(q: Map<string, string>, places: readonly Place[], cities: readonly CityCentre[]): GoogleReply {
   const origin = parsePoint(q.get("origin"));
   const destination = parsePoint(q.get("destination"));
-  if (!origin || !destination) return { status: 200, json: obj({ geocoded_waypoints: [], routes: [], status: "INVALID_REQUEST", error_message: "Invalid request. Missing the 'origin' or 'destination' parameter." }) };
+  if (!origin || !destination)
+    return {
+      status: 200,
+      json: obj({
+        geocoded_waypoints: [],
+        routes: [],
+        status: "INVALID_REQUEST",
+        error_message: "Invalid request. Missing the 'origin' or 'destination' parameter.",
+      }),
+    };
   const waypoints = (q.get("waypoints") ?? "")
     .split("|")
     .filter((w) => w !== "" && !w.startsWith("optimize:"))
@@ -104,7 +116,10 @@ export function directions(q: Map<string, string>, places: readonly Place[], cit
   const lats = all.map((p) => p.lat);
   const lngs = all.map((p) => p.lng);
   const route = obj({
-    bounds: obj({ northeast: latLng({ lat: Math.max(...lats), lng: Math.max(...lngs) }), southwest: latLng({ lat: Math.min(...lats), lng: Math.min(...lngs) }) }),
+    bounds: obj({
+      northeast: latLng({ lat: Math.max(...lats), lng: Math.max(...lngs) }),
+      southwest: latLng({ lat: Math.min(...lats), lng: Math.min(...lngs) }),
+    }),
     copyrights: "Datos del mapa ©2025 Stand-in",
     legs,
     overview_polyline: obj({ points: encode(all) }),
@@ -112,7 +127,10 @@ export function directions(q: Map<string, string>, places: readonly Place[], cit
     warnings: [],
     waypoint_order: (waypoints as Point[]).map((_, i) => i),
   });
-  return { status: 200, json: obj({ geocoded_waypoints: stops.map(() => obj({ geocoder_status: "OK", types: ["street_address"] })), routes: [route], status: "OK" }) };
+  return {
+    status: 200,
+    json: obj({ geocoded_waypoints: stops.map(() => obj({ geocoder_status: "OK", types: ["street_address"] })), routes: [route], status: "OK" }),
+  };
 }
 
 const address = (p: Place): string => `${p.street}, ${p.area.replace(/, CDMX, México$/, `, ${p.postalCode} CDMX, México`)}`;
@@ -129,12 +147,22 @@ function placeResult(p: Place): JsonObject {
     country(),
     component(p.postalCode, p.postalCode, ["postal_code"]),
   ];
-  return obj({ address_components: components, formatted_address: address(p), geometry: obj({ location: latLng(p), location_type: "ROOFTOP" }), place_id: p.placeId, types: ["street_address"] });
+  return obj({
+    address_components: components,
+    formatted_address: address(p),
+    geometry: obj({ location: latLng(p), location_type: "ROOFTOP" }),
+    place_id: p.placeId,
+    types: ["street_address"],
+  });
 }
 
 function cityResult(c: CityCentre): JsonObject {
   return obj({
-    address_components: [component(c.name, c.name, ["locality", "political"]), component(c.state, c.stateShort, ["administrative_area_level_1", "political"]), country()],
+    address_components: [
+      component(c.name, c.name, ["locality", "political"]),
+      component(c.state, c.stateShort, ["administrative_area_level_1", "political"]),
+      country(),
+    ],
     formatted_address: cityAddress(c),
     geometry: obj({ location: latLng(c), location_type: "APPROXIMATE" }),
     place_id: `dev-city-${fold(c.name).replace(/[^a-z]+/g, "-")}`,
@@ -143,7 +171,13 @@ function cityResult(c: CityCentre): JsonObject {
 }
 
 function countryResult(at: Point): JsonObject {
-  return obj({ address_components: [country()], formatted_address: COUNTRY, geometry: obj({ location: latLng(at), location_type: "APPROXIMATE" }), place_id: "dev-country-mx", types: ["country", "political"] });
+  return obj({
+    address_components: [country()],
+    formatted_address: COUNTRY,
+    geometry: obj({ location: latLng(at), location_type: "APPROXIMATE" }),
+    place_id: "dev-country-mx",
+    types: ["country", "political"],
+  });
 }
 
 /** The nearest seeded place close by; away from them, as Google answers where it knows no street,
@@ -159,7 +193,9 @@ export function geocode(q: Map<string, string>, places: readonly Place[], cities
 export function autocomplete(q: Map<string, string>, places: readonly Place[]): GoogleReply {
   const input = q.get("input");
   if (input === undefined || input.trim() === "") return { status: 200, json: obj({ predictions: [], status: "INVALID_REQUEST" }) };
-  const words = fold(input).split(/[\s,]+/).filter(Boolean);
+  const words = fold(input)
+    .split(/[\s,]+/)
+    .filter(Boolean);
   const bias = parsePoint(q.get("location"));
   const hits = places
     .filter((p) => {
@@ -175,7 +211,9 @@ export function autocomplete(q: Map<string, string>, places: readonly Place[]): 
       place_id: p.placeId,
       reference: p.placeId,
       structured_formatting: obj({ main_text: p.name, secondary_text: `${p.street}, ${p.area}` }),
-      terms: description(p).split(", ").map((value, i, arr) => obj({ offset: arr.slice(0, i).join(", ").length + (i > 0 ? 2 : 0), value })),
+      terms: description(p)
+        .split(", ")
+        .map((value, i, arr) => obj({ offset: arr.slice(0, i).join(", ").length + (i > 0 ? 2 : 0), value })),
       types: ["establishment", "point_of_interest"],
     }),
   );
@@ -187,7 +225,10 @@ export function details(q: Map<string, string>, places: readonly Place[]): Googl
   if (!id) return { status: 200, json: obj({ html_attributions: [], status: "INVALID_REQUEST" }) };
   const p = places.find((x) => x.placeId === id);
   if (!p) return { status: 200, json: obj({ html_attributions: [], status: "NOT_FOUND" }) };
-  return { status: 200, json: obj({ html_attributions: [], result: obj({ formatted_address: address(p), geometry: obj({ location: latLng(p) }), name: p.name }), status: "OK" }) };
+  return {
+    status: 200,
+    json: obj({ html_attributions: [], result: obj({ formatted_address: address(p), geometry: obj({ location: latLng(p) }), name: p.name }), status: "OK" }),
+  };
 }
 
 /**

@@ -30,7 +30,11 @@ export interface FailRule {
 }
 
 /** "/api/travel/urban", "api/travel/urban/" and "travel/urban" all name one resource. */
-export const normalizePath = (p: string): string => p.replace(/^\/+/, "").replace(/^api\//, "").replace(/\/+$/, "");
+export const normalizePath = (p: string): string =>
+  p
+    .replace(/^\/+/, "")
+    .replace(/^api\//, "")
+    .replace(/\/+$/, "");
 
 export interface HookEnv {
   data: () => DevData;
@@ -106,7 +110,13 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       if (scheduleStatus === null) return invalid("scheduleStatus debe ser un entero");
       if (status >= 6) env.script.stop(`booking:${b.id}`);
       setBookingStatus(d, env.hub, b, status, scheduleStatus);
-      return done(obj({ id: b.id, travel_interurban_user_status_id: b.travel_interurban_user_status_id, travel_interurban_schedule_status_id: d.schedule(b.travel_interurban_schedule_id)?.travel_interurban_schedule_status_id ?? null }));
+      return done(
+        obj({
+          id: b.id,
+          travel_interurban_user_status_id: b.travel_interurban_user_status_id,
+          travel_interurban_schedule_status_id: d.schedule(b.travel_interurban_schedule_id)?.travel_interurban_schedule_status_id ?? null,
+        }),
+      );
     }
 
     case "POST booking/minutes": {
@@ -183,19 +193,38 @@ export function hook(env: HookEnv, method: string, name: string, query: Map<stri
       // An absent count is none.
       const count = (key: string) => (field(body, key) === null ? 0 : intField(body, key));
       const counts = { bookings: count("bookings"), trips: count("trips") };
-      if (counts.bookings === null || counts.trips === null || counts.bookings < 0 || counts.trips < 0 || counts.bookings + counts.trips > 5000) return invalid("bookings y trips deben sumar de 0 a 5000");
+      if (counts.bookings === null || counts.trips === null || counts.bookings < 0 || counts.trips < 0 || counts.bookings + counts.trips > 5000)
+        return invalid("bookings y trips deben sumar de 0 a 5000");
       const booking = d.bookings.find((b) => b.user_passenger_id === id && b.travel_interurban_user_status_id === 6);
       const trip = d.trips.find((t) => t.user_passenger_id === id && t.travel_urban_status_id === 4);
       if ((counts.bookings > 0 && !booking) || (counts.trips > 0 && !trip)) return missing("El pasajero no tiene una reserva o un viaje terminado que copiar");
       for (let i = 0; i < counts.bookings; i++) {
         const at = daysBefore(booking!.created_at, i + 1);
-        d.bookings.push(copy(booking!, { id: d.nextId("bookings", d.bookings), created_at: at, modified_at: at, total: 200 + (i % 20) * 5, desti_lat: (booking!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
+        d.bookings.push(
+          copy(booking!, {
+            id: d.nextId("bookings", d.bookings),
+            created_at: at,
+            modified_at: at,
+            total: 200 + (i % 20) * 5,
+            desti_lat: (booking!.desti_lat ?? 0) + (i + 1) * 1e-4,
+          }),
+        );
       }
       for (let i = 0; i < counts.trips; i++) {
         const at = daysBefore(trip!.created_at, i + 1);
-        d.trips.push(copy(trip!, { id: d.nextId("trips", d.trips), created_at: at, modified_at: at, total: 60 + (i % 30) * 3, desti_lat: (trip!.desti_lat ?? 0) + (i + 1) * 1e-4 }));
+        d.trips.push(
+          copy(trip!, {
+            id: d.nextId("trips", d.trips),
+            created_at: at,
+            modified_at: at,
+            total: 60 + (i % 30) * 3,
+            desti_lat: (trip!.desti_lat ?? 0) + (i + 1) * 1e-4,
+          }),
+        );
       }
-      return done(obj({ bookings: d.bookings.filter((b) => b.user_passenger_id === id).length, trips: d.trips.filter((t) => t.user_passenger_id === id).length }));
+      return done(
+        obj({ bookings: d.bookings.filter((b) => b.user_passenger_id === id).length, trips: d.trips.filter((t) => t.user_passenger_id === id).length }),
+      );
     }
 
     case "POST fail": {

@@ -26,7 +26,8 @@ describe("support hooks", () => {
 
   it("support replies on a ticket and closes it", async () => {
     expect((await hook("ticket/reply", { travelUrbanFeedbackId: 1, text: "Ya quedó" })).status).toBe(200);
-    const thread = (await api("travel/urban/feedback/tracking?type=getByTravelUrbanFeedbackId&limit=all&travel_urban_feedback_id=1")).data.travel_urban_feedback_tracking;
+    const thread = (await api("travel/urban/feedback/tracking?type=getByTravelUrbanFeedbackId&limit=all&travel_urban_feedback_id=1")).data
+      .travel_urban_feedback_tracking;
     expect(thread[0]).toMatchObject({ message_admin: "Ya%20qued%C3%B3", message_user: "" });
     expect((await hook("ticket/close", { travelUrbanFeedbackId: 1 })).status).toBe(200);
     const tickets = (await api(`travel/urban/feedback?type=getByUserId&limit=all&user_id=${SEED_PASSENGER.id}`)).data.travel_urban_feedback;

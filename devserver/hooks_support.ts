@@ -37,7 +37,15 @@ export function supportHook(d: DevData, hub: Hub, method: string, name: string, 
       if (tripId !== null) {
         const trip = d.trip(tripId);
         if (!trip) return reply(404, { error: "No existe ese viaje" });
-        const m = make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_id: tripId, message_passenger: "", message_driver: text, is_read: 0 });
+        const m = make(TravelUrbanMessageModel, {
+          id: d.nextId("tripMessages", d.tripMessages),
+          created_at: d.clock.stamp(),
+          modified_at: d.clock.stamp(),
+          travel_urban_id: tripId,
+          message_passenger: "",
+          message_driver: text,
+          is_read: 0,
+        });
         d.tripMessages.push(m);
         hub.tripMessage(trip);
         return reply(200, { id: m.id, message_driver: text });
@@ -45,7 +53,15 @@ export function supportHook(d: DevData, hub: Hub, method: string, name: string, 
       const bookingId = intField(body, "travelInterurbanUserId");
       const booking = d.booking(bookingId);
       if (!booking) return reply(404, { error: "travelUrbanId o travelInterurbanUserId de un registro existente" });
-      const m = make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_id: bookingId, message_passenger: "", message_driver: text, is_read: 0 });
+      const m = make(TravelInterurbanUserMessageModel, {
+        id: d.nextId("bookingMessages", d.bookingMessages),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        travel_interurban_user_id: bookingId,
+        message_passenger: "",
+        message_driver: text,
+        is_read: 0,
+      });
       d.bookingMessages.push(m);
       hub.bookingMessage(booking);
       return reply(200, { id: m.id, message_driver: text });
@@ -56,22 +72,48 @@ export function supportHook(d: DevData, hub: Hub, method: string, name: string, 
       if (text === null) return reply(400, { error: "text es obligatorio" });
       const tripTicket = d.tripTickets.find((t) => t.id === intField(body, "travelUrbanFeedbackId"));
       if (tripTicket) {
-        const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_feedback_id: tripTicket.id, user_id: d.staff.id, message_admin: text, message_user: "" });
+        const m = make(TravelUrbanFeedbackTrackingModel, {
+          id: d.nextId("tripTracking", d.tripTracking),
+          created_at: d.clock.stamp(),
+          modified_at: d.clock.stamp(),
+          travel_urban_feedback_id: tripTicket.id,
+          user_id: d.staff.id,
+          message_admin: text,
+          message_user: "",
+        });
         d.tripTracking.push(m);
-        hub.toAccounts([{ kind: "passenger", id: tripTicket.user_id ?? 0 }], ev("travel::urban::feedback::tracking"), obj({ travel_urban_feedback_id: tripTicket.id, travel_urban_feedback_tracking_id: m.id }));
+        hub.toAccounts(
+          [{ kind: "passenger", id: tripTicket.user_id ?? 0 }],
+          ev("travel::urban::feedback::tracking"),
+          obj({ travel_urban_feedback_id: tripTicket.id, travel_urban_feedback_tracking_id: m.id }),
+        );
         return reply(200, { id: m.id });
       }
       const bookingTicket = d.bookingTickets.find((t) => t.id === intField(body, "travelInterurbanUserFeedbackId"));
       if (!bookingTicket) return reply(404, { error: "No existe ese ticket" });
-      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_feedback_id: bookingTicket.id, user_id: d.staff.id, message_admin: text, message_user: "" });
+      const m = make(TravelInterurbanUserFeedbackTrackingModel, {
+        id: d.nextId("bookingTracking", d.bookingTracking),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        travel_interurban_user_feedback_id: bookingTicket.id,
+        user_id: d.staff.id,
+        message_admin: text,
+        message_user: "",
+      });
       d.bookingTracking.push(m);
       // The booking tickets share the urban key names on this event.
-      hub.toAccounts([{ kind: "passenger", id: bookingTicket.user_id ?? 0 }], ev("travel::interurban::user::feedback::tracking"), obj({ travel_urban_feedback_id: bookingTicket.id, travel_urban_feedback_tracking_id: m.id }));
+      hub.toAccounts(
+        [{ kind: "passenger", id: bookingTicket.user_id ?? 0 }],
+        ev("travel::interurban::user::feedback::tracking"),
+        obj({ travel_urban_feedback_id: bookingTicket.id, travel_urban_feedback_tracking_id: m.id }),
+      );
       return reply(200, { id: m.id });
     }
 
     case "POST ticket/close": {
-      const ticket = d.tripTickets.find((t) => t.id === intField(body, "travelUrbanFeedbackId")) ?? d.bookingTickets.find((t) => t.id === intField(body, "travelInterurbanUserFeedbackId"));
+      const ticket =
+        d.tripTickets.find((t) => t.id === intField(body, "travelUrbanFeedbackId")) ??
+        d.bookingTickets.find((t) => t.id === intField(body, "travelInterurbanUserFeedbackId"));
       if (!ticket) return reply(404, { error: "No existe ese ticket" });
       ticket.is_close = 1;
       ticket.modified_at = d.clock.stamp();

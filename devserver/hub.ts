@@ -86,7 +86,11 @@ export class Hub {
     const to = this.tripAccounts(t);
     const status = t.travel_urban_status_id ?? 0;
     if (status === 2) {
-      this.toAccounts(to, ev("travel::urban::request::accept"), obj({ id: t.id, user_driver_id: t.user_driver_id, user_passenger_id: t.user_passenger_id, price: t.total ?? 0 }));
+      this.toAccounts(
+        to,
+        ev("travel::urban::request::accept"),
+        obj({ id: t.id, user_driver_id: t.user_driver_id, user_passenger_id: t.user_passenger_id, price: t.total ?? 0 }),
+      );
       return;
     }
     const screen = obj({ id: t.id, travel_urban_status_id: status });
@@ -128,7 +132,13 @@ export class Hub {
       this.toAccounts(
         [{ kind: "passenger", id: b.user_passenger_id ?? 0 }],
         ev("travel::interurban::started"),
-        obj({ travel_interurban_id: s.travel_interurban_id, travel_interurban_schedule_id: s.id, travel_interurban_user_id: b.id, user_passenger_id: b.user_passenger_id, user_driver_id: s.user_driver_id }),
+        obj({
+          travel_interurban_id: s.travel_interurban_id,
+          travel_interurban_schedule_id: s.id,
+          travel_interurban_user_id: b.id,
+          user_passenger_id: b.user_passenger_id,
+          user_driver_id: s.user_driver_id,
+        }),
       );
     }
   }
@@ -143,8 +153,13 @@ export class Hub {
     const d = this.data();
     const riders = new Set<number>();
     for (const t of d.trips) if (t.user_driver_id === driver.id && [2, 3].includes(t.travel_urban_status_id ?? 0)) riders.add(t.user_passenger_id ?? 0);
-    for (const b of d.bookings) if (d.bookingDriverId(b) === driver.id && [2, 3, 4, 5].includes(b.travel_interurban_user_status_id ?? 0)) riders.add(b.user_passenger_id ?? 0);
-    this.toAccounts([...riders].map((id) => ({ kind: "passenger" as const, id })), ev("user::driver::latLng"), payload);
+    for (const b of d.bookings)
+      if (d.bookingDriverId(b) === driver.id && [2, 3, 4, 5].includes(b.travel_interurban_user_status_id ?? 0)) riders.add(b.user_passenger_id ?? 0);
+    this.toAccounts(
+      [...riders].map((id) => ({ kind: "passenger" as const, id })),
+      ev("user::driver::latLng"),
+      payload,
+    );
   }
 }
 

@@ -7,7 +7,11 @@ import type { Point } from "./geo";
 type Codec = typeof codecModule;
 const codec: Codec = (codecModule as unknown as { default?: Codec }).default ?? codecModule;
 
-export const encode = (path: readonly Point[]): string => codec.encode(path.map((p) => ({ lat: p.lat, lng: p.lng })), 5);
+export const encode = (path: readonly Point[]): string =>
+  codec.encode(
+    path.map((p) => ({ lat: p.lat, lng: p.lng })),
+    5,
+  );
 
 export function decode(text: string): Point[] {
   try {

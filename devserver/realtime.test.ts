@@ -46,9 +46,14 @@ const post = (path: string, body: unknown) => api(path, { method: "POST", body: 
 
 /** A trip of the seeded passenger with driver 1 on the way. */
 async function tripWithDriver(): Promise<number> {
-  const made = await post("/api/travel/urban?type=insertPassenger", { model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 } });
+  const made = await post("/api/travel/urban?type=insertPassenger", {
+    model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 },
+  });
   const id = (made.data as { id: number }).id;
-  const accepted = await api(`/api/travel/urban?type=requestAllow&travelUrbanId=${id}&userPassengerId=1&price=80.0&userDriverId=1&userDriverLat=19.43&userDriverLng=-99.14&userDriverToken=&vehicleId=1`, { method: "PUT" });
+  const accepted = await api(
+    `/api/travel/urban?type=requestAllow&travelUrbanId=${id}&userPassengerId=1&price=80.0&userDriverId=1&userDriverLat=19.43&userDriverLng=-99.14&userDriverToken=&vehicleId=1`,
+    { method: "PUT" },
+  );
   expect(accepted.code).toBe(200);
   return id;
 }
@@ -115,7 +120,9 @@ describe("relay", () => {
 
 describe("events from the server", () => {
   it("announces a status set through the hooks to the passenger, with the driver's moves", async () => {
-    const made = await post("/api/travel/urban?type=insertPassenger", { model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 } });
+    const made = await post("/api/travel/urban?type=insertPassenger", {
+      model: { service_id: 1, ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.427, desti_lng: -99.1677, total: 80.0 },
+    });
     const id = (made.data as { id: number }).id;
     const passenger = open(SEED_PASSENGER.token);
     await connected(passenger);
@@ -135,7 +142,10 @@ describe("events from the server", () => {
     const b = open(SEED_DRIVER_TOKENS[3]);
     await Promise.all([a, b].map(connected));
     const [ha, hb] = [a, b].map(record);
-    await fetch(`${server.url}/__dev/emit`, { method: "POST", body: JSON.stringify({ event: "travel::interurban::started", payload: { travel_interurban_id: 1 } }) });
+    await fetch(`${server.url}/__dev/emit`, {
+      method: "POST",
+      body: JSON.stringify({ event: "travel::interurban::started", payload: { travel_interurban_id: 1 } }),
+    });
     await settle();
     for (const h of [ha, hb]) expect(h.get("quorin::1.2::travel::interurban::started")).toEqual([{ travel_interurban_id: 1 }]);
   });
@@ -148,10 +158,15 @@ describe("push", () => {
     await Promise.all([mine, other].map(connected));
     const [heard, otherHeard] = [mine, other].map(record);
     const push = (userPassengerId: number) =>
-      fetch(`${server.url}/__dev/push`, { method: "POST", body: JSON.stringify({ userPassengerId, data: { viewID: "promotion", n: 3 }, notification: { title: "Promo", body: "2x1" } }) });
+      fetch(`${server.url}/__dev/push`, {
+        method: "POST",
+        body: JSON.stringify({ userPassengerId, data: { viewID: "promotion", n: 3 }, notification: { title: "Promo", body: "2x1" } }),
+      });
     await push(SEED_PASSENGER.id);
     await settle();
-    expect(heard.get(PUSH_EVENT)).toEqual([{ messageId: expect.any(String), data: { viewID: "promotion", n: "3" }, notification: { title: "Promo", body: "2x1" } }]);
+    expect(heard.get(PUSH_EVENT)).toEqual([
+      { messageId: expect.any(String), data: { viewID: "promotion", n: "3" }, notification: { title: "Promo", body: "2x1" } },
+    ]);
     expect(otherHeard.size).toBe(0);
 
     mine.disconnect();
@@ -168,7 +183,16 @@ describe("push", () => {
     await connected(mine);
     const got = new Promise((ok) => mine.on(PUSH_EVENT, ok));
     const booking = JSON.stringify({ id: 1 });
-    await post("/api/notify", { title: "Viaje Interurbano #1", body: "Reserva registrada", viewID: "travelInterurbanUserNotify", token: "device-ana", travel_interurban_user: booking });
-    expect(await got).toMatchObject({ data: { viewID: "travelInterurbanUserNotify", travel_interurban_user: booking }, notification: { title: "Viaje Interurbano #1" } });
+    await post("/api/notify", {
+      title: "Viaje Interurbano #1",
+      body: "Reserva registrada",
+      viewID: "travelInterurbanUserNotify",
+      token: "device-ana",
+      travel_interurban_user: booking,
+    });
+    expect(await got).toMatchObject({
+      data: { viewID: "travelInterurbanUserNotify", travel_interurban_user: booking },
+      notification: { title: "Viaje Interurbano #1" },
+    });
   });
 });

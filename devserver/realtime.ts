@@ -68,10 +68,12 @@ export function concerned(d: DevData, path: string, payload: Record<string, unkn
       const out: Account[] = [sender];
       if (sender.kind === "passenger") {
         for (const t of d.trips) if (t.user_passenger_id === sender.id && [2, 3].includes(t.travel_urban_status_id ?? 0)) out.push(driver(t.user_driver_id));
-        for (const b of d.bookings) if (b.user_passenger_id === sender.id && BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0)) out.push(driver(d.bookingDriverId(b)));
+        for (const b of d.bookings)
+          if (b.user_passenger_id === sender.id && BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0)) out.push(driver(d.bookingDriverId(b)));
       } else {
         for (const t of d.trips) if (t.user_driver_id === sender.id && [2, 3].includes(t.travel_urban_status_id ?? 0)) out.push(passenger(t.user_passenger_id));
-        for (const b of d.bookings) if (d.bookingDriverId(b) === sender.id && BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0)) out.push(passenger(b.user_passenger_id));
+        for (const b of d.bookings)
+          if (d.bookingDriverId(b) === sender.id && BOOKING_LIVE.includes(b.travel_interurban_user_status_id ?? 0)) out.push(passenger(b.user_passenger_id));
       }
       return out;
     }

@@ -128,7 +128,11 @@ export class Script {
     });
     d.offers.push(offer);
     const wire = Object.assign(toWire(offer), { travel_urban: toWire(tripView(d, trip)), user_driver: toWire(driverView(d, driver)) });
-    this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: encodeJson(wire) }, { title: "Nueva oferta", body: `${driver.name} ofrece llevarte por $${(trip.total ?? 0).toFixed(2)}` });
+    this.hub.push(
+      trip.user_passenger_id ?? 0,
+      { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: encodeJson(wire) },
+      { title: "Nueva oferta", body: `${driver.name} ofrece llevarte por $${(trip.total ?? 0).toFixed(2)}` },
+    );
   }
 
   /** The driver drives to the pickup, waits, drives the trip and ends it. */
@@ -142,21 +146,35 @@ export class Script {
     // As a driver's app does: the estimate to the pickup once accepted, then at the pickup no minutes
     // left and the free wait, each told to the trip screens.
     this.writeMinutes(id, (trip) => (trip.minutes_pickup = this.drivingMinutes()));
-    this.drive(job, t.user_driver_id ?? 0, pickup, this.timing.pickupTicks, () => status() === 2, () => {
-      this.writeMinutes(id, (trip) => {
-        trip.minutes_pickup = 0;
-        if (!trip.minutes_wait_free) trip.minutes_wait_free = FREE_WAIT_MINUTES;
-      });
-      this.later(job, this.timing.waitMs, () => {
-        const trip = this.data().trip(id);
-        if (trip?.travel_urban_status_id !== 2) return;
-        setTripStatus(this.data(), this.hub, trip, 3);
-        this.drive(job, trip.user_driver_id ?? 0, destiny, this.timing.roadTicks, () => status() === 3, () => {
-          const done = this.data().trip(id);
-          if (done?.travel_urban_status_id === 3) setTripStatus(this.data(), this.hub, done, 4);
+    this.drive(
+      job,
+      t.user_driver_id ?? 0,
+      pickup,
+      this.timing.pickupTicks,
+      () => status() === 2,
+      () => {
+        this.writeMinutes(id, (trip) => {
+          trip.minutes_pickup = 0;
+          if (!trip.minutes_wait_free) trip.minutes_wait_free = FREE_WAIT_MINUTES;
         });
-      });
-    });
+        this.later(job, this.timing.waitMs, () => {
+          const trip = this.data().trip(id);
+          if (trip?.travel_urban_status_id !== 2) return;
+          setTripStatus(this.data(), this.hub, trip, 3);
+          this.drive(
+            job,
+            trip.user_driver_id ?? 0,
+            destiny,
+            this.timing.roadTicks,
+            () => status() === 3,
+            () => {
+              const done = this.data().trip(id);
+              if (done?.travel_urban_status_id === 3) setTripStatus(this.data(), this.hub, done, 4);
+            },
+          );
+        });
+      },
+    );
   }
 
   /** Changes a trip still on its way to the pickup and tells its screens. */
@@ -214,22 +232,36 @@ export class Script {
       const d = this.data();
       const driverId = d.schedule(d.booking(id)?.travel_interurban_schedule_id)?.user_driver_id ?? 0;
       this.writeBookingMinutes(id, (booking) => (booking.minutes_pickup = this.drivingMinutes()));
-      this.drive(job, driverId, place("ori"), this.timing.pickupTicks, () => status() === 2, () => {
-        this.writeBookingMinutes(id, (booking) => {
-          booking.minutes_pickup = 0;
-          if (!booking.minutes_wait_free) booking.minutes_wait_free = FREE_WAIT_MINUTES;
-        });
-        this.later(job, this.timing.waitMs, () => {
-          if (!step(2, 3)) return;
-          this.later(job, this.timing.bookingStepMs, () => {
-            if (!step(3, 4, 3)) return;
+      this.drive(
+        job,
+        driverId,
+        place("ori"),
+        this.timing.pickupTicks,
+        () => status() === 2,
+        () => {
+          this.writeBookingMinutes(id, (booking) => {
+            booking.minutes_pickup = 0;
+            if (!booking.minutes_wait_free) booking.minutes_wait_free = FREE_WAIT_MINUTES;
+          });
+          this.later(job, this.timing.waitMs, () => {
+            if (!step(2, 3)) return;
             this.later(job, this.timing.bookingStepMs, () => {
-              if (!step(4, 5)) return;
-              this.drive(job, driverId, place("desti"), this.timing.roadTicks, () => status() === 5, () => void step(5, 6));
+              if (!step(3, 4, 3)) return;
+              this.later(job, this.timing.bookingStepMs, () => {
+                if (!step(4, 5)) return;
+                this.drive(
+                  job,
+                  driverId,
+                  place("desti"),
+                  this.timing.roadTicks,
+                  () => status() === 5,
+                  () => void step(5, 6),
+                );
+              });
             });
           });
-        });
-      });
+        },
+      );
     });
   }
 
@@ -259,9 +291,23 @@ export class Script {
       const d = this.data();
       const trip = d.trip(id);
       if (!trip) return;
-      d.tripMessages.push(make(TravelUrbanMessageModel, { id: d.nextId("tripMessages", d.tripMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.tripMessages.push(
+        make(TravelUrbanMessageModel, {
+          id: d.nextId("tripMessages", d.tripMessages),
+          created_at: d.clock.stamp(),
+          modified_at: d.clock.stamp(),
+          travel_urban_id: id,
+          message_passenger: "",
+          message_driver: encodeURI(this.nextReply()),
+          is_read: 0,
+        }),
+      );
       this.hub.tripMessage(trip);
-      this.hub.push(trip.user_passenger_id ?? 0, { viewID: "travelNotifyMessage", travel_urban: encodeJson(toWire(tripView(d, trip))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
+      this.hub.push(
+        trip.user_passenger_id ?? 0,
+        { viewID: "travelNotifyMessage", travel_urban: encodeJson(toWire(tripView(d, trip))) },
+        { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" },
+      );
     });
   }
 
@@ -272,9 +318,23 @@ export class Script {
       const d = this.data();
       const booking = d.booking(id);
       if (!booking) return;
-      d.bookingMessages.push(make(TravelInterurbanUserMessageModel, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_id: id, message_passenger: "", message_driver: encodeURI(this.nextReply()), is_read: 0 }));
+      d.bookingMessages.push(
+        make(TravelInterurbanUserMessageModel, {
+          id: d.nextId("bookingMessages", d.bookingMessages),
+          created_at: d.clock.stamp(),
+          modified_at: d.clock.stamp(),
+          travel_interurban_user_id: id,
+          message_passenger: "",
+          message_driver: encodeURI(this.nextReply()),
+          is_read: 0,
+        }),
+      );
       this.hub.bookingMessage(booking);
-      this.hub.push(booking.user_passenger_id ?? 0, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: encodeJson(toWire(bookingView(d, booking))) }, { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" });
+      this.hub.push(
+        booking.user_passenger_id ?? 0,
+        { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: encodeJson(toWire(bookingView(d, booking))) },
+        { title: "Nuevo Mensaje", body: "Tu conductor te envió un mensaje" },
+      );
     });
   }
 
@@ -284,9 +344,21 @@ export class Script {
     this.later(`ticket:trip:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.tripTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelUrbanFeedbackTrackingModel, { id: d.nextId("tripTracking", d.tripTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_urban_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelUrbanFeedbackTrackingModel, {
+        id: d.nextId("tripTracking", d.tripTracking),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        travel_urban_feedback_id: ticketId,
+        user_id: d.staff.id,
+        message_admin: encodeURI(STAFF_REPLY),
+        message_user: "",
+      });
       d.tripTracking.push(m);
-      this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::urban::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
+      this.hub.toAccounts(
+        [{ kind: "passenger", id: passengerId }],
+        ev("travel::urban::feedback::tracking"),
+        obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }),
+      );
     });
   }
 
@@ -295,10 +367,22 @@ export class Script {
     this.later(`ticket:booking:${ticketId}`, this.timing.replyMs * 2, () => {
       const d = this.data();
       if (!d.bookingTickets.some((x) => x.id === ticketId)) return;
-      const m = make(TravelInterurbanUserFeedbackTrackingModel, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), travel_interurban_user_feedback_id: ticketId, user_id: d.staff.id, message_admin: encodeURI(STAFF_REPLY), message_user: "" });
+      const m = make(TravelInterurbanUserFeedbackTrackingModel, {
+        id: d.nextId("bookingTracking", d.bookingTracking),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        travel_interurban_user_feedback_id: ticketId,
+        user_id: d.staff.id,
+        message_admin: encodeURI(STAFF_REPLY),
+        message_user: "",
+      });
       d.bookingTracking.push(m);
       // The booking tickets share the urban key names on this event.
-      this.hub.toAccounts([{ kind: "passenger", id: passengerId }], ev("travel::interurban::user::feedback::tracking"), obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }));
+      this.hub.toAccounts(
+        [{ kind: "passenger", id: passengerId }],
+        ev("travel::interurban::user::feedback::tracking"),
+        obj({ travel_urban_feedback_id: ticketId, travel_urban_feedback_tracking_id: m.id }),
+      );
     });
   }
 }

@@ -21,16 +21,33 @@ describe("a seat booking at a local run's pace", () => {
   ])("at pace %d says %d min to the pickup and gets there like a trip's driver", (pace, minutes, start, arrival, end) => {
     const d = buildSeed();
     const booking = make(TravelInterurbanUserModel, {
-      id: 900, user_passenger_id: 1, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2,
-      ori_lat: 19.4326, ori_lng: -99.1332, desti_lat: 19.0414, desti_lng: -98.2063, n_seat: 1,
+      id: 900,
+      user_passenger_id: 1,
+      travel_interurban_schedule_id: 1,
+      travel_interurban_user_status_id: 2,
+      ori_lat: 19.4326,
+      ori_lng: -99.1332,
+      desti_lat: 19.0414,
+      desti_lng: -98.2063,
+      n_seat: 1,
     });
     d.bookings.push(booking);
-    const hub = new Hub(() => d, () => {});
+    const hub = new Hub(
+      () => d,
+      () => {},
+    );
     // What the booking held each time its screens were told to reload it.
     const told: string[] = [];
-    vi.spyOn(hub, "bookingStatus").mockImplementation((b) => void told.push(`${b.travel_interurban_user_status_id}: ${b.minutes_pickup ?? 0} min, ${b.minutes_wait_free ?? 0} free`));
+    vi.spyOn(hub, "bookingStatus").mockImplementation(
+      (b) => void told.push(`${b.travel_interurban_user_status_id}: ${b.minutes_pickup ?? 0} min, ${b.minutes_wait_free ?? 0} free`),
+    );
     new Script(true, () => d, hub, pacedTiming(pace)).bookingCreated(booking);
-    const state = () => [d.schedule(1)?.travel_interurban_schedule_status_id, booking.travel_interurban_user_status_id, booking.minutes_pickup ?? 0, booking.minutes_wait_free ?? 0];
+    const state = () => [
+      d.schedule(1)?.travel_interurban_schedule_status_id,
+      booking.travel_interurban_user_status_id,
+      booking.minutes_pickup ?? 0,
+      booking.minutes_wait_free ?? 0,
+    ];
     let now = 0;
     const until = (s: number) => {
       vi.advanceTimersByTime((s - now) * 1000);
@@ -46,6 +63,14 @@ describe("a seat booking at a local run's pace", () => {
     expect(until(end - 0.5)[1]).toBe(5);
     expect(until(end)).toEqual([3, 6, 0, 3]);
     // As a trip's driver does: the minutes once he sets out, then none left and the free wait.
-    expect(told).toEqual(["2: 0 min, 0 free", `2: ${minutes} min, 0 free`, "2: 0 min, 3 free", "3: 0 min, 3 free", "4: 0 min, 3 free", "5: 0 min, 3 free", "6: 0 min, 3 free"]);
+    expect(told).toEqual([
+      "2: 0 min, 0 free",
+      `2: ${minutes} min, 0 free`,
+      "2: 0 min, 3 free",
+      "3: 0 min, 3 free",
+      "4: 0 min, 3 free",
+      "5: 0 min, 3 free",
+      "6: 0 min, 3 free",
+    ]);
   });
 });

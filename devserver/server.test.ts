@@ -48,7 +48,11 @@ describe("stand-in over HTTP", () => {
 
   it("serves the app, with index.html for client routes and nothing outside its folder", async () => {
     const page = await get("/homeView");
-    expect([page.status, page.headers.get("content-type"), await page.text()]).toEqual([200, "text/html; charset=utf-8", "<!doctype html><title>QUORIN</title>"]);
+    expect([page.status, page.headers.get("content-type"), await page.text()]).toEqual([
+      200,
+      "text/html; charset=utf-8",
+      "<!doctype html><title>QUORIN</title>",
+    ]);
     const js = await get("/assets/app-1a2b.js");
     expect([js.status, js.headers.get("content-type")]).toEqual([200, "text/javascript; charset=utf-8"]);
     expect((await get("/assets/missing.js")).status).toBe(404);
@@ -62,11 +66,18 @@ describe("stand-in over HTTP", () => {
         httpGet(server.url + path, { headers: { "accept-encoding": acceptEncoding } }, (res) => {
           const chunks: Buffer[] = [];
           res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () => done({ encoding: res.headers["content-encoding"], vary: res.headers.vary, cache: res.headers["cache-control"], body: Buffer.concat(chunks) }));
+          res.on("end", () =>
+            done({ encoding: res.headers["content-encoding"], vary: res.headers.vary, cache: res.headers["cache-control"], body: Buffer.concat(chunks) }),
+          );
         }).on("error", fail);
       });
     const br = await raw("/assets/app-1a2b.js", "gzip, deflate, br");
-    expect([br.encoding, br.vary, br.cache, br.body.equals(brotliCompressSync("console.log(1)"))]).toEqual(["br", "Accept-Encoding", "public, max-age=31536000, immutable", true]);
+    expect([br.encoding, br.vary, br.cache, br.body.equals(brotliCompressSync("console.log(1)"))]).toEqual([
+      "br",
+      "Accept-Encoding",
+      "public, max-age=31536000, immutable",
+      true,
+    ]);
     expect((await raw("/assets/app-1a2b.js", "gzip, br;q=0")).encoding).toBe("gzip");
     const plain = await raw("/assets/app-1a2b.js", "identity");
     expect([plain.encoding, plain.body.toString()]).toEqual([undefined, "console.log(1)"]);
@@ -78,7 +89,12 @@ describe("stand-in over HTTP", () => {
     const sw = (headers: Record<string, string>) => get("/sw.js", { headers });
     const first = await sw({ "accept-encoding": "br" });
     const etag = first.headers.get("etag")!;
-    expect([first.status, first.headers.get("content-encoding"), first.headers.get("cache-control"), await first.text()]).toEqual([200, "br", "no-cache", "self.addEventListener('install',()=>{})"]);
+    expect([first.status, first.headers.get("content-encoding"), first.headers.get("cache-control"), await first.text()]).toEqual([
+      200,
+      "br",
+      "no-cache",
+      "self.addEventListener('install',()=>{})",
+    ]);
     expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
     expect(first.headers.get("last-modified")).toMatch(/GMT$/);
 
@@ -93,7 +109,12 @@ describe("stand-in over HTTP", () => {
     for (const [name, headers, status] of cases) {
       const r = await sw(headers);
       const body = await r.text();
-      expect([name, r.status, r.headers.get("cache-control"), status === 304 ? body : "(body)"]).toEqual([name, status, "no-cache", status === 304 ? "" : "(body)"]);
+      expect([name, r.status, r.headers.get("cache-control"), status === 304 ? body : "(body)"]).toEqual([
+        name,
+        status,
+        "no-cache",
+        status === 304 ? "" : "(body)",
+      ]);
     }
   });
 
@@ -103,7 +124,9 @@ describe("stand-in over HTTP", () => {
     expect(png.subarray(1, 4).toString()).toBe("PNG");
     // Each service has a picture of its own, and a vehicle's is not a person's.
     const bytes = async (path: string) => Buffer.from(await (await get(path)).arrayBuffer()).toString("base64");
-    const [one, two, three, vehicle] = await Promise.all(["/uploads/service/1.png", "/uploads/service/2.png", "/uploads/service/3.png", "/uploads/vehicle/1.png"].map(bytes));
+    const [one, two, three, vehicle] = await Promise.all(
+      ["/uploads/service/1.png", "/uploads/service/2.png", "/uploads/service/3.png", "/uploads/vehicle/1.png"].map(bytes),
+    );
     expect(new Set([one, two, three]).size).toBe(3);
     expect(vehicle).not.toBe(await bytes("/uploads/passenger/1.png"));
   });
@@ -124,14 +147,18 @@ describe("stand-in over HTTP", () => {
   });
 
   it("draws a static map of the requested size", async () => {
-    const r = await get("/maps/api/staticmap?size=320x200&scale=1&markers=size:normal|color:0x333333|19.43,-99.13|19.42,-99.16&path=color:0xF90307|weight:5|19.43,-99.13|19.42,-99.16");
+    const r = await get(
+      "/maps/api/staticmap?size=320x200&scale=1&markers=size:normal|color:0x333333|19.43,-99.13|19.42,-99.16&path=color:0xF90307|weight:5|19.43,-99.13|19.42,-99.16",
+    );
     const png = Buffer.from(await r.arrayBuffer());
     expect(r.headers.get("content-type")).toBe("image/png");
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 200]);
   });
 
   it("routes through waypoints with one leg each, and refuses a request without points", async () => {
-    const r = (await (await get("/maps/api/directions/json?origin=19.4326,-99.1332&destination=19.3497,-99.1622&waypoints=via:19.427,-99.1677|19.4204,-99.1819&key=k")).json()) as {
+    const r = (await (
+      await get("/maps/api/directions/json?origin=19.4326,-99.1332&destination=19.3497,-99.1622&waypoints=via:19.427,-99.1677|19.4204,-99.1819&key=k")
+    ).json()) as {
       status: string;
       routes: Array<{ legs: Array<{ end_location: { lat: number } }> }>;
     };
@@ -159,8 +186,11 @@ describe("stand-in over HTTP", () => {
     const res = await post({ bookings: 500, trips: 20 });
     expect([res.status, await res.json()]).toEqual([200, { bookings: 501, trips: 23 }]);
     const auth = { headers: { authorization: SEED_PASSENGER.token } };
-    const list = async <T,>(path: string, key: string) => ((await (await get(path, auth)).json()) as { data: Record<string, T[]> }).data[key]!;
-    const bookings = await list<{ id: number; created_at: string; travel_interurban_user_status_id: number }>(`/api/travel/interurban/user?type=getByAllByUserPassengerId&user_passenger_id=${SEED_PASSENGER.id}`, "travel_interurban_user");
+    const list = async <T>(path: string, key: string) => ((await (await get(path, auth)).json()) as { data: Record<string, T[]> }).data[key]!;
+    const bookings = await list<{ id: number; created_at: string; travel_interurban_user_status_id: number }>(
+      `/api/travel/interurban/user?type=getByAllByUserPassengerId&user_passenger_id=${SEED_PASSENGER.id}`,
+      "travel_interurban_user",
+    );
     expect(bookings).toHaveLength(501);
     expect(new Set(bookings.map((b) => b.id)).size).toBe(501);
     expect(bookings.every((b) => b.travel_interurban_user_status_id === 6)).toBe(true);

@@ -43,7 +43,6 @@ export function make<T extends JsonRecord>(ctor: new () => T, fields: Partial<T>
   return Object.assign(new ctor(), fields);
 }
 
-
 /** Digits drawn with the secure random source. */
 export function randomDigits(n: number): string {
   let s = "";

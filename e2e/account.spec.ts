@@ -135,7 +135,10 @@ test("a passenger edits the name and the password, opens the trip history, signs
   await expect(accountScreen(page)).toBeVisible();
   await expect(page.getByRole("status").filter({ hasText: "Contraseña modificada!" })).toBeVisible();
   const sent = (await requests(request, "user/passenger", "updatePassword")).map((r) => r.body as Record<string, unknown>);
-  expect(sent.map((b) => Object.keys(b))).toEqual([["model", "password_current"], ["model", "password_current"]]);
+  expect(sent.map((b) => Object.keys(b))).toEqual([
+    ["model", "password_current"],
+    ["model", "password_current"],
+  ]);
   const signin = await request.get("/api/user/passenger", { params: { type: "signin", email: SEED_PASSENGER.email, password: "Nueva12345" } });
   expect(signin.ok()).toBe(true);
 
@@ -188,7 +191,10 @@ test("a second passenger deletes the account, whose old token the stand-in then 
   expect((await passengerOnServer(request, SEED_OTHER_PASSENGER.token, SEED_OTHER_PASSENGER.id)).status).toBe(401);
 });
 
-test("settings without a contact address: Contáctanos and the top-up's e-mail say so on a plain bar and the screen stays", async ({ page, request }, testInfo) => {
+test("settings without a contact address: Contáctanos and the top-up's e-mail say so on a plain bar and the screen stays", async ({
+  page,
+  request,
+}, testInfo) => {
   test.setTimeout(60_000);
   const shot = shooter(page, testInfo);
   // The server names no contact address; the gate reads the settings at sign-in.
@@ -210,7 +216,9 @@ test("settings without a contact address: Contáctanos and the top-up's e-mail s
   await top(page).getByRole("button", { name: "Regresar" }).click();
   await expect(accountScreen(page)).toBeVisible();
 
-  await top(page).getByRole("button", { name: /^Recargas/ }).click();
+  await top(page)
+    .getByRole("button", { name: /^Recargas/ })
+    .click();
   await expect(top(page).getByText("Lista de recargas realizadas")).toBeVisible();
   await top(page).getByRole("button", { name: "Recargar saldo" }).click();
   await expect(top(page).getByText("Recarga de Saldo", { exact: true })).toBeVisible();

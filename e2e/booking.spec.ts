@@ -8,7 +8,19 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER, buildSeed } from "../devserver/seed";
 import { SEAT_SCHEDULE_ID } from "../devserver/seed_seat";
-import { bookSeats as book, hook, mapAtRest, markerCentres, openBookingList, openPanel, requests, shooter, signInSeeded as signIn, slidIn, top } from "./journey_kit";
+import {
+  bookSeats as book,
+  hook,
+  mapAtRest,
+  markerCentres,
+  openBookingList,
+  openPanel,
+  requests,
+  shooter,
+  signInSeeded as signIn,
+  slidIn,
+  top,
+} from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 
@@ -29,7 +41,10 @@ async function bookingById(request: APIRequestContext, id: number): Promise<Book
 
 /** The status of the passenger's running booking on the server; 404 when there is none. */
 async function currentBookingStatus(request: APIRequestContext): Promise<number> {
-  const res = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
+  const res = await request.get("/api/travel/interurban/user", {
+    params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) },
+    headers: AUTH,
+  });
   return res.status();
 }
 
@@ -47,7 +62,11 @@ async function bookFromHome(page: Page, request: APIRequestContext): Promise<num
   const req = top(page);
   await expect(req.getByText("Información de ruta")).toBeVisible();
   const departure = buildSeed().schedules.find((x) => x.id === SEAT_SCHEDULE_ID)!;
-  await req.getByTestId("travel-interurban-schedules").getByRole("button").filter({ hasText: `a las ${departure.hour_start}` }).click();
+  await req
+    .getByTestId("travel-interurban-schedules")
+    .getByRole("button")
+    .filter({ hasText: `a las ${departure.hour_start}` })
+    .click();
   await req.getByRole("button", { name: "Agregar asiento" }).click();
   await expect(req.getByTestId("seat-count")).toHaveText("2");
   await req.getByTestId("place-origin").click();
@@ -79,13 +98,19 @@ async function bookFromHome(page: Page, request: APIRequestContext): Promise<num
   await top(page).getByRole("button", { name: "Solicitar 2 asientos" }).click();
   await top(page).getByRole("alertdialog", { name: "Solicitud de viaje interurbano" }).getByRole("button", { name: "Continuar" }).click();
   await expect(top(page).getByTestId("travel-interurban-card")).toHaveCount(2, { timeout: 15_000 });
-  const res = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
+  const res = await request.get("/api/travel/interurban/user", {
+    params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) },
+    headers: AUTH,
+  });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_interurban_user: Booking } }).data.travel_interurban_user.id;
 }
 
 /** The confirmation screen on top: the booking map in its pickup mode, with the locate button. */
-const confirmScreen = (page: Page) => top(page).filter({ has: page.getByRole("button", { name: "Mi ubicación" }) }).filter({ hasText: "Lugar de recogida:" });
+const confirmScreen = (page: Page) =>
+  top(page)
+    .filter({ has: page.getByRole("button", { name: "Mi ubicación" }) })
+    .filter({ hasText: "Lugar de recogida:" });
 
 /** Every page on the stack is home, and the home form shows. */
 async function expectHomeOnly(page: Page): Promise<void> {
@@ -141,11 +166,14 @@ test("a booking from confirmation through both waits and the road to a four-star
   };
   let settled = -1;
   await expect
-    .poll(async () => {
-      const before = settled;
-      settled = await apart();
-      return settled === before;
-    }, { timeout: 10_000, intervals: [500] })
+    .poll(
+      async () => {
+        const before = settled;
+        settled = await apart();
+        return settled === before;
+      },
+      { timeout: 10_000, intervals: [500] },
+    )
     .toBe(true);
   const gaps = [settled];
   for (let i = 0; i < 2; i++) {
@@ -188,7 +216,9 @@ test("a booking from confirmation through both waits and the road to a four-star
   // Dragged down and left: the new point lies north and east of the old one.
   expect(newPoint.ori_lat as number).toBeGreaterThan(booked.ori_lat);
   expect(newPoint.ori_lng as number).toBeGreaterThan(booked.ori_lng);
-  const order = (await requests(request, "travel/interurban/user")).map((r) => r.query.type).filter((t) => t.startsWith("update") && !t.startsWith("updateMinutes"));
+  const order = (await requests(request, "travel/interurban/user"))
+    .map((r) => r.query.type)
+    .filter((t) => t.startsWith("update") && !t.startsWith("updateMinutes"));
   expect(order).toEqual(["updateNkm", "updateTotal", "updateOrigin"]);
   const [total] = await requests(request, "travel/interurban/user", "updateTotal");
   const priced = await bookingById(request, first);
@@ -203,7 +233,6 @@ test("a booking from confirmation through both waits and the road to a four-star
   await expect(wait.getByText("El conductor está recogiendo a los demás pasajeros")).toBeVisible({ timeout: 15_000 });
   await expect(wait.getByText(`Ticket #${first}`)).toBeVisible();
   await shot("wait1");
-
 
   // The departure is on the road: waiting screen 2.
   await hook(request, "booking/status", { id: first, status: 4, scheduleStatus: 3 });
@@ -245,12 +274,16 @@ test("a booking from confirmation through both waits and the road to a four-star
   // Home, alone on the stack, and no running booking: nothing reopens.
   await expectHomeOnly(page);
   const [rating] = await requests(request, "user/qualification", "insert");
-  expect(rating.body!.model).toMatchObject({ travel_interurban_user_id: first, qualification: 4, comment: "Agradecido%20por%20su%20conducta", rate_to: "passenger" });
+  expect(rating.body!.model).toMatchObject({
+    travel_interurban_user_id: first,
+    qualification: 4,
+    comment: "Agradecido%20por%20su%20conducta",
+    rate_to: "passenger",
+  });
   expect(await currentBookingStatus(request)).toBe(404);
   await page.waitForTimeout(4_000);
   await expectHomeOnly(page);
   await shot("home_after_rating");
-
 });
 
 test("a second booking cancelled on its confirmation screen", async ({ page, request }, testInfo) => {
@@ -285,8 +318,20 @@ test("the booking list shows a completed and a cancelled booking and opens the d
   const shot = shooter(page, testInfo);
   // One booking driven to its end and rated, one cancelled by the passenger, through the server.
   const first = await book(request, 1, 2);
-  for (const [status, scheduleStatus] of [[2, 2], [3, 2], [4, 3], [5, 3], [6, 3]]) await hook(request, "booking/status", { id: first, status, scheduleStatus });
-  const rated = await request.post("/api/user/qualification?type=insert", { data: { model: { travel_interurban_user_id: first, user_id: 3, user_qualifying_id: SEED_PASSENGER.id, qualification: 4.0, comment: "Bien", rate_to: "passenger" } }, headers: AUTH });
+  for (const [status, scheduleStatus] of [
+    [2, 2],
+    [3, 2],
+    [4, 3],
+    [5, 3],
+    [6, 3],
+  ])
+    await hook(request, "booking/status", { id: first, status, scheduleStatus });
+  const rated = await request.post("/api/user/qualification?type=insert", {
+    data: {
+      model: { travel_interurban_user_id: first, user_id: 3, user_qualifying_id: SEED_PASSENGER.id, qualification: 4.0, comment: "Bien", rate_to: "passenger" },
+    },
+    headers: AUTH,
+  });
   expect(rated.ok(), await rated.text()).toBe(true);
   const second = await book(request, 3, 1);
   const cancelled = await request.put("/api/travel/interurban/user?type=updateCancelByPassenger", { data: { model: { id: second } }, headers: AUTH });
@@ -303,7 +348,15 @@ test("the booking list shows a completed and a cancelled booking and opens the d
   await expect(cards.nth(1)).toContainText("COMPLETADO");
   await expect(cards.nth(1)).toContainText(`MXN ${String(Math.round(total))}`);
   // The route maps have loaded before the picture is taken.
-  await expect.poll(() => cards.first().locator("img").first().evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() =>
+      cards
+        .first()
+        .locator("img")
+        .first()
+        .evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    )
+    .toBe(true);
   await shot("list");
   await cards.nth(1).click();
   const details = top(page).getByTestId("booking-details");

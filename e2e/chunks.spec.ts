@@ -13,7 +13,10 @@ test.use({ serviceWorkers: "block" });
 test("every route's chunk loads, and pushed routes draw their screens", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.addInitScript((given) => ((window as unknown as { __chunks: typeof given }).__chunks = given), { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.addInitScript((given) => ((window as unknown as { __chunks: typeof given }).__chunks = given), {
+    token: SEED_PASSENGER.token,
+    passengerId: SEED_PASSENGER.id,
+  });
   await page.goto("/e2e/pages/chunks.html");
   const result = (await page.waitForFunction(() => (window as unknown as { chunks?: ChunksResult }).chunks).then((h) => h.jsonValue())) as ChunksResult;
   expect(result.failed).toEqual([]);

@@ -77,17 +77,25 @@ test("a new number signs in by SMS, signs up, completes the account and reaches 
     await shot(name);
     await s.getByRole("button", { name: n < 5 ? "Siguiente" : "Crear cuenta" }).click();
   };
-  await step(1, async () => {
-    await s.getByPlaceholder("Nombre").fill("María José");
-    await s.getByPlaceholder("Apellido").fill("Pérez Núñez");
-  }, "sign_up_name");
+  await step(
+    1,
+    async () => {
+      await s.getByPlaceholder("Nombre").fill("María José");
+      await s.getByPlaceholder("Apellido").fill("Pérez Núñez");
+    },
+    "sign_up_name",
+  );
   await step(2, () => s.getByPlaceholder("Correo electrónico").fill("maria.perez@example.com"), "sign_up_email");
   await step(3, () => s.getByPlaceholder("Contraseña").fill("Secreta2024"), "sign_up_pass");
   await step(4, () => s.getByPlaceholder("Número móvil").fill(NEW_NUMBER), "sign_up_mobile");
-  await step(5, async () => {
-    await expect(s.getByRole("button", { name: "Crear cuenta" })).toBeDisabled();
-    await s.getByRole("checkbox").check();
-  }, "sign_up_terms");
+  await step(
+    5,
+    async () => {
+      await expect(s.getByRole("button", { name: "Crear cuenta" })).toBeDisabled();
+      await s.getByRole("checkbox").check();
+    },
+    "sign_up_terms",
+  );
 
   const [signup] = await requests(request, "user/passenger", "signup");
   expect(signup.body?.model).toMatchObject({

@@ -88,10 +88,12 @@ async function expectComposing(page: Page): Promise<void> {
 async function expectButtonsAtBottom(page: Page): Promise<void> {
   // The top of the message bar while one shows, else the screen's bottom edge.
   const edge = () => page.evaluate(() => Math.round(document.querySelector("[data-testid=snackbar]")?.getBoundingClientRect().top ?? innerHeight));
-  await expect.poll(async () => {
-    const box = await requestPanel(page).locator("[data-testid=home-request-buttons]").boundingBox();
-    return box ? Math.round(box.y + box.height) - (await edge()) : null;
-  }).toBe(0);
+  await expect
+    .poll(async () => {
+      const box = await requestPanel(page).locator("[data-testid=home-request-buttons]").boundingBox();
+      return box ? Math.round(box.y + box.height) - (await edge()) : null;
+    })
+    .toBe(0);
 }
 
 test.beforeEach(async ({ request, context, baseURL }) => {
@@ -236,11 +238,21 @@ test("a passenger composes a trip with two destinations, pays from the wallet an
   // Comfort's form is not this service's: no answers go out.
   expect(order).not.toContain("travel/urban/form?insert");
   const [stopsPosted] = await requests(request, "travel/urban/destiny", "insert");
-  const created = await request.get("/api/travel/urban", { params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: { authorization: SEED_PASSENGER.token } });
+  const created = await request.get("/api/travel/urban", {
+    params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) },
+    headers: { authorization: SEED_PASSENGER.token },
+  });
   const newId = ((await created.json()) as { data: { travel_urban: { id: number; total: number } } }).data.travel_urban.id;
   const sent = (stopsPosted.body!.model as { travelUrbanDestinyArray: Array<Record<string, unknown>> }).travelUrbanDestinyArray;
   expect(sent).toEqual([
-    expect.objectContaining({ travel_urban_id: newId, position: 1, destiny: BELLAS_ARTES.name, lat: BELLAS_ARTES.lat, lng: BELLAS_ARTES.lng, seconds: leg1.seconds }),
+    expect.objectContaining({
+      travel_urban_id: newId,
+      position: 1,
+      destiny: BELLAS_ARTES.name,
+      lat: BELLAS_ARTES.lat,
+      lng: BELLAS_ARTES.lng,
+      seconds: leg1.seconds,
+    }),
     expect.objectContaining({ travel_urban_id: newId, position: 2, destiny: ANGEL.name, lat: ANGEL.lat, lng: ANGEL.lng, seconds: leg2.seconds }),
   ]);
 
@@ -259,7 +271,10 @@ test("a passenger reserves a trip to a saved destination for tomorrow", async ({
   const s = top(page);
 
   // A saved destination from the first card: no search, no new history entry.
-  await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN.name) }).click();
+  await s
+    .getByTestId("home-form-init")
+    .getByRole("button", { name: new RegExp(COYOACAN.name) })
+    .click();
   const panel = requestPanel(page);
   await expect(panel.getByTestId("request-destiny")).toContainText(COYOACAN.name);
   const price = panel.getByTestId("request-price");

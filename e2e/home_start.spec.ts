@@ -55,7 +55,10 @@ test("a home start makes each of its requests once", async ({ page, context, req
   // fare and one tariff band; the map's own road is asked every second by design, with its waypoints.
   await expect(s.getByTestId("home-view")).toHaveAttribute("data-point-follow-ups", "done");
   const before = (await requests(request)).length;
-  await s.getByTestId("home-form-init").getByRole("button", { name: /Jardín Centenario/ }).click();
+  await s
+    .getByTestId("home-form-init")
+    .getByRole("button", { name: /Jardín Centenario/ })
+    .click();
   await expect(s.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await expect(s.locator("path.map-polyline")).toHaveCount(1, { timeout: 10_000 });
   // Two of the map's own road requests after the last other one: a request made twice is in by then.

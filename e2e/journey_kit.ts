@@ -127,9 +127,24 @@ export async function tripRequested(request: APIRequestContext): Promise<number>
     headers: { authorization: SEED_PASSENGER.token },
     data: {
       model: {
-        user_passenger_id: SEED_PASSENGER.id, service_id: 1, travel_payment_method_id: 1, travel_urban_status_id: 1,
-        ori_lat: 19.4326, ori_lng: -99.1332, origin: "Plaza de la Constitución S/N, Centro", desti_lat: 19.4352, desti_lng: -99.1412,
-        destiny: "Palacio de Bellas Artes", subtotal: 60.34, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 9.66, total: 70.0, is_negotiable: 0, comment: "",
+        user_passenger_id: SEED_PASSENGER.id,
+        service_id: 1,
+        travel_payment_method_id: 1,
+        travel_urban_status_id: 1,
+        ori_lat: 19.4326,
+        ori_lng: -99.1332,
+        origin: "Plaza de la Constitución S/N, Centro",
+        desti_lat: 19.4352,
+        desti_lng: -99.1412,
+        destiny: "Palacio de Bellas Artes",
+        subtotal: 60.34,
+        discount_perc: 0.0,
+        discount: 0.0,
+        iva_perc: 0.16,
+        iva: 9.66,
+        total: 70.0,
+        is_negotiable: 0,
+        comment: "",
       },
     },
   });
@@ -139,9 +154,12 @@ export async function tripRequested(request: APIRequestContext): Promise<number>
 
 /** The seeded passenger's booking list, opened from the test page that stands for the account menu. */
 export async function openBookingList(page: Page): Promise<void> {
-  await page.addInitScript((given) => {
-    (window as unknown as { __bookings: typeof given }).__bookings = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __bookings: typeof given }).__bookings = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana" },
+  );
   await page.goto("/e2e/pages/booking_list.html");
   await page.getByRole("button", { name: "Mis viajes interurbanos" }).click();
 }

@@ -14,11 +14,13 @@ const NORTH_1M = 1 / 111_195;
 
 const stand = standInOrigin();
 
-
 async function open(page: Page): Promise<void> {
-  await page.addInitScript((given) => {
-    (window as unknown as { __location: typeof given }).__location = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __location: typeof given }).__location = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id },
+  );
   await page.goto(`${stand.origin}/e2e/pages/location.html`);
   await expect(page.locator("[data-ready='1']")).toBeVisible();
 }
@@ -54,7 +56,9 @@ test("a position granted to the browser reaches the server's updateLatLng and th
     await open(page);
     await page.getByRole("button", { name: "Tomar ubicación" }).click();
     await expect(logLines(page).filter({ hasText: "una" })).toHaveText(["una true"]);
-    await expect(logLines(page).first()).toHaveText(`posición ${CDMX.latitude},${CDMX.longitude} pasajero ${CDMX.latitude},${CDMX.longitude} tienda ${CDMX.latitude},${CDMX.longitude}`);
+    await expect(logLines(page).first()).toHaveText(
+      `posición ${CDMX.latitude},${CDMX.longitude} pasajero ${CDMX.latitude},${CDMX.longitude} tienda ${CDMX.latitude},${CDMX.longitude}`,
+    );
     expect(await positionUpdates(request)).toEqual([[CDMX.latitude, CDMX.longitude]]);
     await expect.poll(() => device.heard, { timeout: 10_000 }).toEqual([{ id: SEED_PASSENGER.id, lat: CDMX.latitude, lng: CDMX.longitude, user_status_id: 1 }]);
 

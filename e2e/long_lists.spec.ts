@@ -34,7 +34,14 @@ test("a list of 500 bookings asks for the pictures of the cards near the screen 
   const list = top(page).getByTestId("booking-list");
   const cards = list.getByTestId("booking-card");
   await expect(cards.first()).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => cards.first().locator("img").evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() =>
+      cards
+        .first()
+        .locator("img")
+        .evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    )
+    .toBe(true);
   await shot("list_top");
 
   // A card is about half the screen tall: a handful are drawn, and no more pictures are asked for.
@@ -86,11 +93,15 @@ test("a chat of a hundred messages of all lengths opens at the newest and follow
   test.setTimeout(90_000);
   const shot = shooter(page, testInfo);
   // The seed's two messages of trip #1, then 100 from the driver; every seventh runs over lines.
-  const long = "Hay mucho tráfico en Reforma por una manifestación, así que voy a tomar Insurgentes y luego Chapultepec; llego un poco más tarde de lo que marca la aplicación.";
+  const long =
+    "Hay mucho tráfico en Reforma por una manifestación, así que voy a tomar Insurgentes y luego Chapultepec; llego un poco más tarde de lo que marca la aplicación.";
   for (let n = 1; n <= 100; n++) await hook(request, "chat/driver", { travelUrbanId: 1, text: n % 7 === 0 ? `${n}. ${long}` : `Mensaje ${n}` });
-  await page.addInitScript((given) => {
-    (window as unknown as { __support: typeof given }).__support = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana Sofía Martínez López" });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __support: typeof given }).__support = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana Sofía Martínez López" },
+  );
   await page.goto("/e2e/pages/support.html");
   await page.getByRole("button", { name: "Mensajes del viaje #1" }).click();
   const chat = top(page);

@@ -64,7 +64,13 @@ const uncovered = (el: Locator) =>
   el.evaluate((e) => {
     const r = e.getBoundingClientRect();
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-    const points = [[cx, cy], [cx, r.top + 2], [cx, r.bottom - 2], [r.left + 2, cy], [r.right - 2, cy]];
+    const points = [
+      [cx, cy],
+      [cx, r.top + 2],
+      [cx, r.bottom - 2],
+      [r.left + 2, cy],
+      [r.right - 2, cy],
+    ];
     return points.every(([x, y]) => e.contains(document.elementFromPoint(x!, y!)));
   });
 
@@ -74,7 +80,9 @@ function looker(page: Page, shot: (name: string) => Promise<unknown>) {
     await settled(page);
     await page.evaluate(() => document.fonts.ready);
     // Pictures (static maps, photos) have loaded or failed into their fallbacks.
-    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("[data-entry]:not([inert]) img")].every((i) => (i as HTMLImageElement).complete))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll("[data-entry]:not([inert]) img")].every((i) => (i as HTMLImageElement).complete)))
+      .toBe(true);
     expect(await iconsOutsideIconFont(page), `${name}: icons drawn by the text font`).toEqual([]);
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width, `${name}: the page is wider than the screen`).toBeLessThanOrEqual(page.viewportSize()!.width);
@@ -229,12 +237,15 @@ for (const size of SIZES) {
 
       // The stepper's glyphs are the same size.
       const glyph = (name: string) =>
-        req.getByRole("button", { name }).locator("[data-icon]").evaluate((e) => {
-          const range = document.createRange();
-          range.selectNodeContents(e);
-          const r = range.getBoundingClientRect();
-          return { width: Math.round(r.width), height: Math.round(r.height) };
-        });
+        req
+          .getByRole("button", { name })
+          .locator("[data-icon]")
+          .evaluate((e) => {
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            const r = range.getBoundingClientRect();
+            return { width: Math.round(r.width), height: Math.round(r.height) };
+          });
       await req.getByRole("button", { name: "Agregar asiento" }).evaluate((e) => e.scrollIntoView({ block: "center" }));
       expect(await glyph("Agregar asiento")).toEqual(await glyph("Quitar asiento"));
       await look("seat_request_seats");

@@ -22,7 +22,7 @@ test.beforeEach(async ({ request, context, baseURL }) => {
   await context.grantPermissions(["geolocation", "notifications"], { origin: baseURL });
 });
 
-test("the bar that asks for a destination leaves \"Solicitar\" free to press", async ({ page, request }, testInfo) => {
+test('the bar that asks for a destination leaves "Solicitar" free to press', async ({ page, request }, testInfo) => {
   const shot = shooter(page, testInfo);
   await signInSeeded(page, request);
   const s = top(page);

@@ -72,7 +72,12 @@ test("a reload without network opens the cached shell with the offline banner", 
   await expect(page.getByText("No existe la vista")).toHaveCount(0);
 
   // A path of the server is no page of the app: offline it fails rather than opening the shell.
-  const hook = await page.evaluate(() => fetch("/__dev/requests").then(() => "answered", () => "failed"));
+  const hook = await page.evaluate(() =>
+    fetch("/__dev/requests").then(
+      () => "answered",
+      () => "failed",
+    ),
+  );
   expect(hook).toBe("failed");
 
   // Back online, the gate's repeated checks go through and the stored passenger reaches home.

@@ -40,17 +40,20 @@ const call = <K extends keyof PushPageApi>(page: Page, name: K) =>
   page.evaluate((n) => (window as unknown as { pushPage: PushPageApi }).pushPage[n]() as unknown, name);
 
 async function open(page: Page): Promise<void> {
-  await page.addInitScript((given) => {
-    const w = window as unknown as { __push: typeof given; __played: string[] };
-    w.__push = given;
-    // What the page asks the browser to play (a notification sound).
-    w.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__played.push(this.src);
-      return play.call(this).catch(() => undefined);
-    };
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.addInitScript(
+    (given) => {
+      const w = window as unknown as { __push: typeof given; __played: string[] };
+      w.__push = given;
+      // What the page asks the browser to play (a notification sound).
+      w.__played = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__played.push(this.src);
+        return play.call(this).catch(() => undefined);
+      };
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id },
+  );
   await page.goto(`${stand.origin}/e2e/pages/push.html`);
   // The page listens once the worker is active, and the worker's first install fills the shell's
   // cache first: seconds, more on a loaded machine.
@@ -93,7 +96,15 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 
 const trip = JSON.stringify({ id: 7, user_passenger_id: SEED_PASSENGER.id, origin: "Zócalo" });
 const offer = (id: number, driverId: number, price: number) =>
-  JSON.stringify({ id, travel_urban_id: 7, user_passenger_id: SEED_PASSENGER.id, user_driver_id: driverId, price, message: "Voy", user_driver: { id: driverId, name: "Luis", vehicle: { id: 3 } } });
+  JSON.stringify({
+    id,
+    travel_urban_id: 7,
+    user_passenger_id: SEED_PASSENGER.id,
+    user_driver_id: driverId,
+    price,
+    message: "Voy",
+    user_driver: { id: driverId, name: "Luis", vehicle: { id: 3 } },
+  });
 
 // First in the file: Chromium numbers notifications per browser and closes a finished context's
 // leftovers by number later on, which can take one of this test's two notifications.
@@ -115,8 +126,14 @@ test("while hidden the service worker shows the message and keeps the offer; sho
   expect(await call(page, "offersList")).toEqual([910]);
 
   // Tapping the background notifications: the offer is kept once, the chat opens.
-  await tap(page, shown.find((n) => n.body === "$90")!);
-  await tap(page, shown.find((n) => n.body === "Aquí estoy")!);
+  await tap(
+    page,
+    shown.find((n) => n.body === "$90")!,
+  );
+  await tap(
+    page,
+    shown.find((n) => n.body === "Aquí estoy")!,
+  );
   await expect(page.getByRole("heading", { name: "Chat del viaje #7 de Ana" })).toBeVisible();
   await call(page, "settled");
   expect(await call(page, "offersTable")).toEqual([{ id: 910, user_driver_id: 2, price: 90 }]);
@@ -161,7 +178,11 @@ test("a request message plays the notify sound, and a foreground offer goes into
 test("tapped with no window open, a push notification opens the app with its message as the launch message", async ({ context, page, request }) => {
   await open(page);
   await setVisible(page, false);
-  await push(request, { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: JSON.stringify({ id: 31, user_passenger_id: SEED_PASSENGER.id }) }, { title: "Nuevo mensaje", body: "Salimos a las 9" });
+  await push(
+    request,
+    { viewID: "travelInterurbanUserNotifyMessage", travel_interurban_user: JSON.stringify({ id: 31, user_passenger_id: SEED_PASSENGER.id }) },
+    { title: "Nuevo mensaje", body: "Salimos a las 9" },
+  );
   await expect.poll(() => notifications(page), { timeout: 15_000 }).toHaveLength(1);
   const [shown] = await notifications(page);
   const [worker] = context.serviceWorkers();

@@ -14,7 +14,10 @@ const COYOACAN = "Jardín Centenario Coyoacán";
 const requestScreen = (page: Page) => top(page).locator("[data-testid=request-screen]");
 const tripScreen = (page: Page) => top(page).locator("[data-testid=trip-screen]");
 /** The booking's confirmation on top: its map in the pickup mode, with the locate button. */
-const confirmScreen = (page: Page) => top(page).filter({ has: page.getByRole("button", { name: "Mi ubicación" }) }).filter({ hasText: "Lugar de recogida:" });
+const confirmScreen = (page: Page) =>
+  top(page)
+    .filter({ has: page.getByRole("button", { name: "Mi ubicación" }) })
+    .filter({ hasText: "Lugar de recogida:" });
 
 /** The passenger's running trip on the server. */
 async function currentTripId(request: APIRequestContext): Promise<number> {
@@ -26,12 +29,27 @@ async function currentTripId(request: APIRequestContext): Promise<number> {
 /** One seat booked on the departure with seats left, as the seat request does. */
 async function booked(request: APIRequestContext): Promise<number> {
   const model = {
-    travel_interurban_id: 1, travel_interurban_schedule_id: 3,
-    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id, travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
-    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200", ori_lat: SEAT_ORIGIN_ZONE.lat, ori_lng: SEAT_ORIGIN_ZONE.lng,
-    destiny: "Terminal CAPU, Blvd. Norte 4222", desti_lat: SEAT_DESTINY_ZONE.lat, desti_lng: SEAT_DESTINY_ZONE.lng,
-    n_km: 105.3, subtotal: 387.93, discount_perc: 0.0, discount: 0.0, iva_perc: 0.16, iva: 62.07, total: 450.0,
-    n_seat: 1, service_id: 3, is_negotiable: 0, travel_payment_method_id: 1,
+    travel_interurban_id: 1,
+    travel_interurban_schedule_id: 3,
+    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id,
+    travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
+    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200",
+    ori_lat: SEAT_ORIGIN_ZONE.lat,
+    ori_lng: SEAT_ORIGIN_ZONE.lng,
+    destiny: "Terminal CAPU, Blvd. Norte 4222",
+    desti_lat: SEAT_DESTINY_ZONE.lat,
+    desti_lng: SEAT_DESTINY_ZONE.lng,
+    n_km: 105.3,
+    subtotal: 387.93,
+    discount_perc: 0.0,
+    discount: 0.0,
+    iva_perc: 0.16,
+    iva: 62.07,
+    total: 450.0,
+    n_seat: 1,
+    service_id: 3,
+    is_negotiable: 0,
+    travel_payment_method_id: 1,
   };
   const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: AUTH });
   expect(res.ok(), await res.text()).toBe(true);
@@ -78,7 +96,10 @@ test("a trip whose chat was opened and closed ends, and the next trip is followe
   await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
 
   // The next trip, asked for on home; its driver takes it: home follows it onto the driver's screen.
-  await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN) }).click();
+  await s
+    .getByTestId("home-form-init")
+    .getByRole("button", { name: new RegExp(COYOACAN) })
+    .click();
   const panel = s.locator("[data-testid=home-request-panel]");
   await expect(panel.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await panel.getByRole("button", { name: "Solicitar" }).click();
@@ -108,7 +129,9 @@ test("a booking's confirmation left with the back key is opened again by home", 
 
   await page.goBack();
   // Home, active again, looks for the booking and opens its confirmation once more.
-  await expect.poll(async () => (await requests(request, "travel/interurban/user", "getByUserPassengerId")).length, { timeout: 15_000 }).toBeGreaterThan(lookups);
+  await expect
+    .poll(async () => (await requests(request, "travel/interurban/user", "getByUserPassengerId")).length, { timeout: 15_000 })
+    .toBeGreaterThan(lookups);
   await expect(confirm).toBeVisible({ timeout: 15_000 });
   await expect(page.locator("[data-entry]")).toHaveCount(2);
   await expect(confirm).toContainText("Terminal TAPO");

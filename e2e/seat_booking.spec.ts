@@ -163,7 +163,10 @@ test("a passenger books 2 seats on a searched line, with the pickup searched and
   ]);
   const notices = (await requests(request, "notify")).map((r) => r.body as unknown as Record<string, string>);
   const driver = seed.drivers.find((x) => x.id === departure.user_driver_id)!;
-  const me = await request.get("/api/user/passenger", { params: { type: "getById", id: String(SEED_PASSENGER.id) }, headers: { authorization: SEED_PASSENGER.token } });
+  const me = await request.get("/api/user/passenger", {
+    params: { type: "getById", id: String(SEED_PASSENGER.id) },
+    headers: { authorization: SEED_PASSENGER.token },
+  });
   const pushToken = ((await me.json()) as { data: { user_passenger: { token: string } } }).data.user_passenger.token;
   expect(notices.map((n) => [n.title, n.token])).toEqual([
     ["Solicitud de viaje interurbano", driver.token],
@@ -178,12 +181,18 @@ test("a booking whose creation reply was lost goes on as sent: its answers, its 
   await signInSeeded(page, request);
   await expect(top(page).getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
   await top(page).getByRole("button", { name: "Voy a otro lugar" }).click();
-  await top(page).getByRole("button", { name: /QUORIN Interurbano/ }).click();
+  await top(page)
+    .getByRole("button", { name: /QUORIN Interurbano/ })
+    .click();
   await top(page).getByTestId("travel-interurban-card").filter({ hasText: "CDMX - Puebla" }).click();
 
   const req = top(page);
   const departure = buildSeed().schedules.find((x) => x.id === SEAT_SCHEDULE_ID)!;
-  await req.getByTestId("travel-interurban-schedules").getByRole("button").filter({ hasText: `a las ${departure.hour_start}` }).click();
+  await req
+    .getByTestId("travel-interurban-schedules")
+    .getByRole("button")
+    .filter({ hasText: `a las ${departure.hour_start}` })
+    .click();
   await req.getByTestId("place-origin").click();
   const field = req.getByRole("textbox", { name: "Lugar de recogida" });
   await field.fill("TAPO");
@@ -213,8 +222,12 @@ test("a booking whose creation reply was lost goes on as sent: its answers, its 
   await shot("lost_reply_after_request");
 
   expect(await requests(request, "travel/interurban/user", "insert")).toHaveLength(2);
-  const me = await request.get("/api/travel/interurban/user", { params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: { authorization: SEED_PASSENGER.token } });
-  const booking = ((await me.json()) as { data: { travel_interurban_user: { id: number; travel_interurban_schedule_id: number } } }).data.travel_interurban_user;
+  const me = await request.get("/api/travel/interurban/user", {
+    params: { type: "getByUserPassengerId", user_passenger_id: String(SEED_PASSENGER.id) },
+    headers: { authorization: SEED_PASSENGER.token },
+  });
+  const booking = ((await me.json()) as { data: { travel_interurban_user: { id: number; travel_interurban_schedule_id: number } } }).data
+    .travel_interurban_user;
   expect(booking.travel_interurban_schedule_id).toBe(SEAT_SCHEDULE_ID);
   const [answers] = await requests(request, "travel/interurban/user/form", "insert");
   expect((answers.body!.model as unknown as { travel_interurban_user_forms: Array<Record<string, unknown>> }).travel_interurban_user_forms).toEqual([

@@ -7,7 +7,6 @@ import { standInOrigin } from "./stand_in";
 
 const stand = standInOrigin();
 
-
 async function open(page: Page) {
   await page.addInitScript((token) => {
     (window as unknown as { __sheetsToken: string }).__sheetsToken = token;

@@ -36,9 +36,13 @@ test("a second tab waits for the database instead of failing, and reads the firs
   const second = await context.newPage();
   await open(second);
   let answered = false;
-  const read = api(second).getToken().finally(() => (answered = true));
+  const read = api(second)
+    .getToken()
+    .finally(() => (answered = true));
   // The second tab's database worker queues for the pool's lock, which the first tab holds.
-  await expect.poll(() => second.evaluate(async () => ((await navigator.locks.query()).pending ?? []).filter((l) => l.name?.startsWith("sqlite-opfs-sahpool:")).length)).toBe(1);
+  await expect
+    .poll(() => second.evaluate(async () => ((await navigator.locks.query()).pending ?? []).filter((l) => l.name?.startsWith("sqlite-opfs-sahpool:")).length))
+    .toBe(1);
   expect(answered).toBe(false);
 
   await first.close();

@@ -28,7 +28,15 @@ async function tapNotification(page: Page, body: string): Promise<void> {
   const [worker] = page.context().serviceWorkers();
   if (!worker) throw new Error("no service worker");
   await expect
-    .poll(() => worker.evaluate(async (b) => (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).filter((n) => n.body === b).length, body), { timeout: 10_000 })
+    .poll(
+      () =>
+        worker.evaluate(
+          async (b) =>
+            (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).filter((n) => n.body === b).length,
+          body,
+        ),
+      { timeout: 10_000 },
+    )
     .toBe(1);
   await worker.evaluate(async (b) => {
     const sw = self as unknown as {
@@ -120,7 +128,11 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   // The trip as the driver's app sends it along, with its driver.
   const current = await request.get("/api/travel/urban", { params: { type: "getById", id: String(tripId) }, headers: AUTH });
   const tripJson = ((await current.json()) as { data: { travel_urban: Record<string, unknown> } }).data.travel_urban;
-  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelNotifyMessage", travel_urban: tripJson }, notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" } });
+  await hook(request, "push", {
+    userPassengerId: SEED_PASSENGER.id,
+    data: { viewID: "travelNotifyMessage", travel_urban: tripJson },
+    notification: { title: "Nuevo Mensaje", body: "Tu conductor te escribió" },
+  });
   await tapNotification(page, "Tu conductor te escribió");
   await expect(top(page).getByText(`Mensajes del viaje urbano #${tripId}`)).toBeVisible({ timeout: 10_000 });
   await expect(top(page).getByText("Ya casi llego, ¿me espera?")).toBeVisible({ timeout: 10_000 });
@@ -136,9 +148,9 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   await expect(page.getByText("S.O.S enviado!")).toBeVisible({ timeout: 10_000 });
   const [sos] = await requests(request, "emergency", "insert");
   expect(sos.body!.model).toMatchObject({ user_id: SEED_PASSENGER.id, topic: "Problemas en calle", id: null, is_ead: null });
-  await expect.poll(async () => (await (await request.get("/__dev/sos")).json()) as unknown[], { timeout: 10_000 }).toEqual([
-    { id: expect.any(Number), kind: "passenger", userId: SEED_PASSENGER.id },
-  ]);
+  await expect
+    .poll(async () => (await (await request.get("/__dev/sos")).json()) as unknown[], { timeout: 10_000 })
+    .toEqual([{ id: expect.any(Number), kind: "passenger", userId: SEED_PASSENGER.id }]);
   await shot("sos_sent");
 
   // The report closed the shared connection: the trip screen still follows the driver.
@@ -155,9 +167,12 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
 test("from a past trip's details: a ticket opened, listed in review, answered and closed by support", async ({ page, request }, testInfo) => {
   test.setTimeout(120_000);
   const shot = shooter(page, testInfo);
-  await page.addInitScript((given) => {
-    (window as unknown as { __support: typeof given }).__support = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana Sofía Martínez López" });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __support: typeof given }).__support = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id, name: "Ana Sofía Martínez López" },
+  );
   await page.goto("/e2e/pages/support.html");
 
   // The trip details' "Realizar reclamo".
@@ -205,7 +220,9 @@ test("from a past trip's details: a ticket opened, listed in review, answered an
   await expect(talk.getByTestId("thread-footer")).toBeVisible();
   // Nothing else holds the realtime connection here: the screen listens once it is up (a subscription
   // made before tries again 3 seconds later).
-  await expect.poll(() => page.evaluate(() => (window as unknown as { supportPage: SupportPageApi }).supportPage.hearsTicketReplies()), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { supportPage: SupportPageApi }).supportPage.hearsTicketReplies()), { timeout: 10_000 })
+    .toBe(true);
   await hook(request, "ticket/reply", { travelUrbanFeedbackId: ticketId, text: "Hola Ana, revisamos la ruta y te devolvemos la diferencia." });
   const staff = talk.getByTestId("bubble-theirs");
   await expect(staff.getByText("Hola Ana, revisamos la ruta y te devolvemos la diferencia.")).toBeVisible({ timeout: 10_000 });

@@ -60,7 +60,10 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
 
   // The request from home: a saved destination, then "Solicitar".
   await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
-  await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN) }).click();
+  await s
+    .getByTestId("home-form-init")
+    .getByRole("button", { name: new RegExp(COYOACAN) })
+    .click();
   const panel = s.locator("[data-testid=home-request-panel]");
   await expect(panel.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await panel.getByRole("button", { name: "Solicitar" }).click();
@@ -77,10 +80,23 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   expect(driverRes.ok()).toBe(true);
   const driver = ((await driverRes.json()) as { data: { user_driver: Record<string, unknown> & { id: number; name: string } } }).data.user_driver;
   const offer = {
-    id: 901, travel_urban_id: trip.id, user_passenger_id: SEED_PASSENGER.id, user_driver_id: driver.id, message: "Voy para allá",
-    price: 85.5, is_open: 1, is_passenger_send: 0, is_driver_send: 1, travel_urban: trip, user_driver: driver,
+    id: 901,
+    travel_urban_id: trip.id,
+    user_passenger_id: SEED_PASSENGER.id,
+    user_driver_id: driver.id,
+    message: "Voy para allá",
+    price: 85.5,
+    is_open: 1,
+    is_passenger_send: 0,
+    is_driver_send: 1,
+    travel_urban: trip,
+    user_driver: driver,
   };
-  await hook(request, "push", { userPassengerId: SEED_PASSENGER.id, data: { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer }, notification: { title: "Nueva oferta", body: `${driver.name} ofrece llevarte` } });
+  await hook(request, "push", {
+    userPassengerId: SEED_PASSENGER.id,
+    data: { viewID: "travelUrbanNotifyOffer", travelUrbanNotify: offer },
+    notification: { title: "Nueva oferta", body: `${driver.name} ofrece llevarte` },
+  });
   const item = requestScreen(page).locator("[data-testid=request-offer]");
   await expect(item).toHaveCount(1, { timeout: 10_000 });
   await expect(item).toContainText(driver.name.split(" ")[0]);
@@ -91,7 +107,12 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   // Accepted: home gives way to the driver on the way.
   await expect(tripScreen(page)).toBeVisible({ timeout: 15_000 });
   const [allow] = await requests(request, "travel/urban", "requestAllow");
-  expect(allow.query).toMatchObject({ travelUrbanId: String(trip.id), userPassengerId: String(SEED_PASSENGER.id), price: "85.5", userDriverId: String(driver.id) });
+  expect(allow.query).toMatchObject({
+    travelUrbanId: String(trip.id),
+    userPassengerId: String(SEED_PASSENGER.id),
+    price: "85.5",
+    userDriverId: String(driver.id),
+  });
   const confirm = tripScreen(page);
   await expect(confirm.getByText("Tu viaje aún no a iniciado")).toBeVisible();
   // The compact driver block shows the first name with the trip count.
@@ -99,7 +120,11 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await expect(confirm.locator("[data-testid=trip-driver-closed]")).toContainText(firstName);
 
   // The driver's app sets the pickup minutes and tells the trip screens: the countdown starts.
-  const minutes = await request.put("/api/travel/urban", { params: { type: "updateMinutesPickup" }, headers: AUTH, data: { model: { id: trip.id, minutes_pickup: 4 } } });
+  const minutes = await request.put("/api/travel/urban", {
+    params: { type: "updateMinutesPickup" },
+    headers: AUTH,
+    data: { model: { id: trip.id, minutes_pickup: 4 } },
+  });
   expect(minutes.ok()).toBe(true);
   // The screen subscribes once its first load is done (after the shared connection, which home closed
   // on leaving, is open again): the event is told again until the screen has heard it.
@@ -114,7 +139,9 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   const map = confirm.locator("[data-testid=map-google]");
   await expect(map.locator(".map-marker")).toHaveCount(2, { timeout: 10_000 });
   const before = await markerCentres(map);
-  const driverNow = await (await request.get("/api/user/driver", { params: { type: "getById", id: "1" }, headers: AUTH })).json() as { data: { user_driver: { lat: number; lng: number } } };
+  const driverNow = (await (await request.get("/api/user/driver", { params: { type: "getById", id: "1" }, headers: AUTH })).json()) as {
+    data: { user_driver: { lat: number; lng: number } };
+  };
   const { lng } = driverNow.data.user_driver;
   let { lat } = driverNow.data.user_driver;
   const moved: Array<Array<{ x: number; y: number }>> = [before];
@@ -182,9 +209,9 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await expect(done.getByText("Viaje Completado")).toBeVisible({ timeout: 10_000 });
   await expect(done).toContainText("Efectivo");
   await expect(done).toContainText(driver.name);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken)).toEqual([
-    { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX" },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __spoken: unknown[] }).__spoken))
+    .toEqual([{ text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX" }]);
   await shot("complete");
   // The completion's and the rating's floating buttons are the theme's near-black.
   await expect(done.getByRole("button", { name: "Calificar" })).toHaveCSS("background-color", "rgb(26, 26, 26)");
@@ -225,9 +252,12 @@ test("two trips: an accepted offer driven to the rating, one cancelled by its dr
   await shot("home_after_driver_cancel");
 
   // The history: both trips, newest first, with their statuses; then the first one's details.
-  await page.addInitScript((given) => {
-    (window as unknown as { __history: typeof given }).__history = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __history: typeof given }).__history = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id },
+  );
   await page.goto("/e2e/pages/trip_history.html");
   await page.getByRole("button", { name: "Mis viajes urbanos" }).click();
   const cards = top(page).locator("[data-testid=travel-list-card]");

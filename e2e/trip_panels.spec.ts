@@ -18,9 +18,9 @@ async function currentTripId(request: APIRequestContext): Promise<number> {
 
 /** Every card of the panel's column shows its whole content; the column scrolls instead. */
 async function expectWholeCards(screen: Locator): Promise<void> {
-  const clipped = await screen.getByTestId("trip-panel-scroll").evaluate((col) =>
-    [...col.children].filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => (c.textContent ?? "").slice(0, 40)),
-  );
+  const clipped = await screen
+    .getByTestId("trip-panel-scroll")
+    .evaluate((col) => [...col.children].filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => (c.textContent ?? "").slice(0, 40)));
   expect(clipped).toEqual([]);
 }
 
@@ -45,7 +45,10 @@ test("every row of both trip panels can be tapped with the panel open", async ({
   await signInSeeded(page, request);
   const s = top(page);
   await expect(s.getByTestId("home-form-init")).toBeVisible({ timeout: 15_000 });
-  await s.getByTestId("home-form-init").getByRole("button", { name: new RegExp(COYOACAN) }).click();
+  await s
+    .getByTestId("home-form-init")
+    .getByRole("button", { name: new RegExp(COYOACAN) })
+    .click();
   const panel = s.getByTestId("home-request-panel");
   await expect(panel.getByTestId("request-price")).toContainText("km de distancia.", { timeout: 10_000 });
   await panel.getByRole("button", { name: "Solicitar" }).click();

@@ -121,7 +121,10 @@ test("redeems an affordable award and finds it under Mis Premios", async ({ page
   await expect(list.getByTestId("award-card")).toHaveCount(2, { timeout: 10_000 });
   expect(await requests(request, "award", "redeenAward")).toHaveLength(1);
   // The stand-in took the points.
-  const me = await request.get("/api/user/passenger", { params: { type: "getById", id: String(SEED_PASSENGER.id) }, headers: { authorization: SEED_PASSENGER.token } });
+  const me = await request.get("/api/user/passenger", {
+    params: { type: "getById", id: String(SEED_PASSENGER.id) },
+    headers: { authorization: SEED_PASSENGER.token },
+  });
   expect(((await me.json()) as { data: { user_passenger: { score: number } } }).data.user_passenger.score).toBe(700);
 
   await list.getByRole("button", { name: "Mis Premios" }).click();
@@ -206,9 +209,12 @@ test("opens the top-ups with the deposit contact, the charges and the destinatio
 
 test("the payment sheet's plus opens the add screen, and the sheet lists the coupon added", async ({ page }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await page.addInitScript((given) => {
-    (window as unknown as { __wallet: typeof given }).__wallet = given;
-  }, { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id });
+  await page.addInitScript(
+    (given) => {
+      (window as unknown as { __wallet: typeof given }).__wallet = given;
+    },
+    { token: SEED_PASSENGER.token, passengerId: SEED_PASSENGER.id },
+  );
   await page.goto("/e2e/pages/wallet.html");
   await page.getByRole("button", { name: "Método de pago" }).click();
   const sheet = top(page).getByTestId("travel-payment-modal");

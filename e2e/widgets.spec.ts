@@ -75,11 +75,7 @@ test("every widget group draws without broken pictures", async ({ page }, testIn
   await open(page);
 
   // Images that fail (missing photos, logo and markers) are replaced by their fallbacks.
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src)),
-    )
-    .toEqual([]);
+  await expect.poll(() => page.evaluate(() => [...document.images].filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src))).toEqual([]);
 
   const panels = page.getByTestId("panels");
   await expect(panels).toContainText("María (12)");
@@ -90,7 +86,10 @@ test("every widget group draws without broken pictures", async ({ page }, testIn
   await expect(page.getByTestId("trip")).toContainText("CANCEL. ADMIN");
 
   // The icon font draws the glyphs (a missing font would draw nothing as wide as the box).
-  const arrowFont = await page.locator("[data-icon='f017']").first().evaluate((e) => getComputedStyle(e).fontFamily);
+  const arrowFont = await page
+    .locator("[data-icon='f017']")
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontFamily);
   expect(arrowFont).toContain("Font Awesome 7 Free");
 
   for (const group of ["bars", "loaders", "layout", "panels", "trip"]) {

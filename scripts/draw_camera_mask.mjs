@@ -39,7 +39,10 @@ function colorAt(x, y) {
 
 /** Straight RGBA of one pixel, averaged over its samples with premultiplied alpha. */
 function pixel(px, py) {
-  let r = 0, g = 0, b = 0, a = 0;
+  let r = 0,
+    g = 0,
+    b = 0,
+    a = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
       const [cr, cg, cb, ca] = colorAt(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);

@@ -36,7 +36,10 @@ const onClear = (x, y) => (inLetter(x, y) ? RED : CLEAR);
 
 /** Straight RGBA of one pixel, averaged over its samples with premultiplied alpha. */
 function pixel(colorAt, size, px, py) {
-  let r = 0, g = 0, b = 0, a = 0;
+  let r = 0,
+    g = 0,
+    b = 0,
+    a = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
       const [cr, cg, cb, ca] = colorAt((px + (sx + 0.5) / SAMPLES) / size, (py + (sy + 0.5) / SAMPLES) / size);
@@ -60,13 +63,13 @@ export { RED, WHITE, CLEAR, DISC };
 const dir = resolve(dirname(fileURLToPath(import.meta.url)), "../public/assets/img");
 // Drawn only when run, not when the app icons borrow the letter.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-mkdirSync(dir, { recursive: true });
-for (const [name, colorAt, size] of [
-  ["logo.png", onDisc, 384],
-  ["logo_splash.png", onClear, 420],
-]) {
-  const out = resolve(dir, name);
-  writeFileSync(out, drawPng(colorAt, size));
-  console.log(`wrote ${out}`);
-}
+  mkdirSync(dir, { recursive: true });
+  for (const [name, colorAt, size] of [
+    ["logo.png", onDisc, 384],
+    ["logo_splash.png", onClear, 420],
+  ]) {
+    const out = resolve(dir, name);
+    writeFileSync(out, drawPng(colorAt, size));
+    console.log(`wrote ${out}`);
+  }
 }

@@ -18,12 +18,14 @@ const SAMPLES = 4; // per axis
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-const rect = (x1, y1, x2, y2, r = 0) => (x, y) => {
-  if (x < x1 || x > x2 || y < y1 || y > y2) return false;
-  const dx = Math.max(x1 + r - x, 0, x - (x2 - r));
-  const dy = Math.max(y1 + r - y, 0, y - (y2 - r));
-  return dx * dx + dy * dy <= r * r;
-};
+const rect =
+  (x1, y1, x2, y2, r = 0) =>
+  (x, y) => {
+    if (x < x1 || x > x2 || y < y1 || y > y2) return false;
+    const dx = Math.max(x1 + r - x, 0, x - (x2 - r));
+    const dy = Math.max(y1 + r - y, 0, y - (y2 - r));
+    return dx * dx + dy * dy <= r * r;
+  };
 
 /** Even-odd fill of a closed polygon given as [x, y] pairs. */
 const polygon = (points) => (x, y) => {
@@ -55,23 +57,44 @@ function arcDistance(x, y, [cx, cy, r, a1, a2]) {
 }
 
 /** Strokes of segments ([x1, y1, x2, y2]) and arcs ({ arc: [cx, cy, r, a1, a2] }) of half-width w. */
-const strokes = (parts, w) => (x, y) =>
-  parts.some((p) => (Array.isArray(p) ? segmentDistance(x, y, p) : arcDistance(x, y, p.arc)) <= w);
+const strokes = (parts, w) => (x, y) => parts.some((p) => (Array.isArray(p) ? segmentDistance(x, y, p) : arcDistance(x, y, p.arc)) <= w);
 
 const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
 
 // ---- letters, one unit high, drawn from their top-left corner; width in `w` ----
 
 const LETTERS = {
-  A: { w: 0.8, parts: [[0, 1, 0.4, 0], [0.4, 0, 0.8, 1], [0.17, 0.62, 0.63, 0.62]] },
+  A: {
+    w: 0.8,
+    parts: [
+      [0, 1, 0.4, 0],
+      [0.4, 0, 0.8, 1],
+      [0.17, 0.62, 0.63, 0.62],
+    ],
+  },
   B: {
     w: 0.7,
     parts: [[0, 0, 0, 1], [0, 0, 0.42, 0], [0, 0.48, 0.45, 0.48], [0, 1, 0.45, 1], { arc: [0.42, 0.24, 0.24, -90, 90] }, { arc: [0.45, 0.74, 0.26, -90, 90] }],
   },
   C: { w: 0.8, parts: [{ arc: [0.5, 0.5, 0.5, 50, 310] }] },
   D: { w: 0.75, parts: [[0, 0, 0, 1], [0, 0, 0.25, 0], [0, 1, 0.25, 1], { arc: [0.25, 0.5, 0.5, -90, 90] }] },
-  E: { w: 0.62, parts: [[0, 0, 0, 1], [0, 0, 0.62, 0], [0, 0.5, 0.52, 0.5], [0, 1, 0.62, 1]] },
-  F: { w: 0.62, parts: [[0, 0, 0, 1], [0, 0, 0.62, 0], [0, 0.5, 0.52, 0.5]] },
+  E: {
+    w: 0.62,
+    parts: [
+      [0, 0, 0, 1],
+      [0, 0, 0.62, 0],
+      [0, 0.5, 0.52, 0.5],
+      [0, 1, 0.62, 1],
+    ],
+  },
+  F: {
+    w: 0.62,
+    parts: [
+      [0, 0, 0, 1],
+      [0, 0, 0.62, 0],
+      [0, 0.5, 0.52, 0.5],
+    ],
+  },
 };
 
 /** The letter `ch` `size` high, centred on (cx, cy), with strokes `weight` of its height. */
@@ -88,8 +111,18 @@ function letter(ch, cx, cy, size, weight = 0.18) {
 /** A teardrop pin with a white face and a letter. */
 function pin(color, ch) {
   const head = circle(0.5, 0.45, 0.4);
-  const tail = polygon([[0.17, 0.67], [0.83, 0.67], [0.5, 1.3]]);
-  const outline = (x, y) => circle(0.5, 0.45, 0.44)(x, y) || polygon([[0.13, 0.67], [0.87, 0.67], [0.5, 1.33]])(x, y);
+  const tail = polygon([
+    [0.17, 0.67],
+    [0.83, 0.67],
+    [0.5, 1.3],
+  ]);
+  const outline = (x, y) =>
+    circle(0.5, 0.45, 0.44)(x, y) ||
+    polygon([
+      [0.13, 0.67],
+      [0.87, 0.67],
+      [0.5, 1.33],
+    ])(x, y);
   return [
     [outline, WHITE],
     [(x, y) => head(x, y) || tail(x, y), color],
@@ -105,17 +138,53 @@ const wheel = (cx, cy = 0.6, r = 0.06) => [
 
 const VEHICLES = {
   car: [
-    [polygon([[0.3, 0.48], [0.39, 0.37], [0.6, 0.37], [0.71, 0.48]]), DARK],
+    [
+      polygon([
+        [0.3, 0.48],
+        [0.39, 0.37],
+        [0.6, 0.37],
+        [0.71, 0.48],
+      ]),
+      DARK,
+    ],
     [rect(0.18, 0.46, 0.82, 0.6, 0.04), DARK],
-    [polygon([[0.35, 0.465], [0.41, 0.395], [0.485, 0.395], [0.485, 0.465]]), WHITE],
-    [polygon([[0.515, 0.465], [0.515, 0.395], [0.59, 0.395], [0.65, 0.465]]), WHITE],
+    [
+      polygon([
+        [0.35, 0.465],
+        [0.41, 0.395],
+        [0.485, 0.395],
+        [0.485, 0.465],
+      ]),
+      WHITE,
+    ],
+    [
+      polygon([
+        [0.515, 0.465],
+        [0.515, 0.395],
+        [0.59, 0.395],
+        [0.65, 0.465],
+      ]),
+      WHITE,
+    ],
     ...wheel(0.32),
     ...wheel(0.68),
   ],
   moto: [
     [ring(0.29, 0.6, 0.08, 0.035), DARK],
     [ring(0.71, 0.6, 0.08, 0.035), DARK],
-    [strokes([[0.29, 0.6, 0.44, 0.5], [0.44, 0.5, 0.6, 0.5], [0.6, 0.5, 0.71, 0.6], [0.6, 0.5, 0.65, 0.39], [0.61, 0.39, 0.7, 0.39]], 0.018), DARK],
+    [
+      strokes(
+        [
+          [0.29, 0.6, 0.44, 0.5],
+          [0.44, 0.5, 0.6, 0.5],
+          [0.6, 0.5, 0.71, 0.6],
+          [0.6, 0.5, 0.65, 0.39],
+          [0.61, 0.39, 0.7, 0.39],
+        ],
+        0.018,
+      ),
+      DARK,
+    ],
     [rect(0.36, 0.44, 0.55, 0.48, 0.02), DARK],
     [rect(0.43, 0.49, 0.56, 0.57, 0.015), DARK],
     [circle(0.29, 0.6, 0.02), DARK],
@@ -123,18 +192,52 @@ const VEHICLES = {
   ],
   camion: [
     [rect(0.17, 0.33, 0.6, 0.59, 0.015), DARK],
-    [polygon([[0.62, 0.41], [0.74, 0.41], [0.83, 0.5], [0.83, 0.59], [0.62, 0.59]]), DARK],
+    [
+      polygon([
+        [0.62, 0.41],
+        [0.74, 0.41],
+        [0.83, 0.5],
+        [0.83, 0.59],
+        [0.62, 0.59],
+      ]),
+      DARK,
+    ],
     [rect(0.16, 0.56, 0.84, 0.6, 0.01), DARK],
-    [polygon([[0.65, 0.44], [0.73, 0.44], [0.78, 0.49], [0.65, 0.49]]), WHITE],
+    [
+      polygon([
+        [0.65, 0.44],
+        [0.73, 0.44],
+        [0.78, 0.49],
+        [0.65, 0.49],
+      ]),
+      WHITE,
+    ],
     ...wheel(0.27, 0.61, 0.055),
     ...wheel(0.42, 0.61, 0.055),
     ...wheel(0.72, 0.61, 0.055),
   ],
   furgon: [
-    [polygon([[0.18, 0.35], [0.64, 0.35], [0.79, 0.47], [0.82, 0.6], [0.18, 0.6]]), DARK],
+    [
+      polygon([
+        [0.18, 0.35],
+        [0.64, 0.35],
+        [0.79, 0.47],
+        [0.82, 0.6],
+        [0.18, 0.6],
+      ]),
+      DARK,
+    ],
     [rect(0.23, 0.39, 0.39, 0.46, 0.01), WHITE],
     [rect(0.42, 0.39, 0.58, 0.46, 0.01), WHITE],
-    [polygon([[0.61, 0.39], [0.64, 0.39], [0.74, 0.47], [0.61, 0.47]]), WHITE],
+    [
+      polygon([
+        [0.61, 0.39],
+        [0.64, 0.39],
+        [0.74, 0.47],
+        [0.61, 0.47],
+      ]),
+      WHITE,
+    ],
     ...wheel(0.32),
     ...wheel(0.7),
   ],
@@ -146,10 +249,26 @@ const VEHICLES = {
     ...wheel(0.72),
   ],
   camioneta: [
-    [polygon([[0.44, 0.48], [0.5, 0.36], [0.65, 0.36], [0.72, 0.48]]), DARK],
+    [
+      polygon([
+        [0.44, 0.48],
+        [0.5, 0.36],
+        [0.65, 0.36],
+        [0.72, 0.48],
+      ]),
+      DARK,
+    ],
     [rect(0.18, 0.47, 0.82, 0.6, 0.03), DARK],
     [rect(0.18, 0.42, 0.43, 0.48, 0.01), DARK],
-    [polygon([[0.525, 0.465], [0.535, 0.39], [0.625, 0.39], [0.67, 0.465]]), WHITE],
+    [
+      polygon([
+        [0.525, 0.465],
+        [0.535, 0.39],
+        [0.625, 0.39],
+        [0.67, 0.465],
+      ]),
+      WHITE,
+    ],
     ...wheel(0.3),
     ...wheel(0.7),
   ],
@@ -158,7 +277,14 @@ const VEHICLES = {
 /** A white round badge in a red ring, with a pointer under it, around a vehicle. */
 function badge(vehicle) {
   return [
-    [polygon([[0.38, 0.9], [0.62, 0.9], [0.5, 1.13]]), RED],
+    [
+      polygon([
+        [0.38, 0.9],
+        [0.62, 0.9],
+        [0.5, 1.13],
+      ]),
+      RED,
+    ],
     [circle(0.5, 0.48, 0.47), RED],
     [circle(0.5, 0.48, 0.41), WHITE],
     ...vehicle.map(([shape, color]) => [(x, y) => shape(x, y + 0.02), color]),
@@ -167,7 +293,10 @@ function badge(vehicle) {
 
 /** Straight RGBA of one pixel: the topmost layer at each sample, averaged with premultiplied alpha. */
 function pixel(layers, width, px, py) {
-  let r = 0, g = 0, b = 0, a = 0;
+  let r = 0,
+    g = 0,
+    b = 0,
+    a = 0;
   for (let sy = 0; sy < SAMPLES; sy++) {
     for (let sx = 0; sx < SAMPLES; sx++) {
       const x = (px + (sx + 0.5) / SAMPLES) / width;

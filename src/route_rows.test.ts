@@ -103,7 +103,11 @@ describe("the route table", () => {
         e.isDirectory() ? files(join(dir, e.name)) : /\.tsx?$/.test(e.name) && !/\.test(_kit)?\.tsx?$|test_support/.test(e.name) ? [join(dir, e.name)] : [],
       );
     const used = new Set<string>();
-    for (const file of files(join(__dirname, "views")).concat(files(join(__dirname, "tools")), files(join(__dirname, "widgets")), files(join(__dirname, "platform")))) {
+    for (const file of files(join(__dirname, "views")).concat(
+      files(join(__dirname, "tools")),
+      files(join(__dirname, "widgets")),
+      files(join(__dirname, "platform")),
+    )) {
       for (const m of readFileSync(file, "utf8").matchAll(/["'`](\/[A-Za-z0-9]+View)["'`]/g)) used.add(m[1]!);
     }
     expect([...used].filter((n) => !routeRows.has(n)).sort()).toEqual([]);

@@ -38,7 +38,9 @@ it("a screen that throws while it draws shows the error page in its place, logge
   const el = document.createElement("div");
   document.body.appendChild(el);
   const root = createRoot(el);
-  await act(async () => root.render(<NavigatorHost navigator={nav} history={false} routeFactory={RouteManager.generateRoute} initialRoute="/failingTestView" />));
+  await act(async () =>
+    root.render(<NavigatorHost navigator={nav} history={false} routeFactory={RouteManager.generateRoute} initialRoute="/failingTestView" />),
+  );
   expect(el.textContent).toContain("No existe la vista");
   expect(logged.mock.calls.flat().join(" ")).toContain("Invalid LatLng object");
   const button = [...el.querySelectorAll("button")].find((b) => b.textContent === "Reiniciar");

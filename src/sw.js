@@ -86,9 +86,7 @@ function readMessage(raw) {
   for (const [k, v] of Object.entries(raw.data)) if (typeof v === "string") data[k] = v;
   const n = raw.notification;
   const notification =
-    n && typeof n === "object"
-      ? { title: typeof n.title === "string" ? n.title : "", body: typeof n.body === "string" ? n.body : "" }
-      : null;
+    n && typeof n === "object" ? { title: typeof n.title === "string" ? n.title : "", body: typeof n.body === "string" ? n.body : "" } : null;
   const messageId = typeof raw.messageId === "string" && raw.messageId !== "" ? raw.messageId : String(Date.now()) + Math.random();
   return { messageId, data, notification };
 }

@@ -239,7 +239,17 @@ export const accountOps: Record<string, Operation> = {
         const other = byMobile(d, rec.mobile ?? "");
         if (other && other !== me) throw conflict("El número móvil ya está registrado");
       }
-      copyFields(me, rec, present, ["name", "identification", "mobile", "phone", "address", "email", "is_receive_news", "is_receive_ads", "is_receive_promotions"]);
+      copyFields(me, rec, present, [
+        "name",
+        "identification",
+        "mobile",
+        "phone",
+        "address",
+        "email",
+        "is_receive_news",
+        "is_receive_ads",
+        "is_receive_promotions",
+      ]);
       if (emailChanged) {
         me.email = (me.email ?? "").trim();
         me.is_verified = 0;
@@ -346,7 +356,9 @@ export const accountOps: Record<string, Operation> = {
       const at = { lat: qReal(ctx, "lat"), lng: qReal(ctx, "lng") };
       const radius = ctx.query.has("km_max_distance") ? qReal(ctx, "km_max_distance") : 11;
       const d = ctx.data;
-      const near = d.drivers.filter((x) => d.driverService.get(x.id ?? 0) === serviceId && x.is_connected === 1 && km(at, { lat: x.lat ?? 0, lng: x.lng ?? 0 }) <= radius);
+      const near = d.drivers.filter(
+        (x) => d.driverService.get(x.id ?? 0) === serviceId && x.is_connected === 1 && km(at, { lat: x.lat ?? 0, lng: x.lng ?? 0 }) <= radius,
+      );
       if (near.length === 0) throw notFound("No hay conductores cerca");
       return ok(obj({ user_driver: toWireList(near.map((x) => driverView(d, x))) }));
     },
@@ -394,7 +406,14 @@ export const accountOps: Record<string, Operation> = {
     run: (ctx) => {
       const { rec } = fromWire(EmergencyModel, member(ctx.body, "model"));
       const d = ctx.data;
-      const e = { id: d.nextId("emergencies", d.emergencies), created_at: d.clock.stamp(), user_id: ctx.me.id ?? 0, topic: rec.topic ?? "", lat: rec.lat ?? 0, lng: rec.lng ?? 0 };
+      const e = {
+        id: d.nextId("emergencies", d.emergencies),
+        created_at: d.clock.stamp(),
+        user_id: ctx.me.id ?? 0,
+        topic: rec.topic ?? "",
+        lat: rec.lat ?? 0,
+        lng: rec.lng ?? 0,
+      };
       d.emergencies.push(e);
       ctx.hub.log(`[SOS] Alerta #${e.id} del pasajero #${e.user_id}: ${e.topic}`);
       return ok(obj({ id: e.id }), "Alerta registrada", e.id);

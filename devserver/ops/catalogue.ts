@@ -53,7 +53,9 @@ export const catalogueOps: Record<string, Operation> = {
     verb: "GET",
     run: (ctx) => {
       const id = ownId(ctx, qInt(ctx, "user_id"));
-      return ok(obj({ user_passenger_coupon: toWireList(newestFirst(ctx.data.heldCoupons.filter((h) => h.user_id === id)).map((h) => heldCouponView(ctx.data, h))) }));
+      return ok(
+        obj({ user_passenger_coupon: toWireList(newestFirst(ctx.data.heldCoupons.filter((h) => h.user_id === id)).map((h) => heldCouponView(ctx.data, h))) }),
+      );
     },
   },
   "user/passenger/coupon?insert": {
@@ -64,7 +66,16 @@ export const catalogueOps: Record<string, Operation> = {
       const c = d.coupon(rec.coupon_id);
       if (!c) throw notFound("No se encontró el cupón");
       if (d.heldCoupons.some((h) => h.user_id === ctx.me.id && h.coupon_id === c.id)) throw conflict("Ya tienes este cupón");
-      const held = make(UserPassengerCouponModel, { id: d.nextId("heldCoupons", d.heldCoupons), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), coupon_id: c.id, user_id: ctx.me.id, travel_urban_id: 0, travel_interurban_user_id: 0, is_used: 0 });
+      const held = make(UserPassengerCouponModel, {
+        id: d.nextId("heldCoupons", d.heldCoupons),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        coupon_id: c.id,
+        user_id: ctx.me.id,
+        travel_urban_id: 0,
+        travel_interurban_user_id: 0,
+        is_used: 0,
+      });
       d.heldCoupons.push(held);
       return ok(obj({ id: held.id }), "Cupón agregado", held.id);
     },
@@ -93,7 +104,15 @@ export const catalogueOps: Record<string, Operation> = {
       if (!award || award.is_passenger !== 1) throw notFound("No se encontró el premio");
       if ((ctx.me.score ?? 0) < (award.score ?? 0)) throw badRequest("No tienes puntos suficientes para este premio");
       ctx.me.score = (ctx.me.score ?? 0) - (award.score ?? 0);
-      const u = make(UserAwardModel, { id: d.nextId("userAwards", d.userAwards), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), delivery_at: "", user_id: ctx.me.id, award_id: award.id, user_award_status_id: 1 });
+      const u = make(UserAwardModel, {
+        id: d.nextId("userAwards", d.userAwards),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        delivery_at: "",
+        user_id: ctx.me.id,
+        award_id: award.id,
+        user_award_status_id: 1,
+      });
       d.userAwards.push(u);
       return ok(obj({}), "Premio canjeado", u.id);
     },
@@ -118,7 +137,12 @@ export const catalogueOps: Record<string, Operation> = {
       const d = ctx.data;
       const { rec } = fromWire(DestinyHistoryModel, member(ctx.body, "model"));
       if ((rec.name ?? "").trim() === "") throw badRequest("El destino necesita un nombre");
-      const saved = Object.assign(rec, { id: d.nextId("destinies", d.destinies), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id });
+      const saved = Object.assign(rec, {
+        id: d.nextId("destinies", d.destinies),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: ctx.me.id,
+      });
       d.destinies.push(saved);
       return ok(obj({ id: saved.id }), "Destino guardado", saved.id);
     },
@@ -135,14 +159,24 @@ export const catalogueOps: Record<string, Operation> = {
     verb: "GET",
     run: (ctx) => {
       const id = ownId(ctx, qInt(ctx, "user_passenger_id"));
-      return ok(obj({ user_passenger_recharge: toWireList(newestFirst(ctx.data.recharges.filter((r) => r.user_passenger_id === id)).map((r) => rechargeView(ctx.data, r))) }));
+      return ok(
+        obj({
+          user_passenger_recharge: toWireList(newestFirst(ctx.data.recharges.filter((r) => r.user_passenger_id === id)).map((r) => rechargeView(ctx.data, r))),
+        }),
+      );
     },
   },
   "user/passenger/transaction?getByPassengerId": {
     verb: "GET",
     run: (ctx) => {
       const id = ownId(ctx, qInt(ctx, "user_passenger_id"));
-      return ok(obj({ user_passenger_transaction: toWireList(newestFirst(ctx.data.transactions.filter((t) => t.user_passenger_id === id)).map((t) => transactionView(ctx.data, t))) }));
+      return ok(
+        obj({
+          user_passenger_transaction: toWireList(
+            newestFirst(ctx.data.transactions.filter((t) => t.user_passenger_id === id)).map((t) => transactionView(ctx.data, t)),
+          ),
+        }),
+      );
     },
   },
 };

@@ -9,9 +9,14 @@ import { bookingView, lineView, scheduleView } from "../views";
 import { batch, copyFields, fromWire, member, toWire, toWireList } from "../wire";
 import { ApiError, conflict, notFound, ok, ownBooking, ownId, qInt, qReal, qText, type AuthedContext, type Operation } from "./common";
 
-
 /** The nearest zone of the route whose radius holds the point. */
-function zoneAt<T extends { travel_interurban_route_id: number | null }>(zones: Array<Zone<T>>, routeId: number, lat: number, lng: number, at: (z: T) => { lat: number; lng: number }): T | undefined {
+function zoneAt<T extends { travel_interurban_route_id: number | null }>(
+  zones: Array<Zone<T>>,
+  routeId: number,
+  lat: number,
+  lng: number,
+  at: (z: T) => { lat: number; lng: number },
+): T | undefined {
   const hits = zones
     .filter((z) => z.zone.travel_interurban_route_id === routeId)
     .map((z) => ({ z, dist: km({ lat, lng }, at(z.zone)) }))
@@ -40,7 +45,9 @@ function saveForms(ctx: AuthedContext, message: string) {
   const items = batch(ctx.body, "travel_interurban_user_forms").map((o) => fromWire(TravelInterurbanUserFormModel, o).rec);
   for (const item of items) ownBooking(ctx, item.travel_interurban_user_id);
   for (const item of items) {
-    const same = d.bookingForms.find((f) => (item.id && f.id === item.id) || (f.travel_interurban_user_id === item.travel_interurban_user_id && f.name === item.name));
+    const same = d.bookingForms.find(
+      (f) => (item.id && f.id === item.id) || (f.travel_interurban_user_id === item.travel_interurban_user_id && f.name === item.name),
+    );
     if (same) Object.assign(same, { value: item.value, name: item.name ?? same.name, modified_at: d.clock.stamp() });
     else d.bookingForms.push(Object.assign(item, { id: d.nextId("bookingForms", d.bookingForms), created_at: d.clock.stamp(), modified_at: d.clock.stamp() }));
   }
@@ -79,7 +86,10 @@ export const interurbanOps: Record<string, Operation> = {
   "travel/interurban/route/origin?getByAllByLatLngByTravelInterurbanRouteId": {
     verb: "GET",
     run: (ctx) => {
-      const zone = zoneAt(ctx.data.zonesOrigin, qInt(ctx, "travel_interurban_route_id"), qReal(ctx, "lat"), qReal(ctx, "lng"), (z) => ({ lat: z.ori_lat ?? 0, lng: z.ori_lng ?? 0 }));
+      const zone = zoneAt(ctx.data.zonesOrigin, qInt(ctx, "travel_interurban_route_id"), qReal(ctx, "lat"), qReal(ctx, "lng"), (z) => ({
+        lat: z.ori_lat ?? 0,
+        lng: z.ori_lng ?? 0,
+      }));
       if (!zone) throw notFound("El punto está fuera de las zonas de recogida de la ruta");
       return ok(obj({ travel_interurban_route_origin: toWire(zone) }));
     },
@@ -87,7 +97,10 @@ export const interurbanOps: Record<string, Operation> = {
   "travel/interurban/route/destiny?getByAllByLatLngByTravelInterurbanRouteId": {
     verb: "GET",
     run: (ctx) => {
-      const zone = zoneAt(ctx.data.zonesDestiny, qInt(ctx, "travel_interurban_route_id"), qReal(ctx, "lat"), qReal(ctx, "lng"), (z) => ({ lat: z.desti_lat ?? 0, lng: z.desti_lng ?? 0 }));
+      const zone = zoneAt(ctx.data.zonesDestiny, qInt(ctx, "travel_interurban_route_id"), qReal(ctx, "lat"), qReal(ctx, "lng"), (z) => ({
+        lat: z.desti_lat ?? 0,
+        lng: z.desti_lng ?? 0,
+      }));
       if (!zone) throw notFound("El punto está fuera de las zonas de entrega de la ruta");
       return ok(obj({ travel_interurban_route_destiny: toWire(zone) }));
     },

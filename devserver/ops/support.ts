@@ -48,7 +48,14 @@ export const supportOps: Record<string, Operation> = {
       const d = ctx.data;
       const rec = body(ctx, TravelUrbanMessageModel);
       const trip = ownTrip(ctx, rec.travel_urban_id);
-      const m = Object.assign(rec, { id: d.nextId("tripMessages", d.tripMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), message_passenger: text(rec.message_passenger, "un mensaje"), message_driver: "", is_read: 0 });
+      const m = Object.assign(rec, {
+        id: d.nextId("tripMessages", d.tripMessages),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        message_passenger: text(rec.message_passenger, "un mensaje"),
+        message_driver: "",
+        is_read: 0,
+      });
       d.tripMessages.push(m);
       ctx.script.tripChat(trip);
       return ok(obj({ id: m.id }), "Mensaje enviado", m.id);
@@ -68,7 +75,14 @@ export const supportOps: Record<string, Operation> = {
       const d = ctx.data;
       const rec = body(ctx, TravelInterurbanUserMessageModel);
       const b = ownBooking(ctx, rec.travel_interurban_user_id);
-      const m = Object.assign(rec, { id: d.nextId("bookingMessages", d.bookingMessages), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), message_passenger: text(rec.message_passenger, "un mensaje"), message_driver: "", is_read: 0 });
+      const m = Object.assign(rec, {
+        id: d.nextId("bookingMessages", d.bookingMessages),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        message_passenger: text(rec.message_passenger, "un mensaje"),
+        message_driver: "",
+        is_read: 0,
+      });
       d.bookingMessages.push(m);
       ctx.script.bookingChat(b);
       return ok(obj({ id: m.id }), "Mensaje enviado", m.id);
@@ -88,7 +102,15 @@ export const supportOps: Record<string, Operation> = {
       const d = ctx.data;
       const rec = body(ctx, TravelUrbanFeedbackModel);
       ownTrip(ctx, rec.travel_urban_id);
-      const t = Object.assign(rec, { id: d.nextId("tripTickets", d.tripTickets), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id, observation: text(rec.observation, "el problema"), solution: "", is_close: 0 });
+      const t = Object.assign(rec, {
+        id: d.nextId("tripTickets", d.tripTickets),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: ctx.me.id,
+        observation: text(rec.observation, "el problema"),
+        solution: "",
+        is_close: 0,
+      });
       d.tripTickets.push(t);
       ctx.script.tripTicket(t.id, ctx.me.id ?? 0);
       return ok(obj({ id: t.id }), "Ticket registrado", t.id);
@@ -107,7 +129,15 @@ export const supportOps: Record<string, Operation> = {
       const d = ctx.data;
       const rec = body(ctx, TravelInterurbanUserFeedbackModel);
       ownBooking(ctx, rec.travel_interurban_user_id);
-      const t = Object.assign(rec, { id: d.nextId("bookingTickets", d.bookingTickets), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id, observation: text(rec.observation, "el problema"), solution: "", is_close: 0 });
+      const t = Object.assign(rec, {
+        id: d.nextId("bookingTickets", d.bookingTickets),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: ctx.me.id,
+        observation: text(rec.observation, "el problema"),
+        solution: "",
+        is_close: 0,
+      });
       d.bookingTickets.push(t);
       ctx.script.bookingTicket(t.id, ctx.me.id ?? 0);
       return ok(obj({ id: t.id }), "Ticket registrado", t.id);
@@ -128,7 +158,14 @@ export const supportOps: Record<string, Operation> = {
       const rec = body(ctx, TravelUrbanFeedbackTrackingModel);
       const ticket = ownTripTicket(ctx, rec.travel_urban_feedback_id);
       if (ticket.is_close === 1) throw conflict("El ticket ya está cerrado");
-      const m = Object.assign(rec, { id: d.nextId("tripTracking", d.tripTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id, message_admin: "", message_user: text(rec.message_user, "un mensaje") });
+      const m = Object.assign(rec, {
+        id: d.nextId("tripTracking", d.tripTracking),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: ctx.me.id,
+        message_admin: "",
+        message_user: text(rec.message_user, "un mensaje"),
+      });
       d.tripTracking.push(m);
       ticket.modified_at = d.clock.stamp();
       return ok(obj({ id: m.id }), "Mensaje enviado", m.id);
@@ -149,7 +186,14 @@ export const supportOps: Record<string, Operation> = {
       const rec = body(ctx, TravelInterurbanUserFeedbackTrackingModel);
       const ticket = ownBookingTicket(ctx, rec.travel_interurban_user_feedback_id);
       if (ticket.is_close === 1) throw conflict("El ticket ya está cerrado");
-      const m = Object.assign(rec, { id: d.nextId("bookingTracking", d.bookingTracking), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: ctx.me.id, message_admin: "", message_user: text(rec.message_user, "un mensaje") });
+      const m = Object.assign(rec, {
+        id: d.nextId("bookingTracking", d.bookingTracking),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: ctx.me.id,
+        message_admin: "",
+        message_user: text(rec.message_user, "un mensaje"),
+      });
       d.bookingTracking.push(m);
       ticket.modified_at = d.clock.stamp();
       return ok(obj({ id: m.id }), "Mensaje enviado", m.id);
@@ -183,7 +227,14 @@ export const supportOps: Record<string, Operation> = {
         driverId = d.bookingDriverId(b);
         d.ratedBookings.add(b.id ?? 0);
       } else throw badRequest("Debes indicar el viaje que calificas");
-      const q = Object.assign(rec, { id: d.nextId("qualifications", d.qualifications), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), user_id: driverId, user_qualifying_id: ctx.me.id, rate_to: rec.rate_to ?? "passenger" });
+      const q = Object.assign(rec, {
+        id: d.nextId("qualifications", d.qualifications),
+        created_at: d.clock.stamp(),
+        modified_at: d.clock.stamp(),
+        user_id: driverId,
+        user_qualifying_id: ctx.me.id,
+        rate_to: rec.rate_to ?? "passenger",
+      });
       d.qualifications.push(q);
       const driver = d.driver(driverId);
       if (driver) {

@@ -33,7 +33,18 @@ const fieldUpdate = (keys: ReadonlyArray<keyof TravelUrbanModel & string>, messa
 const MONEY_KEYS = ["subtotal", "discount_perc", "discount", "iva_perc", "iva", "total"] as const;
 
 /** Keys the server keeps to itself: the passenger may not set them with a general update. */
-const SERVER_KEYS = new Set(["id", "created_at", "modified_at", "user_passenger_id", "user_driver_id", "vehicle_id", "travel_urban_status_id", "code", "pin", "is_completed"]);
+const SERVER_KEYS = new Set([
+  "id",
+  "created_at",
+  "modified_at",
+  "user_passenger_id",
+  "user_driver_id",
+  "vehicle_id",
+  "travel_urban_status_id",
+  "code",
+  "pin",
+  "is_completed",
+]);
 
 export const urbanOps: Record<string, Operation> = {
   "travel/urban?insertPassenger": {
@@ -79,7 +90,12 @@ export const urbanOps: Record<string, Operation> = {
     verb: "PUT",
     run: (ctx) => {
       const { trip, rec, present } = bodyTrip(ctx);
-      copyFields(trip, rec, present, (TravelUrbanModel.schema.read.map(([k]) => k) as Array<keyof TravelUrbanModel & string>).filter((k) => !SERVER_KEYS.has(k)));
+      copyFields(
+        trip,
+        rec,
+        present,
+        (TravelUrbanModel.schema.read.map(([k]) => k) as Array<keyof TravelUrbanModel & string>).filter((k) => !SERVER_KEYS.has(k)),
+      );
       trip.modified_at = ctx.data.clock.stamp();
       return ok(obj({ id: trip.id }), "Viaje actualizado", trip.id);
     },
@@ -169,7 +185,15 @@ export const urbanOps: Record<string, Operation> = {
       const items = batch(ctx.body, "travelUrbanDestinyArray").map((o) => fromWire(TravelUrbanDestinyModel, o).rec);
       for (const item of items) ownTrip(ctx, item.travel_urban_id);
       for (const [i, item] of items.entries()) {
-        d.tripDestinies.push(Object.assign(item, { id: d.nextId("tripDestinies", d.tripDestinies), created_at: d.clock.stamp(), modified_at: d.clock.stamp(), position: item.position || i + 1, is_complete: item.is_complete ?? 0 }));
+        d.tripDestinies.push(
+          Object.assign(item, {
+            id: d.nextId("tripDestinies", d.tripDestinies),
+            created_at: d.clock.stamp(),
+            modified_at: d.clock.stamp(),
+            position: item.position || i + 1,
+            is_complete: item.is_complete ?? 0,
+          }),
+        );
       }
       return ok(obj({}), "Destinos guardados");
     },

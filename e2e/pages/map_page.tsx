@@ -42,7 +42,13 @@ if (root) {
         oriLng={origin.longitude}
         destiLat={destiny.latitude}
         destiLng={destiny.longitude}
-        path={encode([[origin.latitude, origin.longitude], [destiny.latitude, destiny.longitude]], 5)}
+        path={encode(
+          [
+            [origin.latitude, origin.longitude],
+            [destiny.latitude, destiny.longitude],
+          ],
+          5,
+        )}
       />
     </>,
   );

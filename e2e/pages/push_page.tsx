@@ -19,11 +19,7 @@ import { travelUrbanNotifyProvider } from "../../src/providers/travel_urban_noti
 import { PutSystemAction } from "../../src/redux/actions/system.actions";
 import { PutItemUserPassengerAction } from "../../src/redux/actions/user_passenger.actions";
 import { store } from "../../src/redux/store";
-import {
-  NotificationManager,
-  TravelInterurbanUserMessageArgs,
-  TravelUrbanMessageArgs,
-} from "../../src/tools/notification_manager";
+import { NotificationManager, TravelInterurbanUserMessageArgs, TravelUrbanMessageArgs } from "../../src/tools/notification_manager";
 
 setConfig({ serverBaseUrl: location.origin });
 

@@ -61,9 +61,14 @@ const vehicle = Object.assign(new VehicleModel(), {
 const bareVehicle = Object.assign(new VehicleModel(), { model: "Tsuru" });
 const service = Object.assign(new ServiceModel(), { service: "TAXI EJECUTIVO", description: "Viaja cómodo y seguro" });
 
-const destinies = ["Zócalo, Centro Histórico", "Palacio de Bellas Artes", "Ángel de la Independencia", "Bosque de Chapultepec", "Estadio Azteca", "Coyoacán"].map(
-  (destiny, i) => Object.assign(new TravelUrbanDestinyModel(), { destiny, is_complete: i < 2 ? 1 : 0, position: i + 1 }),
-);
+const destinies = [
+  "Zócalo, Centro Histórico",
+  "Palacio de Bellas Artes",
+  "Ángel de la Independencia",
+  "Bosque de Chapultepec",
+  "Estadio Azteca",
+  "Coyoacán",
+].map((destiny, i) => Object.assign(new TravelUrbanDestinyModel(), { destiny, is_complete: i < 2 ? 1 : 0, position: i + 1 }));
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -100,10 +105,7 @@ function GalleryPage() {
         <button className="text-button" onClick={() => report("", AppColors.red)}>
           Vacío
         </button>
-        <button
-          className="text-button"
-          onClick={() => void nav.pushNamed<boolean>("/second").then((r) => setBackResult(String(r)))}
-        >
+        <button className="text-button" onClick={() => void nav.pushNamed<boolean>("/second").then((r) => setBackResult(String(r)))}>
           Abrir página
         </button>
       </div>

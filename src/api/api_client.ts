@@ -25,10 +25,7 @@ export type QueryValue = number | string | JsonReal;
 export type Query = Readonly<Record<string, QueryValue>>;
 
 /** What a 200 reply fills: "id" or "token" from "data", or a payload field the envelope lists. */
-export type Fill<R extends ApiResponse> =
-  | "id"
-  | ("token" extends keyof R ? "token" : never)
-  | Exclude<Extract<keyof R, string>, keyof ApiTokenResponse>;
+export type Fill<R extends ApiResponse> = "id" | ("token" extends keyof R ? "token" : never) | Exclude<Extract<keyof R, string>, keyof ApiTokenResponse>;
 
 export interface CallSpec<R extends ApiResponse> {
   verb: Verb;

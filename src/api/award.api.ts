@@ -14,6 +14,11 @@ export class AwardAPI {
 
   /** The award and the passenger travel side by side, not under "model". */
   redeenAward(award: AwardModel, user: UserPassengerModel): Promise<AwardResponse> {
-    return this.api.put("redeenAward", () => jsonObject([["award", award.toJson()], ["user", user.toJson()]]));
+    return this.api.put("redeenAward", () =>
+      jsonObject([
+        ["award", award.toJson()],
+        ["user", user.toJson()],
+      ]),
+    );
   }
 }

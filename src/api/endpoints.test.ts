@@ -113,7 +113,7 @@ const rows: Record<string, Row> = {
     body: M,
     fill: [one("travelUrban", "travel_urban")],
   },
-  ...Object.fromEntries(
+  ...(Object.fromEntries(
     (
       [
         "updateCancelByPassenger",
@@ -129,7 +129,7 @@ const rows: Record<string, Row> = {
       [`TravelUrbanAPI.${op}`, { call: () => tu()[op](trip), verb: "PUT", url: `travel/urban?type=${op}`, body: M }],
       [`TravelInterurbanUserAPI.${op}`, { call: () => tiu()[op](booking), verb: "PUT", url: `travel/interurban/user?type=${op}`, body: M }],
     ]),
-  ) as Record<string, Row>,
+  ) as Record<string, Row>),
 
   "TravelUrbanDestinyAPI.insert": {
     call: () => new TravelUrbanDestinyAPI().insert([new TravelUrbanDestinyModel()]),
@@ -143,8 +143,18 @@ const rows: Record<string, Row> = {
     url: "travel/urban/destiny?type=getByTravelUrbanId&travel_urban_id=41",
     fill: [list("travelUrbanDestinyArray", "travelUrbanDestiny")],
   },
-  "TravelUrbanFormAPI.insert": { call: () => new TravelUrbanFormAPI().insert([new TravelUrbanFormModel()]), verb: "POST", url: "travel/urban/form?type=insert", body: M },
-  "TravelUrbanFormAPI.update": { call: () => new TravelUrbanFormAPI().update([new TravelUrbanFormModel()]), verb: "PUT", url: "travel/urban/form?type=update", body: M },
+  "TravelUrbanFormAPI.insert": {
+    call: () => new TravelUrbanFormAPI().insert([new TravelUrbanFormModel()]),
+    verb: "POST",
+    url: "travel/urban/form?type=insert",
+    body: M,
+  },
+  "TravelUrbanFormAPI.update": {
+    call: () => new TravelUrbanFormAPI().update([new TravelUrbanFormModel()]),
+    verb: "PUT",
+    url: "travel/urban/form?type=update",
+    body: M,
+  },
   "TravelUrbanFormAPI.getByTravelUrbanId": {
     call: () => new TravelUrbanFormAPI().getByTravelUrbanId(41),
     verb: "GET",
@@ -186,15 +196,31 @@ const rows: Record<string, Row> = {
     fill: [one("userPassenger", "user_passenger"), TOKEN],
   },
   "UserPassengerAPI.insert": { call: () => up().insert(passenger), verb: "POST", url: "user/passenger?type=signup", body: M, noToken: true },
-  "UserPassengerAPI.resetPassword": { call: () => up().resetPassword(passenger), verb: "PUT", url: "user/passenger?type=resetPassword", body: M, noToken: true },
+  "UserPassengerAPI.resetPassword": {
+    call: () => up().resetPassword(passenger),
+    verb: "PUT",
+    url: "user/passenger?type=resetPassword",
+    body: M,
+    noToken: true,
+  },
   "UserPassengerAPI.getById": {
     call: () => up().getById(7),
     verb: "GET",
     url: "user/passenger?type=getById&id=7",
     fill: [one("userPassenger", "user_passenger"), TOKEN],
   },
-  "UserPassengerAPI.verify": { call: () => up().verify(7), verb: "GET", url: "user/passenger?type=verify&id=7", fill: [one("userPassenger", "user_passenger")] },
-  "UserPassengerAPI.verified": { call: () => up().verified(7, "A1 B2"), verb: "GET", url: "user/passenger?type=verified&id=7&code=A1%20B2", fill: [one("userPassenger", "user_passenger")] },
+  "UserPassengerAPI.verify": {
+    call: () => up().verify(7),
+    verb: "GET",
+    url: "user/passenger?type=verify&id=7",
+    fill: [one("userPassenger", "user_passenger")],
+  },
+  "UserPassengerAPI.verified": {
+    call: () => up().verified(7, "A1 B2"),
+    verb: "GET",
+    url: "user/passenger?type=verified&id=7&code=A1%20B2",
+    fill: [one("userPassenger", "user_passenger")],
+  },
   "UserPassengerAPI.updateUrlImage": {
     call: () => up().updateUrlImage(passenger),
     verb: "PUT",
@@ -202,12 +228,12 @@ const rows: Record<string, Row> = {
     body: M,
     fill: [one("userPassenger", "user_passenger")],
   },
-  ...Object.fromEntries(
+  ...(Object.fromEntries(
     (["update", "updatePassword", "updateProvince", "updateCity", "updateToken", "updateLatLng"] as const).map((op) => [
       `UserPassengerAPI.${op}`,
       { call: () => up()[op](passenger), verb: "PUT", url: `user/passenger?type=${op}`, body: M },
     ]),
-  ) as Record<string, Row>,
+  ) as Record<string, Row>),
   "UserPassengerAPI.delete": { call: () => up().delete(7), verb: "DELETE", url: "user/passenger?type=delete&id=7" },
 
   "UserDriverAPI.getById": {
@@ -416,7 +442,12 @@ const rows: Record<string, Row> = {
     url: "service/tariff/rank?type=getByServiceIdByHourByKm&service_id=3&hour_min=17&hour_max=17&km_min=12.3&km_max=12.3",
     fill: [one("serviceTariffRank", "service_tariff_rank")],
   },
-  "CouponAPI.getByCode": { call: () => new CouponAPI().getByCode("BIEN VENIDO"), verb: "GET", url: "coupon?type=getByCode&code=BIEN%20VENIDO", fill: [one("coupon", "coupon")] },
+  "CouponAPI.getByCode": {
+    call: () => new CouponAPI().getByCode("BIEN VENIDO"),
+    verb: "GET",
+    url: "coupon?type=getByCode&code=BIEN%20VENIDO",
+    fill: [one("coupon", "coupon")],
+  },
   "UserPassengerCouponAPI.getByUserId": {
     call: () => new UserPassengerCouponAPI().getByUserId(7),
     verb: "GET",
@@ -437,7 +468,12 @@ const rows: Record<string, Row> = {
     url: "award?type=getByAllByIsPassenger&limit=all",
     fill: [list("awardArray", "award")],
   },
-  "AwardAPI.redeenAward": { call: () => new AwardAPI().redeenAward(new AwardModel(), passenger), verb: "PUT", url: "award?type=redeenAward", body: ["award", "user"] },
+  "AwardAPI.redeenAward": {
+    call: () => new AwardAPI().redeenAward(new AwardModel(), passenger),
+    verb: "PUT",
+    url: "award?type=redeenAward",
+    body: ["award", "user"],
+  },
   "UserAwardAPI.getByUserId": {
     call: () => new UserAwardAPI().getByUserId(7),
     verb: "GET",

@@ -106,24 +106,20 @@ describe("place details", () => {
     expect(r.place).toEqual(new PlaceModel({ lat: 19.4326, lng: -99 }));
   });
 
-  it.each([{}, { result: null }, { result: { name: "x" } }, { result: { geometry: {} } }])(
-    "%j gives 404 and an empty place",
-    async (body) => {
-      reply(body);
+  it.each([{}, { result: null }, { result: { name: "x" } }, { result: { geometry: {} } }])("%j gives 404 and an empty place", async (body) => {
+    reply(body);
+    const r = await new GoogleAPI().getPlaceDetailByPlaceId("abc");
+    expect([r.code, r.message, r.place]).toEqual([404, "No hay resultados", new PlaceModel()]);
+  });
+
+  it.each([{ location: { lat: null, lng: null } }, { location: { lng: -99 } }, { location: { lat: 19.4, lng: "-99" } }])(
+    "a location %j gives 500 and no place",
+    async (geometry) => {
+      reply({ result: { geometry } });
       const r = await new GoogleAPI().getPlaceDetailByPlaceId("abc");
-      expect([r.code, r.message, r.place]).toEqual([404, "No hay resultados", new PlaceModel()]);
+      expect([r.code, r.place]).toEqual([500, null]);
     },
   );
-
-  it.each([
-    { location: { lat: null, lng: null } },
-    { location: { lng: -99 } },
-    { location: { lat: 19.4, lng: "-99" } },
-  ])("a location %j gives 500 and no place", async (geometry) => {
-    reply({ result: { geometry } });
-    const r = await new GoogleAPI().getPlaceDetailByPlaceId("abc");
-    expect([r.code, r.place]).toEqual([500, null]);
-  });
 });
 
 describe("reverse geocoding", () => {

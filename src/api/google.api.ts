@@ -6,12 +6,7 @@ import { PlaceModel } from "../model/place.model";
 import { decodeJson, formatReal, isJsonObject, JsonReal, jsonGet, type JsonObject, type JsonValue } from "../tools/json";
 import { Log } from "../tools/log";
 import { googleQueryValue } from "../tools/uri_text";
-import {
-  GoogleDetailsPlaceResponse,
-  GoogleDirectionsResponse,
-  GoogleFormattedAddressResponse,
-  GoogleSearchPlaceResponse,
-} from "./google.response";
+import { GoogleDetailsPlaceResponse, GoogleDirectionsResponse, GoogleFormattedAddressResponse, GoogleSearchPlaceResponse } from "./google.response";
 
 const TIMEOUT_MS = 30_000;
 const FOUND = "Formateado";
@@ -149,12 +144,7 @@ export class GoogleAPI {
     return result;
   }
 
-  getDirectionsByTwoPoints(
-    originLat: number,
-    originLng: number,
-    destinationLat: number,
-    destinationLng: number,
-  ): Promise<GoogleDirectionsResponse> {
+  getDirectionsByTwoPoints(originLat: number, originLng: number, destinationLat: number, destinationLng: number): Promise<GoogleDirectionsResponse> {
     return this.call(
       "getDirectionsByTwoPoints",
       "/maps/api/directions/json",
@@ -180,11 +170,7 @@ export class GoogleAPI {
     return this.call(
       "getPlaceDetailByPlaceId",
       "/maps/api/place/details/json",
-      () =>
-        "place_id=" +
-        googleQueryValue(placeId) +
-        "&fields=name,formatted_address,geometry&key=" +
-        googleQueryValue(config.googleMapsApiKey),
+      () => "place_id=" + googleQueryValue(placeId) + "&fields=name,formatted_address,geometry&key=" + googleQueryValue(config.googleMapsApiKey),
       new GoogleDetailsPlaceResponse(),
       (o) => GoogleDetailsPlaceResponse.fromJson(o),
       (reply, env) => {
@@ -227,13 +213,7 @@ export class GoogleAPI {
     return this.call(
       "getPlacesByQueryInput",
       "/maps/api/place/queryautocomplete/json",
-      () =>
-        "input=" +
-        googleQueryValue(input) +
-        "&location=" +
-        point(lat, lng) +
-        "&radius=50000&language=es&key=" +
-        googleQueryValue(config.googleMapsApiKey),
+      () => "input=" + googleQueryValue(input) + "&location=" + point(lat, lng) + "&radius=50000&language=es&key=" + googleQueryValue(config.googleMapsApiKey),
       new GoogleSearchPlaceResponse(),
       (o) => GoogleSearchPlaceResponse.fromJson(o),
       (reply, env) => {

@@ -7,10 +7,18 @@ import { TravelInterurbanUserFeedbackTrackingResponse } from "./travel_interurba
  * Typed texts come percent-encoded from the screens and pass through as they are.
  */
 export class TravelInterurbanUserFeedbackTrackingAPI {
-  private readonly api = new ApiClient("TravelInterurbanUserFeedbackTrackingAPI", "travel/interurban/user/feedback/tracking", TravelInterurbanUserFeedbackTrackingResponse);
+  private readonly api = new ApiClient(
+    "TravelInterurbanUserFeedbackTrackingAPI",
+    "travel/interurban/user/feedback/tracking",
+    TravelInterurbanUserFeedbackTrackingResponse,
+  );
 
   getByTravelInterurbanUserFeedbackId(travelInterurbanUserFeedbackId: number): Promise<TravelInterurbanUserFeedbackTrackingResponse> {
-    return this.api.get("getByTravelInterurbanUserFeedbackId", { limit: "all", travel_interurban_user_feedback_id: travelInterurbanUserFeedbackId }, "travelInterurbanUserFeedbackTrackingArray");
+    return this.api.get(
+      "getByTravelInterurbanUserFeedbackId",
+      { limit: "all", travel_interurban_user_feedback_id: travelInterurbanUserFeedbackId },
+      "travelInterurbanUserFeedbackTrackingArray",
+    );
   }
 
   insert(travelInterurbanUserFeedbackTracking: TravelInterurbanUserFeedbackTrackingModel): Promise<TravelInterurbanUserFeedbackTrackingResponse> {

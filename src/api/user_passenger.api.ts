@@ -61,7 +61,10 @@ export class UserPassengerAPI {
     const body = () =>
       passwordCurrent === undefined
         ? model(userPassenger)
-        : jsonObject([["model", userPassenger.toJson()], ["password_current", passwordCurrent]]);
+        : jsonObject([
+            ["model", userPassenger.toJson()],
+            ["password_current", passwordCurrent],
+          ]);
     return this.api.put("updatePassword", body);
   }
 

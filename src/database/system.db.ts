@@ -40,10 +40,11 @@ export class SystemDB extends KeyedLocalStore {
    */
   async insert(model: SystemModel): Promise<number> {
     const row = model.toMap();
-    const r = await this.db().run(
-      `INSERT INTO ${TABLE} (id, token, isDark) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET token = excluded.token`,
-      [row.id, row.token, row.isDark],
-    );
+    const r = await this.db().run(`INSERT INTO ${TABLE} (id, token, isDark) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET token = excluded.token`, [
+      row.id,
+      row.token,
+      row.isDark,
+    ]);
     this.log.d("insert", r.changes);
     return r.changes;
   }

@@ -30,9 +30,20 @@ function offer(id: number, price: string, driver: object = { vehicle: { id: 222 
       "price": ${price}, "is_open": 1, "is_passenger_send": 0, "is_driver_send": 1,
       "travel_urban": { "id": 7, "vehicle_id": 111, "ori_lat": 19.43, "ori_lng": -99.13, "origin": "Zócalo",
         "desti_lat": 19.35, "desti_lng": -99.16, "destiny": "Coyoacán" },
-      "user_driver": ${JSON.stringify({ id: 9, name: "Luis", identification: "ABC", mobile: "+525511112222",
-        email: "luis@correo.mx", lat: 19.4, lng: -99.1, qualification: 4.5, url_image: "d.jpg", token: "push-tok",
-        n_travel: 12, ...driver })}
+      "user_driver": ${JSON.stringify({
+        id: 9,
+        name: "Luis",
+        identification: "ABC",
+        mobile: "+525511112222",
+        email: "luis@correo.mx",
+        lat: 19.4,
+        lng: -99.1,
+        qualification: 4.5,
+        url_image: "d.jpg",
+        token: "push-tok",
+        n_travel: 12,
+        ...driver,
+      })}
     }`),
   );
 }
@@ -60,19 +71,44 @@ describe("TravelUrbanNotifyDB", () => {
     const [back] = await db.fetch();
     expect(back).toBeInstanceOf(TravelUrbanNotifyModel);
     expect(back).toMatchObject({
-      id: 40, travel_urban_id: 7, user_passenger_id: 4, user_driver_id: 9, message: "Voy en camino", price: 85,
-      is_open: 1, is_passenger_send: 0, is_driver_send: 1, created_at: null,
+      id: 40,
+      travel_urban_id: 7,
+      user_passenger_id: 4,
+      user_driver_id: 9,
+      message: "Voy en camino",
+      price: 85,
+      is_open: 1,
+      is_passenger_send: 0,
+      is_driver_send: 1,
+      created_at: null,
     });
     expect(back.travel_urban).toBeInstanceOf(TravelUrbanModel);
     // The vehicle column holds the driver's vehicle, not the trip's vehicle_id.
     expect(back.travel_urban).toMatchObject({
-      id: null, travel_payment_method_id: 1, vehicle_id: 222, ori_lat: 19.43, ori_lng: -99.13, origin: "Zócalo",
-      desti_lat: 19.35, desti_lng: -99.16, destiny: "Coyoacán",
+      id: null,
+      travel_payment_method_id: 1,
+      vehicle_id: 222,
+      ori_lat: 19.43,
+      ori_lng: -99.13,
+      origin: "Zócalo",
+      desti_lat: 19.35,
+      desti_lng: -99.16,
+      destiny: "Coyoacán",
     });
     expect(back.user_driver).toBeInstanceOf(UserDriverModel);
     expect(back.user_driver).toMatchObject({
-      id: 9, name: "Luis", identification: "ABC", mobile: "+525511112222", email: "luis@correo.mx", lat: 19.4,
-      lng: -99.1, qualification: 4.5, url_image: "d.jpg", token: "push-tok", n_travel: 12, address: null,
+      id: 9,
+      name: "Luis",
+      identification: "ABC",
+      mobile: "+525511112222",
+      email: "luis@correo.mx",
+      lat: 19.4,
+      lng: -99.1,
+      qualification: 4.5,
+      url_image: "d.jpg",
+      token: "push-tok",
+      n_travel: 12,
+      address: null,
     });
     expect(back.user_driver?.vehicle).toBeInstanceOf(VehicleModel);
     expect(back.user_driver?.vehicle?.id).toBe(222);
@@ -83,7 +119,10 @@ describe("TravelUrbanNotifyDB", () => {
     await db.insertArray([offer(40, "70.5")]);
     expect(rowCount()).toBe(2);
     const offers = await db.fetch();
-    expect(offers.map((o) => [o.id, o.price])).toEqual([[40, 70.5], [41, 90]]);
+    expect(offers.map((o) => [o.id, o.price])).toEqual([
+      [40, 70.5],
+      [41, 90],
+    ]);
   });
 
   it("stores null for a driver without a vehicle and reads back a vehicle with no id", async () => {

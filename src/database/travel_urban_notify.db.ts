@@ -2,14 +2,7 @@ import { TravelUrbanModel } from "../model/travel_urban.model";
 import { TravelUrbanNotifyModel } from "../model/travel_urban_notify.model";
 import { UserDriverModel } from "../model/user_driver.model";
 import { VehicleModel } from "../model/vehicle.model";
-import {
-  rowInt,
-  rowReal,
-  rowText,
-  SqliteOpenError,
-  type SqliteSchema,
-  type SqlRow,
-} from "../platform/sqlite/sqlite";
+import { rowInt, rowReal, rowText, SqliteOpenError, type SqliteSchema, type SqlRow } from "../platform/sqlite/sqlite";
 import { LocalStore } from "./local_store";
 
 const FILE = "travel_urban_notify.db";

@@ -7,8 +7,7 @@ const TABLE = "UserPassenger";
 const SCHEMA: SqliteSchema = {
   version: 1,
   onCreate:
-    `CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, email TEXT, password TEXT, ` +
-    "mobile TEXT, phone INTEGER, url_image TEXT)",
+    `CREATE TABLE ${TABLE} (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, email TEXT, password TEXT, ` + "mobile TEXT, phone INTEGER, url_image TEXT)",
 };
 const COLUMNS = ["id", "name", "email", "password", "mobile", "phone", "url_image"] as const;
 

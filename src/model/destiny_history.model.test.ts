@@ -33,13 +33,7 @@ describe("the address catalogue", () => {
   it("reads a city with a nested province and keeps only its five own keys", () => {
     const c = AddressCityModel.fromJson(decodeJson('{"id":2,"address_province_id":"1","city":"Puebla","address_province":{"id":1}}'));
     expect(c.address_province_id).toBe(1);
-    expect(Object.keys(decodeJson(encodeJson(c.toJson())) as JsonObject)).toEqual([
-      "id",
-      "created_at",
-      "modified_at",
-      "address_province_id",
-      "city",
-    ]);
+    expect(Object.keys(decodeJson(encodeJson(c.toJson())) as JsonObject)).toEqual(["id", "created_at", "modified_at", "address_province_id", "city"]);
   });
 
   it("reads a list of provinces in order and fails the list on an element that is not an object", () => {

@@ -26,8 +26,14 @@ describe("NotifyModel", () => {
     expect(keys).toHaveLength(27);
     expect(keys.slice(0, 4)).toEqual(["title", "body", "viewID", "travel_urban_id"]);
     expect(keys.slice(13, 21)).toEqual([
-      "driver_id", "token", "travel_urban", "travel_urban_feedback", "travel_interurban", "travel_interurban_schedule",
-      "travel_interurban_user", "travel_interurban_user_feedback",
+      "driver_id",
+      "token",
+      "travel_urban",
+      "travel_urban_feedback",
+      "travel_interurban",
+      "travel_interurban_schedule",
+      "travel_interurban_user",
+      "travel_interurban_user_feedback",
     ]);
     expect(keys.at(-1)).toBe("user");
     expect(Object.values(out).filter((v) => v === null)).toHaveLength(23);

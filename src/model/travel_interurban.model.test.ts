@@ -40,27 +40,41 @@ describe("TravelInterurbanModel", () => {
     expect(Object.keys(route).slice(3)).toEqual(["name", "description", "origin", "ori_lat", "ori_lng", "destiny", "desti_lat", "desti_lng"]);
   });
 
-  it.each([
-    ['{"travel_interurban_route":"CDMX"}'],
-    ['{"service":[]}'],
-    ['{"service":{"price_min":"gratis"}}'],
-    ['{"price_default":"doscientos"}'],
-  ])("fails to read %s", (text) => {
-    expect(() => TravelInterurbanModel.fromJson(decodeJson(text))).toThrow(RecordReadError);
-  });
+  it.each([['{"travel_interurban_route":"CDMX"}'], ['{"service":[]}'], ['{"service":{"price_min":"gratis"}}'], ['{"price_default":"doscientos"}']])(
+    "fails to read %s",
+    (text) => {
+      expect(() => TravelInterurbanModel.fromJson(decodeJson(text))).toThrow(RecordReadError);
+    },
+  );
 });
 
 describe("route zones", () => {
   it("read and write their ten keys and ignore the nested route whatever it holds", () => {
-    const o = TravelInterurbanRouteOriginModel.fromJson(
-      decodeJson('{"id":2,"origin":"Centro","is_additional":1,"price":30,"travel_interurban_route":"x"}'),
-    );
+    const o = TravelInterurbanRouteOriginModel.fromJson(decodeJson('{"id":2,"origin":"Centro","is_additional":1,"price":30,"travel_interurban_route":"x"}'));
     const d = TravelInterurbanRouteDestinyModel.fromJson(decodeJson('{"id":0,"destiny":"Norte","travel_interurban_route":5}'));
     expect(Object.keys(o.toJson())).toEqual([
-      "id", "created_at", "modified_at", "travel_interurban_route_id", "origin", "description", "ori_lat", "ori_lng", "is_additional", "price",
+      "id",
+      "created_at",
+      "modified_at",
+      "travel_interurban_route_id",
+      "origin",
+      "description",
+      "ori_lat",
+      "ori_lng",
+      "is_additional",
+      "price",
     ]);
     expect(Object.keys(d.toJson())).toEqual([
-      "id", "created_at", "modified_at", "travel_interurban_route_id", "destiny", "description", "desti_lat", "desti_lng", "is_additional", "price",
+      "id",
+      "created_at",
+      "modified_at",
+      "travel_interurban_route_id",
+      "destiny",
+      "description",
+      "desti_lat",
+      "desti_lng",
+      "is_additional",
+      "price",
     ]);
     expect(encodeJson(o.toJson())).toContain('"price":30.0');
     expect(o.toJson()).not.toHaveProperty("travel_interurban_route");
@@ -70,9 +84,7 @@ describe("route zones", () => {
 
 describe("TravelInterurbanScheduleModel", () => {
   it("gives empty line, driver and vehicle when absent, ignoring its status object", () => {
-    const s = TravelInterurbanScheduleModel.fromJson(
-      decodeJson('{"id":8,"max_users":4,"travel_interurban_schedule_status":"abierto","user_driver":null}'),
-    );
+    const s = TravelInterurbanScheduleModel.fromJson(decodeJson('{"id":8,"max_users":4,"travel_interurban_schedule_status":"abierto","user_driver":null}'));
     expect(s.travel_interurban).toBeInstanceOf(TravelInterurbanModel);
     expect(s.travel_interurban?.travel_interurban_route).toBeNull();
     expect(s.user_driver).toBeInstanceOf(UserDriverModel);

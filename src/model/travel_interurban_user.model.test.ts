@@ -16,9 +16,7 @@ describe("TravelInterurbanUserModel", () => {
     const keys = Object.keys(out);
     expect(keys).toHaveLength(48);
     expect(keys.slice(0, 3)).toEqual(["id", "created_at", "modified_at"]);
-    expect(keys.slice(-6)).toEqual([
-      "n_seat", "service_id", "is_negotiable", "travel_payment_method_id", "user_passenger", "travel_interurban_schedule",
-    ]);
+    expect(keys.slice(-6)).toEqual(["n_seat", "service_id", "is_negotiable", "travel_payment_method_id", "user_passenger", "travel_interurban_schedule"]);
     expect(Object.values(out).every((v) => v === null)).toBe(true);
     expect(out).not.toHaveProperty("travel_interurban");
   });
@@ -91,6 +89,9 @@ describe("TravelInterurbanUserFormModel", () => {
 
   it("reads answers in list order", () => {
     const list = TravelInterurbanUserFormModel.fromArrayJson(decodeJson('[{"id":5,"is_required":1},{"id":4}]'));
-    expect(list.map((a) => [a.id, a.is_required, a.value])).toEqual([[5, 1, ""], [4, 0, ""]]);
+    expect(list.map((a) => [a.id, a.is_required, a.value])).toEqual([
+      [5, 1, ""],
+      [4, 0, ""],
+    ]);
   });
 });

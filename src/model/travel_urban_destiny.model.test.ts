@@ -8,16 +8,27 @@ describe("TravelUrbanDestinyModel", () => {
     const stop = new TravelUrbanDestinyModel();
     const out = stop.toJson();
     expect(Object.keys(out)).toEqual([
-      "id", "created_at", "modified_at", "travel_urban_id", "destiny", "lat", "lng", "t_hours",
-      "t_minutes", "t_seconds", "seconds", "n_km", "price", "position", "is_complete",
+      "id",
+      "created_at",
+      "modified_at",
+      "travel_urban_id",
+      "destiny",
+      "lat",
+      "lng",
+      "t_hours",
+      "t_minutes",
+      "t_seconds",
+      "seconds",
+      "n_km",
+      "price",
+      "position",
+      "is_complete",
     ]);
     expect(Object.values(out).every((v) => v === null)).toBe(true);
   });
 
   it("keeps the list order as given, not sorted by position, and writes reals as reals", () => {
-    const stops = TravelUrbanDestinyModel.fromArrayJson(
-      decodeJson('[{"position":3,"price":50,"lat":"19.5"},{"position":1,"n_km":2.25},{"position":2}]'),
-    );
+    const stops = TravelUrbanDestinyModel.fromArrayJson(decodeJson('[{"position":3,"price":50,"lat":"19.5"},{"position":1,"n_km":2.25},{"position":2}]'));
     expect(stops.map((s) => s.position)).toEqual([3, 1, 2]);
     expect(stops[0].lat).toBe(19.5);
     const text = encodeJson(TravelUrbanDestinyModel.toArrayJson(stops));

@@ -43,12 +43,9 @@ describe.each([
     expect(Object.keys(written(m))).toEqual(keys);
   });
 
-  it.each([`{"${nested}":"x"}`, `{"${nested}":[]}`, `{"${nested}":{"id":"uno"}}`, '{"is_read":"sí"}'])(
-    "fails to read %s",
-    (text) => {
-      expect(() => read(text)).toThrow(RecordReadError);
-    },
-  );
+  it.each([`{"${nested}":"x"}`, `{"${nested}":[]}`, `{"${nested}":{"id":"uno"}}`, '{"is_read":"sí"}'])("fails to read %s", (text) => {
+    expect(() => read(text)).toThrow(RecordReadError);
+  });
 });
 
 describe("the message's nested trip when absent or null", () => {

@@ -7,11 +7,32 @@ import { TravelUrbanNotifyModel } from "./travel_urban_notify.model";
 const read = (text: string) => TravelUrbanNotifyModel.fromJson(decodeJson(text));
 
 const COLUMNS = [
-  "id", "travel_urban_id", "user_passenger_id", "user_driver_id", "message", "price", "is_open", "is_passenger_send",
-  "is_driver_send", "travel_urban_vehicle_id", "travel_urban_ori_lat", "travel_urban_ori_lng", "travel_urban_origin",
-  "travel_urban_desti_lat", "travel_urban_desti_lng", "travel_urban_destiny", "user_driver_name",
-  "user_driver_identification", "user_driver_mobile", "user_driver_email", "user_driver_lat", "user_driver_lng",
-  "user_driver_qualification", "user_driver_url_image", "user_driver_token", "user_driver_n_travel",
+  "id",
+  "travel_urban_id",
+  "user_passenger_id",
+  "user_driver_id",
+  "message",
+  "price",
+  "is_open",
+  "is_passenger_send",
+  "is_driver_send",
+  "travel_urban_vehicle_id",
+  "travel_urban_ori_lat",
+  "travel_urban_ori_lng",
+  "travel_urban_origin",
+  "travel_urban_desti_lat",
+  "travel_urban_desti_lng",
+  "travel_urban_destiny",
+  "user_driver_name",
+  "user_driver_identification",
+  "user_driver_mobile",
+  "user_driver_email",
+  "user_driver_lat",
+  "user_driver_lng",
+  "user_driver_qualification",
+  "user_driver_url_image",
+  "user_driver_token",
+  "user_driver_n_travel",
 ];
 
 const offer = JSON.stringify({
@@ -31,8 +52,17 @@ describe("TravelUrbanNotifyModel", () => {
   it("writes its eleven keys only, without the trip and the driver", () => {
     const o = read(offer);
     expect(Object.keys(o.toJson())).toEqual([
-      "id", "created_at", "modified_at", "travel_urban_id", "user_passenger_id", "user_driver_id", "message", "price",
-      "is_open", "is_passenger_send", "is_driver_send",
+      "id",
+      "created_at",
+      "modified_at",
+      "travel_urban_id",
+      "user_passenger_id",
+      "user_driver_id",
+      "message",
+      "price",
+      "is_open",
+      "is_passenger_send",
+      "is_driver_send",
     ]);
     expect(encodeJson(o.toJson())).toContain('"price":85.0');
     expect(Object.values(new TravelUrbanNotifyModel().toJson()).every((v) => v === null)).toBe(true);
@@ -76,10 +106,7 @@ describe("TravelUrbanNotifyModel", () => {
     expect(row.travel_urban_vehicle_id).toBeNull();
   });
 
-  it.each([['{"travel_urban":"7"}'], ['{"user_driver":[]}'], ['{"price":"85 pesos"}'], ['{"travel_urban":{"total":"x"}}']])(
-    "fails to read %s",
-    (text) => {
-      expect(() => read(text)).toThrow(RecordReadError);
-    },
-  );
+  it.each([['{"travel_urban":"7"}'], ['{"user_driver":[]}'], ['{"price":"85 pesos"}'], ['{"travel_urban":{"total":"x"}}']])("fails to read %s", (text) => {
+    expect(() => read(text)).toThrow(RecordReadError);
+  });
 });

@@ -37,8 +37,17 @@ export class TravelUrbanNotifyModel extends JsonRecord {
     ],
     {
       write: [
-        "id", "created_at", "modified_at", "travel_urban_id", "user_passenger_id", "user_driver_id",
-        "message", "price", "is_open", "is_passenger_send", "is_driver_send",
+        "id",
+        "created_at",
+        "modified_at",
+        "travel_urban_id",
+        "user_passenger_id",
+        "user_driver_id",
+        "message",
+        "price",
+        "is_open",
+        "is_passenger_send",
+        "is_driver_send",
       ],
     },
   );

@@ -17,22 +17,36 @@ export class UserDriverModel extends UserModel {
   readonly fileName = "";
   readonly fileExtension = "";
 
-  static override readonly schema = schema<UserDriverModel>([
-    ...USER_KEYS,
-    ["balance", "real"],
-    ["trial_days", "int"],
-    ["commission_travel", "real"],
-    ["is_connected", "int"],
-    ["fingerprint", "text"],
-    ["n_travel", "int"],
-    ["vehicle", obj(() => VehicleModel)],
-    ["file", "text"],
-    ["fileName", "text"],
-    ["fileExtension", "text"],
-  ], {
-    read: [...USER_KEYS.map(([k]) => k), "balance", "trial_days", "commission_travel", "is_connected", "fingerprint", "n_travel", "vehicle"],
-    write: [...USER_KEYS.map(([k]) => k), "balance", "trial_days", "commission_travel", "is_connected", "fingerprint", "n_travel", "file", "fileName", "fileExtension"],
-  });
+  static override readonly schema = schema<UserDriverModel>(
+    [
+      ...USER_KEYS,
+      ["balance", "real"],
+      ["trial_days", "int"],
+      ["commission_travel", "real"],
+      ["is_connected", "int"],
+      ["fingerprint", "text"],
+      ["n_travel", "int"],
+      ["vehicle", obj(() => VehicleModel)],
+      ["file", "text"],
+      ["fileName", "text"],
+      ["fileExtension", "text"],
+    ],
+    {
+      read: [...USER_KEYS.map(([k]) => k), "balance", "trial_days", "commission_travel", "is_connected", "fingerprint", "n_travel", "vehicle"],
+      write: [
+        ...USER_KEYS.map(([k]) => k),
+        "balance",
+        "trial_days",
+        "commission_travel",
+        "is_connected",
+        "fingerprint",
+        "n_travel",
+        "file",
+        "fileName",
+        "fileExtension",
+      ],
+    },
+  );
 
   /** Nulls become the empty text, except the name; the vehicle is not written. */
   override toJson(): JsonObject {

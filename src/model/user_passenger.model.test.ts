@@ -12,7 +12,11 @@ describe("UserPassengerModel", () => {
     expect(keys.slice(26, 31)).toEqual(["is_connected", "fingerprint", "n_travel", "balance", "score"]);
     expect(keys.slice(-3)).toEqual(["file", "fileName", "fileExtension"]);
     expect(out.name).toBeNull();
-    expect(Object.entries(out).filter(([k]) => k !== "name").every(([, v]) => v === "")).toBe(true);
+    expect(
+      Object.entries(out)
+        .filter(([k]) => k !== "name")
+        .every(([, v]) => v === ""),
+    ).toBe(true);
   });
 
   it.each<[string | null, string | null, string | null]>([
@@ -42,9 +46,7 @@ describe("UserPassengerModel", () => {
   it("never keeps the password in its table row", () => {
     const p = read('{"id":4,"name":"Ana","password":"secreto","phone":55,"url_image":"u"}');
     p.lastName = "Ruiz";
-    expect(p.toMap()).toEqual(
-      Object.assign(Object.create(null), { id: 4, name: "Ana", email: "", password: null, mobile: "", phone: 55, url_image: "u" }),
-    );
+    expect(p.toMap()).toEqual(Object.assign(Object.create(null), { id: 4, name: "Ana", email: "", password: null, mobile: "", phone: 55, url_image: "u" }));
   });
 });
 

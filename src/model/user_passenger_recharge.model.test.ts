@@ -72,17 +72,7 @@ describe("CommerceModel", () => {
 
 describe("UserPassengerTransactionModel", () => {
   const read = (text: string) => UserPassengerTransactionModel.fromJson(decodeJson(text));
-  const keys = [
-    "id",
-    "created_at",
-    "modified_at",
-    "user_passenger_id",
-    "travel_urban_id",
-    "travel_interurban_user_id",
-    "amount",
-    "commission_perc",
-    "balance",
-  ];
+  const keys = ["id", "created_at", "modified_at", "user_passenger_id", "travel_urban_id", "travel_interurban_user_id", "amount", "commission_perc", "balance"];
 
   it("reads an empty object as ids 0, an empty cash trip with no status and an empty booking", () => {
     const t = read("{}");
@@ -94,9 +84,7 @@ describe("UserPassengerTransactionModel", () => {
   });
 
   it("keeps the nested trip and booking but writes its nine keys only", () => {
-    const t = read(
-      '{"id":3,"amount":85,"travel_urban":{"id":9,"travel_urban_status_id":4},"travel_interurban_user":null,"user_passenger":7}',
-    );
+    const t = read('{"id":3,"amount":85,"travel_urban":{"id":9,"travel_urban_status_id":4},"travel_interurban_user":null,"user_passenger":7}');
     expect(t.travel_urban?.travel_urban_status_id).toBe(4);
     const out = written(t);
     expect(Object.keys(out)).toEqual(keys);

@@ -31,17 +31,7 @@ export class UserPassengerTransactionModel extends JsonRecord {
       ["travel_interurban_user", obj(() => TravelInterurbanUserModel)],
     ],
     {
-      write: [
-        "id",
-        "created_at",
-        "modified_at",
-        "user_passenger_id",
-        "travel_urban_id",
-        "travel_interurban_user_id",
-        "amount",
-        "commission_perc",
-        "balance",
-      ],
+      write: ["id", "created_at", "modified_at", "user_passenger_id", "travel_urban_id", "travel_interurban_user_id", "amount", "commission_perc", "balance"],
     },
   );
 }

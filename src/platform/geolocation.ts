@@ -38,7 +38,11 @@ const browserGeolocation: GeolocationSource = {
   watchPosition(onPosition) {
     const geo = browserGeo();
     if (!geo) return () => {};
-    const id = geo.watchPosition((p) => onPosition(toDevicePosition(p)), () => {}, { enableHighAccuracy: true });
+    const id = geo.watchPosition(
+      (p) => onPosition(toDevicePosition(p)),
+      () => {},
+      { enableHighAccuracy: true },
+    );
     return () => geo.clearWatch(id);
   },
 };

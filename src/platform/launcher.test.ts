@@ -11,7 +11,11 @@ afterEach(() => setLinkOpener(null));
 describe("links", () => {
   it.each<[string, () => boolean, string]>([
     ["the store page", () => openMarket(), "market://details?id=com.quorinride.passenger"],
-    ["an e-mail with a query", () => openEmail("a+b@x.mx", { subject: "¿Qué? & =", body: "línea 1\nlínea 2" }), "mailto:a%2Bb@x.mx?subject=%C2%BFQu%C3%A9%3F%20%26%20%3D&body=l%C3%ADnea%201%0Al%C3%ADnea%202"],
+    [
+      "an e-mail with a query",
+      () => openEmail("a+b@x.mx", { subject: "¿Qué? & =", body: "línea 1\nlínea 2" }),
+      "mailto:a%2Bb@x.mx?subject=%C2%BFQu%C3%A9%3F%20%26%20%3D&body=l%C3%ADnea%201%0Al%C3%ADnea%202",
+    ],
     ["an e-mail to nobody", () => openEmail(""), "mailto:"],
     ["a phone number", () => openTel("+52 55 1234 5678"), "tel:+52%2055%201234%205678"],
     ["a WhatsApp chat", () => openWhatsApp("+525512345678", "Hola & adiós"), "whatsapp://send?phone=%2B525512345678&text=Hola%20%26%20adi%C3%B3s"],

@@ -12,7 +12,25 @@ const B = latLng(19, -99.16);
 
 describe("RoadRouteClient", () => {
   it("asks a driving route through stop-over and via points and decodes the first route's line", async () => {
-    google.next({ json: { status: "OK", routes: [{ overview_polyline: { points: encode([[19.4326, -99.1332], [19.2, -99.15], [19.0, -99.16]], 5) } }] } });
+    google.next({
+      json: {
+        status: "OK",
+        routes: [
+          {
+            overview_polyline: {
+              points: encode(
+                [
+                  [19.4326, -99.1332],
+                  [19.2, -99.15],
+                  [19.0, -99.16],
+                ],
+                5,
+              ),
+            },
+          },
+        ],
+      },
+    });
     const r = await new RoadRouteClient().getRouteBetweenCoordinates(A, B, "driving", [
       { location: "19.2,-99.15", stopOver: true },
       { location: "19.1,-99.155", stopOver: false },
@@ -25,7 +43,11 @@ describe("RoadRouteClient", () => {
   });
 
   it.each([
-    ["Google's refusal", { status: 200, json: { status: "REQUEST_DENIED", error_message: "The provided API key is invalid." } }, "The provided API key is invalid."],
+    [
+      "Google's refusal",
+      { status: 200, json: { status: "REQUEST_DENIED", error_message: "The provided API key is invalid." } },
+      "The provided API key is invalid.",
+    ],
     ["a status without message", { status: 200, json: { status: "ZERO_RESULTS", routes: [] } }, "ZERO_RESULTS"],
     ["an HTTP error", { status: 503, raw: "busy" }, "HTTP 503"],
     ["a reply that is no JSON", { status: 200, raw: "<html>" }, expect.any(String)],

@@ -27,12 +27,7 @@ const point = (p: LatLng): string => formatReal(p.latitude) + "," + formatReal(p
 const failed = (errorMessage: string): RoadRouteResult => ({ points: [], errorMessage });
 
 export class RoadRouteClient {
-  async getRouteBetweenCoordinates(
-    start: LatLng,
-    end: LatLng,
-    travelMode: RoadTravelMode,
-    waypoints: readonly RoadWaypoint[] = [],
-  ): Promise<RoadRouteResult> {
+  async getRouteBetweenCoordinates(start: LatLng, end: LatLng, travelMode: RoadTravelMode, waypoints: readonly RoadWaypoint[] = []): Promise<RoadRouteResult> {
     let url =
       `${config.googleMapsBaseUrl}/maps/api/directions/json` +
       `?origin=${googleQueryValue(point(start))}` +

@@ -181,7 +181,8 @@ export function harness(options: HarnessOptions = {}): Harness {
   const withServer = options.server ?? true;
   const server = withServer ? serveFile((base) => ({ serverBaseUrl: base, ...options.config?.(base) })) : null;
   const token = options.token === undefined ? TOKEN : options.token;
-  let current: { recording: RecordingNavigator; device: DeviceFakes | null; files: ReturnType<typeof sqliteInTempDir> | null; screens: ViewState[] } | null = null;
+  let current: { recording: RecordingNavigator; device: DeviceFakes | null; files: ReturnType<typeof sqliteInTempDir> | null; screens: ViewState[] } | null =
+    null;
   const now = () => {
     if (current === null) throw new Error("the harness exists only inside a test");
     return current;

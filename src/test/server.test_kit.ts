@@ -72,7 +72,15 @@ export class TestServer {
         const parsed = new URL(url, "http://local");
         const resource = parsed.pathname.replace(/^\/api\//, "");
         const type = parsed.searchParams.get("type") ?? "";
-        const request: Request = { method: req.method ?? "", url, resource, type, op: resource + "?" + type, headers: req.headers, body: Buffer.concat(chunks).toString("utf8") };
+        const request: Request = {
+          method: req.method ?? "",
+          url,
+          resource,
+          type,
+          op: resource + "?" + type,
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString("utf8"),
+        };
         this.requests.push(request);
         const reply = this.planned(request);
         if (reply.hold) this.held.push({ res, reply });

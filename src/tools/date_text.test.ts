@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseServerDate, parseServerWallClock } from "./date_text";
 
 /** Local calendar fields of a date, for comparing texts without a zone. */
-const local = (d: Date | null) =>
-  d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+const local = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
 
 describe("parseServerDate", () => {
   it.each([

@@ -59,7 +59,7 @@ describe("encodeJson", () => {
     [12, "12"],
     [-99, "-99"],
     [2.5, "2.5"],
-    ["a\"b\\c\n\u0001ñ", '"a\\"b\\\\c\\n\\u0001ñ"'],
+    ['a"b\\c\n\u0001ñ', '"a\\"b\\\\c\\n\\u0001ñ"'],
     [null, "null"],
     [true, "true"],
   ])("writes %o as %s", (v, text) => {

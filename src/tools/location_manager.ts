@@ -156,10 +156,8 @@ export class LocationManager {
           callback(fix, userPassenger);
         }).catch((e: unknown) => this.log.d("getLocationListener", "//error:", errorText(e)));
       };
-      stop = positionService().watchPosition(
-        { highAccuracy: true, distanceFilterMetres: LOCATION_DISTANCE_FILTER_M },
-        onFix,
-        (e) => this.log.d("getLocationListener", "position failed:", e.reason),
+      stop = positionService().watchPosition({ highAccuracy: true, distanceFilterMetres: LOCATION_DISTANCE_FILTER_M }, onFix, (e) =>
+        this.log.d("getLocationListener", "position failed:", e.reason),
       );
       this.streams.add(subscription);
       this.subscription = subscription;

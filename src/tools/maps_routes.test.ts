@@ -47,7 +47,17 @@ describe("MapsRoutes", () => {
   });
 
   it("draws p0→p1 twice from one request, then p0 to each further point, one line per fragment", async () => {
-    replies.push(ok([[19.4326, -99.1332], [19.3, -98.9], [19.0, -98.2]]), ok([[19.4326, -99.1332], [20.6597, -103.3496]]));
+    replies.push(
+      ok([
+        [19.4326, -99.1332],
+        [19.3, -98.9],
+        [19.0, -98.2],
+      ]),
+      ok([
+        [19.4326, -99.1332],
+        [20.6597, -103.3496],
+      ]),
+    );
     const routes = new MapsRoutes();
     await routes.drawRoute([p0, p1, p2], RED);
 
@@ -93,7 +103,13 @@ describe("MapsRoutes", () => {
   });
 
   it("fails on a status other than OK and keeps the fragments drawn before", async () => {
-    replies.push(ok([[19.4326, -99.1332], [19.0, -98.2]]), { status: 200, body: JSON.stringify({ status: "ZERO_RESULTS", routes: [] }) });
+    replies.push(
+      ok([
+        [19.4326, -99.1332],
+        [19.0, -98.2],
+      ]),
+      { status: 200, body: JSON.stringify({ status: "ZERO_RESULTS", routes: [] }) },
+    );
     const routes = new MapsRoutes();
     await expect(routes.drawRoute([p0, p1, p2], RED)).rejects.toBeInstanceOf(DirectionsError);
     expect(requests).toHaveLength(2);
@@ -108,7 +124,12 @@ describe("MapsRoutes", () => {
   });
 
   it("asks nothing for a missing (0, 0) point and replaces a redrawn fragment", async () => {
-    replies.push(ok([[19.4326, -99.1332], [19.0, -98.2]]));
+    replies.push(
+      ok([
+        [19.4326, -99.1332],
+        [19.0, -98.2],
+      ]),
+    );
     const routes = new MapsRoutes();
     await routes.createRouteFragment(0, 0, 19.0, -98.2, "viaje+0", RED, "driving");
     expect(requests).toHaveLength(0);

@@ -104,8 +104,15 @@ const PASSENGER_ID = 5;
 
 function offerJson(id: number, driverId: number, price = 85.5): string {
   return JSON.stringify({
-    id, travel_urban_id: 7, user_passenger_id: PASSENGER_ID, user_driver_id: driverId, message: "Voy en camino", price,
-    is_open: 1, is_passenger_send: 0, is_driver_send: 1,
+    id,
+    travel_urban_id: 7,
+    user_passenger_id: PASSENGER_ID,
+    user_driver_id: driverId,
+    message: "Voy en camino",
+    price,
+    is_open: 1,
+    is_passenger_send: 0,
+    is_driver_send: 1,
     travel_urban: { id: 7, ori_lat: 19.43, ori_lng: -99.13, origin: "Zócalo", desti_lat: 19.35, desti_lng: -99.16, destiny: "Coyoacán" },
     user_driver: { id: driverId, name: "Luis", vehicle: { id: 200 + driverId } },
   });
@@ -210,15 +217,32 @@ afterEach(() => {
 // ---- the viewID table ----
 
 type Outcome = "shown" | "stored" | "opened" | "nothing";
-const ROUTING: { viewID: string | null; foreground: Outcome[]; opened: Outcome; background: Outcome; channel: string; sound: string | null; route?: string }[] = [
-  { viewID: "travelUrbanNotifyOffer", foreground: ["shown", "stored"], opened: "stored", background: "stored", channel: "quorin_message", sound: null },
-  { viewID: "travelNotifyMessage", foreground: ["shown"], opened: "opened", background: "nothing", channel: "quorin_message", sound: null, route: "/travelUrbanMessageView" },
-  { viewID: "travelInterurbanUserNotifyMessage", foreground: ["shown"], opened: "opened", background: "nothing", channel: "quorin_message", sound: null, route: "/travelInterurbanUserMessageView" },
-  { viewID: "travelNotify", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_travel_request", sound: "notify" },
-  { viewID: "promotion", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
-  { viewID: "somethingElse", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
-  { viewID: null, foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
-];
+const ROUTING: { viewID: string | null; foreground: Outcome[]; opened: Outcome; background: Outcome; channel: string; sound: string | null; route?: string }[] =
+  [
+    { viewID: "travelUrbanNotifyOffer", foreground: ["shown", "stored"], opened: "stored", background: "stored", channel: "quorin_message", sound: null },
+    {
+      viewID: "travelNotifyMessage",
+      foreground: ["shown"],
+      opened: "opened",
+      background: "nothing",
+      channel: "quorin_message",
+      sound: null,
+      route: "/travelUrbanMessageView",
+    },
+    {
+      viewID: "travelInterurbanUserNotifyMessage",
+      foreground: ["shown"],
+      opened: "opened",
+      background: "nothing",
+      channel: "quorin_message",
+      sound: null,
+      route: "/travelInterurbanUserMessageView",
+    },
+    { viewID: "travelNotify", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_travel_request", sound: "notify" },
+    { viewID: "promotion", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
+    { viewID: "somethingElse", foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
+    { viewID: null, foreground: ["shown"], opened: "nothing", background: "nothing", channel: "quorin_message", sound: null },
+  ];
 
 describe.each(ROUTING)("viewID $viewID", (row) => {
   it("in the foreground", async () => {
@@ -457,10 +481,16 @@ describe("listening", () => {
     });
     await newManager().fcmListenMessage();
     expect(calls).toEqual([
-      ["com.quorinride.passenger/notification/push", "createNotificationChannel",
-        { id: "quorin_travel_request", name: "Pedidos", description: "Solicitudes de viajes urbano, interurbanos, etc.", sound: "notify" }],
-      ["com.quorinride.passenger/notification/push", "createNotificationChannel",
-        { id: "quorin_message", name: "Notificaciones", description: "Mensajes de grupos asignados, chat de viajes, etc.", sound: "default" }],
+      [
+        "com.quorinride.passenger/notification/push",
+        "createNotificationChannel",
+        { id: "quorin_travel_request", name: "Pedidos", description: "Solicitudes de viajes urbano, interurbanos, etc.", sound: "notify" },
+      ],
+      [
+        "com.quorinride.passenger/notification/push",
+        "createNotificationChannel",
+        { id: "quorin_message", name: "Notificaciones", description: "Mensajes de grupos asignados, chat de viajes, etc.", sound: "default" },
+      ],
     ]);
   });
 

@@ -430,10 +430,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage, i
  * replaces its driver's stored offers, in the table and in the offers list. An entry leaves the
  * inbox once written (one that cannot be read is dropped); when the table cannot be opened the
  * rest stay for the next time. Gives the number of offers written. */
-export async function travelUrbanNotifyInboxMerge(
-  inbox: OffersInbox = offersInbox(),
-  db: TravelUrbanNotifyDB = new TravelUrbanNotifyDB(),
-): Promise<number> {
+export async function travelUrbanNotifyInboxMerge(inbox: OffersInbox = offersInbox(), db: TravelUrbanNotifyDB = new TravelUrbanNotifyDB()): Promise<number> {
   try {
     return await withOffersLock(async () => {
       let written = 0;

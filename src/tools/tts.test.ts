@@ -9,9 +9,7 @@ describe("Tts", () => {
     const said: Utterance[] = [];
     setSpeechEngine({ speak: (u) => void said.push(u) });
     await new Tts().speak();
-    expect(said).toEqual([
-      { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 },
-    ]);
+    expect(said).toEqual([{ text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 }]);
   });
 
   it("completes quietly when the device cannot speak", async () => {

@@ -9,8 +9,7 @@ const EARTH_RADIUS_M = 6_371_000;
 const KM_PER_MINUTE = 0.25;
 
 // Each upper-case letter followed by its lower-case one, then 1..9 and 0.
-export const PASSWORD_ALPHABET =
-  Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i) + String.fromCharCode(97 + i)).join("") + "1234567890";
+export const PASSWORD_ALPHABET = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i) + String.fromCharCode(97 + i)).join("") + "1234567890";
 // Largest multiple of the alphabet size that fits in a byte: bytes at or above it are redrawn so every character is equally likely.
 const BYTE_LIMIT = 256 - (256 % PASSWORD_ALPHABET.length);
 
@@ -68,13 +67,7 @@ export function capitalizeAllWord(text: string): string {
 
 type Point = { lat: number | null; lng: number | null };
 
-function distanceFromPassenger(
-  log: Log,
-  method: string,
-  passenger: Point,
-  lat: number | null,
-  lng: number | null,
-): Promise<DistanceDestiny> {
+function distanceFromPassenger(log: Log, method: string, passenger: Point, lat: number | null, lng: number | null): Promise<DistanceDestiny> {
   try {
     if (passenger.lat === null || passenger.lng === null || lat === null || lng === null) {
       log.d(method + "//no tiene los puntos ubicación");
@@ -87,19 +80,11 @@ function distanceFromPassenger(
 }
 
 /** Straight-line distance from the passenger to the trip's origin; the empty result when a point is missing. */
-export function getGoogleDistanceOrigin(
-  log: Log,
-  passenger: UserPassengerModel,
-  travelUrban: TravelUrbanModel,
-): Promise<DistanceDestiny> {
+export function getGoogleDistanceOrigin(log: Log, passenger: UserPassengerModel, travelUrban: TravelUrbanModel): Promise<DistanceDestiny> {
   return distanceFromPassenger(log, "getGoogleDistanceOrigin", passenger, travelUrban.ori_lat, travelUrban.ori_lng);
 }
 
 /** Straight-line distance from the passenger to the trip's destination; the empty result when a point is missing. */
-export function getGoogleDistanceDestiny(
-  log: Log,
-  passenger: UserPassengerModel,
-  travelUrban: TravelUrbanModel,
-): Promise<DistanceDestiny> {
+export function getGoogleDistanceDestiny(log: Log, passenger: UserPassengerModel, travelUrban: TravelUrbanModel): Promise<DistanceDestiny> {
   return distanceFromPassenger(log, "getGoogleDistanceDestiny", passenger, travelUrban.desti_lat, travelUrban.desti_lng);
 }

@@ -64,7 +64,12 @@ function reloadsAnswer(tripStatus: number, bookingStatus: number): void {
       code: 200,
       data: {
         travel_urban: { id: 5, user_driver_id: 3, travel_urban_status_id: tripStatus },
-        travel_interurban_user: { id: 31, travel_interurban_id: 4, travel_interurban_user_status_id: bookingStatus, travel_interurban_schedule: { id: 7, user_driver_id: 3 } },
+        travel_interurban_user: {
+          id: 31,
+          travel_interurban_id: 4,
+          travel_interurban_user_status_id: bookingStatus,
+          travel_interurban_schedule: { id: 7, user_driver_id: 3 },
+        },
         user_driver: { id: 3, lat: 19.44, lng: -99.14 },
       },
     },
@@ -125,7 +130,11 @@ const rows: Row[] = [
     route: "/travelInterurbanUserWait1View",
     arg: () => new TravelInterurbanUserWait1Args(booking(3), passenger()),
     load: bookingLoad,
-    events: [event("travel", "interurban", "started"), event("travel", "interurban", "user", "confirm", "screen"), event("travel", "interurban", "user", "road", "screen")],
+    events: [
+      event("travel", "interurban", "started"),
+      event("travel", "interurban", "user", "confirm", "screen"),
+      event("travel", "interurban", "user", "road", "screen"),
+    ],
     booking: 3,
   },
   {

@@ -47,7 +47,8 @@ export function AppBarCustomWidget({ subtitle, logoUrl, height = 70, actions, sh
         {showBack && (
           <button
             type="button"
-            className={css.back} data-testid="app-bar-back"
+            className={css.back}
+            data-testid="app-bar-back"
             aria-label="Regresar"
             onClick={back}
             style={{ background: argbToCss(AppColors.primary) }}
@@ -55,9 +56,7 @@ export function AppBarCustomWidget({ subtitle, logoUrl, height = 70, actions, sh
             <Icon icon={Icons.arrowLeft} size={20} color={AppColors.white} />
           </button>
         )}
-        <span className={css.logo}>
-          {logoUrl ? <NetImage src={logoUrl} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}
-        </span>
+        <span className={css.logo}>{logoUrl ? <NetImage src={logoUrl} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}</span>
       </div>
       <div className={css.title}>
         <span className={css.product}>QUORIN</span>

@@ -81,7 +81,17 @@ describe("points and stops", () => {
       waypoints: "19.4326,-99.1332|19.3497,-99.1622",
       key: "k-123",
     });
-    expect(s.lines[0]).toMatchObject({ polylineId: "ruta", color: 0xfff90307, width: 4, startCap: "butt", endCap: "butt", jointType: "mitered", geodesic: false, visible: true, patterns: [] });
+    expect(s.lines[0]).toMatchObject({
+      polylineId: "ruta",
+      color: 0xfff90307,
+      width: 4,
+      startCap: "butt",
+      endCap: "butt",
+      jointType: "mitered",
+      geodesic: false,
+      visible: true,
+      patterns: [],
+    });
     expect(s.lines[0].points.map((p) => [p.latitude, p.longitude])).toEqual([ORIGIN, [19.4, -99.15], DESTINY]);
     expect(shown(s)).toEqual([
       ["-travelUrbanOrigin", "assets/icons/origin_marker.png"],
@@ -91,7 +101,15 @@ describe("points and stops", () => {
   });
 
   it("with stops, hides the destination, letters the stops by position and routes through them to the last", async () => {
-    const destinies = [stop(1, 19.35, -99.16), stop(2, 19.36, -99.17), stop(3, 19.37, -99.18), stop(4, 19.38, -99.19), stop(5, 19.39, -99.2), stop(7, 19.3, -99.21), stop(null, null, null)];
+    const destinies = [
+      stop(1, 19.35, -99.16),
+      stop(2, 19.36, -99.17),
+      stop(3, 19.37, -99.18),
+      stop(4, 19.38, -99.19),
+      stop(5, 19.39, -99.2),
+      stop(7, 19.3, -99.21),
+      stop(null, null, null),
+    ];
     const s = await started({ travelUrban: trip(ORIGIN, DESTINY), destinies });
 
     expect(shown(s)).toEqual([
@@ -222,7 +240,9 @@ describe("nearby drivers", () => {
     const s = await started(p);
 
     expect(query(api.requests[0])).toEqual({ type: "getByServiceId", service_id: "7", lat: "19.5", lng: "-99.2", km_max_distance: "11.0" });
-    expect([...s.driverMarkers].map((m) => [m.markerId.slice(s.tag.length), m.visible, m.position.latitude, m.position.longitude, assetOfIcon(m.icon)])).toEqual([
+    expect(
+      [...s.driverMarkers].map((m) => [m.markerId.slice(s.tag.length), m.visible, m.position.latitude, m.position.longitude, assetOfIcon(m.icon)]),
+    ).toEqual([
       ["-userDriver-1", true, 19.43, -99.12, "assets/icons/moto_marker.png"],
       ["-userDriver-2", false, 19.44, -99.12, "assets/icons/car_marker.png"],
       ["-userDriver-3", true, 19.4, -99.1, "assets/icons/car_marker.png"],

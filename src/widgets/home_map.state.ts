@@ -182,14 +182,12 @@ export class HomeMapWidgetState extends ViewState {
         const drivers = res.userDriverArray ?? [];
         const passenger = this.widget.userPassenger;
         this.driverMarkers = new Set(
-          drivers.map(
-            (d): MapMarker => ({
-              markerId: `${this.tag}-userDriver-${d.id ?? ""}`,
-              position: latLng(isNonZero(d.lat) ? d.lat : (passenger.lat ?? 0), isNonZero(d.lng) ? d.lng : (passenger.lng ?? 0)),
-              icon: this.vehicleIcons[vehicleKindIndex(d.vehicle?.vehicle_type_id)],
-              visible: isDriverShown(d),
-            }),
-          ),
+          drivers.map((d): MapMarker => ({
+            markerId: `${this.tag}-userDriver-${d.id ?? ""}`,
+            position: latLng(isNonZero(d.lat) ? d.lat : (passenger.lat ?? 0), isNonZero(d.lng) ? d.lng : (passenger.lng ?? 0)),
+            icon: this.vehicleIcons[vehicleKindIndex(d.vehicle?.vehicle_type_id)],
+            visible: isDriverShown(d),
+          })),
         );
         this.widget.onDrivers(drivers);
         this.setState();

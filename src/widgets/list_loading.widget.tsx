@@ -33,9 +33,7 @@ export function ListLoading({ text }: { text?: string }) {
   return (
     <div className={css.listLoading}>
       <BallRotateChase />
-      <span style={{ marginTop: 15, color: argbToCss(AppColors.primary), fontWeight: 800 }}>
-        {text ?? LIST_LOADING_DEFAULT_TEXT}
-      </span>
+      <span style={{ marginTop: 15, color: argbToCss(AppColors.primary), fontWeight: 800 }}>{text ?? LIST_LOADING_DEFAULT_TEXT}</span>
     </div>
   );
 }

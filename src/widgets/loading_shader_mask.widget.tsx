@@ -27,11 +27,7 @@ export function LoadingBlock({ paint }: { paint?: string }) {
   return (
     <div className={css.block}>
       {BLOCKS.map(([fraction, height], i) => (
-        <div
-          key={i}
-          className={css.blockBar}
-          style={{ width: `${fraction * 100}vw`, height, background: paint ?? "#fff" }}
-        />
+        <div key={i} className={css.blockBar} style={{ width: `${fraction * 100}vw`, height, background: paint ?? "#fff" }} />
       ))}
     </div>
   );

@@ -55,8 +55,7 @@ afterEach(() => {
 const onMapCreated = vi.fn((c: MapController) => {
   controller = c;
 });
-const draw = (props: Partial<MapGoogleWidgetProps> = {}) =>
-  act(() => root.render(<MapGoogleWidget target={CDMX} onMapCreated={onMapCreated} {...props} />));
+const draw = (props: Partial<MapGoogleWidgetProps> = {}) => act(() => root.render(<MapGoogleWidget target={CDMX} onMapCreated={onMapCreated} {...props} />));
 const count = (selector: string) => host.querySelectorAll(selector).length;
 
 describe("MapGoogleWidget", () => {

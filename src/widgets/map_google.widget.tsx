@@ -124,19 +124,16 @@ function polylineLayer(p: MapPolyline, tapOf: (polylineId: string) => (() => voi
   if (!p.visible) return null;
   const { color, opacity } = argbToCss(p.color);
   const interactive = p.consumeTapEvents || p.onTap !== undefined;
-  const line = L.polyline(
-    p.points.filter((pt) => !isMissingPoint(pt)).map(toLeaflet),
-    {
-      color,
-      opacity,
-      weight: p.width,
-      lineCap: p.startCap,
-      lineJoin: JOINS[p.jointType],
-      dashArray: p.patterns.length > 0 ? p.patterns.join(" ") : undefined,
-      interactive,
-      className: "map-polyline",
-    },
-  );
+  const line = L.polyline(p.points.filter((pt) => !isMissingPoint(pt)).map(toLeaflet), {
+    color,
+    opacity,
+    weight: p.width,
+    lineCap: p.startCap,
+    lineJoin: JOINS[p.jointType],
+    dashArray: p.patterns.length > 0 ? p.patterns.join(" ") : undefined,
+    interactive,
+    className: "map-polyline",
+  });
   if (p.onTap) line.on("click", () => tapOf(p.polylineId)?.());
   return line;
 }
@@ -379,11 +376,5 @@ export function MapGoogleWidget(props: MapGoogleWidgetProps) {
     drawnLines.current = { given: lines, layers };
   });
 
-  return (
-    <div
-      ref={containerRef}
-      data-testid="map-google"
-      style={{ width: "100%", height: "100%", minHeight: 300, flex: "1 1 auto", alignSelf: "stretch" }}
-    />
-  );
+  return <div ref={containerRef} data-testid="map-google" style={{ width: "100%", height: "100%", minHeight: 300, flex: "1 1 auto", alignSelf: "stretch" }} />;
 }

@@ -101,19 +101,13 @@ export function assetPictureBytes(path: string, width: number): Promise<Uint8Arr
 
 /** One visible marker per stop, in list order: id `tag` + "-destiny-" + index, at the stop's point
  * (0 for a missing coordinate), with the picture of its position. */
-export function stopMarkers(
-  tag: string,
-  destinies: readonly TravelUrbanDestinyModel[],
-  stopIcons: readonly (MarkerIcon | undefined)[],
-): Set<MapMarker> {
+export function stopMarkers(tag: string, destinies: readonly TravelUrbanDestinyModel[], stopIcons: readonly (MarkerIcon | undefined)[]): Set<MapMarker> {
   return new Set(
-    destinies.map(
-      (d, i): MapMarker => ({
-        markerId: `${tag}-destiny-${i}`,
-        position: latLng(d.lat ?? 0, d.lng ?? 0),
-        icon: stopIcons[stopKindIndex(d.position)],
-        visible: true,
-      }),
-    ),
+    destinies.map((d, i): MapMarker => ({
+      markerId: `${tag}-destiny-${i}`,
+      position: latLng(d.lat ?? 0, d.lng ?? 0),
+      icon: stopIcons[stopKindIndex(d.position)],
+      visible: true,
+    })),
   );
 }

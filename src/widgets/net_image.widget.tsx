@@ -17,17 +17,7 @@ export function NetImage({ src, fallback = null, alt = "", className, style, dec
   // The failure belongs to one address: a new address tries again.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (!src || failedSrc === src) return <>{fallback}</>;
-  return (
-    <img
-      src={src}
-      alt={alt}
-      className={className}
-      style={style}
-      decoding={decoding}
-      draggable={false}
-      onError={() => setFailedSrc(src)}
-    />
-  );
+  return <img src={src} alt={alt} className={className} style={style} decoding={decoding} draggable={false} onError={() => setFailedSrc(src)} />;
 }
 
 /** The address of an app asset under public/ ("assets/img/logo.png"), below the app's base path. */

@@ -2,17 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ServiceModel } from "../model/service.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import { VehicleBrandModel, VehicleModel } from "../model/vehicle.model";
-import {
-  firstName,
-  formatRating,
-  initialOf,
-  serviceTitle,
-  starCount,
-  userEmailLine,
-  userNameLine,
-  userRating,
-  vehicleFields,
-} from "./panel.texts";
+import { firstName, formatRating, initialOf, serviceTitle, starCount, userEmailLine, userNameLine, userRating, vehicleFields } from "./panel.texts";
 
 const user = (fields: Partial<UserPassengerModel>): UserPassengerModel => Object.assign(new UserPassengerModel(), fields);
 

@@ -31,9 +31,7 @@ afterEach(() => {
 const button = (label: string): HTMLButtonElement => {
   // Only the top entry: a dialog that has closed stays drawn while it animates out.
   const top = [...host.querySelectorAll("[data-entry]:not([inert])")].at(-1)!;
-  const found = [...top.querySelectorAll<HTMLButtonElement>("button")].find(
-    (b) => b.getAttribute("aria-label") === label || b.textContent === label,
-  );
+  const found = [...top.querySelectorAll<HTMLButtonElement>("button")].find((b) => b.getAttribute("aria-label") === label || b.textContent === label);
   if (!found) throw new Error(`no button ${label}`);
   return found;
 };

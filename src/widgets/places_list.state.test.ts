@@ -243,9 +243,7 @@ describe("choosing a row", () => {
     expect(calls[0]).toEqual(["origin", prediction]);
     expect(calls[0][1]).toBe(prediction);
     expect(calls[1][0]).toBe("origin");
-    expect((calls[1][1] as PlaceModel).toJson()).toEqual(
-      new PlaceModel({ placeId: null, name: "Casa", place: "Av. Juárez 10", lat: 19.43, lng: 0 }).toJson(),
-    );
+    expect((calls[1][1] as PlaceModel).toJson()).toEqual(new PlaceModel({ placeId: null, name: "Casa", place: "Av. Juárez 10", lat: 19.43, lng: 0 }).toJson());
     // Nothing is looked up or saved by the sheet.
     expect(searchRequests).toEqual([]);
     expect(historyRequests).toEqual([]);

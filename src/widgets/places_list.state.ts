@@ -206,10 +206,7 @@ export class PlacesListWidgetState extends ViewState {
    */
   onSelected(item: PlaceModel | DestinyHistoryModel): void {
     try {
-      const model =
-        item instanceof PlaceModel
-          ? item
-          : new PlaceModel({ name: item.name, place: item.destiny, lat: item.lat ?? 0, lng: item.lng ?? 0 });
+      const model = item instanceof PlaceModel ? item : new PlaceModel({ name: item.name, place: item.destiny, lat: item.lat ?? 0, lng: item.lng ?? 0 });
       this.widget.onSelected(this.widget.place, model);
     } catch (e) {
       this.log.d("onSelected", "//error:", errorText(e));

@@ -9,13 +9,7 @@ import { GoogleSearchPlaceResponse } from "../api/google.response";
 import { DestinyHistoryModel } from "../model/destiny_history.model";
 import { PlaceModel } from "../model/place.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
-import {
-  FocusNode,
-  PlacesListWidget,
-  ScrollController,
-  TextEditingController,
-  type PlacesListWidgetProps,
-} from "./places_list.widget";
+import { FocusNode, PlacesListWidget, ScrollController, TextEditingController, type PlacesListWidgetProps } from "./places_list.widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -27,9 +21,7 @@ beforeEach(() => {
   host = document.createElement("div");
   document.body.appendChild(host);
   root = createRoot(host);
-  vi.spyOn(DestinyHistoryAPI.prototype, "getByUserId").mockImplementation(
-    () => new Promise<DestinyHistoryResponse>((resolve) => (historyReply = resolve)),
-  );
+  vi.spyOn(DestinyHistoryAPI.prototype, "getByUserId").mockImplementation(() => new Promise<DestinyHistoryResponse>((resolve) => (historyReply = resolve)));
 });
 afterEach(() => {
   act(() => root.unmount());

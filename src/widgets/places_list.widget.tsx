@@ -47,7 +47,16 @@ function Row({ name, detail, onTap }: { name: string | null; detail: string | nu
       type="button"
       data-testid="places-list-row"
       onClick={onTap}
-      style={{ display: "block", width: "100%", textAlign: "left", background: "none", border: "none", padding: "10px 20px", font: "inherit", cursor: "pointer" }}
+      style={{
+        display: "block",
+        width: "100%",
+        textAlign: "left",
+        background: "none",
+        border: "none",
+        padding: "10px 20px",
+        font: "inherit",
+        cursor: "pointer",
+      }}
     >
       <div style={{ fontSize: 18, fontWeight: 700, color: argbToCss(AppColors.dark) }}>{name ?? ""}</div>
       <div style={{ fontSize: 15, color: argbToCss(AppColors.grey600) }}>{detail ?? ""}</div>
@@ -131,11 +140,7 @@ export function PlacesListWidget(props: PlacesListWidgetProps) {
         <Icon icon={MAP_PIN} size={18} color={AppColors.primary} />
         {PLACES_MAP_TEXT}
       </button>
-      <div
-        ref={(el) => scrollController.attach(el)}
-        onTouchMove={blurActive}
-        style={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}
-      >
+      <div ref={(el) => scrollController.attach(el)} onTouchMove={blurActive} style={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}>
         {s.loading ? (
           <ListLoading text={PLACES_LOADING_TEXT} />
         ) : (

@@ -61,9 +61,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
       }}
     >
       {(refreshing || pull > 0) && (
-        <div
-          style={{ height: refreshing ? 60 : pull, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}
-        >
+        <div style={{ height: refreshing ? 60 : pull, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
           <BallRotateChase size={refreshing || pull >= PULL_THRESHOLD_PX ? 40 : 24} />
         </div>
       )}

@@ -4,13 +4,7 @@
 import type { SheetOptions } from "../platform/navigator/navigator";
 import { useViewState } from "../platform/use_view_state";
 import { blurOutsideControls } from "./travel_payment_modal.widget";
-import {
-  SERVICE_FORM_EMPTY,
-  SERVICE_FORM_HINT,
-  ServiceFormModalWidgetState,
-  serviceFormLabel,
-  type ServiceFormModalProps,
-} from "./service_form_modal.state";
+import { SERVICE_FORM_EMPTY, SERVICE_FORM_HINT, ServiceFormModalWidgetState, serviceFormLabel, type ServiceFormModalProps } from "./service_form_modal.state";
 import type { ReactNode } from "react";
 import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
 import sheetCss from "./modal_sheet.module.css";

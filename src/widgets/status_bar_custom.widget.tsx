@@ -15,9 +15,7 @@ export function StatusBarCustomWidget({ icon, title, subtitle }: StatusBarCustom
       <Icon icon={icon} size={24} style={{ margin: "0 10px" }} />
       <div className={css.columnStart}>
         <span style={{ fontSize: 16, fontWeight: 600 }}>{title}</span>
-        {subtitle != null && (
-          <span style={{ fontSize: 14, fontWeight: 400, color: argbToCss(AppColors.grey700) }}>{subtitle}</span>
-        )}
+        {subtitle != null && <span style={{ fontSize: 14, fontWeight: 400, color: argbToCss(AppColors.grey700) }}>{subtitle}</span>}
       </div>
     </div>
   );

@@ -29,7 +29,13 @@ const trip: TravelMapStaticProps = {
   oriLng: -99.1332,
   destiLat: 19.4326,
   destiLng: -99.1332,
-  path: encode([[19, -99.1332], [19.4326, -99.1332]], 5),
+  path: encode(
+    [
+      [19, -99.1332],
+      [19.4326, -99.1332],
+    ],
+    5,
+  ),
 };
 
 const destiny = (lat: number, lng: number) => Object.assign(new TravelUrbanDestinyModel(), { lat, lng });
@@ -56,7 +62,17 @@ describe("decodePolyline", () => {
   });
 
   it("writes decoded points as |lat,lng", () => {
-    expect(toStringDecodedPoly(encode([[19.4326, -99.1332], [19, 0.5]], 5))).toBe("|19.4326,-99.1332|19.0,0.5");
+    expect(
+      toStringDecodedPoly(
+        encode(
+          [
+            [19.4326, -99.1332],
+            [19, 0.5],
+          ],
+          5,
+        ),
+      ),
+    ).toBe("|19.4326,-99.1332|19.0,0.5");
     expect(toStringDecodedPoly("")).toBe("");
   });
 });

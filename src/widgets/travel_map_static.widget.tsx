@@ -114,7 +114,15 @@ export function getSourcePath(props: TravelMapStaticProps): string {
   const asPoints = pathHead + points.map((p) => pointText(p.latitude, p.longitude)).join("");
   if (url.length + asPoints.length <= STATIC_MAP_URL_LIMIT) return url + asPoints;
   // Too long as points: send the same points in the service's compact form.
-  url += pathHead + "|enc:" + encodeURIComponent(encode(points.map((p) => [p.latitude, p.longitude]), 5));
+  url +=
+    pathHead +
+    "|enc:" +
+    encodeURIComponent(
+      encode(
+        points.map((p) => [p.latitude, p.longitude]),
+        5,
+      ),
+    );
   return url;
 }
 

@@ -39,8 +39,7 @@ const lookup = (table: Readonly<Record<number, StatusLabel>>, id: number | null 
 export const travelUrbanStatus = (statusId: number | null | undefined): StatusLabel => lookup(TRAVEL_URBAN, statusId);
 
 /** Label and colour of a booking's "travel_interurban_user_status_id"; "-" in black for any other id. */
-export const travelInterurbanUserStatus = (statusId: number | null | undefined): StatusLabel =>
-  lookup(TRAVEL_INTERURBAN_USER, statusId);
+export const travelInterurbanUserStatus = (statusId: number | null | undefined): StatusLabel => lookup(TRAVEL_INTERURBAN_USER, statusId);
 
 const MARKERS = [
   "assets/icons/destiny_marker.png",

@@ -12,10 +12,7 @@ export interface TravelStatusWidgetProps {
 function StatusRow({ status, mainAxisAlignment }: { status: StatusLabel; mainAxisAlignment: MainAxisAlignment }) {
   return (
     <div data-testid="travel-status" style={{ display: "flex", flexDirection: "row", alignItems: "center", justifyContent: justify(mainAxisAlignment) }}>
-      <span
-        data-testid="travel-status-dot"
-        style={{ width: 20, height: 20, borderRadius: "50%", flex: "none", background: argbToCss(status.color) }}
-      />
+      <span data-testid="travel-status-dot" style={{ width: 20, height: 20, borderRadius: "50%", flex: "none", background: argbToCss(status.color) }} />
       <span style={{ marginLeft: 10, fontSize: 14, fontWeight: 400 }}>{status.label}</span>
     </div>
   );

@@ -4,12 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../model/travel_urban.model";
 import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
 import type { TimeOfDay } from "./time_picker.dialog";
-import {
-  RESERVE_TEXTS,
-  TravelUrbanReserveModalWidgetState,
-  localIsoText,
-  type ReserveDialogs,
-} from "./travel_urban_reserve_modal.state";
+import { RESERVE_TEXTS, TravelUrbanReserveModalWidgetState, localIsoText, type ReserveDialogs } from "./travel_urban_reserve_modal.state";
 
 /** Wednesday 5 March 2025, 10:17 in Mexico City. */
 const NOW = new Date(2025, 2, 5, 10, 17, 0);

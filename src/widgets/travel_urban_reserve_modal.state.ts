@@ -58,8 +58,7 @@ export function localIsoText(d: Date): string {
 }
 
 const atMidnight = (d: Date): Date => startOfDay(d);
-const dayAt = (day: Date, hour: number, minute: number): Date =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+const dayAt = (day: Date, hour: number, minute: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
 
 export class TravelUrbanReserveModalWidgetState extends ViewState {
   /** The chosen day. */
@@ -220,8 +219,7 @@ export class TravelUrbanReserveModalWidgetState extends ViewState {
 
   private navigatorDialogs(): ReserveDialogs {
     return {
-      pickDate: (initialDate, firstDate, lastDate) =>
-        showDatePicker(this, { initialDate, firstDate, lastDate, today: this.now() }),
+      pickDate: (initialDate, firstDate, lastDate) => showDatePicker(this, { initialDate, firstDate, lastDate, today: this.now() }),
       pickTime: (initial) => showTimePicker(this, initial),
       alert: (message) => void showAlertDialog(this, { title: RESERVE_TEXTS.alertTitle, message }),
     };

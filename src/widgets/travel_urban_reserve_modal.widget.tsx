@@ -4,11 +4,7 @@ import { AppColors, argbToCss } from "../theme/theme_constants";
 import { useViewState } from "../platform/use_view_state";
 import { Icon, solidIcon } from "./icon.widget";
 import { blurOutsideControls, type SheetOpener } from "./travel_payment_modal.widget";
-import {
-  TravelUrbanReserveModalWidgetState,
-  type TravelUrbanReserveModalDeps,
-  type TravelUrbanReserveModalProps,
-} from "./travel_urban_reserve_modal.state";
+import { TravelUrbanReserveModalWidgetState, type TravelUrbanReserveModalDeps, type TravelUrbanReserveModalProps } from "./travel_urban_reserve_modal.state";
 import { ModalSheetButtons } from "./modal_sheet_buttons.widget";
 import sheetCss from "./modal_sheet.module.css";
 import css from "./travel_urban_reserve_modal.module.css";
@@ -36,14 +32,7 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
       </h2>
       <p style={{ margin: 0, fontSize: 15 }}>Establezca una fecha y hora para iniciar su viaje</p>
       <div className={css.field}>
-        <input
-          readOnly
-          aria-label="Fecha"
-          placeholder="DD-MM-YYYY"
-          value={s.dateText}
-          disabled={disabled}
-          onClick={() => void s.showDateModal()}
-        />
+        <input readOnly aria-label="Fecha" placeholder="DD-MM-YYYY" value={s.dateText} disabled={disabled} onClick={() => void s.showDateModal()} />
         <button
           type="button"
           className={css.clear}
@@ -55,14 +44,7 @@ export function TravelUrbanReserveModalWidget(props: TravelUrbanReserveModalProp
         </button>
       </div>
       <div className={css.field}>
-        <input
-          readOnly
-          aria-label="Hora"
-          placeholder="00:00:00"
-          value={s.timeText}
-          disabled={disabled}
-          onClick={() => void s.onTimeFieldTap()}
-        />
+        <input readOnly aria-label="Hora" placeholder="00:00:00" value={s.timeText} disabled={disabled} onClick={() => void s.onTimeFieldTap()} />
       </div>
       <ModalSheetButtons onCancel={() => s.onCancel()} onConfirm={() => s.onConfirm()} />
     </div>

@@ -13,31 +13,18 @@ export interface UserPanelInfoWidgetProps {
   crossAxisAlignment?: CrossAxisAlignment;
 }
 
-export function UserPanelInfoWidget({
-  user,
-  horizontal = false,
-  showEmail,
-  photoRadius,
-  mainAxisAlignment,
-  crossAxisAlignment,
-}: UserPanelInfoWidgetProps) {
+export function UserPanelInfoWidget({ user, horizontal = false, showEmail, photoRadius, mainAxisAlignment, crossAxisAlignment }: UserPanelInfoWidgetProps) {
   const info = (
-    <UserInfoWidget
-      user={user}
-      narrow={horizontal}
-      showEmail={showEmail}
-      mainAxisAlignment={mainAxisAlignment}
-      crossAxisAlignment={crossAxisAlignment}
-    />
+    <UserInfoWidget user={user} narrow={horizontal} showEmail={showEmail} mainAxisAlignment={mainAxisAlignment} crossAxisAlignment={crossAxisAlignment} />
   );
   return horizontal ? (
-    <div  style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
+    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
       <UserPhotoWidget user={user} radius={photoRadius} />
       <span style={{ width: 10, flex: "none" }} />
       {info}
     </div>
   ) : (
-    <div  style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <UserPhotoWidget user={user} radius={photoRadius} />
       <span style={{ height: 10 }} />
       {info}

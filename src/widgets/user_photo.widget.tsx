@@ -56,9 +56,7 @@ export function UserPhotoWidget({ user, radius, ringColor = AppColors.primary }:
             fallback={<Icon icon={Icons.user} size={contentSize} />}
           />
         ) : (
-          <span style={{ fontWeight: 700, fontSize: radius === undefined ? 15 : contentSize, lineHeight: 1 }}>
-            {initialOf(user.name)}
-          </span>
+          <span style={{ fontWeight: 700, fontSize: radius === undefined ? 15 : contentSize, lineHeight: 1 }}>{initialOf(user.name)}</span>
         )}
       </div>
     </div>

@@ -12,7 +12,9 @@ export function groupInfo(label: string, value: string, key?: string) {
   return (
     <div key={key} className={css.groupInfo}>
       <span style={{ fontSize: 12, fontWeight: 400 }}>{label}</span>
-      <span className={css.groupValue} data-testid="vehicle-group-value">{value}</span>
+      <span className={css.groupValue} data-testid="vehicle-group-value">
+        {value}
+      </span>
     </div>
   );
 }

@@ -43,7 +43,18 @@ const Row = memo(function Row<T>({ item, index, render }: { item: T; index: numb
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-export function VirtualList<T>({ items, scroller, estimateSize, renderItem, itemKey, overscan = 2, gap = 0, padding = 0, fromBottom = false, testId }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  scroller,
+  estimateSize,
+  renderItem,
+  itemKey,
+  overscan = 2,
+  gap = 0,
+  padding = 0,
+  fromBottom = false,
+  testId,
+}: VirtualListProps<T>) {
   const count = items.length;
   // The virtualizer counts rows from the top: from the bottom, its row r is item count - 1 - r.
   const itemAt = useCallback((row: number) => (fromBottom ? count - 1 - row : row), [fromBottom, count]);

@@ -195,9 +195,12 @@ describe("StackNavigator", () => {
     it.each([
       ["a synchronous", () => false],
       ["an asynchronous", () => Promise.resolve(false)],
-      ["a throwing", () => {
-        throw new Error("handler failed");
-      }],
+      [
+        "a throwing",
+        () => {
+          throw new Error("handler failed");
+        },
+      ],
     ])("%s refusal keeps the page", async (_name, handler) => {
       const errors: unknown[] = [];
       const onError = (e: unknown) => errors.push(e);

@@ -470,8 +470,7 @@ export class StackNavigator {
       for (;;) {
         const top = this.top;
         const wantActive = (e: RouteEntry) => !e._removed && e === top && this.visible;
-        const stale = [...this.stack].reverse().find((e) => e._active && !wantActive(e)) ??
-          this.pendingRemoved.find((e) => e._active);
+        const stale = [...this.stack].reverse().find((e) => e._active && !wantActive(e)) ?? this.pendingRemoved.find((e) => e._active);
         if (stale) {
           stale._active = false;
           stale._emit("inactive");

@@ -154,7 +154,16 @@ describe("NavigatorHost with useViewState", () => {
     await act(async () => container.querySelector<HTMLElement>("[data-kind=sheet] [data-testid=nav-barrier]")!.click());
     await expect(sheet).resolves.toBeUndefined();
     await act(() => sleep(10));
-    expect(log).toEqual(["/root:initState", "/root:active", "/root:inactive", "sheet:initState", "sheet:active", "sheet:inactive", "/root:active", "sheet:dispose"]);
+    expect(log).toEqual([
+      "/root:initState",
+      "/root:active",
+      "/root:inactive",
+      "sheet:initState",
+      "sheet:active",
+      "sheet:inactive",
+      "/root:active",
+      "sheet:dispose",
+    ]);
   });
 
   it("keeps the page below in view, uncovered, until a page waiting for its code can draw; then slides it in", async () => {

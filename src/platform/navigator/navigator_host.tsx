@@ -30,9 +30,7 @@ export interface NavigatorHostProps {
 export function NavigatorHost(props: NavigatorHostProps) {
   const { navigatorKey, history = true } = props;
   const [nav] = useState(
-    () =>
-      props.navigator ??
-      new StackNavigator({ routeFactory: props.routeFactory, initialRoute: props.initialRoute, initialArg: props.initialArg }),
+    () => props.navigator ?? new StackNavigator({ routeFactory: props.routeFactory, initialRoute: props.initialRoute, initialArg: props.initialArg }),
   );
   const items = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
 

@@ -60,7 +60,11 @@ const SHOW_ATTEMPTS = 5;
  * background messages): Chromium drops a notification from them when their list is read by any page
  * or worker of the app while it is still on its way to the screen, though showNotification
  * resolves. Shown again under its tag, it replaces itself. */
-export async function showKept(reg: Pick<ServiceWorkerRegistration, "showNotification" | "getNotifications">, title: string, options: NotificationOptions & { tag: string }): Promise<void> {
+export async function showKept(
+  reg: Pick<ServiceWorkerRegistration, "showNotification" | "getNotifications">,
+  title: string,
+  options: NotificationOptions & { tag: string },
+): Promise<void> {
   for (let attempt = 1; attempt <= SHOW_ATTEMPTS; attempt++) {
     await reg.showNotification(title, options);
     if ((await reg.getNotifications({ tag: options.tag })).length > 0) return;

@@ -31,11 +31,7 @@ export function openPushDb(): Promise<IDBDatabase> {
 }
 
 /** Runs `fn` in one transaction and resolves with its result once the transaction has committed. */
-export async function inPushDb<T>(
-  stores: string | string[],
-  mode: IDBTransactionMode,
-  fn: (tx: IDBTransaction) => Promise<T> | T,
-): Promise<T> {
+export async function inPushDb<T>(stores: string | string[], mode: IDBTransactionMode, fn: (tx: IDBTransaction) => Promise<T> | T): Promise<T> {
   const db = await openPushDb();
   try {
     const tx = db.transaction(stores, mode);

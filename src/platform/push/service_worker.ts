@@ -16,9 +16,7 @@ export const SW_MESSAGE = {
 } as const;
 
 /** What the app attaches to each notification it shows. */
-export type NotificationTag =
-  | { readonly kind: "local"; readonly payload: string }
-  | { readonly kind: "push"; readonly message: unknown };
+export type NotificationTag = { readonly kind: "local"; readonly payload: string } | { readonly kind: "push"; readonly message: unknown };
 
 const baseUrl = (): string => {
   const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL;

@@ -12,15 +12,8 @@ import {
   TravelInterurbanUserFeedbackSocket,
   TravelInterurbanUserFeedbackSocketTracking,
 } from "../../views/travel_interurban_user_feedback/socket/travel_interurban_user_feedback.socket";
-import {
-  TravelUrbanSocket,
-  TravelUrbanSocketRequestAccept,
-  TravelUrbanSocketRequestReject,
-} from "../../views/travel_urban/socket/travel_urban.socket";
-import {
-  TravelUrbanFeedbackSocket,
-  TravelUrbanFeedbackSocketTracking,
-} from "../../views/travel_urban_feedback/socket/travel_urban_feedback.socket";
+import { TravelUrbanSocket, TravelUrbanSocketRequestAccept, TravelUrbanSocketRequestReject } from "../../views/travel_urban/socket/travel_urban.socket";
+import { TravelUrbanFeedbackSocket, TravelUrbanFeedbackSocketTracking } from "../../views/travel_urban_feedback/socket/travel_urban_feedback.socket";
 import { UserDriverSocket, UserDriverSocketLatLng } from "../../views/user_driver/socket/user_driver.socket";
 import { UserPassengerSocket, UserPassengerSocketLatLng } from "./user_passenger.socket";
 
@@ -61,7 +54,17 @@ describe("operations", () => {
   it.each([
     [
       TravelUrbanSocket,
-      ["onRequestAccept", "emitRequestAccept", "emitRequestReject", "onConfirmScreen", "emitConfirmScreen", "onRoadScreen", "emitRoadScreen", "onMessage", "emitMessage"],
+      [
+        "onRequestAccept",
+        "emitRequestAccept",
+        "emitRequestReject",
+        "onConfirmScreen",
+        "emitConfirmScreen",
+        "onRoadScreen",
+        "emitRoadScreen",
+        "onMessage",
+        "emitMessage",
+      ],
     ],
     [TravelInterurbanUserSocket, ["onConfirmScreen", "emitConfirmScreen", "onRoadScreen", "emitRoadScreen", "onMessage", "emitMessage"]],
     [TravelInterurbanSocket, ["onStarted"]],
@@ -109,7 +112,10 @@ describe("writers", () => {
       new TravelInterurbanSocketStarted({ travelInterurbanId: 2 }),
       '{"travel_interurban_id":2,"travel_interurban_schedule_id":null,"travel_interurban_user_id":null,"user_passenger_id":null,"user_driver_id":null}',
     ],
-    [new TravelUrbanFeedbackSocketTracking({ travelUrbanFeedbackId: 1, travelUrbanFeedbackTrackingId: 2 }), '{"travel_urban_feedback_id":1,"travel_urban_feedback_tracking_id":2}'],
+    [
+      new TravelUrbanFeedbackSocketTracking({ travelUrbanFeedbackId: 1, travelUrbanFeedbackTrackingId: 2 }),
+      '{"travel_urban_feedback_id":1,"travel_urban_feedback_tracking_id":2}',
+    ],
     [
       new TravelInterurbanUserFeedbackSocketTracking({ travelInterurbanUserFeedbackId: 1, travelInterurbanUserFeedbackTrackingId: 2 }),
       '{"travel_urban_feedback_id":1,"travel_urban_feedback_tracking_id":2}',

@@ -4,11 +4,7 @@ import { Server, type Socket as ServerSocket } from "socket.io";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConfig } from "../../config";
 import { EmergencySocket, EmergencySocketSOS } from "../../views/emergency/socket/emergency.socket";
-import {
-  TravelUrbanSocket,
-  TravelUrbanSocketConfirmScreen,
-  TravelUrbanSocketMessage,
-} from "../../views/travel_urban/socket/travel_urban.socket";
+import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen, TravelUrbanSocketMessage } from "../../views/travel_urban/socket/travel_urban.socket";
 import { UserDriverSocket, type UserDriverSocketLatLng } from "../../views/user_driver/socket/user_driver.socket";
 import { FAKE_CLOCK, settle, until } from "../../test/clock.test_kit";
 import { onSharedReconnect, resetSharedSocket, setSocketTokenSource, sharedSocket, SOCKET_RETRY_MS } from "./shared_socket";

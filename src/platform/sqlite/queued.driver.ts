@@ -159,9 +159,7 @@ class QueuedDatabase implements SqliteDatabase {
     const columns = Object.keys(values);
     const into = `INSERT ${conflict ? CONFLICT[conflict] : ""}INTO ${quoteIdentifier(table)}`;
     const sql =
-      columns.length === 0
-        ? `${into} DEFAULT VALUES`
-        : `${into} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+      columns.length === 0 ? `${into} DEFAULT VALUES` : `${into} (${columns.map(quoteIdentifier).join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
     const r = await this.run(
       sql,
       columns.map((c) => values[c]),

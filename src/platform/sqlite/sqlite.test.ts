@@ -134,10 +134,13 @@ class FakeWorker {
       let reply: WorkerReply;
       try {
         const result =
-          req.op === "open" ? await this.backend.open(req.file)
-          : req.op === "exec" ? await this.backend.exec(req.handle, req.sql, req.params)
-          : req.op === "close" ? (await this.backend.close(req.handle), null)
-          : (await this.backend.remove(req.file), null);
+          req.op === "open"
+            ? await this.backend.open(req.file)
+            : req.op === "exec"
+              ? await this.backend.exec(req.handle, req.sql, req.params)
+              : req.op === "close"
+                ? (await this.backend.close(req.handle), null)
+                : (await this.backend.remove(req.file), null);
         reply = { id: req.id, ok: true, result };
       } catch (e) {
         reply = { id: req.id, ok: false, error: { name: (e as Error).name, message: (e as Error).message } };

@@ -1,4 +1,7 @@
 import type { ServiceModel } from "../../model/service.model";
 
-export interface ServiceActionPutItem { type: "ServiceActionPutItem"; payload: ServiceModel }
+export interface ServiceActionPutItem {
+  type: "ServiceActionPutItem";
+  payload: ServiceModel;
+}
 export const ServiceActionPutItem = (payload: ServiceModel): ServiceActionPutItem => ({ type: "ServiceActionPutItem", payload });

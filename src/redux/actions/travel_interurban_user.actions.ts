@@ -1,6 +1,9 @@
 import type { TravelInterurbanUserModel } from "../../model/travel_interurban_user.model";
 
-export interface PutItemTravelInterurbanUserAction { type: "PutItemTravelInterurbanUserAction"; payload: TravelInterurbanUserModel }
+export interface PutItemTravelInterurbanUserAction {
+  type: "PutItemTravelInterurbanUserAction";
+  payload: TravelInterurbanUserModel;
+}
 export const PutItemTravelInterurbanUserAction = (payload: TravelInterurbanUserModel): PutItemTravelInterurbanUserAction => ({
   type: "PutItemTravelInterurbanUserAction",
   payload,

@@ -1,6 +1,9 @@
 import type { TravelUrbanNotifyModel } from "../../model/travel_urban_notify.model";
 
-export interface PutArrayTravelUrbanNotifyAction { type: "PutArrayTravelUrbanNotifyAction"; payload: TravelUrbanNotifyModel[] }
+export interface PutArrayTravelUrbanNotifyAction {
+  type: "PutArrayTravelUrbanNotifyAction";
+  payload: TravelUrbanNotifyModel[];
+}
 export const PutArrayTravelUrbanNotifyAction = (payload: TravelUrbanNotifyModel[]): PutArrayTravelUrbanNotifyAction => ({
   type: "PutArrayTravelUrbanNotifyAction",
   payload,

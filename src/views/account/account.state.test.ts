@@ -57,7 +57,10 @@ const passenger = (extra: Partial<UserPassengerModel> = {}) =>
 const passengerReply = (p: Record<string, unknown>) => ({ json: { code: 200, data: { user_passenger: p } } });
 
 /** The account screen over home, its store passenger `signedIn`; the refresh answers `fresh`. */
-async function open(signedIn = passenger(), fresh: Record<string, unknown> | null = { id: 11, name: "ANA MARÍA PÉREZ", score: 120 }): Promise<AccountViewState> {
+async function open(
+  signedIn = passenger(),
+  fresh: Record<string, unknown> | null = { id: 11, name: "ANA MARÍA PÉREZ", score: 120 },
+): Promise<AccountViewState> {
   store.dispatch(PutItemUserPassengerAction(signedIn));
   if (fresh) server.always("getById", passengerReply(fresh));
   const s = (await h.open("/accountView", new AccountArgs(signedIn, new SysModel()))).screen;

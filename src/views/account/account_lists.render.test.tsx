@@ -33,7 +33,14 @@ const loaderShown = () => text().includes("Cargando lista");
 
 describe("an account list with nothing in it", () => {
   it.each([
-    { list: "awards", route: "/awardListView", arg: new AwardListArgs(passenger, sys), load: "getByAllByIsPassenger", reply: list("award"), notice: "No hay premios disponibles..." },
+    {
+      list: "awards",
+      route: "/awardListView",
+      arg: new AwardListArgs(passenger, sys),
+      load: "getByAllByIsPassenger",
+      reply: list("award"),
+      notice: "No hay premios disponibles...",
+    },
     {
       list: "awards the passenger can afford",
       route: "/awardListView",
@@ -43,8 +50,22 @@ describe("an account list with nothing in it", () => {
       press: "Canjeables",
       notice: "No hay premios disponibles...",
     },
-    { list: "redeemed awards", route: "/userAwardListView", arg: new UserAwardListArgs(passenger, sys), load: "getByUserId", reply: list("user_award"), notice: "No hay premios canjeados..." },
-    { list: "coupons", route: "/userPassengerCouponListView", arg: new UserPassengerCouponListArgs(passenger, sys), load: "getByUserId", reply: list("user_passenger_coupon"), notice: "Sin cupones..." },
+    {
+      list: "redeemed awards",
+      route: "/userAwardListView",
+      arg: new UserAwardListArgs(passenger, sys),
+      load: "getByUserId",
+      reply: list("user_award"),
+      notice: "No hay premios canjeados...",
+    },
+    {
+      list: "coupons",
+      route: "/userPassengerCouponListView",
+      arg: new UserPassengerCouponListArgs(passenger, sys),
+      load: "getByUserId",
+      reply: list("user_passenger_coupon"),
+      notice: "Sin cupones...",
+    },
     {
       list: "top-ups",
       route: "/userPassengerRechargeListView",
@@ -61,7 +82,14 @@ describe("an account list with nothing in it", () => {
       reply: list("user_passenger_transaction"),
       notice: "No tiene transacciones realizadas",
     },
-    { list: "saved places", route: "/destinyHistoryListView", arg: new DestinyHistoryListArgs(passenger), load: "getByUserId", reply: list("destiny_history"), notice: "No hay historial de destinos..." },
+    {
+      list: "saved places",
+      route: "/destinyHistoryListView",
+      arg: new DestinyHistoryListArgs(passenger),
+      load: "getByUserId",
+      reply: list("destiny_history"),
+      notice: "No hay historial de destinos...",
+    },
   ])("$list: only the loader while the load is under way, then $notice", async (row) => {
     server.always(row.load, row.reply);
     const held = { ...row.reply, hold: true };
@@ -71,7 +99,9 @@ describe("an account list with nothing in it", () => {
       // Every award first, then the tab that keeps only the affordable ones, loaded again.
       await ui.until(() => text().includes("Viaje gratis"), "the catalogue");
       server.reply(row.load, held);
-      topPage(h.nav)!.querySelectorAll("button").forEach((b) => ui.text(b) === row.press && b.click());
+      topPage(h.nav)!
+        .querySelectorAll("button")
+        .forEach((b) => ui.text(b) === row.press && b.click());
     }
     await ui.until(() => server.heldCount === 1 && loaderShown(), "the load");
     expect(text()).not.toContain(row.notice);

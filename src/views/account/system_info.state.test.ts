@@ -30,7 +30,9 @@ afterEach(() => {
 
 const passenger = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana & Luis #1", email: "ana@example.com" });
 const sys = (email: string | null) => Object.assign(new SysModel(), { email });
-const openInfo = async (email: string | null = "ayuda@quorin.mx") => ({ state: (await h.open("/systemInfoView", new SystemInfoArgs(passenger, sys(email)))).screen });
+const openInfo = async (email: string | null = "ayuda@quorin.mx") => ({
+  state: (await h.open("/systemInfoView", new SystemInfoArgs(passenger, sys(email)))).screen,
+});
 
 describe("legal information", () => {
   it("opens the terms and privacy pages under the server address", async () => {
@@ -55,22 +57,25 @@ describe("legal information", () => {
   });
 
   // The settings as the gate receives them: the reader gives a null or missing text as "".
-  it.each(['"email":""', '"email":null', '"ruc":"QMO1901"'])("settings read from {%s} open nothing and say so on a plain red bar, behind the bar on screen", async (fields) => {
-    server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
-    const settings = (await new SysAPI().get()).sys!;
-    const state = (await h.open("/systemInfoView", new SystemInfoArgs(passenger, settings))).screen;
-    new SnackbarWg().show("Anterior", AppColors.green);
-    state.launchEmail();
-    expect(links).toEqual([]);
-    expect(h.bars.map((b) => [b.text, b.color])).toEqual([
-      ["Anterior", argbToCss(AppColors.green)],
-      ["No tiene configurado clientes de correo", argbToCss(AppColors.red)],
-    ]);
-    const bars = snackbarMessengerOf(h.nav)!;
-    expect([bars.current?.text, bars.pending]).toEqual(["Anterior", 1]);
-    bars.hideCurrent();
-    expect(bars.current).toMatchObject({ text: "No tiene configurado clientes de correo", actionLabel: "", durationMs: 4_000 });
-  });
+  it.each(['"email":""', '"email":null', '"ruc":"QMO1901"'])(
+    "settings read from {%s} open nothing and say so on a plain red bar, behind the bar on screen",
+    async (fields) => {
+      server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
+      const settings = (await new SysAPI().get()).sys!;
+      const state = (await h.open("/systemInfoView", new SystemInfoArgs(passenger, settings))).screen;
+      new SnackbarWg().show("Anterior", AppColors.green);
+      state.launchEmail();
+      expect(links).toEqual([]);
+      expect(h.bars.map((b) => [b.text, b.color])).toEqual([
+        ["Anterior", argbToCss(AppColors.green)],
+        ["No tiene configurado clientes de correo", argbToCss(AppColors.red)],
+      ]);
+      const bars = snackbarMessengerOf(h.nav)!;
+      expect([bars.current?.text, bars.pending]).toEqual(["Anterior", 1]);
+      bars.hideCurrent();
+      expect(bars.current).toMatchObject({ text: "No tiene configurado clientes de correo", actionLabel: "", durationMs: 4_000 });
+    },
+  );
 
   it("shows Versión 1.0.0 (1) until the version is read, and backs out with true", async () => {
     setAppInfo({ versionName: "3.1.0", buildNumber: "52" });

@@ -14,8 +14,11 @@ const h = harness({ root: "/homeView" });
 const { server } = h;
 
 const passenger = (score: number | null) => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", score });
-const award = (id: number, score: number | null, extra: Partial<AwardModel> = {}) => Object.assign(new AwardModel(), { id, name: "Premio " + id, score, ...extra });
-const catalogue = (...items: { id: number; score?: number }[]) => ({ json: { code: 200, data: { award: items.map((a) => ({ name: "Premio " + a.id, ...a })) } } });
+const award = (id: number, score: number | null, extra: Partial<AwardModel> = {}) =>
+  Object.assign(new AwardModel(), { id, name: "Premio " + id, score, ...extra });
+const catalogue = (...items: { id: number; score?: number }[]) => ({
+  json: { code: 200, data: { award: items.map((a) => ({ name: "Premio " + a.id, ...a })) } },
+});
 const loads = () => server.of("getByAllByIsPassenger");
 const red = argbToCss(AppColors.red);
 const green = argbToCss(AppColors.green);

@@ -9,7 +9,12 @@ import { AwardListItemWidget } from "./award_list_item.widget";
 export function AwardListView({ args }: { args: AwardListArgs }) {
   const s = useViewState(() => new AwardListViewState(args));
   const tab = (filter: number, text: string) => (
-    <button type="button" className={css.tab + (s.filter === filter ? " " + css.tabOn : "")} aria-pressed={s.filter === filter} onClick={() => void s.setFilter(filter)}>
+    <button
+      type="button"
+      className={css.tab + (s.filter === filter ? " " + css.tabOn : "")}
+      aria-pressed={s.filter === filter}
+      onClick={() => void s.setFilter(filter)}
+    >
       {text}
     </button>
   );

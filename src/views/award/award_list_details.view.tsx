@@ -20,7 +20,12 @@ export function AwardListDetailsView({ args }: { args: AwardListDetailsArgs }) {
       <button type="button" className="kit-raised-button" disabled={!hasLink || s.isLoading} onClick={() => s.launchWebsite()}>
         Visitar Enlace
       </button>
-      <button type="button" className="kit-raised-button" disabled={!canRedeemIt || s.isLoading} onClick={() => void s.showConfirmAlertDialog(redeemQuestion(award))}>
+      <button
+        type="button"
+        className="kit-raised-button"
+        disabled={!canRedeemIt || s.isLoading}
+        onClick={() => void s.showConfirmAlertDialog(redeemQuestion(award))}
+      >
         Canjear Premio
       </button>
     </div>

@@ -10,7 +10,9 @@ import { deleteQuestion, DestinyHistoryListViewState } from "./destiny_history_l
 const h = harness({ root: "/homeView" });
 const { server } = h;
 
-const places = (...ids: number[]) => ({ json: { code: 200, data: { destiny_history: ids.map((id) => ({ id, name: "Lugar " + id, destiny: "Calle " + id })) } } });
+const places = (...ids: number[]) => ({
+  json: { code: 200, data: { destiny_history: ids.map((id) => ({ id, name: "Lugar " + id, destiny: "Calle " + id })) } },
+});
 
 async function open(): Promise<DestinyHistoryListViewState> {
   const p = Object.assign(new UserPassengerModel(), { id: 7 });

@@ -52,10 +52,7 @@ const writers: [route: keyof typeof SCREENS, arg: () => unknown][] = [
   ["/travelInterurbanUserCompleteView", () => new TravelInterurbanUserCompleteArgs(booking(), passenger(), coords, sys)],
   ["/TravelInterurbanUserUpdateAddressView", () => new TravelInterurbanUserUpdateAddressArgs(booking(), "origin", sys)],
   ["/travelUrbanUpdateAddressView", () => new TravelUrbanUpdateAddressArgs(trip(), "origin")],
-  [
-    "/travelInterurbanListDetailsView",
-    () => new TravelInterurbanRequestArgs(new TravelInterurbanModel(), passenger(), new ServiceModel(), coords, sys),
-  ],
+  ["/travelInterurbanListDetailsView", () => new TravelInterurbanRequestArgs(new TravelInterurbanModel(), passenger(), new ServiceModel(), coords, sys)],
   ["/travelInterurbanUserUpdateAddressView", () => new TravelInterurbanRequestMapArgs(booking(), "origin")],
 ];
 

@@ -18,7 +18,11 @@ import { store } from "../../redux/store";
 import type { TravelPaymentModalProps } from "../../widgets/travel_payment_modal.state";
 import { SocketChannel } from "../../platform/socket/socket_channel";
 import { TravelInterurbanUserConfirmViewState } from "../travel_interurban_user/confirm/travel_interurban_user_confirm.state";
-import { TravelInterurbanUserCompleteArgs, TravelInterurbanUserCompleteRateArgs, TravelInterurbanUserConfirmArgs } from "../travel_interurban_user/travel_interurban_user.args";
+import {
+  TravelInterurbanUserCompleteArgs,
+  TravelInterurbanUserCompleteRateArgs,
+  TravelInterurbanUserConfirmArgs,
+} from "../travel_interurban_user/travel_interurban_user.args";
 import { TravelUrbanSocket } from "../travel_urban/socket/travel_urban.socket";
 import { TravelUrbanConfirmArgs, TravelUrbanRoadArgs } from "../travel_urban/travel_urban.args";
 import { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
@@ -54,7 +58,12 @@ const notFound = { status: 404, json: { code: 404 } };
 const DETAILS_OK = { json: { status: "OK", result: { geometry: { location: { lat: 19.4204, lng: -99.1819 } } } } };
 const DETAILS_NONE = { json: { status: "NOT_FOUND" } };
 // One route of 754 s and 5312 m.
-const ROUTE = { raw: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }]) };
+const ROUTE = {
+  raw: directions([
+    { s: 300, m: 2100 },
+    { s: 454, m: 3212 },
+  ]),
+};
 
 const passenger = () => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", user_status_id: 1 });
 const trip = (fields: Partial<TravelUrbanModel>) => Object.assign(new TravelUrbanModel(), fields);
@@ -110,7 +119,17 @@ async function home(): Promise<HomeViewState> {
 /** A home screen whose trip has an origin and one destination with its route and total. */
 async function homeWithDestination(): Promise<HomeViewState> {
   const s = await home();
-  Object.assign(s.travelUrban, { destiny: "Bellas Artes", desti_lat: 19.4352, desti_lng: -99.1412, t_hours: 0, t_minutes: 9, t_seconds: 5, seconds: 545, n_km: 3.2, total: 62.5 });
+  Object.assign(s.travelUrban, {
+    destiny: "Bellas Artes",
+    desti_lat: 19.4352,
+    desti_lng: -99.1412,
+    t_hours: 0,
+    t_minutes: 9,
+    t_seconds: 5,
+    seconds: 545,
+    n_km: 3.2,
+    total: 62.5,
+  });
   return s;
 }
 
@@ -216,7 +235,14 @@ describe("resume of an urban trip", () => {
 });
 
 describe("resume of an interurban booking", () => {
-  const booking = { json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
+  const booking = {
+    json: {
+      code: 200,
+      data: {
+        travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } },
+      },
+    },
+  };
 
   it.each([
     [true, 2],
@@ -242,7 +268,16 @@ describe("resume of an interurban booking", () => {
 
 describe("a load asked for while one runs", () => {
   const at = (schedule: number, status: number) => ({
-    json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: status, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule } } } },
+    json: {
+      code: 200,
+      data: {
+        travel_interurban_user: {
+          id: 9,
+          travel_interurban_user_status_id: status,
+          travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: schedule },
+        },
+      },
+    },
   });
 
   it("is dropped when the page no longer shows by its turn: the completion's rating is not covered again", async () => {
@@ -257,7 +292,10 @@ describe("a load asked for while one runs", () => {
     const lookups = count(OP.interurban);
     const complete = h.built.at(-1)!.arg as TravelInterurbanUserCompleteArgs;
     const sent = h.server.requests.length;
-    void h.nav.pushReplacementNamed("/travelInterurbanUserCompleteRateView", new TravelInterurbanUserCompleteRateArgs(complete.travelInterurbanUser, complete.userPassenger, complete.coords, complete.sys));
+    void h.nav.pushReplacementNamed(
+      "/travelInterurbanUserCompleteRateView",
+      new TravelInterurbanUserCompleteRateArgs(complete.travelInterurbanUser, complete.userPassenger, complete.coords, complete.sys),
+    );
     await settle();
     // A load would begin with a request.
     expect(h.server.requests.length).toBe(sent);
@@ -267,7 +305,14 @@ describe("a load asked for while one runs", () => {
 });
 
 describe("a load while another page covers home", () => {
-  const booking = { json: { code: 200, data: { travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } } } } };
+  const booking = {
+    json: {
+      code: 200,
+      data: {
+        travel_interurban_user: { id: 9, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 4, travel_interurban_schedule_status_id: 2 } },
+      },
+    },
+  };
 
   it("opens no trip or booking screen over that page; home opens it once it shows again", async () => {
     const s = await home();
@@ -331,7 +376,17 @@ describe("stops", () => {
     s.setTravelUrbanCoords("destiny", "Zócalo", 19.4326, -99.1332);
     await until(() => expect(s.destinies).toHaveLength(2));
     const [first, second] = s.destinies;
-    expect(first).toMatchObject({ destiny: "Bellas Artes", lat: 19.4352, lng: -99.1412, position: 1, t_minutes: 9, t_seconds: 5, seconds: 545, n_km: 3.2, price: 62.5 });
+    expect(first).toMatchObject({
+      destiny: "Bellas Artes",
+      lat: 19.4352,
+      lng: -99.1412,
+      position: 1,
+      t_minutes: 9,
+      t_seconds: 5,
+      seconds: 545,
+      n_km: 3.2,
+      price: 62.5,
+    });
     expect(second).toMatchObject({ destiny: "Zócalo", position: 2, t_hours: 0, t_minutes: 12, t_seconds: 34, seconds: 754, n_km: 5.312, price: null });
     // The leg runs from stop 1 to the new point; the trip keeps its first destination.
     expect(routeReadings().at(-1)!.url).toContain("origin=19.4352,-99.1412&destination=19.4326,-99.1332");
@@ -391,7 +446,9 @@ describe("stop list back from the destinations sheet", () => {
       ["B", 3, 754],
     ]);
     expect([s.travelUrban.desti_lat, s.travelUrban.desti_lng]).toEqual([19.43, -99.17]);
-    const origins = routeReadings().slice(before).map((r) => /origin=([^&]*)/.exec(r.url)![1]);
+    const origins = routeReadings()
+      .slice(before)
+      .map((r) => /origin=([^&]*)/.exec(r.url)![1]);
     expect(origins).toEqual(["19.4326,-99.1332", "19.41,-99.15", "19.42,-99.16"]);
   });
 

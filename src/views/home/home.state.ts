@@ -430,15 +430,15 @@ export class HomeViewState extends ViewState implements HomeHost {
         this.serviceForms = [];
         this.serviceFormsLoaded = [];
         this.destinies = [];
-    });
-    const { lat, lng } = this.args.coords;
-    const address = await this.getFormattedAddress(lat, lng);
-    if (!this.alive) return;
-    this.setTravelUrbanCoords("origin", address, lat, lng);
-    this.mapsRoutes.polylines.clear();
-    await travelUrbanNotifyDeleteAll(this.travelUrbanNotifyDB);
-    if (!this.alive) return;
-    await this.getServiceForm(this.service.id ?? 0);
+      });
+      const { lat, lng } = this.args.coords;
+      const address = await this.getFormattedAddress(lat, lng);
+      if (!this.alive) return;
+      this.setTravelUrbanCoords("origin", address, lat, lng);
+      this.mapsRoutes.polylines.clear();
+      await travelUrbanNotifyDeleteAll(this.travelUrbanNotifyDB);
+      if (!this.alive) return;
+      await this.getServiceForm(this.service.id ?? 0);
     });
   }
 
@@ -460,7 +460,7 @@ export class HomeViewState extends ViewState implements HomeHost {
         travelPaymentMethod: this.travelPaymentMethod,
         onPaymentMethod: (method) => this.onPaymentMethod(method),
         onCoupon: (coupon) => this.onCoupon(coupon),
-    });
+      });
     });
   }
 
@@ -487,7 +487,7 @@ export class HomeViewState extends ViewState implements HomeHost {
         travelUrban: this.travelUrban,
         loading: this.loading,
         onConfirm: (dateReserve) => this.setState(() => (this.travelUrban.date_reserve = dateReserve)),
-    });
+      });
     });
   }
 
@@ -532,11 +532,11 @@ export class HomeViewState extends ViewState implements HomeHost {
         trip.desti_lat = last.lat;
         trip.desti_lng = last.lng;
         this.destinies = list.length === 1 ? [] : list;
-    });
-    await this.calculatePriceDestinyArray(list);
-    if (!this.alive) return;
-    void this.centerMap(trip, list);
-    await this.getPolyPoints(trip, list);
+      });
+      await this.calculatePriceDestinyArray(list);
+      if (!this.alive) return;
+      void this.centerMap(trip, list);
+      await this.getPolyPoints(trip, list);
     });
   }
 

@@ -125,7 +125,14 @@ describe("fare of a trip with stops", () => {
     await h.fare.calculatePriceDestinyArray([stop(400, 2.5), stop(600, 4.0), stop(null, null)]);
     expect(new URL(server.last.url, server.base).searchParams.get("km_min")).toBe("6.5");
     expect(money(h.travelUrban)).toEqual({
-      subtotal: 94.0826, discount_perc: 0, discount: 0, iva_perc: 0.16, iva: 15.0532, isr_perc: 0.0125, isr: 1.176, total: 109.1358,
+      subtotal: 94.0826,
+      discount_perc: 0,
+      discount: 0,
+      iva_perc: 0.16,
+      iva: 15.0532,
+      isr_perc: 0.0125,
+      isr: 1.176,
+      total: 109.1358,
     });
     expect(h.loading).toBe(false);
     expect(h.redraws).toBe(1);

@@ -7,7 +7,24 @@ import { FakeHomeHost } from "./home_host.test_kit";
 
 const google = serveFile((base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }));
 
-const ok = { json: { status: "OK", routes: [{ overview_polyline: { points: encode([[19.43, -99.13], [19.35, -99.16]], 5) } }] } };
+const ok = {
+  json: {
+    status: "OK",
+    routes: [
+      {
+        overview_polyline: {
+          points: encode(
+            [
+              [19.43, -99.13],
+              [19.35, -99.16],
+            ],
+            5,
+          ),
+        },
+      },
+    ],
+  },
+};
 
 function host() {
   const h = new FakeHomeHost();

@@ -23,11 +23,7 @@ export class HomeMapRoute {
     const s = this.host;
     this.polyPointsClear();
     if (!(isNonZero(trip.ori_lat) && isNonZero(trip.ori_lng) && isNonZero(trip.desti_lat) && isNonZero(trip.desti_lng))) return;
-    const points = [
-      latLng(trip.ori_lat, trip.ori_lng),
-      latLng(trip.desti_lat, trip.desti_lng),
-      ...destinies.map((d) => latLng(d.lat ?? 0, d.lng ?? 0)),
-    ];
+    const points = [latLng(trip.ori_lat, trip.ori_lng), latLng(trip.desti_lat, trip.desti_lng), ...destinies.map((d) => latLng(d.lat ?? 0, d.lng ?? 0))];
     try {
       await s.mapsRoutes.drawRoute(points, ROUTE_STORE_COLOR);
     } catch (e) {

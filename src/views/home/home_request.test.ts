@@ -311,7 +311,7 @@ describe("answers and stops on their own", () => {
   it.each([
     ["answers", (h: FakeHome) => h.tripRequest.insertTravelUrbanForm(0)],
     ["stops", (h: FakeHome) => h.tripRequest.insertTravelUrbanDestiny(0)],
-  ])("%s for trip 0: \"No existe el viaje\", nothing sent", async (_name, call) => {
+  ])('%s for trip 0: "No existe el viaje", nothing sent', async (_name, call) => {
     const h = fakeHome({ serviceForms: [field("Bultos", "2")], destinies: [stop("Polanco", 1)] });
     expect(await call(h)).toBe(false);
     expect(h.reds).toEqual([REQUEST_TEXT.noTrip]);

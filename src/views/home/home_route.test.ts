@@ -33,7 +33,15 @@ describe("duration", () => {
 
 describe("route of a leg", () => {
   it("sums the legs, halves doubled backslashes and computes no fare", async () => {
-    server.next({ raw: directions([{ s: 300, m: 2100 }, { s: 454, m: 3212 }], "a\\\\b\\\\\\\\c\\d") });
+    server.next({
+      raw: directions(
+        [
+          { s: 300, m: 2100 },
+          { s: 454, m: 3212 },
+        ],
+        "a\\\\b\\\\\\\\c\\d",
+      ),
+    });
     const h = fakeHome();
     const leg = trip(points);
     const got = await h.routeReader.getGoogleMapsDetails(leg);

@@ -23,7 +23,9 @@ const bookingReply = {
   json: {
     code: 200,
     message: "ok",
-    data: { travel_interurban_user: { id: 31, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 5, travel_interurban_schedule_status_id: 2 } } },
+    data: {
+      travel_interurban_user: { id: 31, travel_interurban_user_status_id: 2, travel_interurban_schedule: { id: 5, travel_interurban_schedule_status_id: 2 } },
+    },
   },
 };
 

@@ -50,9 +50,7 @@ export class TravelInterurbanUserAPICaller {
           return res.travelInterurbanUser ?? new TravelInterurbanUserModel();
         case 500:
           return await new Promise<TravelInterurbanUserModel>((resolve) => {
-            this.context.timers.after(TRAVEL_INTERURBAN_USER_RETRY_MS, () =>
-              resolve(this.getTravelInterurbanUserByUserPassengerId(userPassengerId)),
-            );
+            this.context.timers.after(TRAVEL_INTERURBAN_USER_RETRY_MS, () => resolve(this.getTravelInterurbanUserByUserPassengerId(userPassengerId)));
           });
         default:
           return new TravelInterurbanUserModel();

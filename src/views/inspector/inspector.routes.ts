@@ -15,9 +15,15 @@ export const inspectorRoutes: Record<string, RouteRow> = {
   "/inspectorStatusRejectView": { screen: lazyScreen(() => import("./inspector_status_reject.view").then((m) => m.InspectorStatusRejectView)) },
   "/inspectorStatusBlockedView": { screen: lazyScreen(() => import("./inspector_status_blocked.view").then((m) => m.InspectorStatusBlockedView)) },
   "/inspectorStatusPendingView": { screen: lazyScreen(() => import("./inspector_status_pending.view").then((m) => m.InspectorStatusPendingView)) },
-  "/inspectorPermissionLocationView": { screen: lazyScreen(() => import("./inspector_permission_location.view").then((m) => m.InspectorPermissionLocationView)) },
+  "/inspectorPermissionLocationView": {
+    screen: lazyScreen(() => import("./inspector_permission_location.view").then((m) => m.InspectorPermissionLocationView)),
+  },
   "/inspectorPermissionCameraView": { screen: lazyScreen(() => import("./inspector_permission_camera.view").then((m) => m.InspectorPermissionCameraView)) },
   "/inspectorPermissionMicView": { screen: lazyScreen(() => import("./inspector_permission_mic.view").then((m) => m.InspectorPermissionMicView)) },
   // The passenger is required but the screen uploads the signed-in passenger's token from the store.
-  "/inspectorPermissionNotificationView": { screen: lazyScreen(() => import("./inspector_permission_notification.view").then((m) => m.InspectorPermissionNotificationView)), arg: UserPassengerModel, passOn: false },
+  "/inspectorPermissionNotificationView": {
+    screen: lazyScreen(() => import("./inspector_permission_notification.view").then((m) => m.InspectorPermissionNotificationView)),
+    arg: UserPassengerModel,
+    passOn: false,
+  },
 };

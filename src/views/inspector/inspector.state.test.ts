@@ -137,7 +137,8 @@ describe("the order of the checks", () => {
   });
 
   it("reads the record's defaults the way the checks need them", () => {
-    const p = (over: Partial<UserPassengerModel>) => Object.assign(new UserPassengerModel(), { is_verified: 1, url_image: "u", province: "P", city: "C" }, over);
+    const p = (over: Partial<UserPassengerModel>) =>
+      Object.assign(new UserPassengerModel(), { is_verified: 1, url_image: "u", province: "P", city: "C" }, over);
     expect(accountScreenOf(p({}))).toBeNull();
     expect(accountScreenOf(p({ is_verified: null }))).toBe(R.validEmail);
     expect(accountScreenOf(p({ province: "P", city: "" }))).toBe(R.validCity);

@@ -74,10 +74,14 @@ describe("the photo screen", () => {
     let open!: () => void;
     const controller = {
       initialized: false,
-      initialize: () => new Promise<void>((resolve) => (open = () => {
-        controller.initialized = true;
-        resolve();
-      })),
+      initialize: () =>
+        new Promise<void>(
+          (resolve) =>
+            (open = () => {
+              controller.initialized = true;
+              resolve();
+            }),
+        ),
       attachPreview: () => {},
       takePicture: () => Promise.resolve({ mimeType: "image/jpeg", readAsBytes: () => Promise.resolve(new Uint8Array([0xff, 0xd8])) }),
       dispose: () => Promise.resolve(),

@@ -11,7 +11,9 @@ export function InspectorStatusBlockedView() {
   const s = useViewState(() => new InspectorStatusBlockedViewState());
   return (
     <InspectorNotice icon={solidIcon(0xf05e)} title="Cuenta Bloqueada" actions={<NoticeButton label="Comprobar" arrow onPress={() => s.check()} />}>
-      <p className={css.body} data-testid="inspector-body">{BLOCKED_TEXT}</p>
+      <p className={css.body} data-testid="inspector-body">
+        {BLOCKED_TEXT}
+      </p>
     </InspectorNotice>
   );
 }

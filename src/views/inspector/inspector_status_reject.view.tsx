@@ -8,7 +8,9 @@ export function InspectorStatusRejectView() {
   const s = useViewState(() => new InspectorStatusRejectViewState());
   return (
     <InspectorNotice icon={regularIcon(0xf119)} title="Cuenta Rechazada" actions={<NoticeButton label="Comprobar" arrow onPress={() => s.check()} />}>
-      <p className={css.body} data-testid="inspector-body">No es un adios, te decimos hasta luego.</p>
+      <p className={css.body} data-testid="inspector-body">
+        No es un adios, te decimos hasta luego.
+      </p>
     </InspectorNotice>
   );
 }

@@ -5,13 +5,7 @@ import { EmailColors } from "./inspector_account.messages";
 import { harness } from "../../test/harness.test_kit";
 import { bodyOf } from "../../test/server.test_kit";
 import { argbToCss as css } from "../../theme/theme_constants";
-import {
-  EMAIL_EMPTY_TEXT,
-  EMAIL_INVALID_TEXT,
-  EMAIL_SHORT_TEXT,
-  EMAIL_UPDATED_TEXT,
-  emailError,
-} from "./inspector_update_email.state";
+import { EMAIL_EMPTY_TEXT, EMAIL_INVALID_TEXT, EMAIL_SHORT_TEXT, EMAIL_UPDATED_TEXT, emailError } from "./inspector_update_email.state";
 
 const h = harness();
 const ROUTE = "/inspectorUpdateEmailView";

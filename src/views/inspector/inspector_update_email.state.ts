@@ -38,7 +38,6 @@ export class InspectorUpdateEmailViewState extends ViewState {
   isLoading = false;
   showErrorIptEmail = false;
 
-
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorUpdateEmailViewState");
     this.userPassenger = userPassenger;
@@ -84,9 +83,7 @@ export class InspectorUpdateEmailViewState extends ViewState {
     if (res.code === 200) {
       this.show(EMAIL_UPDATED_TEXT, EmailColors.progress);
       store.dispatch(PutItemUserPassengerAction(this.userPassenger));
-      this.push(VALID_EMAIL_ROUTE, this.userPassenger).catch((error: unknown) =>
-        this.log.d("update", errorText(error)),
-      );
+      this.push(VALID_EMAIL_ROUTE, this.userPassenger).catch((error: unknown) => this.log.d("update", errorText(error)));
     } else {
       // The screens below show this record's address as the one the code went to: keep it true.
       this.userPassenger.email = previousEmail;

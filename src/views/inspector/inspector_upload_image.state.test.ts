@@ -215,16 +215,19 @@ describe("camera access", () => {
   it.each([
     ["true", true, 2, 1],
     ["nothing", undefined, 1, 0],
-  ])("a permission not given yet opens the permission screen; when it closes with %s the screen asks %i time(s) in all", async (_case, closeWith, asked, opened) => {
-    permission = "prompt";
-    const { screen: s } = await h.open(ROUTE, passenger());
-    await until(() => expect(h.stack()).toEqual(["/", ROUTE, "/inspectorPermissionCameraView"]));
-    permission = "granted";
-    h.nav.pop(closeWith);
-    await until(() => expect(queries).toBe(asked));
-    await until(() => expect(cam.controllers).toHaveLength(opened));
-    if (opened === 0) expect(s.controller).toBeNull(); // "Inicializando cámara"
-  });
+  ])(
+    "a permission not given yet opens the permission screen; when it closes with %s the screen asks %i time(s) in all",
+    async (_case, closeWith, asked, opened) => {
+      permission = "prompt";
+      const { screen: s } = await h.open(ROUTE, passenger());
+      await until(() => expect(h.stack()).toEqual(["/", ROUTE, "/inspectorPermissionCameraView"]));
+      permission = "granted";
+      h.nav.pop(closeWith);
+      await until(() => expect(queries).toBe(asked));
+      await until(() => expect(cam.controllers).toHaveLength(opened));
+      if (opened === 0) expect(s.controller).toBeNull(); // "Inicializando cámara"
+    },
+  );
 
   it("no camera: the take button is disabled", async () => {
     cam.list = [];

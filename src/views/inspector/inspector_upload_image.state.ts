@@ -2,14 +2,7 @@
 // passenger's photo. It always closes with true, and the camera is released whenever it goes.
 import { UserPassengerAPI } from "../../api/user_passenger.api";
 import { PhotoModel, type UserPassengerModel } from "../../model/user_passenger.model";
-import {
-  camera,
-  CameraError,
-  encodeBase64,
-  type CameraController,
-  type CameraDescription,
-  type CameraFile,
-} from "../../platform/camera";
+import { camera, CameraError, encodeBase64, type CameraController, type CameraDescription, type CameraFile } from "../../platform/camera";
 import { permissions } from "../../platform/permissions";
 import { ViewState } from "../../platform/view_state";
 import { PutItemUserPassengerAction } from "../../redux/actions/user_passenger.actions";
@@ -37,7 +30,6 @@ export class InspectorUploadImageViewState extends ViewState {
   /** The picture taken; null while the live preview shows. */
   picture: CameraFile | null = null;
   photo = new PhotoModel();
-
 
   constructor(userPassenger: UserPassengerModel) {
     super("InspectorUploadImageViewState");

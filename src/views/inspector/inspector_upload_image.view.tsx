@@ -61,11 +61,16 @@ export function InspectorUploadImageView({ args }: { args: UserPassengerModel })
       {/* The face outline, a quarter of the screen height from the top. */}
       {live && <img className={css.cameraMask} data-testid="inspector-camera-mask" src={assetUrl(CAMERA_MASK)} alt="" style={{ top: "25vh" }} />}
       <div className={css.cameraButtons}>
-        {s.picture !== null && !s.isLoading && (
-          <InspectorFab dark icon={REPEAT_ICON} label="Repetir foto" busy={false} onPress={() => s.photoRepeat()} />
-        )}
+        {s.picture !== null && !s.isLoading && <InspectorFab dark icon={REPEAT_ICON} label="Repetir foto" busy={false} onPress={() => s.photoRepeat()} />}
         {s.picture === null ? (
-          <InspectorFab dark icon={CAMERA_ICON} label="Tomar foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.photoTake()} />
+          <InspectorFab
+            dark
+            icon={CAMERA_ICON}
+            label="Tomar foto"
+            busy={s.isLoading}
+            disabled={!s.canCapture && !s.isLoading}
+            onPress={() => void s.photoTake()}
+          />
         ) : (
           <InspectorFab dark icon={CHECK_ICON} label="Subir foto" busy={s.isLoading} disabled={!s.canCapture && !s.isLoading} onPress={() => void s.upload()} />
         )}

@@ -54,7 +54,11 @@ describe("the province screen", () => {
   });
 
   it.each([
-    ["a refusal shows the server's words", { status: 400, raw: '{"code":400,"message":"Provincia sin cobertura"}' }, [{ text: "Provincia sin cobertura", color: RED }]],
+    [
+      "a refusal shows the server's words",
+      { status: 400, raw: '{"code":400,"message":"Provincia sin cobertura"}' },
+      [{ text: "Provincia sin cobertura", color: RED }],
+    ],
     ["a failure on the device shows nothing", { status: 502, raw: "{" }, []],
   ])("%s; the screen stays, ready to try again, and the record keeps the name", async (_case, reply, bars) => {
     const p = passenger();

@@ -25,7 +25,6 @@ export abstract class InspectorValidAddressViewState<T extends AddressItem> exte
   items: T[] | null = null;
   isLoading = false;
 
-
   protected constructor(className: string, userPassenger: UserPassengerModel) {
     super(className);
     this.userPassenger = userPassenger;

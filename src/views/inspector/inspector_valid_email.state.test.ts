@@ -6,14 +6,7 @@ import { until } from "../../test/clock.test_kit";
 import { harness, TOKEN } from "../../test/harness.test_kit";
 import type { Reply } from "../../test/server.test_kit";
 import { argbToCss as css } from "../../theme/theme_constants";
-import {
-  CODE_EMPTY_TEXT,
-  CODE_SHORT_TEXT,
-  codeError,
-  SENDING_CODE_TEXT,
-  VERIFIED_TEXT,
-  VERIFYING_TEXT,
-} from "./inspector_valid_email.state";
+import { CODE_EMPTY_TEXT, CODE_SHORT_TEXT, codeError, SENDING_CODE_TEXT, VERIFIED_TEXT, VERIFYING_TEXT } from "./inspector_valid_email.state";
 
 const h = harness();
 const ROUTE = "/inspectorValidEmailView";
@@ -100,7 +93,12 @@ describe("valid", () => {
   });
 
   it.each([
-    ["a wrong code, with the server's message", { status: 400, raw: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' }, "Código incorrecto..", ORANGE],
+    [
+      "a wrong code, with the server's message",
+      { status: 400, raw: '{"code":400,"message":"Código incorrecto..","error":"invalid_code"}' },
+      "Código incorrecto..",
+      ORANGE,
+    ],
     ["a refusal with only an error", { status: 403, raw: '{"code":403,"message":null,"error":"forbidden"}' }, "forbidden", ORANGE],
     ["a refusal with neither", { status: 409, raw: '{"code":409}' }, "Error en la API", ORANGE],
     ["a reply that cannot be read", { status: 200, raw: "<html>" }, "Error en la API", RED],
@@ -160,10 +158,7 @@ describe("sendCode", () => {
     void s.valid();
     await until(() => expect(h.server.requests).toHaveLength(1));
     await s.sendCode();
-    expect(h.server.requests.map((r) => r.url)).toEqual([
-      "/api/user/passenger?type=verified&id=57&code=123456",
-      "/api/user/passenger?type=verify&id=57",
-    ]);
+    expect(h.server.requests.map((r) => r.url)).toEqual(["/api/user/passenger?type=verified&id=57&code=123456", "/api/user/passenger?type=verify&id=57"]);
   });
 
   it("does nothing once the screen is gone, not even when an answer comes after", async () => {

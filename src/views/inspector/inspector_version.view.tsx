@@ -8,11 +8,7 @@ import css from "./inspector_notice.module.css";
 export function InspectorVersionView({ args }: { args: SysModel }) {
   const s = useViewState(() => new InspectorVersionViewState(args));
   return (
-    <InspectorNotice
-      icon={solidIcon(0xf2f9)}
-      title="Nueva Actualización"
-      actions={<NoticeButton label="Actualizar" arrow onPress={() => s.openMarket()} />}
-    >
+    <InspectorNotice icon={solidIcon(0xf2f9)} title="Nueva Actualización" actions={<NoticeButton label="Actualizar" arrow onPress={() => s.openMarket()} />}>
       <p className={css.body} data-testid="inspector-body">
         La versión<b>{s.versionText}</b>
         {" acaba de ser publicada en"}

@@ -57,7 +57,12 @@ const sys = Object.assign(new SysModel(), { email: "", passenger_android_version
 
 describe("the server-state and account-status screens", () => {
   it.each<[string, string, string, string[]]>([
-    ["/inspectorMaintenanceView", "Estamos en Mantenimiento", "En estos momentos  está realizando trabajos de mantenimiento, disculpa las molestias causadas.", ["f6e3"]],
+    [
+      "/inspectorMaintenanceView",
+      "Estamos en Mantenimiento",
+      "En estos momentos  está realizando trabajos de mantenimiento, disculpa las molestias causadas.",
+      ["f6e3"],
+    ],
     ["/inspectorSuspendedView", "Servicio Suspendido", "Comunícate con  para más información.", ["f011"]],
     ["/inspectorCanceledView", "Servicio Anulado", "Desde el martes, 05 de marzo del 2024 QUORIN ya no brinda servicio.", ["f011"]],
     [
@@ -74,7 +79,12 @@ describe("the server-state and account-status screens", () => {
   });
 
   it.each<[string, string, string, string]>([
-    ["/inspectorServer500View", "Problemas con el servidor", "Estamos solucionando el problema en el servidor de datos, por favor intenta más tarde.", "Reintentar"],
+    [
+      "/inspectorServer500View",
+      "Problemas con el servidor",
+      "Estamos solucionando el problema en el servidor de datos, por favor intenta más tarde.",
+      "Reintentar",
+    ],
     ["/inspectorStatusRejectView", "Cuenta Rechazada", "No es un adios, te decimos hasta luego.", "Comprobar"],
     [
       "/inspectorStatusBlockedView",

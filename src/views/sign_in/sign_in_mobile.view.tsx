@@ -22,9 +22,7 @@ export function SignInMobileView() {
         <div className={signCss.column} style={{ paddingTop: "12vh" }}>
           <SignHeader />
           <h2 className={signCss.title}>{s.isCodeStep ? "Ingresa el código" : "Introduce tu número de teléfono"}</h2>
-          <p className={signCss.line}>
-            {s.isCodeStep ? "Te enviamos un código al número " + s.mobile : "Te enviaremos un código para verificar tu teléfono"}
-          </p>
+          <p className={signCss.line}>{s.isCodeStep ? "Te enviamos un código al número " + s.mobile : "Te enviaremos un código para verificar tu teléfono"}</p>
           {s.isCodeStep ? (
             <SignField
               key="code"

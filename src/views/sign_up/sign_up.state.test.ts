@@ -139,7 +139,14 @@ describe("next", () => {
     mobile.next();
     expect(h.stack()).toEqual(["/inspectorView", "/signUpNameView", "/signUpEmailView", "/signUpPassView", "/signUpMobileView", "/signUpView"]);
     expect(register()).toBe(record);
-    expect(record).toMatchObject({ name: "José", lastName: "Núñez", email: "jose@example.com", password: "12345678", mobile: "+520551234567", phone: 551234567 });
+    expect(record).toMatchObject({
+      name: "José",
+      lastName: "Núñez",
+      email: "jose@example.com",
+      password: "12345678",
+      mobile: "+520551234567",
+      phone: 551234567,
+    });
 
     // Back through the steps: each new screen is filled from the record (step 4 from "phone").
     const again = [new SignUpNameViewState(), new SignUpEmailViewState(), new SignUpPassViewState(), new SignUpMobileViewState()] as const;

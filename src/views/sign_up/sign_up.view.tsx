@@ -28,13 +28,7 @@ export function SignUpView() {
           </label>
         </div>
       </div>
-      <StepButton
-        busy={s.isLoading}
-        disabled={!s.isAccepted}
-        icon={SignIcons.check}
-        label="Crear cuenta"
-        onPress={() => void s.register()}
-      />
+      <StepButton busy={s.isLoading} disabled={!s.isAccepted} icon={SignIcons.check} label="Crear cuenta" onPress={() => void s.register()} />
     </SignPage>
   );
 }

@@ -5,7 +5,16 @@ import { TravelInterurbanUserFeedbackNewArgs } from "./travel_interurban_user_fe
 import { TravelInterurbanUserFeedbackTrackingArgs } from "./travel_interurban_user_feedback_tracking.args";
 
 export const travelInterurbanUserFeedbackRoutes: Record<string, RouteRow> = {
-  "/travelInterurbanUserFeedbackListView": { screen: lazyScreen(() => import("./travel_interurban_user_feedback_list.view").then((m) => m.TravelInterurbanUserFeedbackListView)), arg: UserPassengerModel },
-  "/travelInterurbanUserFeedbackTrackingView": { screen: lazyScreen(() => import("./travel_interurban_user_feedback_tracking.view").then((m) => m.TravelInterurbanUserFeedbackTrackingView)), arg: TravelInterurbanUserFeedbackTrackingArgs },
-  "/travelInterurbanUserFeedbackNewView": { screen: lazyScreen(() => import("./travel_interurban_user_feedback_new.view").then((m) => m.TravelInterurbanUserFeedbackNewView)), arg: TravelInterurbanUserFeedbackNewArgs },
+  "/travelInterurbanUserFeedbackListView": {
+    screen: lazyScreen(() => import("./travel_interurban_user_feedback_list.view").then((m) => m.TravelInterurbanUserFeedbackListView)),
+    arg: UserPassengerModel,
+  },
+  "/travelInterurbanUserFeedbackTrackingView": {
+    screen: lazyScreen(() => import("./travel_interurban_user_feedback_tracking.view").then((m) => m.TravelInterurbanUserFeedbackTrackingView)),
+    arg: TravelInterurbanUserFeedbackTrackingArgs,
+  },
+  "/travelInterurbanUserFeedbackNewView": {
+    screen: lazyScreen(() => import("./travel_interurban_user_feedback_new.view").then((m) => m.TravelInterurbanUserFeedbackNewView)),
+    arg: TravelInterurbanUserFeedbackNewArgs,
+  },
 };

@@ -20,7 +20,6 @@ export class TravelInterurbanUserFeedbackNewViewState extends FeedbackNewViewSta
     return this.feedbackTrackingInsert("travelInterurbanUserFeedbackTrackingInsert", ticketId);
   }
 
-
   protected insertTicket(observation: string): Promise<ApiResponse> {
     const ticket = new TravelInterurbanUserFeedbackModel();
     ticket.travel_interurban_user_id = this.subject.id;

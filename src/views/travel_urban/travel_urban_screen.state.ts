@@ -165,7 +165,10 @@ export abstract class TravelUrbanScreenViewState<A extends TravelUrbanScreenArgs
         this.listen();
         return;
       }
-      socket.once("connect", this.guard(() => this.listen()));
+      socket.once(
+        "connect",
+        this.guard(() => this.listen()),
+      );
       this.userDriverSocket.connect();
     });
   };

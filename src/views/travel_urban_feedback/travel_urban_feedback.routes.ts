@@ -5,7 +5,16 @@ import { TravelUrbanFeedbackNewArgs } from "./travel_urban_feedback_new.args";
 import { TravelUrbanFeedbackTrackingArgs } from "./travel_urban_feedback_tracking.args";
 
 export const travelUrbanFeedbackRoutes: Record<string, RouteRow> = {
-  "/travelUrbanFeedbackListView": { screen: lazyScreen(() => import("./travel_urban_feedback_list.view").then((m) => m.TravelUrbanFeedbackListView)), arg: UserPassengerModel },
-  "/travelUrbanFeedbackTrackingView": { screen: lazyScreen(() => import("./travel_urban_feedback_tracking.view").then((m) => m.TravelUrbanFeedbackTrackingView)), arg: TravelUrbanFeedbackTrackingArgs },
-  "/travelUrbanFeedbackNewView": { screen: lazyScreen(() => import("./travel_urban_feedback_new.view").then((m) => m.TravelUrbanFeedbackNewView)), arg: TravelUrbanFeedbackNewArgs },
+  "/travelUrbanFeedbackListView": {
+    screen: lazyScreen(() => import("./travel_urban_feedback_list.view").then((m) => m.TravelUrbanFeedbackListView)),
+    arg: UserPassengerModel,
+  },
+  "/travelUrbanFeedbackTrackingView": {
+    screen: lazyScreen(() => import("./travel_urban_feedback_tracking.view").then((m) => m.TravelUrbanFeedbackTrackingView)),
+    arg: TravelUrbanFeedbackTrackingArgs,
+  },
+  "/travelUrbanFeedbackNewView": {
+    screen: lazyScreen(() => import("./travel_urban_feedback_new.view").then((m) => m.TravelUrbanFeedbackNewView)),
+    arg: TravelUrbanFeedbackNewArgs,
+  },
 };

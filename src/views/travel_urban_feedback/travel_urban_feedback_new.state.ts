@@ -20,7 +20,6 @@ export class TravelUrbanFeedbackNewViewState extends FeedbackNewViewState {
     return this.feedbackTrackingInsert("travelUrbanFeedbackTrackingInsert", ticketId);
   }
 
-
   protected insertTicket(observation: string): Promise<ApiResponse> {
     const ticket = new TravelUrbanFeedbackModel();
     ticket.travel_urban_id = this.subject.id;

@@ -3,5 +3,8 @@ import { lazyScreen, type RouteRow } from "../../routes";
 import { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
 
 export const travelUrbanMessageRoutes: Record<string, RouteRow> = {
-  "/travelUrbanMessageView": { screen: lazyScreen(() => import("./travel_urban_message.view").then((m) => m.TravelUrbanMessageView)), arg: TravelUrbanMessageArgs },
+  "/travelUrbanMessageView": {
+    screen: lazyScreen(() => import("./travel_urban_message.view").then((m) => m.TravelUrbanMessageView)),
+    arg: TravelUrbanMessageArgs,
+  },
 };

@@ -73,7 +73,13 @@ export class TravelUrbanMessageViewState extends TripChatViewState<TravelUrbanMe
     const driver = this.args.travelUrban.user_driver;
     if (driver) {
       trip.user_driver_id = driver.id;
-      trip.user_driver = Object.assign(new UserDriverModel(), { id: driver.id, name: driver.name, email: driver.email, url_image: driver.url_image, token: driver.token });
+      trip.user_driver = Object.assign(new UserDriverModel(), {
+        id: driver.id,
+        name: driver.name,
+        email: driver.email,
+        url_image: driver.url_image,
+        token: driver.token,
+      });
     }
     notify.travel_urban = trip;
   }

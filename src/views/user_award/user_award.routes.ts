@@ -4,5 +4,8 @@ import { UserAwardListArgs, UserAwardListDetailsArgs } from "../account/account.
 
 export const userAwardRoutes: Record<string, RouteRow> = {
   "/userAwardListView": { screen: lazyScreen(() => import("./user_award_list.view").then((m) => m.UserAwardListView)), arg: UserAwardListArgs },
-  "/userAwardListDetailsView": { screen: lazyScreen(() => import("./user_award_list_details.view").then((m) => m.UserAwardListDetailsView)), arg: UserAwardListDetailsArgs },
+  "/userAwardListDetailsView": {
+    screen: lazyScreen(() => import("./user_award_list_details.view").then((m) => m.UserAwardListDetailsView)),
+    arg: UserAwardListDetailsArgs,
+  },
 };

@@ -28,7 +28,10 @@ describe("the redeemed awards", () => {
     );
     const s = await open();
     await until(() => !s.isLoading, "the list");
-    expect(s.userAwardArray.map((u) => [u.id, u.award?.name ?? ""])).toEqual([[4, "Viaje gratis"], [2, ""]]);
+    expect(s.userAwardArray.map((u) => [u.id, u.award?.name ?? ""])).toEqual([
+      [4, "Viaje gratis"],
+      [2, ""],
+    ]);
     expect(server.of("getByUserId")[0]!.url).toBe("/api/user/award?type=getByUserId&limit=all&user_id=7");
     expect(await s.getAward()).toBe(true);
     expect([s.userAwardArray, s.isLoading]).toEqual([[], false]);

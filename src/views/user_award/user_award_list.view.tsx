@@ -17,7 +17,13 @@ export function UserAwardListView({ args }: { args: UserAwardListArgs }) {
       emptyText="No hay premios canjeados..."
     >
       {s.userAwardArray.map((userAward, i) => (
-        <UserAwardListItemWidget key={userAward.id ?? "i" + i} userAward={userAward} userPassenger={s.userPassenger} sys={args.sys} onReload={() => s.getAward()} />
+        <UserAwardListItemWidget
+          key={userAward.id ?? "i" + i}
+          userAward={userAward}
+          userPassenger={s.userPassenger}
+          sys={args.sys}
+          onReload={() => s.getAward()}
+        />
       ))}
     </AccountListPage>
   );

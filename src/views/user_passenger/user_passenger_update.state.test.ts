@@ -19,7 +19,14 @@ const GREEN = argbToCss(AppColors.green);
 
 let signedIn: UserPassengerModel;
 beforeEach(() => {
-  signedIn = Object.assign(new UserPassengerModel(), { id: 11, name: "Ana Pérez", email: "ana@example.com", address: "Roma 1", mobile: "+525512345678", phone: 5512345678 });
+  signedIn = Object.assign(new UserPassengerModel(), {
+    id: 11,
+    name: "Ana Pérez",
+    email: "ana@example.com",
+    address: "Roma 1",
+    mobile: "+525512345678",
+    phone: 5512345678,
+  });
   store.dispatch(PutItemUserPassengerAction(signedIn));
 });
 

@@ -4,7 +4,16 @@ import { UserPassengerCouponNewArgs } from "../../widgets/user_passenger_coupon_
 import { UserPassengerCouponListArgs, UserPassengerCouponListDetailsArgs } from "../account/account.args";
 
 export const userPassengerCouponRoutes: Record<string, RouteRow> = {
-  "/userPassengerCouponListView": { screen: lazyScreen(() => import("./user_passenger_coupon_list.view").then((m) => m.UserPassengerCouponListView)), arg: UserPassengerCouponListArgs },
-  "/userPassengerTransactionListDetailsView": { screen: lazyScreen(() => import("./user_passenger_coupon_list_details.view").then((m) => m.UserPassengerCouponListDetailsView)), arg: UserPassengerCouponListDetailsArgs },
-  "/userPassengerCouponNewView": { screen: lazyScreen(() => import("./user_passenger_coupon_new.view").then((m) => m.UserPassengerCouponNewView)), arg: UserPassengerCouponNewArgs },
+  "/userPassengerCouponListView": {
+    screen: lazyScreen(() => import("./user_passenger_coupon_list.view").then((m) => m.UserPassengerCouponListView)),
+    arg: UserPassengerCouponListArgs,
+  },
+  "/userPassengerTransactionListDetailsView": {
+    screen: lazyScreen(() => import("./user_passenger_coupon_list_details.view").then((m) => m.UserPassengerCouponListDetailsView)),
+    arg: UserPassengerCouponListDetailsArgs,
+  },
+  "/userPassengerCouponNewView": {
+    screen: lazyScreen(() => import("./user_passenger_coupon_new.view").then((m) => m.UserPassengerCouponNewView)),
+    arg: UserPassengerCouponNewArgs,
+  },
 };

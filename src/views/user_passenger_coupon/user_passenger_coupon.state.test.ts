@@ -104,7 +104,11 @@ describe("the coupon details", () => {
 
   it("'No' sends nothing; 'Continuar' deletes the entry by its own id and closes with true, without a message", async () => {
     server.reply("delete", code(500), code(200));
-    const { s, result } = await openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsArgs(entry()), (a) => new UserPassengerCouponListDetailsViewState(a));
+    const { s, result } = await openWithResult(
+      "/userPassengerTransactionListDetailsView",
+      new UserPassengerCouponListDetailsArgs(entry()),
+      (a) => new UserPassengerCouponListDetailsViewState(a),
+    );
     expect(deleteQuestion(s.userPassengerCoupon)).toBe("Se eliminará el cupón QUORIN15 de su lista.\n¿Desea continuar?");
     const no = s.showConfirmAlertDialog("?");
     h.nav.top!.close(false);
@@ -127,7 +131,11 @@ describe("the coupon details", () => {
 
   it("a refusal shows in red and the button comes back", async () => {
     server.reply("delete", code(404, { message: "No se encontró el cupón" }));
-    const { s } = await openWithResult("/userPassengerTransactionListDetailsView", new UserPassengerCouponListDetailsArgs(entry()), (a) => new UserPassengerCouponListDetailsViewState(a));
+    const { s } = await openWithResult(
+      "/userPassengerTransactionListDetailsView",
+      new UserPassengerCouponListDetailsArgs(entry()),
+      (a) => new UserPassengerCouponListDetailsViewState(a),
+    );
     expect(await s.delete()).toBe(false);
     expect([s.isLoading, h.bars]).toMatchObject([false, [{ text: "No se encontró el cupón", color: red }]]);
   });
@@ -239,7 +247,11 @@ describe("adding a coupon", () => {
     adding.onCodeChanged("X");
     await adding.getCouponByCode();
     void adding.userPassengerCouponInsert();
-    const { s: deleting } = await openWithResult(COUPON_DETAILS_ROUTE, new UserPassengerCouponListDetailsArgs(Object.assign(new UserPassengerCouponModel(), { id: 4 })), (a) => new UserPassengerCouponListDetailsViewState(a));
+    const { s: deleting } = await openWithResult(
+      COUPON_DETAILS_ROUTE,
+      new UserPassengerCouponListDetailsArgs(Object.assign(new UserPassengerCouponModel(), { id: 4 })),
+      (a) => new UserPassengerCouponListDetailsViewState(a),
+    );
     void deleting.delete();
     await until(() => server.of("insert").length === 1 && server.of("delete").length === 1, "the first calls");
     h.nav.pop(true);

@@ -22,7 +22,8 @@ afterEach(() => {
   setLinkOpener(null);
 });
 const red = argbToCss(AppColors.red);
-const passenger = (fields: Partial<UserPassengerModel> = {}) => Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", email: "ana@example.com", ...fields });
+const passenger = (fields: Partial<UserPassengerModel> = {}) =>
+  Object.assign(new UserPassengerModel(), { id: 7, name: "Ana", email: "ana@example.com", ...fields });
 const sys = (fields: Partial<SysModel> = {}) => Object.assign(new SysModel(), { email: "soporte@quorin.mx", bank_info_phone: "+52 (55) 1234-5679", ...fields });
 
 async function openList(p = passenger(), settings = sys()): Promise<UserPassengerRechargeListViewState> {
@@ -120,12 +121,15 @@ describe("the deposit contact", () => {
   });
 
   // The settings as the gate receives them: the reader gives a null or missing text as "".
-  it.each(['"email":""', '"email":null', '"bank_info_phone":"+525512345679"'])("settings read from {%s} open no e-mail and give a plain red bar for 4 seconds", async (fields) => {
-    server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
-    await (await contact(passenger(), (await new SysAPI().get()).sys!)).launchEmail();
-    expect(links).toEqual([]);
-    expect(snackbarMessengerOf(h.nav)!.current).toMatchObject({ text: NO_MAIL_TEXT, color: red, actionLabel: "", durationMs: 4_000 });
-  });
+  it.each(['"email":""', '"email":null', '"bank_info_phone":"+525512345679"'])(
+    "settings read from {%s} open no e-mail and give a plain red bar for 4 seconds",
+    async (fields) => {
+      server.reply("get", { json: JSON.parse(`{"code":200,"data":{"_sys":{${fields}}}}`) });
+      await (await contact(passenger(), (await new SysAPI().get()).sys!)).launchEmail();
+      expect(links).toEqual([]);
+      expect(snackbarMessengerOf(h.nav)!.current).toMatchObject({ text: NO_MAIL_TEXT, color: red, actionLabel: "", durationMs: 4_000 });
+    },
+  );
 
   it("a link that cannot open gives the same plain bar; WhatsApp its own message", async () => {
     setLinkOpener(() => {

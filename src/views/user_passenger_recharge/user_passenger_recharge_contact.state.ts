@@ -17,7 +17,9 @@ export function phoneUrl(sys: SysModel): string {
 }
 
 export function mailBody(p: UserPassengerModel): string {
-  return "Hola,\n\nMi nombre es " + (p.name ?? "") + " conductor de QUORIN.\nMi cuenta es " + (p.email ?? "") + " y mi ID es " + (p.id ?? "") + ".\n" + CONFIRM_TEXT;
+  return (
+    "Hola,\n\nMi nombre es " + (p.name ?? "") + " conductor de QUORIN.\nMi cuenta es " + (p.email ?? "") + " y mi ID es " + (p.id ?? "") + ".\n" + CONFIRM_TEXT
+  );
 }
 
 /** The mail to the service's contact address; null when the settings have none. Every value is
@@ -40,7 +42,9 @@ export function whatsappLink(sys: SysModel, p: UserPassengerModel): string {
 
 /** The deposit sentence's bold part. */
 export function bankText(sys: SysModel): string {
-  return (sys.bank_info_type ?? "") + " #" + (sys.bank_info_number ?? "") + " del " + (sys.bank_info_bank ?? "") + " a nombre de " + (sys.bank_info_holder ?? "");
+  return (
+    (sys.bank_info_type ?? "") + " #" + (sys.bank_info_number ?? "") + " del " + (sys.bank_info_bank ?? "") + " a nombre de " + (sys.bank_info_holder ?? "")
+  );
 }
 
 export class UserPassengerRechargeContactViewState extends ViewState {

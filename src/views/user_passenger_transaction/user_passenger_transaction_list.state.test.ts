@@ -13,13 +13,29 @@ const { server } = h;
 
 describe("the trip charges", () => {
   it.each([
-    ["a completed trip", { travel_urban_id: 120, travel_urban: { travel_urban_status_id: 4, total: 85 } }, ["Terminó el viaje urbano #120 por un total de MXN 85.00"]],
+    [
+      "a completed trip",
+      { travel_urban_id: 120, travel_urban: { travel_urban_status_id: 4, total: 85 } },
+      ["Terminó el viaje urbano #120 por un total de MXN 85.00"],
+    ],
     ["a cancelled trip", { travel_urban_id: 120, travel_urban: { travel_urban_status_id: 5, total: 85 } }, ["Canceló el viaje urbano #120"]],
     ["a trip cancelled by the passenger", { travel_urban_id: 121, travel_urban: { travel_urban_status_id: 6 } }, ["Canceló el viaje urbano #121"]],
     ["a trip that did not come", { travel_urban_id: 122 }, ["Canceló el viaje urbano #122"]],
-    ["a completed booking", { travel_interurban_user_id: 9, travel_interurban_user: { travel_interurban_user_status_id: 6, total: 320.5 } }, ["Terminó el viaje interurbano de un pasajero #9 por un total de MXN 320.50"]],
-    ["a booking not completed", { travel_interurban_user_id: 9, travel_interurban_user: { travel_interurban_user_status_id: 8 } }, ["Canceló el viaje de un pasajero en el viaje interurbano de un pasajero #9"]],
-    ["both ids", { travel_urban_id: 1, travel_interurban_user_id: 2 }, ["Canceló el viaje urbano #1", "Canceló el viaje de un pasajero en el viaje interurbano de un pasajero #2"]],
+    [
+      "a completed booking",
+      { travel_interurban_user_id: 9, travel_interurban_user: { travel_interurban_user_status_id: 6, total: 320.5 } },
+      ["Terminó el viaje interurbano de un pasajero #9 por un total de MXN 320.50"],
+    ],
+    [
+      "a booking not completed",
+      { travel_interurban_user_id: 9, travel_interurban_user: { travel_interurban_user_status_id: 8 } },
+      ["Canceló el viaje de un pasajero en el viaje interurbano de un pasajero #9"],
+    ],
+    [
+      "both ids",
+      { travel_urban_id: 1, travel_interurban_user_id: 2 },
+      ["Canceló el viaje urbano #1", "Canceló el viaje de un pasajero en el viaje interurbano de un pasajero #2"],
+    ],
     ["neither", { travel_urban_id: 0, travel_interurban_user_id: 0 }, []],
   ])("%s", (_, json, lines) => {
     const t = UserPassengerTransactionModel.fromJson(json);
@@ -35,6 +51,10 @@ describe("the trip charges", () => {
     expect(await s.getUserPassengerTransaction()).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(server.of("getByPassengerId")).toHaveLength(2);
-    expect([s.userPassengerTransactionArray.map((t) => t.id), s.isLoading, h.bars]).toMatchObject([[5], false, [{ text: "Error en la API", color: argbToCss(AppColors.red) }]]);
+    expect([s.userPassengerTransactionArray.map((t) => t.id), s.isLoading, h.bars]).toMatchObject([
+      [5],
+      false,
+      [{ text: "Error en la API", color: argbToCss(AppColors.red) }],
+    ]);
   });
 });

@@ -18,7 +18,8 @@ export function bookingLine(t: UserPassengerTransactionModel): string | null {
   const id = t.travel_interurban_user_id ?? 0;
   if (id === 0) return null;
   const booking = t.travel_interurban_user;
-  if (booking?.travel_interurban_user_status_id === 6) return "Terminó el viaje interurbano de un pasajero #" + id + " por un total de MXN " + amountText(booking.total);
+  if (booking?.travel_interurban_user_status_id === 6)
+    return "Terminó el viaje interurbano de un pasajero #" + id + " por un total de MXN " + amountText(booking.total);
   return "Canceló el viaje de un pasajero en el viaje interurbano de un pasajero #" + id;
 }
 

@@ -15,7 +15,10 @@ beforeEach(() => {
   store.dispatch(PutItemUserPassengerAction(new UserPassengerModel()));
 });
 
-const passengerReply = { status: 200, json: { code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } } };
+const passengerReply = {
+  status: 200,
+  json: { code: 200, message: "ok", token: "nuevo", data: { user_passenger: { id: 11, name: "Ana", email: "ana@example.com" } } },
+};
 
 describe("UserPassengerAPICaller.getById", () => {
   it("puts the fetched passenger into the store and returns that record", async () => {

@@ -54,16 +54,15 @@ export function HomeAppBarWidget({ title, urlImage, sys, userPassenger }: HomeAp
       <div className={css.leading} data-testid="app-bar-leading">
         <button
           type="button"
-          className={css.back} data-testid="app-bar-back"
+          className={css.back}
+          data-testid="app-bar-back"
           aria-label="Cuenta"
           style={{ background: argbToCss(AppColors.primary) }}
           onClick={() => openAccount(navigator, userPassenger, sys)}
         >
           <Icon icon={Icons.user} size={20} color={AppColors.black} />
         </button>
-        <span className={css.logo}>
-          {urlImage ? <NetImage src={urlImage} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}
-        </span>
+        <span className={css.logo}>{urlImage ? <NetImage src={urlImage} alt="" style={logoBox} fallback={<AppLogo />} /> : <AppLogo />}</span>
       </div>
       <div className={css.title} style={{ padding: "8px 10px 6px 0" }}>
         <span className={css.product}>QUORIN</span>

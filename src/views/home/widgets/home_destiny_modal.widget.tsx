@@ -29,8 +29,7 @@ export function dropIndex(from: number, dy: number, count: number): number {
   return to > from ? to + 1 : to;
 }
 
-const rowTint = (index: number): string =>
-  argbToCss(withAlpha(AppColors.primary, Math.round((index % 2 === 0 ? 0.15 : 0.05) * 255)));
+const rowTint = (index: number): string => argbToCss(withAlpha(AppColors.primary, Math.round((index % 2 === 0 ? 0.15 : 0.05) * 255)));
 
 export function HomeDestinyModalWidget(props: HomeDestinyModalWidgetProps) {
   const s = useViewState(() => new HomeDestinyModalWidgetState(props));
@@ -72,7 +71,8 @@ export function HomeDestinyModalWidget(props: HomeDestinyModalWidgetProps) {
           <li
             // Stops have no id before the trip is posted; the record itself tells them apart.
             key={keyOf(stop)}
-            className={css.row + (dragging?.index === i ? ` ${css.isDragging}` : "")} data-testid="home-destiny-row"
+            className={css.row + (dragging?.index === i ? ` ${css.isDragging}` : "")}
+            data-testid="home-destiny-row"
             style={{
               height: DESTINY_ROW_HEIGHT,
               background: rowTint(i),
@@ -80,12 +80,15 @@ export function HomeDestinyModalWidget(props: HomeDestinyModalWidgetProps) {
             }}
           >
             <NetImage src={assetUrl(s.setMarkerIcon(i + 1))} alt="" style={{ width: 20 }} fallback={<span style={{ width: 20 }} />} />
-            <span className={css.text} data-testid="home-destiny-text">{stop.destiny ?? ""}</span>
+            <span className={css.text} data-testid="home-destiny-text">
+              {stop.destiny ?? ""}
+            </span>
             <button type="button" className={css.homeIconButton} data-testid="home-destiny-delete" aria-label="Quitar destino" onClick={() => s.onRemove(i)}>
               <Icon icon={XMARK} size={18} color={AppColors.dark} />
             </button>
             <span
-              className={css.handle} data-testid="home-destiny-handle"
+              className={css.handle}
+              data-testid="home-destiny-handle"
               aria-label="Mover destino"
               role="button"
               onPointerDown={onHandleDown(i)}

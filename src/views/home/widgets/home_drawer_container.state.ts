@@ -44,7 +44,6 @@ export class HomeDrawerContainerWidgetState extends ViewState {
   loading = false;
   services: ServiceModel[] = [];
 
-
   /** The latest props; the view sets them on every draw. */
   constructor(public widget: HomeDrawerContainerProps) {
     super("HomeDrawerContainerWidget");

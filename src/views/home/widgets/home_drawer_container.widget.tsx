@@ -36,7 +36,11 @@ function DrawerEntry({ title, subtitle, icon, onTap }: { title: string; subtitle
 function ServiceAvatar({ service }: { service: ServiceModel }) {
   const url = service.url_image ?? "";
   if (url === "") {
-    return <span className={`${css.avatar} ${css.avatarLetter}`} data-testid="home-drawer-avatar">{initialOf(service.service)}</span>;
+    return (
+      <span className={`${css.avatar} ${css.avatarLetter}`} data-testid="home-drawer-avatar">
+        {initialOf(service.service)}
+      </span>
+    );
   }
   return (
     <span className={css.avatar} data-testid="home-drawer-avatar" style={{ background: "transparent" }}>

@@ -20,7 +20,8 @@ export function HomeDrawerLayer({ scaffoldKey, children }: { scaffoldKey: Scaffo
   if (!open) {
     return (
       <div
-        className={css.edge} data-testid="home-drawer-edge"
+        className={css.edge}
+        data-testid="home-drawer-edge"
         style={{ width: DRAWER_EDGE }}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -41,4 +42,3 @@ export function HomeDrawerLayer({ scaffoldKey, children }: { scaffoldKey: Scaffo
     </div>
   );
 }
-

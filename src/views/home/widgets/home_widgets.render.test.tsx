@@ -76,7 +76,9 @@ describe("ServiceInlineListWidget", () => {
   it("shows after 700 ms, tints the chosen service, and shows the warning icon for a failing image only", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     catalogue(200, [service({ id: 4, service: "Taxi", description: "Urbano", url_image: "https://img/taxi.png" }), service({ id: 9, service: "Moto" })]);
-    render(<ServiceInlineListWidget userPassenger={passenger} coords={new CoordsModel()} sys={new SysModel()} service={service({ id: 4 })} onSelected={() => {}} />);
+    render(
+      <ServiceInlineListWidget userPassenger={passenger} coords={new CoordsModel()} sys={new SysModel()} service={service({ id: 4 })} onSelected={() => {}} />,
+    );
     await flush();
     expect($("[data-testid=service-inline-list]")).toBeNull();
     act(() => void vi.advanceTimersByTime(700));
@@ -125,7 +127,10 @@ describe("HomeDrawerContainerWidget", () => {
 
 describe("ServiceFormModalWidget", () => {
   it("labels required questions with an asterisk and writes typing into the records", () => {
-    const fields = [Object.assign(new ServiceFormModel(), { name: "Mascota", is_required: 1 }), Object.assign(new ServiceFormModel(), { name: "Notas", is_required: 0 })];
+    const fields = [
+      Object.assign(new ServiceFormModel(), { name: "Mascota", is_required: 1 }),
+      Object.assign(new ServiceFormModel(), { name: "Notas", is_required: 0 }),
+    ];
     render(<ServiceFormModalWidget fields={fields} title="Formulario" readOnly={false} onConfirm={() => {}} />);
     expect($$("label > span:first-child").map((l) => l.textContent)).toEqual(["*Mascota", "Notas"]);
     const input = $$("input")[0]! as HTMLInputElement;

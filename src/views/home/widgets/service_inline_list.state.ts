@@ -30,7 +30,6 @@ export class ServiceInlineListWidgetState extends ViewState {
   /** The strip shows only after a successful load. */
   visible = false;
 
-
   /** The latest props; the view sets them on every draw. */
   constructor(public widget: ServiceInlineListProps) {
     super("ServiceInlineListWidget");

@@ -23,7 +23,8 @@ export function ServiceInlineListWidget(props: ServiceInlineListProps) {
         <button
           key={service.id ?? `i${i}`}
           type="button"
-          className={css.button} data-testid="service-strip-button"
+          className={css.button}
+          data-testid="service-strip-button"
           aria-pressed={s.isChosen(service)}
           style={{ background: s.isChosen(service) ? CHOSEN_BACKGROUND : "transparent" }}
           onClick={() => void s.onPressed(service)}

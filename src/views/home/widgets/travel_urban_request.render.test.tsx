@@ -119,7 +119,7 @@ describe("request panel", () => {
     expect(calls).toEqual(["panelOpen", "serviceForm"]);
   });
 
-  it("\"Centrar mapa\" is disabled while the position is being found", () => {
+  it('"Centrar mapa" is disabled while the position is being found', () => {
     form({ onCenterMap: undefined });
     const tile = $$("[data-testid=home-request-tile]")[0] as HTMLButtonElement;
     expect(tile.querySelector("[data-testid=home-request-tile-texts]")!.textContent).toBe("Centrar mapaEl punto del origen y del destino");
@@ -138,9 +138,7 @@ describe("request buttons", () => {
 
   it("while busy both buttons show grey, the label gives way to a loader, and presses still reach the screen", () => {
     const calls: string[] = [];
-    render(
-      <TravelUrbanRequestBtnWidget loading travelUrban={trip()} onRequest={() => calls.push("request")} onReserve={() => calls.push("reserve")} />,
-    );
+    render(<TravelUrbanRequestBtnWidget loading travelUrban={trip()} onRequest={() => calls.push("request")} onReserve={() => calls.push("reserve")} />);
     const submit = $("[data-testid=home-request-submit]")!;
     expect(submit.textContent).toBe("");
     expect(submit.querySelector("[role=progressbar]")).not.toBeNull();

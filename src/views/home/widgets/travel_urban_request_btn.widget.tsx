@@ -31,7 +31,8 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
     <div className={css.buttons} data-testid="home-request-buttons">
       <button
         type="button"
-        className={css.reserve} data-testid="home-request-reserve"
+        className={css.reserve}
+        data-testid="home-request-reserve"
         aria-label="Reservar"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.dark) }}
@@ -41,7 +42,8 @@ export function TravelUrbanRequestBtnWidget({ loading, travelUrban, onRequest, o
       </button>
       <button
         type="button"
-        className={css.submit} data-testid="home-request-submit"
+        className={css.submit}
+        data-testid="home-request-submit"
         aria-busy={loading}
         style={{ background: loading ? grey : argbToCss(AppColors.primary) }}
         onClick={onRequest}

@@ -38,7 +38,6 @@ const PEN = solidIcon(0xf304);
 /** The price sheet's button; its opener is kept but the button is not offered. */
 export const OFFER_BUTTON_VISIBLE: boolean = false;
 
-
 /** "cash" for method 1, 0 or none; "wallet" for 2; null (nothing shown) for any other id. */
 export function paymentKind(method: TravelPaymentMethodModel): "cash" | "wallet" | null {
   const id = method.id ?? 0;
@@ -85,7 +84,9 @@ export function TravelUrbanFormModalWidget({ travelUrbanForms }: { travelUrbanFo
   return (
     <div className={css.formAnswers}>
       {travelUrbanForms.length === 0 ? (
-        <span className={css.formEmpty} data-testid="home-request-form-empty">Sin formulario...</span>
+        <span className={css.formEmpty} data-testid="home-request-form-empty">
+          Sin formulario...
+        </span>
       ) : (
         travelUrbanForms.map((a, i) => <TextViewWidget key={i} label={a.name ?? ""} value={a.value ?? ""} expand />)
       )}
@@ -165,24 +166,31 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
     <div className={css.form} ref={(el) => props.scrollController.attach(el)}>
       <div className={css.formContent}>
         <IconTopWidget />
-        <ServiceInlineListWidget userPassenger={props.userPassenger} coords={props.coords} sys={props.sys} service={service} onSelected={props.onServiceSelected} />
+        <ServiceInlineListWidget
+          userPassenger={props.userPassenger}
+          coords={props.coords}
+          sys={props.sys}
+          service={service}
+          onSelected={props.onServiceSelected}
+        />
 
         <button type="button" className={css.row} data-testid="request-origin" onClick={() => props.onPlace("origin")}>
           <Marker src={ORIGIN_MARKER} />
-          <span className={css.rowText + (hasText(trip.origin) ? "" : ` ${css.placeholder}`)}>
-            {hasText(trip.origin) ? trip.origin : "Lugar de recogida"}
-          </span>
+          <span className={css.rowText + (hasText(trip.origin) ? "" : ` ${css.placeholder}`)}>{hasText(trip.origin) ? trip.origin : "Lugar de recogida"}</span>
         </button>
         <hr className="kit-divider" />
 
         <div className={css.row} data-testid="request-destiny">
           <button
             type="button"
-            className={css.rowMain} data-testid="home-request-row-main"
+            className={css.rowMain}
+            data-testid="home-request-row-main"
             onClick={() => (destinies.length > 0 ? props.onDestinies() : props.onPlace("destiny"))}
           >
             <Marker src={DESTINY_MARKER} />
-            <span className={css.rowText + (destiny.placeholder ? ` ${css.placeholder}` : "")} data-testid="request-destiny-text">{destiny.text}</span>
+            <span className={css.rowText + (destiny.placeholder ? ` ${css.placeholder}` : "")} data-testid="request-destiny-text">
+              {destiny.text}
+            </span>
           </button>
           {hasText(trip.destiny) && (
             <button type="button" className={css.plus} aria-label="Agregar destino" onClick={() => props.onPlace("destiny")}>
@@ -196,11 +204,25 @@ export function TravelUrbanRequestFormWidget(props: TravelUrbanRequestFormWidget
           <PaymentMethod method={props.travelPaymentMethod} />
           <div className={css.price}>
             <div className={css.priceLine}>
-              <span className={css.priceTotal} data-testid="home-request-price-total">{priceText(trip)}</span>
-              {discounted && <s className={css.priceGross} data-testid="home-request-price-gross">{grossPriceText(trip)}</s>}
+              <span className={css.priceTotal} data-testid="home-request-price-total">
+                {priceText(trip)}
+              </span>
+              {discounted && (
+                <s className={css.priceGross} data-testid="home-request-price-gross">
+                  {grossPriceText(trip)}
+                </s>
+              )}
             </div>
-            {timeDistance !== null && <span className={css.priceRoute} data-testid="home-request-price-route">{timeDistance}</span>}
-            {discounted && <span className={css.priceDiscount} data-testid="home-request-price-discount">{discountText(trip)}</span>}
+            {timeDistance !== null && (
+              <span className={css.priceRoute} data-testid="home-request-price-route">
+                {timeDistance}
+              </span>
+            )}
+            {discounted && (
+              <span className={css.priceDiscount} data-testid="home-request-price-discount">
+                {discountText(trip)}
+              </span>
+            )}
           </div>
           {OFFER_BUTTON_VISIBLE && (
             <button

@@ -11,7 +11,6 @@ import { errorText } from "../../../tools/error_text";
 export const DARK_GREEN = 0xff1b5e20;
 export const DARK_RED = 0xffb71c1c;
 
-
 /** Replaces the stored passenger: a new file holding only this passenger's row. Failures are logged. */
 export async function replaceStoredPassenger(log: Log, userPassenger: UserPassengerModel): Promise<void> {
   const db = new UserPassengerDB();

@@ -147,9 +147,27 @@ export function MainButton({ busy, onPress, children }: { busy: boolean; onPress
 }
 
 /** The round button in the bottom corner of the sign-up steps and the recovery. */
-export function StepButton({ busy, disabled, icon, label, onPress }: { busy: boolean; disabled?: boolean; icon: ReturnType<typeof solidIcon>; label: string; onPress: () => void }) {
+export function StepButton({
+  busy,
+  disabled,
+  icon,
+  label,
+  onPress,
+}: {
+  busy: boolean;
+  disabled?: boolean;
+  icon: ReturnType<typeof solidIcon>;
+  label: string;
+  onPress: () => void;
+}) {
   return (
-    <button type="button" className={`${fab.fab} ${fab.dark} ${fab.inset} ${fab.paleWhenDisabled}`} aria-label={label} disabled={busy || disabled} onClick={onPress}>
+    <button
+      type="button"
+      className={`${fab.fab} ${fab.dark} ${fab.inset} ${fab.paleWhenDisabled}`}
+      aria-label={label}
+      disabled={busy || disabled}
+      onClick={onPress}
+    >
       {busy ? <BallRotateChase size={32} colors={[AppColors.white, AppColors.grey300]} /> : <Icon icon={icon} size={22} color={AppColors.white} />}
     </button>
   );

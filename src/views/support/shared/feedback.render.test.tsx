@@ -87,7 +87,10 @@ describe.each(variants)("from the support menu, the $name ticket list, then each
     const footers: [number, boolean][] = [];
     for (const [i, ticketId] of [1, 2, 3, 4].entries()) {
       cards()[i]!.click();
-      await ui.until(() => ui.text(top()).includes("Seguimiento del reclamo #" + ticketId) && within("[data-testid=bubble-mine]").length === 1, "the conversation");
+      await ui.until(
+        () => ui.text(top()).includes("Seguimiento del reclamo #" + ticketId) && within("[data-testid=bubble-mine]").length === 1,
+        "the conversation",
+      );
       footers.push([ticketId, replyField() !== null && button("Enviar") !== null]);
       button("Regresar")!.click();
       // The list below was kept: back on it, it shows the same cards without loading again.
@@ -131,8 +134,14 @@ describe("the booking's ticket screens", () => {
     server.release();
     await ui.until(() => h.stack().length === 1, "the screen closing");
     const [ticket, message] = server.requests.map((r) => [r.resource, bodyOf(r).model]);
-    expect(ticket).toEqual(["travel/interurban/user/feedback", expect.objectContaining({ travel_interurban_user_id: 21, user_id: 9, observation: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
-    expect(message).toEqual(["travel/interurban/user/feedback/tracking", expect.objectContaining({ travel_interurban_user_feedback_id: 77, user_id: 9, message_user: "Cobr%C3%B3%20de%20m%C3%A1s" })]);
+    expect(ticket).toEqual([
+      "travel/interurban/user/feedback",
+      expect.objectContaining({ travel_interurban_user_id: 21, user_id: 9, observation: "Cobr%C3%B3%20de%20m%C3%A1s" }),
+    ]);
+    expect(message).toEqual([
+      "travel/interurban/user/feedback/tracking",
+      expect.objectContaining({ travel_interurban_user_feedback_id: 77, user_id: 9, message_user: "Cobr%C3%B3%20de%20m%C3%A1s" }),
+    ]);
     expect(h.bars.map((b) => b.text)).toEqual(["Soporte creado!", "Mensaje enviado!"]);
   });
 
@@ -142,7 +151,9 @@ describe("the booking's ticket screens", () => {
       { id: 2, user_id: 900, created_at: "2025-03-04 19:00:00", message_admin: "Lo%20revisamos%20hoy", user: { name: "SOPORTE quorin", url_image: "" } },
     ];
     server.reply("getByTravelInterurbanUserFeedbackId", { json: { code: 200, data: { travel_interurban_user_feedback_tracking: rows } } });
-    server.always("getByTravelInterurbanUserFeedbackId", { json: { code: 200, data: { travel_interurban_user_feedback_tracking: [...rows, { id: 3, user_id: 9, message_user: "Gracias" }] } } });
+    server.always("getByTravelInterurbanUserFeedbackId", {
+      json: { code: 200, data: { travel_interurban_user_feedback_tracking: [...rows, { id: 3, user_id: 9, message_user: "Gracias" }] } },
+    });
     const ticket = Object.assign(new TravelInterurbanUserFeedbackModel(), { id: 4, is_close: 0 });
     await open("/travelInterurbanUserFeedbackTrackingView", new TravelInterurbanUserFeedbackTrackingArgs(ticket, passenger), "Seguimiento del reclamo #4");
     await ui.until(() => within("[data-testid^=bubble-]").length === 2, "the messages");

@@ -44,7 +44,6 @@ import { authorName } from "./message_thread.widgets";
 
 import type { FeedbackTrackingViewState, TicketMessageRecord } from "./feedback_tracking.state";
 
-
 const h = harness({ root: "/homeView", realtime: true });
 const { server } = h;
 
@@ -80,7 +79,11 @@ describe.each(lists)("the $name ticket list", (v) => {
   });
 
   it("lists the passenger's tickets; a 404 after a pull keeps the cards; a tap opens the conversation with the store's passenger", async () => {
-    server.reply("getByUserId", tickets({ id: 1, [v.tripKey]: 7, observation: "Cobro%20de%20m%C3%A1s", is_close: 1 }, { id: 2, [v.tripKey]: 8, is_close: 0 }), code(404));
+    server.reply(
+      "getByUserId",
+      tickets({ id: 1, [v.tripKey]: 7, observation: "Cobro%20de%20m%C3%A1s", is_close: 1 }, { id: 2, [v.tripKey]: 8, is_close: 0 }),
+      code(404),
+    );
     const s = await open();
     expect(s.isLoading).toBe(true);
     await until(() => !s.isLoading, "the list");
@@ -139,7 +142,8 @@ const news = [
     ticketKey: "travel_interurban_user_feedback_id",
     route: "/travelInterurbanUserFeedbackNewView",
     arg: () => new TravelInterurbanUserFeedbackNewArgs(Object.assign(new TravelInterurbanUserModel(), { id: 5 }), passenger),
-    send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) => (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackInsert(),
+    send: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState) =>
+      (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackInsert(),
     sendMessageStep: (s: TravelUrbanFeedbackNewViewState | TravelInterurbanUserFeedbackNewViewState, ticketId: number) =>
       (s as TravelInterurbanUserFeedbackNewViewState).travelInterurbanUserFeedbackTrackingInsert(ticketId),
   },
@@ -250,7 +254,8 @@ const conversations = [
     event: "quorin::1.2::travel::urban::feedback::tracking",
     route: "/travelUrbanFeedbackTrackingView",
     Screen: TravelUrbanFeedbackTrackingViewState,
-    arg: (id: number | null, isClose: number | null) => new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id, is_close: isClose }), passenger),
+    arg: (id: number | null, isClose: number | null) =>
+      new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id, is_close: isClose }), passenger),
   },
   {
     name: "booking",
@@ -273,7 +278,10 @@ describe.each(conversations)("the $name ticket conversation", (v) => {
   });
 
   it("tells sides by author, and the staff's header without an author shows '...'", async () => {
-    server.reply(v.load, thread({ id: 1, user_id: 9, message_user: "Hola%20a%20todos", message_admin: "ignored" }, { id: 2, user_id: 1, message_admin: "Ya%20lo%20vemos" }));
+    server.reply(
+      v.load,
+      thread({ id: 1, user_id: 9, message_user: "Hola%20a%20todos", message_admin: "ignored" }, { id: 2, user_id: 1, message_admin: "Ya%20lo%20vemos" }),
+    );
     const s = await open();
     await until(() => !s.isLoading, "the load");
     expect(s.messages.map((m) => s.isMine(m))).toEqual([true, false]);

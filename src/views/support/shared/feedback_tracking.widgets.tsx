@@ -12,7 +12,17 @@ export function FeedbackTrackingEmisor({ createdAt, messageUser }: { createdAt: 
   return <ThreadBubble mine text={messageUser} createdAt={createdAt} />;
 }
 
-export function FeedbackTrackingReceptor({ createdAt, urlImage, name, messageAdmin }: { createdAt: string; urlImage: string; name: string; messageAdmin: string }) {
+export function FeedbackTrackingReceptor({
+  createdAt,
+  urlImage,
+  name,
+  messageAdmin,
+}: {
+  createdAt: string;
+  urlImage: string;
+  name: string;
+  messageAdmin: string;
+}) {
   return <ThreadBubble mine={false} text={messageAdmin} author={{ name, url_image: urlImage }} createdAt={createdAt} />;
 }
 
@@ -30,7 +40,12 @@ export function FeedbackTrackingPage<M extends TicketMessageRecord>({ state: s }
           <FeedbackTrackingEmisor createdAt={m.created_at ?? ""} messageUser={m.message_user ?? ""} />
         ) : (
           // The link is never absent here: an author without a photo shows the person icon.
-          <FeedbackTrackingReceptor createdAt={m.created_at ?? ""} urlImage={m.user?.url_image ?? ""} name={m.user?.name ?? ""} messageAdmin={m.message_admin ?? ""} />
+          <FeedbackTrackingReceptor
+            createdAt={m.created_at ?? ""}
+            urlImage={m.user?.url_image ?? ""}
+            name={m.user?.name ?? ""}
+            messageAdmin={m.message_admin ?? ""}
+          />
         )
       }
       footer={s.showFooter ? <FeedbackTrackingFooterWidget state={s} /> : null}

@@ -15,7 +15,10 @@ const passenger = Object.assign(new UserPassengerModel(), { id: 7 });
 const message = (id: number, text: string, at: string) =>
   Object.assign(new TravelUrbanFeedbackTrackingModel(), { id, created_at: at, user_id: 7, message_user: text, message_admin: null });
 
-const closedTicket = () => new TravelUrbanFeedbackTrackingViewState(new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id: 3, is_close: 1 }), passenger));
+const closedTicket = () =>
+  new TravelUrbanFeedbackTrackingViewState(
+    new TravelUrbanFeedbackTrackingArgs(Object.assign(new TravelUrbanFeedbackModel(), { id: 3, is_close: 1 }), passenger),
+  );
 
 describe("the conversation list", () => {
   it("a bubble keeps its time pattern when a reload brings a newer message", () => {
@@ -23,7 +26,11 @@ describe("the conversation list", () => {
     // The server's order: the newest first.
     s.messages = [message(2, "segundo", "2024-03-05 10:02:00"), message(1, "primero", "2024-03-05 10:01:00")];
     ui.render(<FeedbackTrackingPage state={s} />);
-    const time = (text: string) => ui.$$("[data-testid=bubble-mine]").find((b) => b.textContent?.includes(text))!.querySelector("button")!;
+    const time = (text: string) =>
+      ui
+        .$$("[data-testid=bubble-mine]")
+        .find((b) => b.textContent?.includes(text))!
+        .querySelector("button")!;
     act(() => time("primero").click());
     expect(time("primero").textContent).toBe("martes, 05 de marzo del 2024 a las 10:01:00");
 

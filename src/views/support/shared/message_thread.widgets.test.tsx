@@ -29,7 +29,14 @@ describe("the conversation widgets", () => {
   it("the chat footer: quick replies while free; locked, no quick replies, a disabled field and a spinner", () => {
     const s = new TravelUrbanMessageViewState(new TravelUrbanMessageArgs(Object.assign(new TravelUrbanModel(), { id: 1 }), new UserPassengerModel()));
     ui.render(<TripChatFooterWidget state={s} />);
-    expect(ui.$$("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual(["👍", "Me confirma", "Estoy esperando", "Espéreme, ya salgo", "No tengo suelto", "Enviar"]);
+    expect(ui.$$("button").map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
+      "👍",
+      "Me confirma",
+      "Estoy esperando",
+      "Espéreme, ya salgo",
+      "No tengo suelto",
+      "Enviar",
+    ]);
     (s as unknown as { sending: boolean }).sending = true;
     ui.render(<TripChatFooterWidget state={s} />);
     expect(ui.$$("button")).toHaveLength(1);

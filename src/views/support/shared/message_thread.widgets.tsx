@@ -191,7 +191,17 @@ export function MessageThreadPage<M>({ title, state: s, bubble, footer }: Messag
         </div>
       ) : (
         <div ref={setScroller} className={css.list} data-testid="thread-list">
-          <VirtualList items={s.messages} scroller={scroller} estimateSize={BUBBLE_PX} itemKey={keyOf} gap={8} padding={10} overscan={6} fromBottom renderItem={bubble} />
+          <VirtualList
+            items={s.messages}
+            scroller={scroller}
+            estimateSize={BUBBLE_PX}
+            itemKey={keyOf}
+            gap={8}
+            padding={10}
+            overscan={6}
+            fromBottom
+            renderItem={bubble}
+          />
         </div>
       )}
       {footer}

@@ -50,7 +50,11 @@ const variants = [
     listKey: "travel_interurban_user_message",
     keyField: "travel_interurban_user_id",
     title: "Mensajes del viaje interurbano del usuario #",
-    args: (id: number) => new TravelInterurbanUserMessageArgs(TravelInterurbanUserModel.fromJson({ id, travel_interurban_schedule: { id: 2, user_driver: driver } } as never), passenger),
+    args: (id: number) =>
+      new TravelInterurbanUserMessageArgs(
+        TravelInterurbanUserModel.fromJson({ id, travel_interurban_schedule: { id: 2, user_driver: driver } } as never),
+        passenger,
+      ),
     withDriver: (d: Record<string, unknown>) => ({ travel_interurban_user: { id: 5, travel_interurban_schedule: { id: 2, user_driver: d } } }),
   },
 ] as const;
@@ -111,7 +115,11 @@ describe("the seat booking chat", () => {
     // The quick reply went; what was typed is emptied with it.
     expect(field().value).toBe("");
     const stored = server.sent("insert")[0]!.model;
-    expect([server.of("insert")[0]!.resource, stored.travel_interurban_user_id, stored.message_passenger]).toEqual(["travel/interurban/user/message", 5, "Me%20confirma"]);
+    expect([server.of("insert")[0]!.resource, stored.travel_interurban_user_id, stored.message_passenger]).toEqual([
+      "travel/interurban/user/message",
+      5,
+      "Me%20confirma",
+    ]);
     const push = server.sent("")[0]!;
     expect(push).toMatchObject({ viewID: "travelInterurbanUserNotifyMessage", token: "push-driver-3", travel_urban: null });
     const summary = JSON.parse(push.travel_interurban_user as string) as Record<string, unknown>;

@@ -26,11 +26,17 @@ import type { TravelUrbanMessageViewState } from "../../travel_urban_message/tra
 
 import type { TripChatViewState } from "./trip_chat.state";
 
-
 const h = harness({ root: "/homeView", realtime: true });
 const { server } = h;
 
-const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana", email: "ana@example.com", url_image: null, token: "push-ana", password: "secreto" });
+const passenger = Object.assign(new UserPassengerModel(), {
+  id: 9,
+  name: "Ana",
+  email: "ana@example.com",
+  url_image: null,
+  token: "push-ana",
+  password: "secreto",
+});
 const driver = () => Object.assign(new UserDriverModel(), { id: 3, name: "LUIS PÉREZ", token: "push-driver-3", mobile: "+52550000" });
 
 /** The two variants, each with what the test needs to tell them apart. */

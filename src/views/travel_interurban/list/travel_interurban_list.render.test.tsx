@@ -13,7 +13,11 @@ const words = (el: Element) => (el.textContent ?? "").replace(/[\uE000-\uF8FF]/g
 
 describe("a route card", () => {
   it.each([
-    ["a line with its route", line({ id: 1, travel_interurban_route: { name: "CDMX - Puebla", description: "Autopista", origin: "TAPO", destiny: "CAPU" } }), "CDMX - PueblaAutopistaTAPOCAPU"],
+    [
+      "a line with its route",
+      line({ id: 1, travel_interurban_route: { name: "CDMX - Puebla", description: "Autopista", origin: "TAPO", destiny: "CAPU" } }),
+      "CDMX - PueblaAutopistaTAPOCAPU",
+    ],
     // As read from the server (an empty route record, every text null) and as built with no route record.
     ["a line without a route: empty texts", line({ id: 2, price_default: 320.0 }), ""],
     ["a line with no route record: empty texts", Object.assign(new TravelInterurbanModel(), { id: 3 }), ""],

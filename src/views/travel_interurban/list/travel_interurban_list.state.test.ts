@@ -28,7 +28,9 @@ const service = Object.assign(new ServiceModel(), { id: 3, service: "QUORIN Inte
 
 async function open(first: Reply = lines("CDMX - Puebla", "CDMX - Querétaro"), passengerId: number | null = 11): Promise<TravelInterurbanListViewState> {
   server.reply("getByAllByServiceId", first);
-  const s = (await h.open("/travelInterurbanListView", new TravelInterurbanListArgs(Object.assign(new UserPassengerModel(), { id: passengerId }), service, coords, sys))).screen;
+  const s = (
+    await h.open("/travelInterurbanListView", new TravelInterurbanListArgs(Object.assign(new UserPassengerModel(), { id: passengerId }), service, coords, sys))
+  ).screen;
   if (passengerId) await until(() => !s.loading && server.of("getByAllByServiceId").length === 1, "the list");
   return s;
 }
@@ -96,7 +98,13 @@ describe("route list", () => {
     expect(page.name).toBe("/travelInterurbanListDetailsView");
     const args = page.arg as TravelInterurbanRequestArgs;
     expect(args).toBeInstanceOf(TravelInterurbanRequestArgs);
-    expect([args.travelInterurban, args.userPassenger, args.service, args.coords, args.sys]).toEqual([s.travelInterurbanArray[0], stored, service, coords, sys]);
+    expect([args.travelInterurban, args.userPassenger, args.service, args.coords, args.sys]).toEqual([
+      s.travelInterurbanArray[0],
+      stored,
+      service,
+      coords,
+      sys,
+    ]);
     expect(args.userPassenger).toBe(stored);
     server.reply("getByAllByServiceId", lines("A"));
     h.nav.top!.close(true);

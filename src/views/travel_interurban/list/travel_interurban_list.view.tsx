@@ -46,7 +46,13 @@ export function TravelInterurbanListView({ args }: { args: TravelInterurbanListA
         subtitle={(service.service ?? "") + " - " + (service.description ?? "")}
         logoUrl={service.url_image}
         actions={
-          <button type="button" className={s.showSearch ? css.actionOn : css.action} title="Buscar rutas..." aria-label="Buscar rutas..." onClick={() => s.toggleSearch()}>
+          <button
+            type="button"
+            className={s.showSearch ? css.actionOn : css.action}
+            title="Buscar rutas..."
+            aria-label="Buscar rutas..."
+            onClick={() => s.toggleSearch()}
+          >
             <Icon icon={SEARCH} size={20} color={s.showSearch ? withAlpha(AppColors.white, 204) : undefined} />
           </button>
         }

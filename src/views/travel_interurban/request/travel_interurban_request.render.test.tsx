@@ -26,7 +26,8 @@ beforeEach(() => {
   // The line and its departures; no form.
   vi.spyOn(globalThis, "fetch").mockImplementation((input) => {
     const type = new URL(String(input instanceof Request ? input.url : input)).searchParams.get("type");
-    if (type === "getById") return Promise.resolve(json({ code: 200, data: { travel_interurban: { id: 7, travel_interurban_route: { name: "CDMX - Puebla" } } } }));
+    if (type === "getById")
+      return Promise.resolve(json({ code: 200, data: { travel_interurban: { id: 7, travel_interurban_route: { name: "CDMX - Puebla" } } } }));
     if (type === "getByAllByTravelInterurbanId") return Promise.resolve(json({ code: 200, data: { travel_interurban_schedule: departures } }));
     return Promise.resolve(json({ code: 404 }, 404));
   });
@@ -40,7 +41,13 @@ afterEach(() => {
 });
 const kit = renderHooks();
 
-const departure = (id: number, status: number, seats: number) => ({ id, date_start: "2026-12-28", hour_start: `0${id}:30`, max_users: seats, travel_interurban_schedule_status_id: status });
+const departure = (id: number, status: number, seats: number) => ({
+  id,
+  date_start: "2026-12-28",
+  hour_start: `0${id}:30`,
+  max_users: seats,
+  travel_interurban_schedule_status_id: status,
+});
 
 async function draw(list: unknown[]): Promise<void> {
   departures = list;

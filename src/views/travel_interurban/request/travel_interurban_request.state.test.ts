@@ -27,7 +27,16 @@ beforeEach(() => {
   store.dispatch(PutSystemAction(new SystemModel()));
 });
 
-const ROUTE = { name: "CDMX - Puebla", description: "Autopista", origin: "TAPO", destiny: "CAPU", ori_lat: 19.4297, ori_lng: -99.1068, desti_lat: 19.0766, desti_lng: -98.2048 };
+const ROUTE = {
+  name: "CDMX - Puebla",
+  description: "Autopista",
+  origin: "TAPO",
+  destiny: "CAPU",
+  ori_lat: 19.4297,
+  ori_lng: -99.1068,
+  desti_lat: 19.0766,
+  desti_lng: -98.2048,
+};
 const LINE = { id: 7, travel_interurban_route_id: 3, service_id: 3, price_default: 200.0, travel_interurban_route: ROUTE };
 const DRIVER = { id: 5, name: "Pedro", token: "tok-driver" };
 const VEHICLE = { model: "Sprinter", license_plate: "ABC-123", vehicle_brand: { brand: "Mercedes" }, vehicle_color: { color: "Blanco" } };
@@ -49,8 +58,12 @@ const FORM = [
 const lineReply = (line: Record<string, unknown> = LINE): Reply => ({ json: { code: 200, data: { travel_interurban: line } } });
 const schedulesReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { travel_interurban_schedule: list } } });
 const formReply = (list: unknown[]): Reply => ({ json: { code: 200, data: { service_form: list } } });
-const originZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } } });
-const destinyZone = (id: number, is_additional: number, price: number): Reply => ({ json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } } });
+const originZone = (id: number, is_additional: number, price: number): Reply => ({
+  json: { code: 200, data: { travel_interurban_route_origin: { id, is_additional, price } } },
+});
+const destinyZone = (id: number, is_additional: number, price: number): Reply => ({
+  json: { code: 200, data: { travel_interurban_route_destiny: { id, is_additional, price } } },
+});
 const directions = (secs: number, metres: number): Reply => ({
   json: { status: "OK", routes: [{ overview_polyline: { points: "a\\\\b" }, legs: [{ duration: { value: secs }, distance: { value: metres } }] }] },
 });
@@ -75,7 +88,8 @@ async function open(o: OpenOptions = {}): Promise<TravelInterurbanRequestViewSta
   const sys = Object.assign(new SysModel(), { iva_perc: o.iva === undefined ? 0.16 : o.iva });
   const line = Object.assign(new TravelInterurbanModel(), { id: 7 });
   const loads = server.of("getByServiceId").length;
-  const s = (await h.open("/travelInterurbanListDetailsView", new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys))).screen;
+  const s = (await h.open("/travelInterurbanListDetailsView", new TravelInterurbanRequestArgs(line, passenger, service, new CoordsModel(19.43, -99.13), sys)))
+    .screen;
   await until(() => server.of("getByServiceId").length === loads + 1 && !s.loading, "the loads");
   return s;
 }
@@ -188,7 +202,10 @@ describe("seat price", () => {
     const actions = [() => s.onCoupon(coupon(4, 0.1)), () => s.onRemoveCoupon(), () => s.onCoupon(coupon(6, 0.1))];
     for (const [i, [money, struck]] of steps.entries()) {
       await actions[i]!();
-      expect([b.total, b.subtotal, b.discount, b.iva].map((x) => Number(x!.toFixed(4))), `step ${i}`).toEqual(money);
+      expect(
+        [b.total, b.subtotal, b.discount, b.iva].map((x) => Number(x!.toFixed(4))),
+        `step ${i}`,
+      ).toEqual(money);
       expect(b.iva_perc).toBe(0.16);
       expect(totalText(b)).toBe("MXN " + money[0].toFixed(0));
       expect((b.discount_perc ?? 0) > 0 ? grossText(b) : null).toBe(struck);
@@ -376,7 +393,11 @@ describe("request", () => {
   // The first insert made the booking but its reply was lost (500); the repeat is refused.
   const current = (booking: Record<string, unknown>): Reply => ({ json: { code: 200, data: { travel_interurban_user: booking } } });
   it.each<[string, Reply[], boolean]>([
-    ["the passenger's booking on that departure goes on as sent", [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })], true],
+    [
+      "the passenger's booking on that departure goes on as sent",
+      [code(500), current({ id: 40, travel_interurban_schedule_id: 1, travel_interurban_user_status_id: 2 })],
+      true,
+    ],
     ["a booking on another departure is not this one", [current({ id: 39, travel_interurban_schedule_id: 2, travel_interurban_user_status_id: 2 })], false],
     ["no booking: the refusal shows", [code(404)], false],
   ])("a repeat refused after a lost reply: %s", async (_name, lookups, recovered) => {
@@ -396,7 +417,9 @@ describe("request", () => {
     }
     expect(await done).toBe(recovered);
     expect(server.of("getByUserPassengerId")[0]!.url).toContain("user_passenger_id=11");
-    const forms = sent("travel/interurban/user/form", "insert").map((r) => (bodyOf(r).model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms);
+    const forms = sent("travel/interurban/user/form", "insert").map(
+      (r) => (bodyOf(r).model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms,
+    );
     const notices = server.requests.filter((r) => r.resource === "notify").map((r) => bodyOf(r).title);
     if (recovered) {
       expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);

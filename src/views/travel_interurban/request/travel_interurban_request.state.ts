@@ -146,12 +146,7 @@ export class TravelInterurbanRequestViewState extends ViewState {
   }
 
   /** One load: `loading` while it runs (cleared on every way out), 500 asked again after 3 s. */
-  private async load<R extends ApiResponse>(
-    method: string,
-    call: () => Promise<R>,
-    on200: (res: R) => void,
-    on404: () => void,
-  ): Promise<boolean> {
+  private async load<R extends ApiResponse>(method: string, call: () => Promise<R>, on200: (res: R) => void, on404: () => void): Promise<boolean> {
     return this.attempt(method, false, async () => {
       this.setState(() => (this.loading = true));
       try {
@@ -251,12 +246,14 @@ export class TravelInterurbanRequestViewState extends ViewState {
       this.setState(() => (this.loading = true));
       if (oriLat !== 0 && oriLng !== 0) {
         const res = await this.whileAlive(new TravelInterurbanRouteOriginAPI().getByAllByLatLngByTravelInterurbanRouteId(routeId, oriLat, oriLng));
-        this.travelInterurbanRouteOrigin = res.code === 200 ? (res.travelInterurbanRouteOrigin ?? new TravelInterurbanRouteOriginModel()) : new TravelInterurbanRouteOriginModel();
+        this.travelInterurbanRouteOrigin =
+          res.code === 200 ? (res.travelInterurbanRouteOrigin ?? new TravelInterurbanRouteOriginModel()) : new TravelInterurbanRouteOriginModel();
         if (res.code === 200) extra += zoneExtra(this.travelInterurbanRouteOrigin);
       }
       if (destiLat !== 0 && destiLng !== 0) {
         const res = await this.whileAlive(new TravelInterurbanRouteDestinyAPI().getByAllByLatLngByTravelInterurbanRouteId(routeId, destiLat, destiLng));
-        this.travelInterurbanRouteDestiny = res.code === 200 ? (res.travelInterurbanRouteDestiny ?? new TravelInterurbanRouteDestinyModel()) : new TravelInterurbanRouteDestinyModel();
+        this.travelInterurbanRouteDestiny =
+          res.code === 200 ? (res.travelInterurbanRouteDestiny ?? new TravelInterurbanRouteDestinyModel()) : new TravelInterurbanRouteDestinyModel();
         if (res.code === 200) extra += zoneExtra(this.travelInterurbanRouteDestiny);
       }
       const price = extra + (this.travelInterurban.price_default ?? 0);
@@ -389,7 +386,9 @@ export class TravelInterurbanRequestViewState extends ViewState {
       const priceMin = this.service.price_min;
       if ((this.travelInterurbanUser.total ?? 0) < (priceMin ?? 0)) {
         await this.setTotal(priceMin ?? 0);
-        this.showRed("El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : fixedDigits(priceMin, 2)));
+        this.showRed(
+          "El precio mínimo para el viaje debe ser " + "MXN" + " " + (priceMin === null || priceMin === undefined ? "0.0" : fixedDigits(priceMin, 2)),
+        );
         return false;
       }
       const b = this.travelInterurbanUser;
@@ -638,7 +637,13 @@ export class TravelInterurbanRequestViewState extends ViewState {
     }
     this.timers.after(wait, () => {
       const now = this.travelInterurbanUser;
-      void this.calculatePrice(this.travelInterurban.travel_interurban_route_id ?? 0, now.ori_lat ?? 0, now.ori_lng ?? 0, now.desti_lat ?? 0, now.desti_lng ?? 0);
+      void this.calculatePrice(
+        this.travelInterurban.travel_interurban_route_id ?? 0,
+        now.ori_lat ?? 0,
+        now.ori_lng ?? 0,
+        now.desti_lat ?? 0,
+        now.desti_lng ?? 0,
+      );
       void this.getGoogleTravelUrbanDetails(now);
     });
   }
@@ -646,7 +651,8 @@ export class TravelInterurbanRequestViewState extends ViewState {
   /** The route between the booking's two ends: path, length, travel time and hours. An empty booking
    * when an end is missing; a route of no length is asked again after 3 s. */
   async getGoogleTravelUrbanDetails(booking: TravelInterurbanUserModel): Promise<TravelInterurbanUserModel> {
-    if (!isNonZero(booking.ori_lat) || !isNonZero(booking.ori_lng) || !isNonZero(booking.desti_lat) || !isNonZero(booking.desti_lng)) return new TravelInterurbanUserModel();
+    if (!isNonZero(booking.ori_lat) || !isNonZero(booking.ori_lng) || !isNonZero(booking.desti_lat) || !isNonZero(booking.desti_lng))
+      return new TravelInterurbanUserModel();
     try {
       this.setState(() => (this.loading = true));
       const res = await this.whileAlive(new GoogleAPI().getDirectionsByTwoPoints(booking.ori_lat, booking.ori_lng, booking.desti_lat, booking.desti_lng));

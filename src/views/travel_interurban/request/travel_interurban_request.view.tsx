@@ -80,11 +80,7 @@ export function TravelInterurbanRequestView({ args }: { args: TravelInterurbanRe
                   .filter((x) => (x.max_users ?? 0) >= 1)
                   .map((x, i) => (
                     <button key={i} type="button" className={css.schedule} aria-pressed={s.isChosenSchedule(x)} onClick={() => s.onSchedule(x)}>
-                      {s.isChosenSchedule(x) ? (
-                        <Icon icon={Icons.circleCheck} size={20} color={AppColors.primary} />
-                      ) : (
-                        <Icon icon={EMPTY_CIRCLE} size={20} />
-                      )}
+                      {s.isChosenSchedule(x) ? <Icon icon={Icons.circleCheck} size={20} color={AppColors.primary} /> : <Icon icon={EMPTY_CIRCLE} size={20} />}
                       <span className={css.scheduleText}>{departureDate(x, DEPARTURE_DATE_PATTERN) + " a las " + (x.hour_start ?? "")}</span>
                       <Icon icon={SEAT} size={16} color={AppColors.primary} />
                       <span className={css.seatsLeft}>{x.max_users ?? 0}</span>
@@ -99,7 +95,14 @@ export function TravelInterurbanRequestView({ args }: { args: TravelInterurbanRe
             <h3 className={css.title}>Conductor del horario</h3>
             <CardRoundedWidget margin={{ left: 10, right: 10 }}>
               <div className={css.cardBody}>
-                <UserPanelInfoWidget user={schedule.user_driver ?? new UserDriverModel()} horizontal showEmail={false} photoRadius={40} crossAxisAlignment="start" mainAxisAlignment="start" />
+                <UserPanelInfoWidget
+                  user={schedule.user_driver ?? new UserDriverModel()}
+                  horizontal
+                  showEmail={false}
+                  photoRadius={40}
+                  crossAxisAlignment="start"
+                  mainAxisAlignment="start"
+                />
                 <VehiclePanelInfo vehicle={schedule.vehicle ?? new VehicleModel()} />
               </div>
             </CardRoundedWidget>
@@ -119,13 +122,25 @@ export function TravelInterurbanRequestView({ args }: { args: TravelInterurbanRe
               <div className={css.cardBody}>
                 <span>El límite de asientos disponibles puede variar en el proceso de solicitud</span>
                 <div className={css.stepper}>
-                  <button type="button" className={css.stepButton} aria-label="Quitar asiento" disabled={!s.canRemoveSeat} onClick={() => void s.onCustomSeat(false)}>
+                  <button
+                    type="button"
+                    className={css.stepButton}
+                    aria-label="Quitar asiento"
+                    disabled={!s.canRemoveSeat}
+                    onClick={() => void s.onCustomSeat(false)}
+                  >
                     <Icon icon={MINUS} size={16} color={AppColors.white} />
                   </button>
                   <span className={css.seatCount} data-testid="seat-count">
                     {seats}
                   </span>
-                  <button type="button" className={css.stepButton} aria-label="Agregar asiento" disabled={!s.canAddSeat} onClick={() => void s.onCustomSeat(true)}>
+                  <button
+                    type="button"
+                    className={css.stepButton}
+                    aria-label="Agregar asiento"
+                    disabled={!s.canAddSeat}
+                    onClick={() => void s.onCustomSeat(true)}
+                  >
                     <Icon icon={PLUS} size={16} color={AppColors.white} />
                   </button>
                 </div>
@@ -146,7 +161,12 @@ export function TravelInterurbanRequestView({ args }: { args: TravelInterurbanRe
       {seats >= 1 && (
         <div className={css.buttons}>
           {s.serviceFormArray.length > 0 && (
-            <button type="button" className={s.loading ? css.formButtonBusy : css.formButton} disabled={s.loading} onClick={() => void s.showModalServiceForm()}>
+            <button
+              type="button"
+              className={s.loading ? css.formButtonBusy : css.formButton}
+              disabled={s.loading}
+              onClick={() => void s.showModalServiceForm()}
+            >
               Formulario
             </button>
           )}

@@ -10,7 +10,14 @@ const booking = (fields: Partial<TravelInterurbanUserModel>) => Object.assign(ne
 
 function show(b: TravelInterurbanUserModel, panelOpen = false) {
   const calls: string[] = [];
-  dom.render(<TravelInterurbanRequestFormWidget panelOpen={panelOpen} travelInterurbanUser={b} onPlace={(p) => calls.push(p)} onRemoveCoupon={() => calls.push("remove")} />);
+  dom.render(
+    <TravelInterurbanRequestFormWidget
+      panelOpen={panelOpen}
+      travelInterurbanUser={b}
+      onPlace={(p) => calls.push(p)}
+      onRemoveCoupon={() => calls.push("remove")}
+    />,
+  );
   return calls;
 }
 const price = () => dom.$("[data-testid=travel-interurban-price]")?.textContent ?? null;
@@ -29,7 +36,12 @@ describe("place card", () => {
   it.each([
     ["no total yet", booking({ origin: "A", destiny: "B" }), "MXN 0.0", false],
     ["no coupon", booking({ origin: "A", destiny: "B", total: 460, discount_perc: 0 }), "MXN 460", false],
-    ["a coupon: struck through, the price without it", booking({ origin: "A", destiny: "B", total: 414, discount: 39.6552, discount_perc: 0.1, iva_perc: 0.16 }), "MXN 414MXN 460", true],
+    [
+      "a coupon: struck through, the price without it",
+      booking({ origin: "A", destiny: "B", total: 414, discount: 39.6552, discount_perc: 0.1, iva_perc: 0.16 }),
+      "MXN 414MXN 460",
+      true,
+    ],
     ["a coupon with no discount computed", booking({ origin: "A", destiny: "B", total: 230, discount_perc: 0 }), "MXN 230", false],
   ])("price with %s", (_name, b, text, remove) => {
     const calls = show(b);

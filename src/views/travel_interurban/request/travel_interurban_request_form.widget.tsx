@@ -9,7 +9,6 @@ import { hasText } from "../../../tools/field_values";
 export const ORIGIN_MARKER = "assets/icons/origin_marker.png";
 export const DESTINY_MARKER = "assets/icons/destiny_marker.png";
 
-
 /** "MXN 460": the total with no decimals; "MXN 0.0" while there is none. */
 export function totalText(b: TravelInterurbanUserModel): string {
   return b.total === null ? "MXN 0.0" : "MXN " + fixedDigits(b.total, 0);

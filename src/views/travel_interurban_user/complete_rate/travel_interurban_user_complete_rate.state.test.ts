@@ -20,7 +20,8 @@ const { server } = h;
 const passenger = Object.assign(new UserPassengerModel(), { id: 9, name: "Ana" });
 const coords = new CoordsModel(19.43, -99.13);
 const sys = new SysModel();
-const booking = () => TravelInterurbanUserModel.fromJson({ id: 21, travel_interurban_user_status_id: 6, travel_interurban_schedule: { id: 4, user_driver_id: 3 } } as never);
+const booking = () =>
+  TravelInterurbanUserModel.fromJson({ id: 21, travel_interurban_user_status_id: 6, travel_interurban_schedule: { id: 4, user_driver_id: 3 } } as never);
 
 beforeEach(() => {
   // Home at the root, the completion pushed over it (the rating replaced it), or the list and details.

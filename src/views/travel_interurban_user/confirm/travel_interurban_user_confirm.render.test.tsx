@@ -70,7 +70,13 @@ describe("the free waiting card", () => {
     [0, 5, "00:05", AppColors.red],
   ])("%i minutes and %i seconds read %s in their colour", (minutes, seconds, text, colour) => {
     kit.render(
-      <TravelInterurbanUserConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelInterurbanUser={booking()} minutes={minutes} seconds={seconds} onDismiss={() => {}} />,
+      <TravelInterurbanUserConfirmMinutesWaitFreeWidget
+        panelController={new PanelController()}
+        travelInterurbanUser={booking()}
+        minutes={minutes}
+        seconds={seconds}
+        onDismiss={() => {}}
+      />,
     );
     const countdown = kit.$('[data-testid="wait-free-countdown"]')!;
     expect(countdown.textContent).toBe(text);
@@ -83,7 +89,15 @@ describe("the free waiting card", () => {
     const opened: string[] = [];
     setLinkOpener((url) => opened.push(url));
     const onDismiss = vi.fn();
-    kit.render(<TravelInterurbanUserConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelInterurbanUser={booking()} minutes={4} seconds={9} onDismiss={onDismiss} />);
+    kit.render(
+      <TravelInterurbanUserConfirmMinutesWaitFreeWidget
+        panelController={new PanelController()}
+        travelInterurbanUser={booking()}
+        minutes={4}
+        seconds={9}
+        onDismiss={onDismiss}
+      />,
+    );
     const buttons = kit.$$("button");
     act(() => buttons.find((b) => b.textContent === "Ok, entendido")!.click());
     act(() => buttons.find((b) => b.textContent?.includes("Llamar"))!.click());
@@ -116,7 +130,18 @@ describe("the screen", () => {
     const args = new TravelInterurbanUserConfirmArgs(booking(), new UserPassengerModel(), new CoordsModel(19.43, -99.13), new SysModel());
     await act(async () => kit.root.render(<TravelInterurbanUserConfirmView args={args} />));
     const text = kit.host.textContent ?? "";
-    for (const part of ["Vehículo", "Viaje", "Lugar de recogida:", "Modificar origen", "Sin formulario...", "Modificar formulario", "Cancelar", "Seguridad", "Enviar información del viaje", "Valoración"]) {
+    for (const part of [
+      "Vehículo",
+      "Viaje",
+      "Lugar de recogida:",
+      "Modificar origen",
+      "Sin formulario...",
+      "Modificar formulario",
+      "Cancelar",
+      "Seguridad",
+      "Enviar información del viaje",
+      "Valoración",
+    ]) {
       expect(text).toContain(part);
     }
     expect(text).not.toContain("Llega en");
@@ -126,6 +151,8 @@ describe("the screen", () => {
 
   it("shares a text that ends with the booking's public page", () => {
     const text = travelInterurbanUserSharingText(booking());
-    expect(text).toBe("Voy a Querétaro desde Zócalo en el vehículo Mercedes Sprinter Blanco con placa ABC-123. Observa mi viaje \nhttps://comparte.example/app/passenger/sharing/interurban/AbC123/1");
+    expect(text).toBe(
+      "Voy a Querétaro desde Zócalo en el vehículo Mercedes Sprinter Blanco con placa ABC-123. Observa mi viaje \nhttps://comparte.example/app/passenger/sharing/interurban/AbC123/1",
+    );
   });
 });

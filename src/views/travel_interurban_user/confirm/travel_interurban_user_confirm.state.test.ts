@@ -54,7 +54,14 @@ function bookingJson(extra: Record<string, unknown> = {}): Record<string, unknow
       user_driver_id: 3,
       travel_interurban_schedule_status_id: 2,
       user_driver: DRIVER,
-      vehicle: { id: 12, model: "Sprinter", license_plate: "ABC-123", vehicle_type_id: 4, vehicle_brand: { brand: "Mercedes" }, vehicle_color: { color: "Blanco" } },
+      vehicle: {
+        id: 12,
+        model: "Sprinter",
+        license_plate: "ABC-123",
+        vehicle_type_id: 4,
+        vehicle_brand: { brand: "Mercedes" },
+        vehicle_color: { color: "Blanco" },
+      },
     },
     ...extra,
   };
@@ -73,7 +80,10 @@ beforeEach(() => {
 });
 
 async function open(json: Record<string, unknown> = bookingJson()): Promise<{ s: TravelInterurbanUserConfirmViewState; result: Promise<unknown> }> {
-  const { screen, result } = await h.open(ROUTE, new TravelInterurbanUserConfirmArgs(bookingOf(json), passenger(), new CoordsModel(19.43, -99.13), new SysModel()));
+  const { screen, result } = await h.open(
+    ROUTE,
+    new TravelInterurbanUserConfirmArgs(bookingOf(json), passenger(), new CoordsModel(19.43, -99.13), new SysModel()),
+  );
   return { s: screen, result };
 }
 
@@ -342,7 +352,11 @@ describe("the locate button", () => {
 
   it("without location access returns to its normal state and leaves the camera where it is", async () => {
     setPermissions({ query: () => Promise.resolve("denied") });
-    setPositionService({ isLocationServiceEnabled: () => Promise.resolve(true), getCurrentPosition: () => new Promise(() => {}), watchPosition: () => () => {} });
+    setPositionService({
+      isLocationServiceEnabled: () => Promise.resolve(true),
+      getCurrentPosition: () => new Promise(() => {}),
+      watchPosition: () => () => {},
+    });
     const { s } = await running(bookingJson());
     const animateCamera = vi.fn(() => Promise.resolve());
     s.onMapCreated({ animateCamera, moveCamera: vi.fn(), getCameraPosition: () => null });

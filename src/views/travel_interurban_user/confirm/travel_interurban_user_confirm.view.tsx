@@ -57,13 +57,7 @@ export function TravelInterurbanUserConfirmView({ args }: { args: TravelInterurb
           onDismiss={() => s.onDismissWaitFree()}
         />
       )}
-      <button
-        type="button"
-        className={panel.locateButton}
-        aria-label="Mi ubicación"
-        disabled={s.isLocating}
-        onClick={() => void s.getCurrentLocation()}
-      >
+      <button type="button" className={panel.locateButton} aria-label="Mi ubicación" disabled={s.isLocating} onClick={() => void s.getCurrentLocation()}>
         {s.isLocating ? <span className={panel.ring} /> : <Icon icon={solidIcon(0xf05b)} size={22} color={AppColors.dark} />}
       </button>
     </div>

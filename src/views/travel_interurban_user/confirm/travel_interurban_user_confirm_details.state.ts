@@ -137,7 +137,10 @@ export class TravelInterurbanUserConfirmDetailsWidgetState extends ViewState {
         notify.token = travelInterurbanUser.travel_interurban_schedule?.user_driver?.token ?? null;
         await this.whileAlive(new NotifyAPI().send(notify));
         new TravelInterurbanUserSocket().emitConfirmScreen(
-          new TravelInterurbanUserSocketConfirmScreen({ id: travelInterurbanUser.id, travelInterurbanUserStatusId: TravelInterurbanUserStatus.cancelledByPassenger }),
+          new TravelInterurbanUserSocketConfirmScreen({
+            id: travelInterurbanUser.id,
+            travelInterurbanUserStatusId: TravelInterurbanUserStatus.cancelledByPassenger,
+          }),
         );
         this.props.onCancel();
         return true;

@@ -37,7 +37,12 @@ export interface TravelInterurbanUserConfirmMinutesWaitFreeProps {
   onDismiss: () => void;
 }
 
-export function TravelInterurbanUserConfirmMinutesWaitFreeWidget({ travelInterurbanUser, minutes, seconds, onDismiss }: TravelInterurbanUserConfirmMinutesWaitFreeProps) {
+export function TravelInterurbanUserConfirmMinutesWaitFreeWidget({
+  travelInterurbanUser,
+  minutes,
+  seconds,
+  onDismiss,
+}: TravelInterurbanUserConfirmMinutesWaitFreeProps) {
   const driver = travelInterurbanUser.travel_interurban_schedule?.user_driver;
   return (
     <div className={css.waitFreeCard} role="status" aria-label="Conductor en el punto de recogida">

@@ -8,7 +8,10 @@ import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
 import panel from "../widgets/travel_interurban_user_booking_panel.module.css";
 import css from "./travel_interurban_user_confirm.module.css";
-import { TravelInterurbanUserConfirmPanelHeaderWidgetState, type TravelInterurbanUserConfirmPanelHeaderProps } from "./travel_interurban_user_confirm_panel_header.state";
+import {
+  TravelInterurbanUserConfirmPanelHeaderWidgetState,
+  type TravelInterurbanUserConfirmPanelHeaderProps,
+} from "./travel_interurban_user_confirm_panel_header.state";
 
 export function TravelInterurbanUserConfirmPanelHeaderWidget(props: TravelInterurbanUserConfirmPanelHeaderProps) {
   const s = useViewState(() => new TravelInterurbanUserConfirmPanelHeaderWidgetState(props));

@@ -50,11 +50,14 @@ describe("figures", () => {
 
 describe("loading", () => {
   it("keeps the reply's order and opens a card's details with its zoom; they close without a reload", async () => {
-    server.reply("getByAllByUserPassengerId", list([
-      { id: 3, total: 300.0, t_hours: 2, t_minutes: 5 },
-      { id: 7, total: 120.0, t_hours: 0, t_minutes: 20 },
-      { id: 5, total: 90.0 },
-    ]));
+    server.reply(
+      "getByAllByUserPassengerId",
+      list([
+        { id: 3, total: 300.0, t_hours: 2, t_minutes: 5 },
+        { id: 7, total: 120.0, t_hours: 0, t_minutes: 20 },
+        { id: 5, total: 90.0 },
+      ]),
+    );
     const s = await open();
     await until(() => !s.isLoading && s.travelInterurbanUserArray.length === 3, "the list");
     expect(server.last.url).toBe("/api/travel/interurban/user?type=getByAllByUserPassengerId&limit=all&user_passenger_id=9");

@@ -28,7 +28,14 @@ afterEach(() => {
 const kit = renderHooks();
 
 const booking = (extra: Record<string, unknown>) =>
-  TravelInterurbanUserModel.fromJson({ id: 21, total: 449.5, created_at: "2025-03-01 10:20:00", modified_at: "2025-03-02 11:00:00", n_seat: 2, ...extra } as never);
+  TravelInterurbanUserModel.fromJson({
+    id: 21,
+    total: 449.5,
+    created_at: "2025-03-01 10:20:00",
+    modified_at: "2025-03-02 11:00:00",
+    n_seat: 2,
+    ...extra,
+  } as never);
 // The icon font draws its glyphs from the private use area; only the words count here.
 const tiles = () => kit.$$("button").map((b) => (b.textContent ?? "").replace(/[\uE000-\uF8FF]/g, ""));
 
@@ -38,16 +45,30 @@ describe("the booking details", () => {
     [4, []],
     [8, ["Calificar al usuarioPuedes volver a calificar al usuario", "Realizar reclamoPuedes solicitar soporte"]],
   ])("status %s shows its action tiles", (status, expected) => {
-    kit.render(<TravelInterurbanUserListDetailsView args={new TravelInterurbanUserListDetailsArgs(booking({ travel_interurban_user_status_id: status }), 8, new UserPassengerModel())} />);
+    kit.render(
+      <TravelInterurbanUserListDetailsView
+        args={new TravelInterurbanUserListDetailsArgs(booking({ travel_interurban_user_status_id: status }), 8, new UserPassengerModel())}
+      />,
+    );
     // The app bar's back button comes first.
     expect(tiles().slice(1)).toEqual(expected);
   });
 
   it.each([
-    ["no coupon but a discount: the total alone", { is_coupon_discount: 0, discount: 50.0, discount_perc: 0.1 }, ["MXN 450", "2 asientos"], ["MXN 500", "-10%"]],
+    [
+      "no coupon but a discount: the total alone",
+      { is_coupon_discount: 0, discount: 50.0, discount_perc: 0.1 },
+      ["MXN 450", "2 asientos"],
+      ["MXN 500", "-10%"],
+    ],
     ["a coupon: its rate and the struck-out price", { is_coupon_discount: 1, discount: 50.0, discount_perc: 0.1 }, ["MXN 450", "-10%", "MXN 500"], []],
     // 3 seats at 345 with 16 % tax: the coupon came off the price before tax.
-    ["a coupon under tax: the struck-out price is the seats' price", { total: 931.5, is_coupon_discount: 1, discount: 89.2241, discount_perc: 0.1, iva_perc: 0.16 }, ["MXN 932", "MXN 1035"], ["MXN 1021"]],
+    [
+      "a coupon under tax: the struck-out price is the seats' price",
+      { total: 931.5, is_coupon_discount: 1, discount: 89.2241, discount_perc: 0.1, iva_perc: 0.16 },
+      ["MXN 932", "MXN 1035"],
+      ["MXN 1021"],
+    ],
   ])("%s", (_, extra, shown, hidden) => {
     kit.render(<TravelInterurbanUserListDetailsView args={new TravelInterurbanUserListDetailsArgs(booking(extra), 8, new UserPassengerModel())} />);
     const text = kit.host.textContent ?? "";

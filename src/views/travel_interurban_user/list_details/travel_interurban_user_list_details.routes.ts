@@ -3,5 +3,8 @@ import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 
 export const travelInterurbanUserListDetailsRoutes: Record<string, RouteRow> = {
-  "/travelInterurbanUserListDetailsView": { screen: lazyScreen(() => import("./travel_interurban_user_list_details.view").then((m) => m.TravelInterurbanUserListDetailsView)), arg: TravelInterurbanUserListDetailsArgs },
+  "/travelInterurbanUserListDetailsView": {
+    screen: lazyScreen(() => import("./travel_interurban_user_list_details.view").then((m) => m.TravelInterurbanUserListDetailsView)),
+    arg: TravelInterurbanUserListDetailsArgs,
+  },
 };

@@ -27,7 +27,13 @@ function booking(extra: Record<string, unknown> = {}): TravelInterurbanUserModel
     travel_interurban_user_status_id: 2,
     created_at: "2025-03-01 10:20:00",
     modified_at: "2025-03-02 11:00:00",
-    travel_interurban_schedule: { id: 4, date_start: "2025-03-08", hour_start: "07:30", user_driver_id: 3, user_driver: { id: 3, name: "JUAN PEREZ", mobile: "+525511112222", token: "push-3" } },
+    travel_interurban_schedule: {
+      id: 4,
+      date_start: "2025-03-08",
+      hour_start: "07:30",
+      user_driver_id: 3,
+      user_driver: { id: 3, name: "JUAN PEREZ", mobile: "+525511112222", token: "push-3" },
+    },
     ...extra,
   } as never);
 }
@@ -99,7 +105,7 @@ describe("WhatsApp", () => {
 });
 
 describe("cancelling", () => {
-  it("\"No\" sends nothing", async () => {
+  it('"No" sends nothing', async () => {
     const s = await open();
     const asked = s.showConfirmAlertDialog();
     await answer(false);

@@ -166,7 +166,13 @@ export class TravelInterurbanUserListDetailsViewState extends ViewState {
   /** "Calificar al usuario": the rating, marked as opened from the details. */
   async launchQualification(): Promise<void> {
     await this.attempt("launchQualification", undefined, async () => {
-      const args = new TravelInterurbanUserCompleteRateArgs(this.travelInterurbanUser, this.args.userPassenger, new CoordsModel(0, 0, 0, 0), new SysModel(), true);
+      const args = new TravelInterurbanUserCompleteRateArgs(
+        this.travelInterurbanUser,
+        this.args.userPassenger,
+        new CoordsModel(0, 0, 0, 0),
+        new SysModel(),
+        true,
+      );
       await this.push(COMPLETE_RATE_ROUTE, args);
     });
   }

@@ -108,7 +108,13 @@ export function TravelInterurbanUserListDetailsView({ args }: { args: TravelInte
         </CardRoundedWidget>
         <CardRoundedWidget margin={CARD_MARGIN}>
           <div className={css.card}>
-            <UserPanelInfoWidget user={b.user_passenger ?? new UserPassengerModel()} horizontal photoRadius={35} mainAxisAlignment="start" crossAxisAlignment="start" />
+            <UserPanelInfoWidget
+              user={b.user_passenger ?? new UserPassengerModel()}
+              horizontal
+              photoRadius={35}
+              mainAxisAlignment="start"
+              crossAxisAlignment="start"
+            />
           </div>
         </CardRoundedWidget>
         <CardRoundedWidget margin={CARD_MARGIN}>
@@ -135,7 +141,12 @@ export function TravelInterurbanUserListDetailsView({ args }: { args: TravelInte
         {actions === "ended" && (
           <CardRoundedWidget margin={CARD_MARGIN}>
             <div className={css.card}>
-              <Action icon={Icons.star} title="Calificar al usuario" line="Puedes volver a calificar al usuario" onPressed={() => void s.launchQualification()} />
+              <Action
+                icon={Icons.star}
+                title="Calificar al usuario"
+                line="Puedes volver a calificar al usuario"
+                onPressed={() => void s.launchQualification()}
+              />
               <hr className={css.divider} />
               <Action icon={HEADSET} title="Realizar reclamo" line="Puedes solicitar soporte" onPressed={() => void s.launchFAQ()} />
             </div>

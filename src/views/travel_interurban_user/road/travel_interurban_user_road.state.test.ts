@@ -73,7 +73,10 @@ const driverAt = (lat: number, lng: number) => ({ json: { code: 200, data: { use
 
 async function open(extra: Record<string, unknown> = {}): Promise<{ s: TravelInterurbanUserRoadViewState; result: Promise<unknown> }> {
   const b = TravelInterurbanUserModel.fromJson(bookingJson(extra) as never);
-  const { screen, result } = await h.open("/travelInterurbanUserRoadView", new TravelInterurbanUserRoadArgs(b, passenger, new CoordsModel(19.3, -98.9), new SysModel()));
+  const { screen, result } = await h.open(
+    "/travelInterurbanUserRoadView",
+    new TravelInterurbanUserRoadArgs(b, passenger, new CoordsModel(19.3, -98.9), new SysModel()),
+  );
   return { s: screen, result };
 }
 
@@ -149,7 +152,7 @@ describe("the driver", () => {
 });
 
 describe("the device position", () => {
-  it("repeated \"active\" events leave one position listener; dispose ends it", async () => {
+  it('repeated "active" events leave one position listener; dispose ends it', async () => {
     server.always("getById", reply());
     const { s } = await open();
     await until(() => watches === 1, "the listener");
@@ -172,7 +175,7 @@ describe("the panel", () => {
     expect(roadDiscountLabel(TravelInterurbanUserModel.fromJson({ discount_perc } as never))).toBe(label);
   });
 
-  it("\"Modificar destino\" opens the place change of the drop-off with the booking on show", async () => {
+  it('"Modificar destino" opens the place change of the drop-off with the booking on show', async () => {
     server.always("getById", reply());
     const { s } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");
@@ -183,7 +186,7 @@ describe("the panel", () => {
     expect([args.travelInterurbanUser, args.place, args.sys]).toEqual([s.travelInterurbanUser, "destiny", s.args.sys]);
   });
 
-  it("\"Modificar destino\" while a reload runs changes the booking last loaded, not the store's empty slot on show", async () => {
+  it('"Modificar destino" while a reload runs changes the booking last loaded, not the store\'s empty slot on show', async () => {
     server.always("getById", reply());
     const { s } = await open();
     await until(() => s.travelInterurbanUser.code === "Bk 7&x", "the load");

@@ -27,9 +27,7 @@ export class TravelInterurbanUserSocketRoadScreen extends EventRecord<TravelInte
 export class TravelInterurbanUserSocketMessage extends EventRecord<TravelInterurbanUserSocketMessage> {
   declare travelInterurbanUserId: number | null;
 
-  static readonly fields: readonly EventField<TravelInterurbanUserSocketMessage>[] = [
-    ["travelInterurbanUserId", "travel_interurban_user_id", "int"],
-  ];
+  static readonly fields: readonly EventField<TravelInterurbanUserSocketMessage>[] = [["travelInterurbanUserId", "travel_interurban_user_id", "int"]];
 }
 
 export class TravelInterurbanUserSocket extends socketChannel("TravelInterurbanUserSocket", {

@@ -37,7 +37,12 @@ function booking(extra: Partial<TravelInterurbanUserModel> = {}): TravelInterurb
 }
 
 async function open(b: TravelInterurbanUserModel, place: string, iva = 0): Promise<TravelInterurbanUserUpdateAddressViewState> {
-  return (await h.open("/TravelInterurbanUserUpdateAddressView", new TravelInterurbanUserUpdateAddressArgs(b, place, Object.assign(new SysModel(), { iva_perc: iva })))).screen;
+  return (
+    await h.open(
+      "/TravelInterurbanUserUpdateAddressView",
+      new TravelInterurbanUserUpdateAddressArgs(b, place, Object.assign(new SysModel(), { iva_perc: iva })),
+    )
+  ).screen;
 }
 
 const order = () => server.requests.map((r) => r.type || r.resource.replace(/^\//, ""));
@@ -66,7 +71,15 @@ describe("a confirmed pickup change", () => {
     expect(modelOf("updateTotal")).toMatchObject({ subtotal: 300, total: 300, discount: 0, iva: 0 });
     // Outside every zone: the zone id goes empty, and nothing but the place is sent.
     const sent = modelOf("updateOrigin");
-    expect(sent).toMatchObject({ id: 21, travel_interurban_route_origin_id: null, origin: "Av. Juárez 10, Centro", ori_lat: 19.435, ori_lng: -99.14, n_seat: null, total: null });
+    expect(sent).toMatchObject({
+      id: 21,
+      travel_interurban_route_origin_id: null,
+      origin: "Av. Juárez 10, Centro",
+      ori_lat: 19.435,
+      ori_lng: -99.14,
+      n_seat: null,
+      total: null,
+    });
     expect(b).toMatchObject({ origin: "Av. Juárez 10, Centro", ori_lat: 19.435, total: 300 });
     await until(() => server.emitted(CONFIRM_SCREEN).length === 1, "the notice");
     expect(server.emitted(CONFIRM_SCREEN)).toEqual([{ id: 21, travel_interurban_user_status_id: 2 }]);
@@ -78,7 +91,11 @@ describe("a confirmed pickup change", () => {
     ["a zone that is not additional, one with price 0", { is_additional: 0, price: 50.0 }, { is_additional: 1, price: 0.0 }, 300],
   ])("%s", async (_, origin, destiny, total) => {
     const s = await open(booking(), "origin");
-    server.reply("getByAllByLatLngByTravelInterurbanRouteId", zone("travel_interurban_route_origin", { id: 8, ...origin }), zone("travel_interurban_route_destiny", { id: 9, ...destiny }));
+    server.reply(
+      "getByAllByLatLngByTravelInterurbanRouteId",
+      zone("travel_interurban_route_origin", { id: 8, ...origin }),
+      zone("travel_interurban_route_destiny", { id: 9, ...destiny }),
+    );
     await s.confirmLocation(camera(19.435, -99.14));
     expect(modelOf("updateTotal")).toMatchObject({ total });
     expect(modelOf("updateOrigin")).toMatchObject({ travel_interurban_route_origin_id: 8 });
@@ -160,7 +177,7 @@ describe("answers and leaving", () => {
     void done;
   });
 
-  it("\"Confirmar\" does nothing while a change is under way", async () => {
+  it('"Confirmar" does nothing while a change is under way', async () => {
     const s = await open(booking(), "origin");
     s.onCameraMove(camera(19.435, -99.14));
     const dialogs = () => h.nav.entries.filter((e) => e.kind === "dialog");

@@ -9,11 +9,7 @@ import { harness } from "../../../test/harness.test_kit";
 import { code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserSocket } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
-import {
-  ROAD_SCREEN_EVENT,
-  STARTED_EVENT,
-  type TravelInterurbanUserWaitViewState,
-} from "./travel_interurban_user_wait.state";
+import { ROAD_SCREEN_EVENT, STARTED_EVENT, type TravelInterurbanUserWaitViewState } from "./travel_interurban_user_wait.state";
 
 const h = harness({ realtime: true });
 const { server } = h;
@@ -26,7 +22,9 @@ const bookingJson = (status: number) => ({ id: 21, travel_interurban_id: 2, trav
 const reply = (status: number) => ({ json: { code: 200, data: { travel_interurban_user: bookingJson(status) } } });
 const bookingOf = (status: number) => TravelInterurbanUserModel.fromJson(bookingJson(status) as never);
 
-async function open(screen: 1 | 2): Promise<{ s: TravelInterurbanUserWaitViewState<TravelInterurbanUserWait1Args | TravelInterurbanUserWait2Args>; result: Promise<unknown> }> {
+async function open(
+  screen: 1 | 2,
+): Promise<{ s: TravelInterurbanUserWaitViewState<TravelInterurbanUserWait1Args | TravelInterurbanUserWait2Args>; result: Promise<unknown> }> {
   const { screen: s, result } =
     screen === 1
       ? await h.open("/travelInterurbanUserWait1View", new TravelInterurbanUserWait1Args(bookingOf(3), passenger))
@@ -37,7 +35,7 @@ async function open(screen: 1 | 2): Promise<{ s: TravelInterurbanUserWaitViewSta
 const loads = () => server.of("getById").length;
 
 describe("waiting screen 1", () => {
-  it("shows the slot's empty booking as \"Ticket #...\" until the reload answers, then the number, and stays on its status", async () => {
+  it('shows the slot\'s empty booking as "Ticket #..." until the reload answers, then the number, and stays on its status', async () => {
     server.reply("getById", { ...reply(3), hold: true });
     const { s } = await open(1);
     expect(s.ticketText).toBe("Ticket #...");
@@ -49,7 +47,7 @@ describe("waiting screen 1", () => {
     expect(store.getState().system.currentView).toBe("/travelInterurbanUserWait1View");
   });
 
-  it("a \"started\" event of another line reloads nothing; one of its own line reloads and pops with true on status 4", async () => {
+  it('a "started" event of another line reloads nothing; one of its own line reloads and pops with true on status 4', async () => {
     server.always("getById", reply(3));
     const { s, result } = await open(1);
     await until(() => s.ticketText === "Ticket #21" && sharedSocket().hasListeners(STARTED_EVENT), "the first load");

@@ -4,7 +4,11 @@ import { APP_LOGO } from "../../../widgets/app_bar_custom.widget";
 import { NetImage, assetUrl } from "../../../widgets/net_image.widget";
 import { blurActive } from "../../../widgets/trip_end.widget";
 import type { TravelInterurbanUserWait1Args, TravelInterurbanUserWait2Args } from "../travel_interurban_user.args";
-import { TravelInterurbanUserWait1ViewState, TravelInterurbanUserWait2ViewState, type TravelInterurbanUserWaitViewState } from "./travel_interurban_user_wait.state";
+import {
+  TravelInterurbanUserWait1ViewState,
+  TravelInterurbanUserWait2ViewState,
+  type TravelInterurbanUserWaitViewState,
+} from "./travel_interurban_user_wait.state";
 import css from "./travel_interurban_user_wait.module.css";
 
 function WaitCard<A extends TravelInterurbanUserWait1Args | TravelInterurbanUserWait2Args>({ s }: { s: TravelInterurbanUserWaitViewState<A> }) {

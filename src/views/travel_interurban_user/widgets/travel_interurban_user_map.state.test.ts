@@ -7,7 +7,11 @@ import { VehicleModel } from "../../../model/vehicle.model";
 import { setPicturePlatform } from "../../../platform/picture_cache";
 import { FAKE_CLOCK, until } from "../../../test/clock.test_kit";
 import { assetOfIcon, FakePictures } from "../../../test/pictures.test_kit";
-import { TravelInterurbanUserMapWidgetState, type TravelInterurbanUserMapPlace, type TravelInterurbanUserMapWidgetProps } from "./travel_interurban_user_map.state";
+import {
+  TravelInterurbanUserMapWidgetState,
+  type TravelInterurbanUserMapPlace,
+  type TravelInterurbanUserMapWidgetProps,
+} from "./travel_interurban_user_map.state";
 
 const TAG = "android//TravelInterurbanUserViewState";
 let pictures: FakePictures;

@@ -13,7 +13,6 @@ import { TravelUrbanCompleteArgs } from "../travel_urban.args";
 import { TravelUrbanCompleteView } from "./travel_urban_complete.view";
 import { renderHooks } from "../../../test/render.test_kit";
 
-
 beforeEach(() => {
   // Nothing listens there: the channel's connection is refused at once.
   setConfig({ serverBaseUrl: "http://127.0.0.1:9" });
@@ -47,8 +46,6 @@ describe("TravelUrbanCompleteView", () => {
   it("draws no payment line for another method, and the discount note", () => {
     const text = render({ travel_payment_method_id: 3, total: 85.0, discount_perc: 0.15, discount: 15.0 });
     expect(text).not.toContain("al conductor");
-    expect(text).toContain(
-      "Tiene un descuento del 15%, el precio normal es de MXN 100. Recuerda que el descuento será devuelto a tu saldo en una recarga.",
-    );
+    expect(text).toContain("Tiene un descuento del 15%, el precio normal es de MXN 100. Recuerda que el descuento será devuelto a tu saldo en una recarga.");
   });
 });

@@ -18,10 +18,8 @@ import { store } from "../../../redux/store";
 
 import { TravelUrbanCompleteArgs, TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
-
 import { harness } from "../../../test/harness.test_kit";
 import type { TravelUrbanCompleteViewState } from "./travel_urban_complete.state";
-
 
 const h = harness({ root: "/homeView", realtime: true });
 let spoken: Utterance[];
@@ -50,9 +48,7 @@ async function open(trip: TravelUrbanModel): Promise<TravelUrbanCompleteViewStat
 describe("TravelUrbanCompleteViewState", () => {
   it("speaks the closing sentence in es-MX at volume, rate and pitch 1", async () => {
     const s = await open(completed());
-    expect(spoken).toEqual([
-      { text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 },
-    ]);
+    expect(spoken).toEqual([{ text: "Ha finalizado el viaje”, no olvides recoger tus pertenencias", lang: "es-MX", volume: 1, rate: 1, pitch: 1 }]);
     s.dispose();
   });
 

@@ -89,10 +89,7 @@ export class TravelUrbanCompleteViewState extends ViewState {
     if (!this.alive) return;
     try {
       store.dispatch(PutItemTravelUrbanAction(new TravelUrbanModel()));
-      this.leave(
-        COMPLETE_RATE_ROUTE,
-        new TravelUrbanCompleteRateArgs(this.travelUrban, this.userPassenger, this.args.coords, this.args.sys),
-      );
+      this.leave(COMPLETE_RATE_ROUTE, new TravelUrbanCompleteRateArgs(this.travelUrban, this.userPassenger, this.args.coords, this.args.sys));
     } catch (e) {
       this.log.d("travelUrbanUpdateComplete", "//error:", errorText(e));
     }

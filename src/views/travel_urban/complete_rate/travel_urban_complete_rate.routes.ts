@@ -3,5 +3,8 @@ import { lazyScreen, type RouteRow } from "../../../routes";
 import { TravelUrbanCompleteRateArgs } from "../travel_urban.args";
 
 export const travelUrbanCompleteRateRoutes: Record<string, RouteRow> = {
-  "/travelUrbanCompleteRateView": { screen: lazyScreen(() => import("./travel_urban_complete_rate.view").then((m) => m.TravelUrbanCompleteRateView)), arg: TravelUrbanCompleteRateArgs },
+  "/travelUrbanCompleteRateView": {
+    screen: lazyScreen(() => import("./travel_urban_complete_rate.view").then((m) => m.TravelUrbanCompleteRateView)),
+    arg: TravelUrbanCompleteRateArgs,
+  },
 };

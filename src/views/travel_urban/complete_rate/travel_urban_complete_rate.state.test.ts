@@ -25,7 +25,6 @@ import { code } from "../../../test/server.test_kit";
 import { TravelUrbanCompleteRateViewState } from "./travel_urban_complete_rate.state";
 import { COMMENT_ERROR_TEXT } from "../../../widgets/trip_rate.texts";
 
-
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);
 

@@ -52,11 +52,7 @@ export function TravelUrbanCompleteRateView({ args }: { args: TravelUrbanComplet
           s.onSendPressed();
         }}
       >
-        {s.sending ? (
-          <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} />
-        ) : (
-          <Icon icon={CHECK} size={22} color={AppColors.white} />
-        )}
+        {s.sending ? <BallRotateChase size={28} colors={[AppColors.white, AppColors.grey300]} /> : <Icon icon={CHECK} size={22} color={AppColors.white} />}
       </button>
     </div>
   );

@@ -38,7 +38,6 @@ import { TravelUrbanConfirmDetailsWidgetState } from "./travel_urban_confirm_det
 
 import { TravelUrbanConfirmPanelHeaderWidgetState } from "./travel_urban_confirm_panel_header.state";
 
-
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const LAT_LNG = "quorin::1.2::user::driver::latLng";
 const RED = argbToCss(AppColors.red);

@@ -233,10 +233,7 @@ export class TravelUrbanConfirmViewState extends TravelUrbanScreenViewState<Trav
 
   /** The driver and the pickup point. */
   protected override mapPoints(): CoordsModel[] {
-    return [
-      new CoordsModel(this.userDriver.lat ?? 0, this.userDriver.lng ?? 0),
-      new CoordsModel(this.travelUrban.ori_lat ?? 0, this.travelUrban.ori_lng ?? 0),
-    ];
+    return [new CoordsModel(this.userDriver.lat ?? 0, this.userDriver.lng ?? 0), new CoordsModel(this.travelUrban.ori_lat ?? 0, this.travelUrban.ori_lng ?? 0)];
   }
 
   // ---- panel callbacks ----

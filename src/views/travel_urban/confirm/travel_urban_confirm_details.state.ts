@@ -41,7 +41,6 @@ export interface TravelUrbanConfirmDetailsProps {
 }
 
 export class TravelUrbanConfirmDetailsWidgetState extends ViewState {
-
   /** Replaced by the view at every build. */
   constructor(public props: TravelUrbanConfirmDetailsProps) {
     super("TravelUrbanConfirmDetailsWidgetState");

@@ -37,7 +37,13 @@ export interface TravelUrbanConfirmMinutesWaitFreeWidgetProps {
   onOk: () => void;
 }
 
-export function TravelUrbanConfirmMinutesWaitFreeWidget({ panelController, travelUrban, minutes, seconds, onOk }: TravelUrbanConfirmMinutesWaitFreeWidgetProps) {
+export function TravelUrbanConfirmMinutesWaitFreeWidget({
+  panelController,
+  travelUrban,
+  minutes,
+  seconds,
+  onOk,
+}: TravelUrbanConfirmMinutesWaitFreeWidgetProps) {
   useEffect(() => {
     void panelController.close();
   }, [panelController]);

@@ -51,7 +51,16 @@ describe("trip screens", () => {
   it("the driver-on-the-way screen draws the waiting line, the PIN and its panel rows", async () => {
     await act(async () => kit.root.render(<TravelUrbanConfirmView args={new TravelUrbanConfirmArgs(trip(), passenger, new CoordsModel(), new SysModel())} />));
     const text = kit.host.textContent ?? "";
-    for (const part of ["Esperando al conductor", "COD: 4821", "Lugar de recogida:", "Zócalo", "Editar formulario", "Compartir viaje", "Urgencia 911", "Valoración"]) {
+    for (const part of [
+      "Esperando al conductor",
+      "COD: 4821",
+      "Lugar de recogida:",
+      "Zócalo",
+      "Editar formulario",
+      "Compartir viaje",
+      "Urgencia 911",
+      "Valoración",
+    ]) {
       expect(text).toContain(part);
     }
     expect(text).not.toContain("Llega en");
@@ -78,7 +87,9 @@ describe("trip screens", () => {
     [0, AppColors.red],
   ])("the arrival card writes %i free minutes in its colour", async (minutes, color) => {
     await act(async () =>
-      kit.root.render(<TravelUrbanConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelUrban={trip()} minutes={minutes} seconds={7} onOk={() => {}} />),
+      kit.root.render(
+        <TravelUrbanConfirmMinutesWaitFreeWidget panelController={new PanelController()} travelUrban={trip()} minutes={minutes} seconds={7} onOk={() => {}} />,
+      ),
     );
     const countdown = [...kit.host.querySelectorAll<HTMLElement>("span")].find((s) => s.textContent === `0${minutes}:07`);
     expect(countdown?.style.color).toBe(argbToCss(color));

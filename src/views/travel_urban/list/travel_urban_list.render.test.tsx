@@ -79,10 +79,7 @@ describe("the trip details", () => {
 
   it("a reserved trip shows its reserved date and the cancel action", async () => {
     await details({ travel_urban_status_id: 7 });
-    expect(dates()).toEqual([
-      "Solicitado el: martes, 05 de marzo del 2024 a las 14:07",
-      "Reservado para: lunes, 01 de abril del 2024 a las 08:30",
-    ]);
+    expect(dates()).toEqual(["Solicitado el: martes, 05 de marzo del 2024 a las 14:07", "Reservado para: lunes, 01 de abril del 2024 a las 08:30"]);
     expect(actions()).toEqual(["Cancelar viaje", "Calificar al usuario", "Realizar reclamo"]);
   });
 
@@ -109,7 +106,15 @@ describe("the trip details", () => {
   });
 
   it("shows the stops instead of origin and destination once they load", async () => {
-    replies.getByTravelUrbanId = { code: 200, data: { travelUrbanDestiny: [{ id: 1, destiny: "Parada Uno" }, { id: 2, destiny: "Parada Dos" }] } };
+    replies.getByTravelUrbanId = {
+      code: 200,
+      data: {
+        travelUrbanDestiny: [
+          { id: 1, destiny: "Parada Uno" },
+          { id: 2, destiny: "Parada Dos" },
+        ],
+      },
+    };
     await details({ travel_urban_status_id: 4 });
     expect(texts("[data-testid=travel-destiny-row] > div > span:first-child")).toEqual(["Parada Uno", "Parada Dos"]);
     expect(kit.host.textContent).not.toContain("Origen:");

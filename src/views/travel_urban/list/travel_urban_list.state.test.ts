@@ -14,10 +14,8 @@ import { code } from "../../../test/server.test_kit";
 
 import { LIST_DETAILS_ROUTE, TravelUrbanListViewState } from "./travel_urban_list.state";
 
-
 const h = harness({ root: "/homeView" });
 const { server } = h;
-
 
 const passenger = (id: number | null = 9) => Object.assign(new UserPassengerModel(), { id, name: "Ana" });
 const trips = (...list: Record<string, unknown>[]) => ({ json: { code: 200, data: { travel_urban: list } } });

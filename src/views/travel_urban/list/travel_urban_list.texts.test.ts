@@ -33,13 +33,10 @@ describe("dates", () => {
     expect(dateText("2024-03-05T09:03:00", DETAILS_DATE_PATTERN)).toBe("martes, 05 de marzo del 2024 a las 09:03");
   });
 
-  it.each([[""], [null], [undefined], ["ayer"], ["2024-02-30 10:00:00"], ["05/03/2024"]])(
-    "shows - for %j instead of the current time",
-    (text) => {
-      expect(dateText(text, LIST_DATE_PATTERN)).toBe("-");
-      expect(dateText(text, DETAILS_DATE_PATTERN)).toBe("-");
-    },
-  );
+  it.each([[""], [null], [undefined], ["ayer"], ["2024-02-30 10:00:00"], ["05/03/2024"]])("shows - for %j instead of the current time", (text) => {
+    expect(dateText(text, LIST_DATE_PATTERN)).toBe("-");
+    expect(dateText(text, DETAILS_DATE_PATTERN)).toBe("-");
+  });
 
   it.each([
     [1, "Última modificación:", "mod"],
@@ -50,9 +47,7 @@ describe("dates", () => {
     [6, "Cancelado el:", "mod"],
     [7, "Reservado para:", "reserve"],
   ])("status %s shows %s with its date", (status, label, which) => {
-    const row = statusDateRow(
-      trip({ travel_urban_status_id: status, modified_at: "2024-03-05 14:07:00", date_reserve: "2024-04-01 08:30:00" }),
-    );
+    const row = statusDateRow(trip({ travel_urban_status_id: status, modified_at: "2024-03-05 14:07:00", date_reserve: "2024-04-01 08:30:00" }));
     const text = which === "mod" ? "martes, 05 de marzo del 2024 a las 14:07" : "lunes, 01 de abril del 2024 a las 08:30";
     expect(row).toEqual({ label, text });
   });

@@ -29,8 +29,12 @@ export function TravelUrbanListCard({ travelUrban, onPressed }: { travelUrban: T
           path={travelUrban.path ?? ""}
         />
         <div className={css.listCardTexts}>
-          <span className={css.listPrice} data-testid="travel-list-price">{priceText(travelUrban)}</span>
-          <span className={css.listDate} data-testid="travel-list-date">{dateText(travelUrban.created_at, LIST_DATE_PATTERN)}</span>
+          <span className={css.listPrice} data-testid="travel-list-price">
+            {priceText(travelUrban)}
+          </span>
+          <span className={css.listDate} data-testid="travel-list-date">
+            {dateText(travelUrban.created_at, LIST_DATE_PATTERN)}
+          </span>
           <hr className="kit-divider" />
           <TravelUrbanStatusWidget statusId={travelUrban.travel_urban_status_id} />
         </div>
@@ -53,7 +57,11 @@ export function TravelUrbanListView({ args }: { args: UserPassengerModel }) {
           <ListLoading />
         ) : (
           <PullToRefresh onRefresh={() => s.getTravelUrban()} scrollRef={setScroller}>
-            {s.travelUrbanArray.length === 0 && <p className={css.listEmpty} data-testid="travel-list-empty">No tiene viajes urbanos creados</p>}
+            {s.travelUrbanArray.length === 0 && (
+              <p className={css.listEmpty} data-testid="travel-list-empty">
+                No tiene viajes urbanos creados
+              </p>
+            )}
             <VirtualList
               items={s.travelUrbanArray}
               scroller={scroller}

@@ -30,7 +30,6 @@ import { code } from "../../../test/server.test_kit";
 
 import { COMPLETE_RATE_ROUTE, FEEDBACK_NEW_ROUTE, TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
 
-
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const RED = argbToCss(AppColors.red);
 const GREEN = argbToCss(AppColors.green);

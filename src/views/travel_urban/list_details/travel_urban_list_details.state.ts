@@ -131,8 +131,7 @@ export class TravelUrbanListDetailsViewState extends ViewState {
     try {
       const notify = new NotifyModel();
       notify.title = "Viaje cancelado";
-      notify.body =
-        "El pasajero " + (this.args.userPassenger.name ?? "") + " canceló el viaje reservado, disculpe las molestías causadas.";
+      notify.body = "El pasajero " + (this.args.userPassenger.name ?? "") + " canceló el viaje reservado, disculpe las molestías causadas.";
       notify.viewID = "travelUrbanConfirmScreen";
       notify.token = travelUrban.user_driver?.token ?? null;
       void new NotifyAPI().send(notify);

@@ -9,13 +9,7 @@ import { TravelMapStaticWidget } from "../../../widgets/travel_map_static.widget
 import { TravelUrbanStatusWidget } from "../../../widgets/travel_status.widget";
 import { TravelUrbanDestinyWidget } from "../../../widgets/travel_urban_destiny.widget";
 import { dateText } from "../../../tools/date_text";
-import {
-  couponDiscount,
-  DETAILS_DATE_PATTERN,
-  paymentMethodText,
-  priceText,
-  statusDateRow,
-} from "../list/travel_urban_list.texts";
+import { couponDiscount, DETAILS_DATE_PATTERN, paymentMethodText, priceText, statusDateRow } from "../list/travel_urban_list.texts";
 import type { TravelUrbanListDetailsArgs } from "../travel_urban.args";
 import { TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
 import css from "../list/travel_urban_list.module.css";
@@ -25,7 +19,9 @@ const CARD_MARGIN = { left: 10, right: 10, top: 5, bottom: 5 };
 function Action({ title, line, onPressed }: { title: string; line: string; onPressed: () => void }) {
   return (
     <button type="button" className={css.detailsAction} onClick={onPressed}>
-      <span className={css.detailsActionTitle} data-testid="travel-details-action-title">{title}</span>
+      <span className={css.detailsActionTitle} data-testid="travel-details-action-title">
+        {title}
+      </span>
       <span className={css.detailsActionLine}>{line}</span>
     </button>
   );
@@ -64,11 +60,23 @@ export function TravelUrbanListDetailsView({ args }: { args: TravelUrbanListDeta
         <CardRoundedWidget margin={CARD_MARGIN}>
           <div className={css.detailsCard}>
             <div className={css.detailsPriceRow}>
-              <span className={css.listPrice} data-testid="travel-details-fare">{priceText(trip)}</span>
-              {coupon && <span className={css.detailsDiscount} data-testid="travel-details-discount">{coupon.percent}</span>}
+              <span className={css.listPrice} data-testid="travel-details-fare">
+                {priceText(trip)}
+              </span>
+              {coupon && (
+                <span className={css.detailsDiscount} data-testid="travel-details-discount">
+                  {coupon.percent}
+                </span>
+              )}
             </div>
-            {coupon && <span className={css.detailsBefore} data-testid="travel-details-before">{coupon.before}</span>}
-            <span className={css.detailsChip} data-testid="travel-details-chip">{paymentMethodText(trip)}</span>
+            {coupon && (
+              <span className={css.detailsBefore} data-testid="travel-details-before">
+                {coupon.before}
+              </span>
+            )}
+            <span className={css.detailsChip} data-testid="travel-details-chip">
+              {paymentMethodText(trip)}
+            </span>
             <hr className="kit-divider" />
             <DateRow label="Solicitado el:" text={dateText(trip.created_at, DETAILS_DATE_PATTERN)} />
             {second && <DateRow label={second.label} text={second.text} />}

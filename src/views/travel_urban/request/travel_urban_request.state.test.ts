@@ -44,7 +44,6 @@ import { TravelUrbanRequestListItemWidgetState } from "./travel_urban_request_li
 
 import { TravelUrbanRequestPriceWidgetState } from "./travel_urban_request_price.state";
 
-
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
@@ -300,7 +299,9 @@ describe("offers", () => {
     const s = await screen();
     const manager = new NotificationManager({ mounted: true }, passenger);
     const push = (id: number, driverId: number, price: number) =>
-      manager.travelUrbanNotifyArrayAdd({ travelUrbanNotify: JSON.stringify({ id, travel_urban_id: 5, user_driver_id: driverId, price, user_driver: { id: driverId } }) });
+      manager.travelUrbanNotifyArrayAdd({
+        travelUrbanNotify: JSON.stringify({ id, travel_urban_id: 5, user_driver_id: driverId, price, user_driver: { id: driverId } }),
+      });
     await push(70, 4, 60);
     vi.advanceTimersByTime(1_000);
     await push(70, 8, 75);

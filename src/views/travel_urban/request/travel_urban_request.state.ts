@@ -48,11 +48,9 @@ export const MSG_ACCEPTED = "Oferta aceptada, preparando viaje...";
 export const MSG_EXPIRED = "El viaje está caducado, tiene más de 5 minutos sin respuesta, vuelve a intentarlo...";
 export const OFFERS_HINT = "Puedes aceptar o rechazar las ofertas de los conductores";
 /** The text of the cancel dialog opened by the "Cancelar" button. */
-export const cancelButtonText = (service: string): string =>
-  "Se cancelará la solicitud de viaje para el servicio " + service + ". ¿Desea continuar?";
+export const cancelButtonText = (service: string): string => "Se cancelará la solicitud de viaje para el servicio " + service + ". ¿Desea continuar?";
 /** The text of the cancel dialog opened by the back key. */
-export const cancelBackText = (service: string): string =>
-  "Se cancela la solicitud de viaje para el servicio " + service + ". ¿Desea continuar?";
+export const cancelBackText = (service: string): string => "Se cancela la solicitud de viaje para el servicio " + service + ". ¿Desea continuar?";
 
 /** The money fields of a trip for a price the passenger offers. */
 export function totalsForPrice(price: number, sysIvaPerc: number, tripIvaPerc: number, discountPerc: number) {

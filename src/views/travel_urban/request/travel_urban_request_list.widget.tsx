@@ -7,11 +7,7 @@ import { useViewState } from "../../../platform/use_view_state";
 import { BallRotateChase } from "../../../widgets/list_loading.widget";
 import { UserInfoWidget } from "../../../widgets/user_info.widget";
 import { UserPhotoWidget } from "../../../widgets/user_photo.widget";
-import {
-  OFFER_COUNTDOWN_MS,
-  TravelUrbanRequestListItemWidgetState,
-  type TravelUrbanRequestListItemProps,
-} from "./travel_urban_request_list_item.state";
+import { OFFER_COUNTDOWN_MS, TravelUrbanRequestListItemWidgetState, type TravelUrbanRequestListItemProps } from "./travel_urban_request_list_item.state";
 import css from "./travel_urban_request.module.css";
 
 export interface TravelUrbanRequestListWidgetProps {
@@ -27,7 +23,15 @@ export function TravelUrbanRequestListWidget({ userPassenger, offers, height, on
     <div className={css.offers} style={{ maxHeight: height }}>
       {offers.map((offer, i) => {
         const shown = offer.id ? offer : new TravelUrbanNotifyModel();
-        return <TravelUrbanRequestListItemWidget key={offer.id ? `o${offer.id}` : `i${i}`} userPassenger={userPassenger} offer={shown} onReject={onReject} onAccept={onAccept} />;
+        return (
+          <TravelUrbanRequestListItemWidget
+            key={offer.id ? `o${offer.id}` : `i${i}`}
+            userPassenger={userPassenger}
+            offer={shown}
+            onReject={onReject}
+            onAccept={onAccept}
+          />
+        );
       })}
     </div>
   );
@@ -49,7 +53,9 @@ export function TravelUrbanRequestListItemWidget(props: TravelUrbanRequestListIt
         </div>
         <div className={css.offerSide}>
           <div className={css.offerDistance}>{s.isLoading ? <BallRotateChase size={20} /> : s.distanceText}</div>
-          <div className={css.offerPrice} data-testid="request-offer-price">{s.priceText}</div>
+          <div className={css.offerPrice} data-testid="request-offer-price">
+            {s.priceText}
+          </div>
         </div>
       </div>
       <hr className={css.offerDivider} />

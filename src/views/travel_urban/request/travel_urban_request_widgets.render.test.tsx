@@ -41,11 +41,19 @@ describe("request widgets", () => {
   });
 
   it("an offer item shows the driver and the price; its buttons answer with the offer", async () => {
-    const offer = TravelUrbanNotifyModel.fromJson({ id: 70, travel_urban_id: 5, user_driver_id: 4, price: 61.5, user_driver: { id: 4, name: "Luis" } } as never);
+    const offer = TravelUrbanNotifyModel.fromJson({
+      id: 70,
+      travel_urban_id: 5,
+      user_driver_id: 4,
+      price: 61.5,
+      user_driver: { id: 4, name: "Luis" },
+    } as never);
     const onAccept = vi.fn();
     const onReject = vi.fn();
     await act(async () =>
-      root.render(<TravelUrbanRequestListWidget userPassenger={new UserPassengerModel()} offers={[offer]} height={400} onAccept={onAccept} onReject={onReject} />),
+      root.render(
+        <TravelUrbanRequestListWidget userPassenger={new UserPassengerModel()} offers={[offer]} height={400} onAccept={onAccept} onReject={onReject} />,
+      ),
     );
     expect(host.textContent).toContain("Luis");
     expect(host.textContent).toContain("MXN 62");

@@ -30,7 +30,6 @@ import { TravelUrbanRoadViewState } from "./travel_urban_road.state";
 
 import { TravelUrbanRoadDetailsWidgetState, type TravelUrbanRoadDetailsProps } from "./travel_urban_road_details.state";
 
-
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
 
 const h = harness({ realtime: true, config: () => ({ sharingBaseUrl: "https://quorin.example" }) });
@@ -165,20 +164,47 @@ describe("the panel", () => {
   }
 
   it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>]>([
-    ["a coupon discount", { total: 85.0, discount_perc: 0.15, discount: 15.0 }, false, {
-      priceRow: "MXN 85", discountRow: ["Descuento 15%:", "MXN 100"], discountBox: ["Descuento 15%:", "MXN 100"],
-    }],
-    ["a stored discount that differs from the rate", { total: 85.0, discount_perc: 0.15, discount: 14.3 }, false, {
-      discountRow: ["Descuento 15%:", "MXN 100"], discountBox: ["Descuento 15%:", "MXN 99"],
-    }],
+    [
+      "a coupon discount",
+      { total: 85.0, discount_perc: 0.15, discount: 15.0 },
+      false,
+      {
+        priceRow: "MXN 85",
+        discountRow: ["Descuento 15%:", "MXN 100"],
+        discountBox: ["Descuento 15%:", "MXN 100"],
+      },
+    ],
+    [
+      "a stored discount that differs from the rate",
+      { total: 85.0, discount_perc: 0.15, discount: 14.3 },
+      false,
+      {
+        discountRow: ["Descuento 15%:", "MXN 100"],
+        discountBox: ["Descuento 15%:", "MXN 99"],
+      },
+    ],
     ["a truncated percentage", { total: 84.5, discount_perc: 0.155, discount: 15.5 }, false, { discountBox: ["Descuento 15%:", "MXN 100"] }],
-    ["a rate of 1, which cannot be divided out", { total: 0.0, discount_perc: 1.0, discount: 50.0, is_coupon_discount: 1 }, false, {
-      discountRow: ["Descuento 100%:", "MXN 50"], discountBox: ["Descuento 100%:", "MXN 50"],
-    }],
+    [
+      "a rate of 1, which cannot be divided out",
+      { total: 0.0, discount_perc: 1.0, discount: 50.0, is_coupon_discount: 1 },
+      false,
+      {
+        discountRow: ["Descuento 100%:", "MXN 50"],
+        discountBox: ["Descuento 100%:", "MXN 50"],
+      },
+    ],
     ["no discount", { total: 85.0 }, false, { priceRow: "MXN 85", discountRow: null, discountBox: null }],
-    ["a list of destinations", { total: 85.0, discount_perc: 0.15, discount: 15.0 }, true, {
-      destinyRow: false, priceRow: null, discountRow: null, discountBox: ["Descuento 15%:", "MXN 100"],
-    }],
+    [
+      "a list of destinations",
+      { total: 85.0, discount_perc: 0.15, discount: 15.0 },
+      true,
+      {
+        destinyRow: false,
+        priceRow: null,
+        discountRow: null,
+        discountBox: ["Descuento 15%:", "MXN 100"],
+      },
+    ],
     ["a negotiated price", { total: 85.0, is_negotiable: 1 }, false, { destinyRow: true, destinyEditable: false, priceRow: null }],
     ["an express trip", { total: 85.0, comment: "travel_express" }, false, { destinyEditable: false, priceRow: null }],
   ])("%s", (_what, json, withStops, expected) => {

@@ -26,7 +26,6 @@ import { code } from "../../../test/server.test_kit";
 
 import { tariffRankFare, TravelUrbanUpdateAddressViewState } from "./travel_urban_update_address.state";
 
-
 const CONFIRM_SCREEN = "quorin::1.2::travel::urban::confirm::screen";
 const ROAD_SCREEN = "quorin::1.2::travel::urban::road::screen";
 const RED = argbToCss(AppColors.red);

@@ -14,11 +14,7 @@ import type { LifecycleEvent } from "../../../platform/navigator/navigator";
 import { MapPickerViewState, type PlacePoints, placeChangeQuestion } from "../../../widgets/map_picker.state";
 import { parseServerDate } from "../../../tools/date_text";
 import { Utils } from "../../../tools/utils";
-import {
-  TravelUrbanSocket,
-  TravelUrbanSocketConfirmScreen,
-  TravelUrbanSocketRoadScreen,
-} from "../socket/travel_urban.socket";
+import { TravelUrbanSocket, TravelUrbanSocketConfirmScreen, TravelUrbanSocketRoadScreen } from "../socket/travel_urban.socket";
 import type { TravelUrbanUpdateAddressArgs } from "../travel_urban.args";
 import { askQuestion } from "../../../widgets/question.dialog";
 import { errorText } from "../../../tools/error_text";

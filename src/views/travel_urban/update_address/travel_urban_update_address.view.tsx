@@ -18,20 +18,11 @@ export function TravelUrbanUpdateAddressView({ args }: { args: TravelUrbanUpdate
     <div className={css.page} data-testid="update-address-page">
       <AppBarCustomWidget subtitle={s.title} height={60} />
       <div className={css.map}>
-        <MapGoogleWidget
-          target={s.mapTarget}
-          onMapCreated={(c) => void s.centerMap(c)}
-          onCameraMove={(p) => s.onCameraMove(p)}
-        />
+        <MapGoogleWidget target={s.mapTarget} onMapCreated={(c) => void s.centerMap(c)} onCameraMove={(p) => s.onCameraMove(p)} />
         <div className={css.pin} aria-hidden="true">
           <div className={css.pinBody}>
             {icon !== null && (
-              <NetImage
-                src={assetUrl(icon)}
-                alt=""
-                className={css.pinImage}
-                fallback={<span className={css.pinImage} style={{ background: primary }} />}
-              />
+              <NetImage src={assetUrl(icon)} alt="" className={css.pinImage} fallback={<span className={css.pinImage} style={{ background: primary }} />} />
             )}
             <span className={css.pinStem} style={{ background: primary }} />
           </div>

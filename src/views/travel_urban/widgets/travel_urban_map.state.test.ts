@@ -107,7 +107,15 @@ describe("the trip's points by mode", () => {
 });
 
 describe("stops", () => {
-  const stops = [stop(2, 19.36, -99.17), stop(3, 19.37, -99.18), stop(4, 19.38, -99.19), stop(5, 19.39, -99.2), stop(1, 19.3, -99.21), stop(6, 19.31, -99.22), stop(null, null, null)];
+  const stops = [
+    stop(2, 19.36, -99.17),
+    stop(3, 19.37, -99.18),
+    stop(4, 19.38, -99.19),
+    stop(5, 19.39, -99.2),
+    stop(1, 19.3, -99.21),
+    stop(6, 19.31, -99.22),
+    stop(null, null, null),
+  ];
 
   it("letters the stops c to f by position, the destination picture otherwise, and places a stop without a point at 0, 0", async () => {
     const s = await started({ destinies: stops });

@@ -12,7 +12,7 @@ export function TravelUrbanMapWidget(props: TravelUrbanMapWidgetProps) {
   // The refresh and the markers read the parameters of the latest build.
   s.widget = props;
   return (
-    <div  style={{ position: "relative", width: "100%", height: "100%", display: "flex" }}>
+    <div style={{ position: "relative", width: "100%", height: "100%", display: "flex" }}>
       <MapGoogleWidget target={s.cameraTarget} markers={s.markers} onMapCreated={(c) => s.onMapCreated(c)} />
     </div>
   );

@@ -35,7 +35,17 @@ export const TripIcons = {
 
 /** A details panel's frame: a loader until the trip is read, else its header; then the scrolling
  * cards, the vehicle's first. */
-export function TripDetailsFrame({ loading, header, vehicle, children }: { loading: boolean; header: ReactNode; vehicle: VehicleModel | null | undefined; children: ReactNode }) {
+export function TripDetailsFrame({
+  loading,
+  header,
+  vehicle,
+  children,
+}: {
+  loading: boolean;
+  header: ReactNode;
+  vehicle: VehicleModel | null | undefined;
+  children: ReactNode;
+}) {
   const height = useScreenHeight();
   return (
     <div className={css.panelContent} style={{ minHeight: height * 0.7 }}>

@@ -17,7 +17,6 @@ export interface TravelUrbanPanelHeaderProps {
 }
 
 export class TravelUrbanPanelHeaderState extends ViewState {
-
   /** Replaced by the view at every build. */
   constructor(
     className: string,

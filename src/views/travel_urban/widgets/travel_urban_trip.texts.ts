@@ -75,13 +75,7 @@ export function discountLabel(travelUrban: TravelUrbanModel): string {
 /** Colour, brand, model and plate of a vehicle, as the arrival card writes them. */
 export function vehicleLine(vehicle: VehicleModel | null | undefined): string {
   return (
-    (vehicle?.vehicle_color?.color ?? "") +
-    " " +
-    (vehicle?.vehicle_brand?.brand ?? "") +
-    " " +
-    (vehicle?.model ?? "") +
-    ", " +
-    (vehicle?.license_plate ?? "")
+    (vehicle?.vehicle_color?.color ?? "") + " " + (vehicle?.vehicle_brand?.brand ?? "") + " " + (vehicle?.model ?? "") + ", " + (vehicle?.license_plate ?? "")
   );
 }
 

@@ -14,7 +14,6 @@ import { emergencyOf, EMERGENCY_TOPICS } from "./emergency_modal.widget";
 
 import { EmergencySos } from "./emergency_sos";
 
-
 const SOS = "quorin::1.2::emergency::SOS";
 const GREEN = argbToCss(AppColors.green);
 const RED = argbToCss(AppColors.red);

@@ -32,7 +32,6 @@ import { GREEN, harness, RED } from "../../../test/harness.test_kit";
 
 import { code, ok } from "../../../test/server.test_kit";
 
-
 const ACCEPT = "quorin::1.2::travel::urban::request::accept";
 
 // The realtime connection is up for every test, as the request screen needs it for its answers.
@@ -260,7 +259,6 @@ describe("travelUrbanCheckStatus", () => {
 });
 
 describe("requestAllow", () => {
-
   function offer(): TravelUrbanNotifyModel {
     return TravelUrbanNotifyModel.fromJson({
       id: 70,

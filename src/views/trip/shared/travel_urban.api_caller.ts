@@ -22,12 +22,7 @@ import { SnackbarWg } from "../../../widgets/snackbar.widget";
 import { HomeArgs } from "../../home/home.args";
 import { TravelUrbanSocket, TravelUrbanSocketRequestAccept } from "../../travel_urban/socket/travel_urban.socket";
 import { wait } from "../../../platform/timers";
-import {
-  TravelUrbanCompleteArgs,
-  TravelUrbanConfirmArgs,
-  TravelUrbanRequestArgs,
-  TravelUrbanRoadArgs,
-} from "../../travel_urban/travel_urban.args";
+import { TravelUrbanCompleteArgs, TravelUrbanConfirmArgs, TravelUrbanRequestArgs, TravelUrbanRoadArgs } from "../../travel_urban/travel_urban.args";
 import { TRAVEL_URBAN_ROUTES } from "../../travel_urban/travel_urban.route_names";
 
 /** The answer of `travelNavigateScreen` when no trip screen applies. */

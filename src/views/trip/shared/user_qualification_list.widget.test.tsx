@@ -27,9 +27,10 @@ afterEach(() => {
 });
 
 const ui = renderHooks();
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
 
 const ratings = (...rows: Record<string, unknown>[]) => JSON.stringify({ code: 200, data: { user_qualification: rows } });
 
@@ -72,7 +73,11 @@ describe("UserQualificationListModelWidget", () => {
     let releaseFirst: (r: Response) => void = () => {};
     vi.mocked(globalThis.fetch)
       .mockImplementationOnce(() => new Promise<Response>((resolve) => (releaseFirst = resolve)))
-      .mockImplementationOnce(() => Promise.resolve(new Response(ratings({ id: 9, qualification: 2.0, comment: "nuevo" }), { status: 200, headers: { "Content-Type": "application/json" } })));
+      .mockImplementationOnce(() =>
+        Promise.resolve(
+          new Response(ratings({ id: 9, qualification: 2.0, comment: "nuevo" }), { status: 200, headers: { "Content-Type": "application/json" } }),
+        ),
+      );
     ui.render(<UserQualificationListModelWidget userId={1} buildKey={1} />);
     ui.render(<UserQualificationListModelWidget userId={1} buildKey={2} />);
     await flush();
