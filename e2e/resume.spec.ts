@@ -5,8 +5,7 @@
 // is opened again by home.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { SEED_PASSENGER } from "../devserver/seed";
-import { SEAT_DESTINY_ZONE, SEAT_ORIGIN_ZONE } from "../devserver/seed_seat";
-import { hook, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
+import { bookSeats, hook, requests, shooter, signInSeeded as signIn, top, tripRequested } from "./journey_kit";
 
 const AUTH = { authorization: SEED_PASSENGER.token };
 const COYOACAN = "Jardín Centenario Coyoacán";
@@ -24,36 +23,6 @@ async function currentTripId(request: APIRequestContext): Promise<number> {
   const res = await request.get("/api/travel/urban", { params: { type: "getByPassengerId", user_passenger_id: String(SEED_PASSENGER.id) }, headers: AUTH });
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { travel_urban: { id: number } } }).data.travel_urban.id;
-}
-
-/** One seat booked on the departure with seats left, as the seat request does. */
-async function booked(request: APIRequestContext): Promise<number> {
-  const model = {
-    travel_interurban_id: 1,
-    travel_interurban_schedule_id: 3,
-    travel_interurban_route_origin_id: SEAT_ORIGIN_ZONE.id,
-    travel_interurban_route_destiny_id: SEAT_DESTINY_ZONE.id,
-    origin: "Terminal TAPO, Calz. Ignacio Zaragoza 200",
-    ori_lat: SEAT_ORIGIN_ZONE.lat,
-    ori_lng: SEAT_ORIGIN_ZONE.lng,
-    destiny: "Terminal CAPU, Blvd. Norte 4222",
-    desti_lat: SEAT_DESTINY_ZONE.lat,
-    desti_lng: SEAT_DESTINY_ZONE.lng,
-    n_km: 105.3,
-    subtotal: 387.93,
-    discount_perc: 0.0,
-    discount: 0.0,
-    iva_perc: 0.16,
-    iva: 62.07,
-    total: 450.0,
-    n_seat: 1,
-    service_id: 3,
-    is_negotiable: 0,
-    travel_payment_method_id: 1,
-  };
-  const res = await request.post("/api/travel/interurban/user?type=insert", { data: { model }, headers: AUTH });
-  expect(res.ok(), await res.text()).toBe(true);
-  return ((await res.json()) as { id: number }).id;
 }
 
 test.use({ actionTimeout: 15_000 });
@@ -118,7 +87,7 @@ test("a trip whose chat was opened and closed ends, and the next trip is followe
 test("a booking's confirmation left with the back key is opened again by home", async ({ page, request }, testInfo) => {
   test.setTimeout(90_000);
   const shot = shooter(page, testInfo);
-  const booking = await booked(request);
+  const booking = await bookSeats(request, 3, 1); // the departure with seats left
   await hook(request, "booking/status", { id: booking, status: 2, scheduleStatus: 2 });
   await signIn(page, request);
   const confirm = confirmScreen(page);
