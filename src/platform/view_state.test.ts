@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { recordingNavigator, type RecordingNavigator } from "../test/nav.test_kit";
+import { harness } from "../test/harness.test_kit";
 import { AppColors, argbToCss } from "../theme/theme_constants";
 import { SnackbarWg } from "../widgets/snackbar.widget";
 import { StackNavigator } from "./navigator/navigator";
@@ -399,57 +399,51 @@ describe("ViewState", () => {
     });
 
     describe("on the app's navigator", () => {
-      let r: RecordingNavigator<{ text: string; color: string }>;
-      beforeEach(() => {
-        r = recordingNavigator("/root");
-      });
-      afterEach(() => r.close());
+      const h = harness({ root: "/root", server: false });
 
       it("showBar takes the place of the bar on show for 5 seconds, in its colour; nothing once gone", () => {
         new SnackbarWg({ seconds: 30 }).show("Antes", AppColors.red);
         new SnackbarWg({ seconds: 30 }).show("En cola", AppColors.red);
-        const { state } = screenOn(r.nav);
+        void h.push("/screen");
+        const state = h.bind(new PollViewState());
         state.showBar("Guardado", AppColors.green);
-        expect(r.messenger.current?.text).toBe("En cola");
-        expect(r.messenger.pending).toBe(1);
-        r.messenger.hideCurrent();
-        expect([r.messenger.current?.text, r.messenger.current?.color]).toEqual(["Guardado", argbToCss(AppColors.green)]);
+        expect(h.messenger.current?.text).toBe("En cola");
+        expect(h.messenger.pending).toBe(1);
+        h.messenger.hideCurrent();
+        expect([h.messenger.current?.text, h.messenger.current?.color]).toEqual(["Guardado", argbToCss(AppColors.green)]);
         vi.advanceTimersByTime(4999);
-        expect(r.messenger.current?.text).toBe("Guardado");
+        expect(h.messenger.current?.text).toBe("Guardado");
         vi.advanceTimersByTime(1);
-        expect(r.messenger.current).toBeNull();
+        expect(h.messenger.current).toBeNull();
         state.dispose();
         state.showRed("Tarde");
-        expect(r.shown.map((b) => b.text)).toEqual(["Antes", "En cola", "Guardado"]);
+        expect(h.bars.map((b) => b.text)).toEqual(["Antes", "En cola", "Guardado"]);
       });
 
       it.each([
         ["a page over others, with a dialog above it", ["/root", "/a", "/screen", "dialog"]],
         ["the root page", ["/root"]],
       ])("leaveAsOnlyScreen from %s leaves one page", async (_from, before) => {
-        const nav = r.nav;
-        const s = new PollViewState();
         if (before.length > 1) {
-          void nav.pushNamed("/a");
-          void nav.pushNamed("/screen");
+          void h.push("/a");
+          void h.push("/screen");
         }
-        s.initState();
-        s.attachRoute(before.length > 1 ? nav.top! : nav.entries[0]!);
-        if (before.length > 1) void nav.showDialog(() => null);
-        expect(nav.entries.map((e) => e.label)).toEqual(before);
+        const s = h.bind(new PollViewState(), before.length > 1 ? h.nav.top! : h.nav.entries[0]!);
+        if (before.length > 1) void h.nav.showDialog(() => null);
+        expect(h.stack()).toEqual(before);
         s.leaveAsOnlyScreen("/home", new Args(1));
         await vi.runAllTimersAsync();
-        expect(nav.entries.map((e) => e.label)).toEqual(["/home"]);
-        expect(r.built.at(-1)).toEqual({ name: "/home", arg: new Args(1) });
+        expect(h.stack()).toEqual(["/home"]);
+        expect(h.built).toEqual([{ name: "/home", arg: new Args(1) }]);
         expect(s.alive).toBe(false);
       });
 
       it("leaveAsOnlyScreen from a state bound to no route replaces the top page of the app's navigator", async () => {
-        void r.nav.pushNamed("/a");
+        void h.push("/a");
         const s = new PollViewState();
         s.initState();
         s.leaveAsOnlyScreen("/home");
-        expect(r.nav.entries.map((e) => e.label)).toEqual(["/root", "/home"]);
+        expect(h.stack()).toEqual(["/root", "/home"]);
         expect(s.alive).toBe(false);
       });
     });

@@ -8,7 +8,7 @@ import type { AppConfig } from "../config";
 import { StackNavigator, type PageSpec, type RouteEntry } from "../platform/navigator/navigator";
 import { navigatorKey } from "../platform/navigator/navigator_key";
 import { resetSharedSocket, setSocketTokenSource, sharedSocket } from "../platform/socket/shared_socket";
-import type { ViewState } from "../platform/view_state";
+import { ViewState } from "../platform/view_state";
 import "../route_table";
 import { RouteManager, routeRow } from "../routes";
 import { AppColors, argbToCss } from "../theme/theme_constants";
@@ -272,4 +272,12 @@ export function harness(options: HarnessOptions = {}): Harness {
     open: open as Harness["open"],
     bind,
   };
+}
+
+// ---- A bare calling screen -------------------------------------------------------------------
+/** A screen state with nothing of its own, for the callers that take the calling screen. */
+export class CallerScreen extends ViewState {
+  constructor() {
+    super("CallerScreen");
+  }
 }

@@ -6,7 +6,7 @@ import { SERVICE_FORM_RETRY_MS } from "./home_service_form";
 import { FakeHomeHost } from "./home_host.test_kit";
 import { until } from "../../test/clock.test_kit";
 import { harness } from "../../test/harness.test_kit";
-import { envelope } from "../../test/nav_api.test_kit";
+import { code } from "../../test/server.test_kit";
 import type { ServiceFormModalProps } from "../../widgets/service_form_modal.state";
 
 type FakeHome = FakeHomeHost;
@@ -46,7 +46,7 @@ describe("getServiceForm", () => {
   });
 
   it("leaves both lists empty on 404, and a later load asks again", async () => {
-    server.next(envelope(404), forms("Mascota"));
+    server.next(code(404), forms("Mascota"));
     expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect([home.serviceForms, home.serviceFormsLoaded, home.loading]).toEqual([[], [], false]);
     expect(home.reds).toEqual([]);
@@ -59,14 +59,14 @@ describe("getServiceForm", () => {
     [{ error: "Sin permiso" }, "Sin permiso"],
     [{}, "Error en la API"],
   ])("reports another code in red and clears loading (%#)", async (extra, text) => {
-    server.next(envelope(403, extra));
+    server.next(code(403, extra));
     expect(await home.serviceForm.getServiceForm(7)).toBe(false);
     expect(home.reds).toEqual([text]);
     expect(home.loading).toBe(false);
   });
 
   it("asks again 3 s after a 500 and completes the first call with the repetition's outcome", async () => {
-    server.next(envelope(500), forms("Mascota"));
+    server.next(code(500), forms("Mascota"));
     let done: boolean | undefined;
     void home.serviceForm.getServiceForm(7).then((v) => (done = v));
     await until(() => home.timers.size === 1, "the repetition");
@@ -80,7 +80,7 @@ describe("getServiceForm", () => {
   });
 
   it("does not repeat after the home screen is gone", async () => {
-    server.next(envelope(500));
+    server.next(code(500));
     void home.serviceForm.getServiceForm(7);
     await until(() => home.timers.size === 1, "the repetition");
     home.dispose();

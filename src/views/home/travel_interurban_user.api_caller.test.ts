@@ -4,8 +4,8 @@ import { TravelInterurbanUserModel } from "../../model/travel_interurban_user.mo
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { MomentES } from "../../tools/moment_es";
 import { until } from "../../test/clock.test_kit";
-import { GREEN, harness } from "../../test/harness.test_kit";
-import { CallerScreen, envelope } from "../../test/nav_api.test_kit";
+import { CallerScreen, GREEN, harness } from "../../test/harness.test_kit";
+import { code } from "../../test/server.test_kit";
 import { NO_SCREEN, TRAVEL_INTERURBAN_USER_RETRY_MS, TravelInterurbanUserAPICaller } from "./travel_interurban_user.api_caller";
 import { TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user/travel_interurban_user.args";
 
@@ -45,7 +45,7 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
     expect([got.id, got.travel_interurban_schedule?.travel_interurban_schedule_status_id]).toEqual([31, 2]);
   });
 
-  it.each([[envelope(404)], [envelope(403, { message: "No" })]])("returns an empty booking without a message (%#)", async (reply) => {
+  it.each([[code(404)], [code(403, { message: "No" })]])("returns an empty booking without a message (%#)", async (reply) => {
     server.next(reply);
     const got = await new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     expect(got).toEqual(new TravelInterurbanUserModel());
@@ -53,7 +53,7 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
   });
 
   it("asks again every 3 s after a 500 and completes the same call with the booking", async () => {
-    server.next(envelope(500), envelope(500), bookingReply);
+    server.next(code(500), code(500), bookingReply);
     let got: TravelInterurbanUserModel | undefined;
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11).then((b) => (got = b));
     for (const n of [1, 2]) {
@@ -69,7 +69,7 @@ describe("getTravelInterurbanUserByUserPassengerId", () => {
   });
 
   it("stops asking once the calling screen is gone", async () => {
-    server.next(envelope(500));
+    server.next(code(500));
     void new TravelInterurbanUserAPICaller(screen).getTravelInterurbanUserByUserPassengerId(11);
     await until(() => screen.timers.size === 1, "the repetition");
     screen.dispose();

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { renderHooks } from "../../../test/render.test_kit";
-import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { AccountPanelUserWidget } from "./account_panel_user.widget";
 
-let h: NavHarness;
-beforeEach(() => (h = navHarness()));
-afterEach(() => h.close());
+harness({ root: "/homeView", server: false });
 const dom = renderHooks();
 const { render, $ } = dom;
 

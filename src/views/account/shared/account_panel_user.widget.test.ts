@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
-import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { accountPanelName, openUploadImage } from "./account_panel_user.widget";
 
-let h: NavHarness;
-beforeEach(() => (h = navHarness()));
-afterEach(() => h.close());
+const h = harness({ root: "/homeView", server: false });
 
 describe("account panel", () => {
   it.each([
@@ -23,7 +21,7 @@ describe("account panel", () => {
     const shown = Object.assign(new UserPassengerModel(), { id: 11 });
     const stored = Object.assign(new UserPassengerModel(), { id: 11, url_image: "https://img/nueva.jpg" });
     const changed = openUploadImage(h.nav, shown);
-    expect(h.opened).toEqual([{ name: "/inspectorUploadImageView", arg: shown }]);
+    expect(h.built).toEqual([{ name: "/inspectorUploadImageView", arg: shown }]);
     store.dispatch(PutItemUserPassengerAction(stored));
     h.nav.pop(true);
     expect(await changed).toBe(stored);

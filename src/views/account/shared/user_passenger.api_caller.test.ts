@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { PutItemUserPassengerAction } from "../../../redux/actions/user_passenger.actions";
 import { store } from "../../../redux/store";
-import { harness, RED } from "../../../test/harness.test_kit";
-import { CallerScreen, envelope } from "../../../test/nav_api.test_kit";
+import { CallerScreen, harness, RED } from "../../../test/harness.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { UserPassengerAPICaller } from "./user_passenger.api_caller";
 
 const h = harness({ root: "/homeView", token: "token-1" });
@@ -31,7 +31,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("on 401 opens the mobile sign-in over the caller, shows the red notice and completes at once", async () => {
-    server.next(envelope(401, { message: "Token inválido" }));
+    server.next(code(401, { message: "Token inválido" }));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     expect(got.id).toBeNull();
     expect(h.nav.entries.map((e) => e.label)).toEqual(["/homeView", "/signInMobileView"]);
@@ -41,7 +41,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("on 500 shows the intermittence notice once and does not ask again", async () => {
-    server.next(envelope(500));
+    server.next(code(500));
     const got = await new UserPassengerAPICaller(screen).getById(11);
     vi.advanceTimersByTime(10_000);
     expect(got.id).toBeNull();
@@ -50,9 +50,9 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it.each([
-    [envelope(404), "Error en la API"],
-    [envelope(404, { message: "No existe" }), "No existe"],
-    [envelope(403, { error: "Bloqueado" }), "Bloqueado"],
+    [code(404), "Error en la API"],
+    [code(404, { message: "No existe" }), "No existe"],
+    [code(403, { error: "Bloqueado" }), "Bloqueado"],
   ])("shows another code's text in red and returns an empty record (%#)", async (reply, text) => {
     server.next(reply);
     const got = await new UserPassengerAPICaller(screen).getById(11);
@@ -61,7 +61,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("queues its message behind the one on screen", async () => {
-    server.next(envelope(500));
+    server.next(code(500));
     h.messenger.show({ text: "Anterior", color: "green", actionLabel: "Cerrar", onAction: () => {}, durationMs: 5000 });
     await new UserPassengerAPICaller(screen).getById(11);
     expect(h.messenger.current?.text).toBe("Anterior");
@@ -69,7 +69,7 @@ describe("UserPassengerAPICaller.getById", () => {
   });
 
   it("neither dispatches nor opens anything once the calling screen is gone", async () => {
-    server.next(passengerReply, envelope(401));
+    server.next(passengerReply, code(401));
     const calls = [new UserPassengerAPICaller(screen).getById(11), new UserPassengerAPICaller(screen).getById(11)];
     screen.dispose();
     const ids = (await Promise.all(calls)).map((p) => p.id);

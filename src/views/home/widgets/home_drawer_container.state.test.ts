@@ -11,7 +11,7 @@ import { AccountArgs, UserPassengerRechargeListArgs, UserPassengerTransactionLis
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
 import { until } from "../../../test/clock.test_kit";
 import { harness, RED } from "../../../test/harness.test_kit";
-import { envelope } from "../../../test/nav_api.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { DRAWER_RETRY_MS, HomeDrawerContainerWidgetState } from "./home_drawer_container.state";
 
 const h = harness({ root: "/homeView", token: "token-1" });
@@ -80,8 +80,8 @@ describe("drawer loading", () => {
   });
 
   it.each([
-    [envelope(404), []],
-    [envelope(403, { error: "Prohibido" }), [["Prohibido", RED]]],
+    [code(404), []],
+    [code(403, { error: "Prohibido" }), [["Prohibido", RED]]],
   ])("ends a refused load with the list as it was and the loading flag cleared (%#)", async (reply, bars) => {
     server.next(reply);
     const { s } = openDrawer();
@@ -92,7 +92,7 @@ describe("drawer loading", () => {
   });
 
   it("loads again 3 s after a 500, loading all the while", async () => {
-    server.next(envelope(500), catalogue({ id: 4, service: "Taxi" }));
+    server.next(code(500), catalogue({ id: 4, service: "Taxi" }));
     const { s, init } = openDrawer();
     init();
     await until(() => s.timers.size === 1, "the repetition");

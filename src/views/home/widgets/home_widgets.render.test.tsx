@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceAPI } from "../../../api/service.api";
 import { ServiceResponse } from "../../../api/service.response";
 import { CoordsModel } from "../../../model/coords.model";
@@ -10,20 +10,16 @@ import { SysModel } from "../../../model/sys.model";
 import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { AccountPanelUserWidget } from "../../account/shared/account_panel_user.widget";
 import { AccountArgs } from "../../account/account.args";
-import { navHarness, type NavHarness } from "../../../test/nav_api.test_kit";
+import { harness } from "../../../test/harness.test_kit";
 import { HomeAppBarWidget } from "./home_app_bar.widget";
 import { HomeDrawerContainerWidget } from "./home_drawer_container.widget";
 import { ServiceFormModalWidget } from "../../../widgets/service_form_modal.widget";
 import { ServiceInlineListWidget } from "./service_inline_list.widget";
 import { renderHooks } from "../../../test/render.test_kit";
 
-let h: NavHarness;
+const h = harness({ root: "/homeView", server: false, clock: "real" });
 
-beforeEach(() => {
-  h = navHarness();
-});
 afterEach(() => {
-  h.close();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -66,9 +62,9 @@ describe("HomeAppBarWidget", () => {
   it("opens the account with the passenger and the settings", () => {
     render(bar(""));
     act(() => $("button")!.click());
-    expect(h.opened.map((o) => o.name)).toEqual(["/accountView"]);
-    expect(h.opened[0]!.arg).toBeInstanceOf(AccountArgs);
-    expect((h.opened[0]!.arg as AccountArgs).userPassenger).toBe(passenger);
+    expect(h.built.map((o) => o.name)).toEqual(["/accountView"]);
+    expect(h.built[0]!.arg).toBeInstanceOf(AccountArgs);
+    expect((h.built[0]!.arg as AccountArgs).userPassenger).toBe(passenger);
   });
 });
 

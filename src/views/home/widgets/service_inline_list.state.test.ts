@@ -6,7 +6,7 @@ import { UserPassengerModel } from "../../../model/user_passenger.model";
 import { TravelInterurbanListArgs } from "../../travel_interurban/travel_interurban_list.args";
 import { until } from "../../../test/clock.test_kit";
 import { harness, RED } from "../../../test/harness.test_kit";
-import { envelope } from "../../../test/nav_api.test_kit";
+import { code } from "../../../test/server.test_kit";
 import { SERVICE_STRIP_RETRY_MS, SERVICE_STRIP_SHOW_MS, ServiceInlineListWidgetState } from "./service_inline_list.state";
 
 const h = harness({ root: "/homeView", token: "token-1" });
@@ -63,9 +63,9 @@ describe("service strip load", () => {
   });
 
   it.each([
-    [envelope(400, { message: "Sin servicios" }), []],
-    [envelope(403, { message: "Prohibido" }), [["Prohibido", RED]]],
-    [envelope(403), [["Error en la API", RED]]],
+    [code(400, { message: "Sin servicios" }), []],
+    [code(403, { message: "Prohibido" }), [["Prohibido", RED]]],
+    [code(403), [["Error en la API", RED]]],
   ])("stays hidden on a refusal, red only for codes other than 400 (%#)", async (reply, bars) => {
     server.next(reply, reply);
     const { s, selected } = openStrip();
@@ -78,7 +78,7 @@ describe("service strip load", () => {
   });
 
   it("loads again 3 s after a 500", async () => {
-    server.next(envelope(500), catalogue(TAXI));
+    server.next(code(500), catalogue(TAXI));
     const { s, selected } = openStrip();
     await until(() => s.timers.size === 1, "the repetition");
     expect(s.services).toEqual([]);
