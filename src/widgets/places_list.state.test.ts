@@ -1,93 +1,30 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setTokenSource } from "../api/api_client";
-import { setConfig } from "../config";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DestinyHistoryModel } from "../model/destiny_history.model";
 import { PlaceModel } from "../model/place.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
-import { StackNavigator } from "../platform/navigator/navigator";
-import { navigatorKey } from "../platform/navigator/navigator_key";
-import { AppColors, argbToCss } from "../theme/theme_constants";
+import { settle, until } from "../test/clock.test_kit";
+import { harness, RED } from "../test/harness.test_kit";
+import { ok, type Reply } from "../test/server.test_kit";
 import { PlacesListWidgetState, FocusNode, ScrollController, TextEditingController, type PlacesListWidgetProps } from "./places_list.state";
-import { attachSnackbarMessenger, SnackbarMessenger } from "../platform/snackbar.messenger";
 
-// ---- a local server for the saved destinations and the autocomplete ----
+// The saved destinations and the autocomplete, both from the harness's server.
+const h = harness({ config: (base) => ({ googleMapsBaseUrl: base, googleMapsApiKey: "k" }) });
+const HISTORY = "destiny/history?getByUserId";
+const SEARCH = "/maps/api/place/queryautocomplete/json?";
 
-interface Reply {
-  status?: number;
-  body: string;
-  delayMs?: number;
-}
-
-let server: Server;
-/** What getByUserId answers, one reply per request; the last one repeats. */
-let historyReplies: Reply[];
-let historyRequests: string[];
-/** What the autocomplete answers for a text. */
-let searchReply: (input: string) => Reply;
-let searchRequests: string[];
-
-const JSON_TYPE = { "Content-Type": "application/json; charset=utf-8" };
-
-function send(res: ServerResponse, r: Reply): void {
-  setTimeout(() => res.writeHead(r.status ?? 200, JSON_TYPE).end(r.body), r.delayMs ?? 0);
-}
-
-function onRequest(req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? "/", "http://x");
-  if (url.pathname === "/api/destiny/history") {
-    historyRequests.push(url.search);
-    send(res, historyReplies.length > 1 ? historyReplies.shift()! : historyReplies[0]);
-  } else if (url.pathname === "/maps/api/place/queryautocomplete/json") {
-    const input = url.searchParams.get("input") ?? "";
-    searchRequests.push(url.search);
-    send(res, searchReply(input));
-  } else {
-    res.writeHead(404, JSON_TYPE).end('{"code":404}');
-  }
-}
-
-beforeAll(async () => {
-  server = createServer(onRequest);
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  setConfig({ serverBaseUrl: base, googleMapsBaseUrl: base, googleMapsApiKey: "k" });
-  setTokenSource(() => Promise.resolve("tok"));
-});
-afterAll(async () => {
-  setTokenSource(null);
-  await new Promise((done) => server.close(done));
-});
-
-const envelope = (code: number, extra = "") => `{"code":${code},"message":${code === 200 ? '"ok"' : "null"}${extra}}`;
-const historyOk = (rows: object[]): Reply => ({ body: envelope(200, `,"data":{"destiny_history":${JSON.stringify(rows)}}`) });
-const historyCode = (code: number): Reply => ({ status: code, body: envelope(code) });
+const historyOk = (rows: object[]): Reply => ok({ destiny_history: rows }, { message: "ok" });
+const historyCode = (code: number): Reply => ({ status: code, json: { code, message: null } });
 const predictions = (...descriptions: string[]): Reply => ({
-  body: JSON.stringify({ status: "OK", predictions: descriptions.map((d, i) => ({ description: d, place_id: `pid-${d}-${i}` })) }),
+  json: { status: "OK", predictions: descriptions.map((d, i) => ({ description: d, place_id: `pid-${d}-${i}` })) },
 });
-const ZERO: Reply = { body: '{"status":"ZERO_RESULTS","predictions":[]}' };
+const ZERO: Reply = { json: { status: "ZERO_RESULTS", predictions: [] } };
 
-let nav: StackNavigator;
-let messenger: SnackbarMessenger;
-let detachBar: () => void;
+/** The query of each request of `op`, as sent. */
+const queries = (op: string) => h.server.of(op).map((r) => new URL(r.url, "http://x").search);
+
 beforeEach(() => {
-  historyReplies = [historyOk([])];
-  historyRequests = [];
-  searchReply = () => ZERO;
-  searchRequests = [];
-  nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/" });
-  navigatorKey.attach(nav);
-  messenger = new SnackbarMessenger();
-  detachBar = attachSnackbarMessenger(nav, messenger);
+  h.server.always(HISTORY, historyOk([])).always(SEARCH, ZERO);
 });
-afterEach(() => {
-  detachBar();
-  navigatorKey.detach(nav);
-  vi.useRealTimers();
-});
-
-const WAIT = { timeout: 5_000, interval: 5 };
 
 function props(over: Partial<PlacesListWidgetProps> = {}): PlacesListWidgetProps {
   return {
@@ -108,88 +45,89 @@ function props(over: Partial<PlacesListWidgetProps> = {}): PlacesListWidgetProps
 
 /** The sheet opened on the navigator, its state bound to the sheet's entry, as the host does it. */
 function openSheet(p: PlacesListWidgetProps = props()): PlacesListWidgetState {
-  void nav.showModalBottomSheet(() => null);
-  const s = new PlacesListWidgetState(p);
-  s.attachRoute(nav.top!);
-  s.initState();
-  return s;
+  void h.nav.showModalBottomSheet(() => null);
+  return h.bind(new PlacesListWidgetState(p));
 }
 
 describe("saved destinations", () => {
   it("loads them when the sheet opens, with the loader up meanwhile", async () => {
-    historyReplies = [{ ...historyOk([{ id: 4, name: "Casa", destiny: "Av. Juárez 10", lat: 19.43, lng: -99.14, user_id: 1 }]), delayMs: 50 }];
+    h.server.reply(HISTORY, { ...historyOk([{ id: 4, name: "Casa", destiny: "Av. Juárez 10", lat: 19.43, lng: -99.14, user_id: 1 }]), hold: true });
     const s = openSheet();
     expect(s.loading).toBe(true);
-    await vi.waitFor(() => expect(s.loading).toBe(false), WAIT);
-    expect(historyRequests).toEqual(["?type=getByUserId&user_id=1"]);
-    expect(s.history.map((h) => [h.name, h.destiny])).toEqual([["Casa", "Av. Juárez 10"]]);
+    await until(() => h.server.heldCount === 1, "the request");
+    expect(s.loading).toBe(true);
+    h.server.release();
+    await until(() => !s.loading, "the destinations");
+    expect(queries(HISTORY)).toEqual(["?type=getByUserId&user_id=1"]);
+    expect(s.history.map((d) => [d.name, d.destiny])).toEqual([["Casa", "Av. Juárez 10"]]);
   });
 
   it.each([0, null])("a passenger id of %s makes no request and never shows the loader", async (id) => {
-    const s = new PlacesListWidgetState(props({ userPassenger: Object.assign(new UserPassengerModel(), { id }) }));
-    s.initState();
+    const s = h.bind(new PlacesListWidgetState(props({ userPassenger: Object.assign(new UserPassengerModel(), { id }) })));
     expect(await s.getDestinyHistory()).toBe(false);
     expect(s.loading).toBe(false);
-    expect(historyRequests).toEqual([]);
+    await settle();
+    expect(h.server.requests).toEqual([]);
   });
 
   it("a 404 shows no destinations and no message", async () => {
-    historyReplies = [historyCode(404)];
+    h.server.always(HISTORY, historyCode(404));
     const s = openSheet();
     expect(await s.getDestinyHistory()).toBe(false);
     expect(s.loading).toBe(false);
     expect(s.history).toEqual([]);
-    expect(messenger.current).toBeNull();
+    expect(h.messenger.current).toBeNull();
   });
 
   it.each<[string, Reply, string]>([
-    ["the message", { status: 403, body: '{"code":403,"message":"Sin acceso","error":"E"}' }, "Sin acceso"],
-    ["the error without a message", { status: 400, body: '{"code":400,"error":"Petición inválida"}' }, "Petición inválida"],
-    ["the fixed text without either", { status: 401, body: '{"code":401}' }, "Error en la API"],
+    ["the message", { status: 403, raw: '{"code":403,"message":"Sin acceso","error":"E"}' }, "Sin acceso"],
+    ["the error without a message", { status: 400, raw: '{"code":400,"error":"Petición inválida"}' }, "Petición inválida"],
+    ["the fixed text without either", { status: 401, raw: '{"code":401}' }, "Error en la API"],
   ])("any other code shows a red bar with %s for 5 seconds", async (_, reply, text) => {
-    historyReplies = [reply];
-    messenger.show({ text: "antes", color: "#000", actionLabel: "x", onAction: () => {}, durationMs: 60_000 });
-    const s = new PlacesListWidgetState(props());
-    s.initState();
+    h.server.always(HISTORY, reply);
+    h.messenger.show({ text: "antes", color: "#000", actionLabel: "x", onAction: () => {}, durationMs: 60_000 });
+    const s = h.bind(new PlacesListWidgetState(props()));
     expect(await s.getDestinyHistory()).toBe(false);
     expect(s.loading).toBe(false);
     // The bar that was showing made way for the new one.
-    expect(messenger.current).toMatchObject({ text, color: argbToCss(AppColors.red), durationMs: 5_000 });
-    expect(messenger.pending).toBe(0);
+    expect(h.messenger.current).toMatchObject({ text, color: RED, durationMs: 5_000 });
+    expect(h.messenger.pending).toBe(0);
   });
 
   it("a 500 keeps the loader and asks again every 3 seconds until another code comes", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    historyReplies = [historyCode(500), historyCode(500), historyOk([{ id: 1, name: "Oficina", destiny: "Reforma 222" }])];
+    h.server.reply(HISTORY, historyCode(500), historyCode(500), historyOk([{ id: 1, name: "Oficina", destiny: "Reforma 222" }]));
     const s = openSheet();
-    await vi.waitFor(() => expect(historyRequests).toHaveLength(1), WAIT);
+    await until(() => s.timers.size === 1, "the first retry");
+    expect(h.server.of(HISTORY)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2_900);
-    expect(historyRequests).toHaveLength(1);
+    await settle();
+    expect(h.server.of(HISTORY)).toHaveLength(1);
     expect(s.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(historyRequests).toHaveLength(2), WAIT);
+    await until(() => s.timers.size === 1 && h.server.of(HISTORY).length === 2, "the second retry");
     expect(s.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(3_000);
-    await vi.waitFor(() => expect(s.loading).toBe(false), WAIT);
-    expect(historyRequests).toHaveLength(3);
-    expect(s.history.map((h) => h.name)).toEqual(["Oficina"]);
+    await until(() => !s.loading, "the destinations");
+    expect(h.server.of(HISTORY)).toHaveLength(3);
+    expect(s.history.map((d) => d.name)).toEqual(["Oficina"]);
   });
 
   it("the retry ends when the sheet closes, and a late reply changes nothing", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    historyReplies = [historyCode(500)];
+    h.server.always(HISTORY, historyCode(500));
     const s = openSheet();
-    await vi.waitFor(() => expect(historyRequests).toHaveLength(1), WAIT);
-    nav.pop();
+    await until(() => h.server.of(HISTORY).length === 1, "the request");
+    h.nav.pop();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(historyRequests).toHaveLength(1);
+    await settle();
+    expect(h.server.of(HISTORY)).toHaveLength(1);
 
-    historyReplies = [{ ...historyOk([{ id: 1, name: "Tarde" }]), delayMs: 30 }];
-    vi.useRealTimers();
+    h.server.reply(HISTORY, { ...historyOk([{ id: 1, name: "Tarde" }]), hold: true });
     const t = openSheet();
-    await vi.waitFor(() => expect(historyRequests).toHaveLength(2), WAIT);
-    nav.pop();
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => h.server.heldCount === 1, "the second request");
+    expect(h.server.of(HISTORY)).toHaveLength(2);
+    h.nav.pop();
+    h.server.release();
+    await settle();
     expect(t.history).toEqual([]);
     expect(s.history).toEqual([]);
   });
@@ -198,19 +136,26 @@ describe("saved destinations", () => {
 describe("search", () => {
   it("asks for every successive text and shows whichever 200 reply arrived last", async () => {
     // "ca" answers last, after "cas".
-    const delays: Record<string, number> = { c: 0, ca: 120, cas: 40 };
-    searchReply = (input) => ({ ...predictions(`${input} uno, CDMX`), delayMs: delays[input] ?? 0 });
+    h.server.reply(SEARCH, predictions("c uno, CDMX"), { ...predictions("ca uno, CDMX"), hold: true }, predictions("cas uno, CDMX"));
     const p = props();
     const s = openSheet(p);
-    for (const t of ["c", "ca", "cas"]) s.onChanged(t);
+    await until(() => !s.loading, "the destinations");
+    // Each text reaches the server before the next is typed, so that each takes its own reply.
+    for (const [n, t] of ["c", "ca", "cas"].entries()) {
+      s.onChanged(t);
+      await until(() => h.server.of(SEARCH).length === n + 1, `the search for ${t}`);
+    }
     expect(p.textController.text).toBe("cas");
-    await vi.waitFor(() => expect(s.predictions.map((x) => x.name)).toEqual(["ca uno"]), WAIT);
-    expect(searchRequests.map((q) => new URLSearchParams(q).get("input"))).toEqual(["c", "ca", "cas"]);
-    expect(searchRequests[0]).toBe("?input=c&location=19.4326,-99.1332&radius=50000&language=es&key=k");
+    await until(() => expect(s.predictions.map((x) => x.name)).toEqual(["cas uno"]));
+    h.server.release();
+    await until(() => expect(s.predictions.map((x) => x.name)).toEqual(["ca uno"]));
+    const searched = queries(SEARCH);
+    expect(searched.map((q) => new URLSearchParams(q).get("input"))).toEqual(["c", "ca", "cas"]);
+    expect(searched[0]).toBe("?input=c&location=19.4326,-99.1332&radius=50000&language=es&key=k");
   });
 
   it("a text without predictions, a failing reply and an empty text keep the previous list", async () => {
-    searchReply = (input) => (input === "zocalo" ? predictions("Zócalo, Centro", "Zona Rosa, Juárez") : input === "falla" ? { status: 503, body: "no" } : ZERO);
+    h.server.reply(SEARCH, predictions("Zócalo, Centro", "Zona Rosa, Juárez"), ZERO, { status: 503, raw: "no" }, ZERO);
     const s = openSheet();
     await s.onSearch("zocalo");
     expect(s.predictions.map((x) => [x.placeId, x.name, x.place])).toEqual([
@@ -218,7 +163,7 @@ describe("search", () => {
       ["pid-Zona Rosa, Juárez-1", "Zona Rosa", " Juárez"],
     ]);
     for (const t of ["xqzw", "falla", ""]) await s.onSearch(t);
-    expect(searchRequests).toHaveLength(4);
+    expect(queries(SEARCH).map((q) => new URLSearchParams(q).get("input"))).toEqual(["zocalo", "xqzw", "falla", ""]);
     expect(s.predictions.map((x) => x.name)).toEqual(["Zócalo", "Zona Rosa"]);
   });
 
@@ -227,8 +172,8 @@ describe("search", () => {
     openSheet(p);
     p.textController.text = "Reforma";
     p.textController.clear();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(searchRequests).toEqual([]);
+    await settle(50);
+    expect(h.server.of(SEARCH)).toEqual([]);
   });
 });
 
@@ -245,7 +190,6 @@ describe("choosing a row", () => {
     expect(calls[1][0]).toBe("origin");
     expect((calls[1][1] as PlaceModel).toJson()).toEqual(new PlaceModel({ placeId: null, name: "Casa", place: "Av. Juárez 10", lat: 19.43, lng: 0 }).toJson());
     // Nothing is looked up or saved by the sheet.
-    expect(searchRequests).toEqual([]);
-    expect(historyRequests).toEqual([]);
+    expect(h.server.requests).toEqual([]);
   });
 });

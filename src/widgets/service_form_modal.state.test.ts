@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ServiceFormModel } from "../model/service_form.model";
-import { StackNavigator } from "../platform/navigator/navigator";
+import { harness } from "../test/harness.test_kit";
 import { ServiceFormModalWidgetState, serviceFormLabel } from "./service_form_modal.state";
 
 const field = (fields: Partial<ServiceFormModel>) => Object.assign(new ServiceFormModel(), fields);
 
-let current: ServiceFormModalWidgetState | null = null;
-afterEach(() => {
-  current?.dispose();
-  current = null;
-});
+const h = harness({ root: "/homeView", server: false });
 
 function open(fields: ServiceFormModel[]) {
-  const nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/homeView", exitMs: { page: 0, dialog: 0, sheet: 0 } });
-  void nav.showModalBottomSheet(() => null);
-  const sheet = nav.top!;
+  void h.nav.showModalBottomSheet(() => null);
+  const sheet = h.nav.top!;
   const confirmed: { list: ServiceFormModel[]; sheetOpen: boolean }[] = [];
   const s = new ServiceFormModalWidgetState({
     fields,
@@ -22,9 +17,7 @@ function open(fields: ServiceFormModel[]) {
     readOnly: false,
     onConfirm: (list) => confirmed.push({ list, sheetOpen: !sheet.isRemoved }),
   });
-  s.initState();
-  s.attachRoute(sheet);
-  current = s;
+  h.bind(s, sheet);
   return { s, sheet, confirmed };
 }
 

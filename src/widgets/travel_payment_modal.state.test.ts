@@ -1,15 +1,13 @@
-process.env.TZ = "America/Mexico_City";
-
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { UserPassengerResponse } from "../api/user_passenger.response";
-import { UserPassengerCouponResponse } from "../api/user_passenger_coupon.response";
 import { CouponModel } from "../model/coupon.model";
 import { TravelPaymentMethodModel } from "../model/travel_urban.model";
 import { UserPassengerModel } from "../model/user_passenger.model";
 import { UserPassengerCouponModel } from "../model/user_passenger_coupon.model";
-import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
-import { navigatorKey } from "../platform/navigator/navigator_key";
-import { SnackbarMessenger, attachSnackbarMessenger } from "../platform/snackbar.messenger";
+import type { RouteEntry } from "../platform/navigator/navigator";
+import { settle, until } from "../test/clock.test_kit";
+import { harness, RED } from "../test/harness.test_kit";
+import { code, ok, type Reply } from "../test/server.test_kit";
 import { UserPassengerCouponNewArgs } from "./user_passenger_coupon_new.args";
 import {
   TravelPaymentModalWidgetState,
@@ -17,6 +15,7 @@ import {
   couponExpiryText,
   couponPercentText,
   isCouponUsable,
+  type TravelPaymentModalDeps,
   type TravelPaymentModalProps,
 } from "./travel_payment_modal.state";
 
@@ -33,99 +32,49 @@ function held(id: number, expiresAt: string | null, percent = 0.15, description:
 }
 const inHours = (id: number, h: number) => held(id, serverText(new Date(NOW.getTime() + h * HOUR)));
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const PASSENGER = "user/passenger?getById";
+const COUPONS = "user/passenger/coupon?getByUserId";
 
-function passengerReply(code: number, passenger?: UserPassengerModel, message?: string): UserPassengerResponse {
-  return Object.assign(new UserPassengerResponse(), { code, userPassenger: passenger, message });
-}
-function couponReply(code: number, list?: UserPassengerCouponModel[], fields: { message?: string; error?: string } = {}): UserPassengerCouponResponse {
-  return Object.assign(new UserPassengerCouponResponse(), { code, userPassengerCouponArray: list, ...fields });
-}
+/** The server's record of a held coupon, its coupon inside. */
+const heldJson = (c: UserPassengerCouponModel) => ({ id: c.id, coupon_id: c.coupon_id, user_id: c.user_id, coupon: { ...c.coupon } });
+const passengerOk = (passenger?: Record<string, unknown>): Reply => (passenger ? ok({ user_passenger: passenger }) : code(200));
+const couponsOk = (list: UserPassengerCouponModel[]): Reply => ok({ user_passenger_coupon: list.map(heldJson) });
 
-/** A sheet over a page, its state bound to the sheet's entry, with replies the test settles. */
-class Harness {
-  /** Routes pushed, with their arguments. */
-  readonly pushed: [string, unknown][] = [];
-  readonly nav = new StackNavigator({
-    routeFactory: (name, arg) => {
-      if (name !== "/") this.pushed.push([name, arg]);
-      return { build: () => null };
-    },
-    initialRoute: "/",
-  });
-  readonly messenger = new SnackbarMessenger();
+const h = harness({ root: "/homeView" });
+
+/** The sheet over the page, its state bound to the sheet's entry, loading from the server. */
+class Sheet {
   readonly calls: string[] = [];
-  readonly passengerReplies: Deferred<UserPassengerResponse>[] = [];
-  readonly couponReplies: Deferred<UserPassengerCouponResponse>[] = [];
-  readonly requestedIds: number[] = [];
-  sheet!: RouteEntry;
-  sheetResult!: Promise<unknown>;
+  entry!: RouteEntry;
+  result!: Promise<unknown>;
   state!: TravelPaymentModalWidgetState;
-  private detach: () => void;
 
-  constructor() {
-    navigatorKey.attach(this.nav);
-    this.detach = attachSnackbarMessenger(this.nav, this.messenger);
-  }
-
-  open(props: Partial<TravelPaymentModalProps> = {}): TravelPaymentModalWidgetState {
-    this.sheetResult = this.nav.showModalBottomSheet(() => null);
-    this.sheet = this.nav.top!;
+  open(props: Partial<TravelPaymentModalProps> = {}, deps: TravelPaymentModalDeps = {}): TravelPaymentModalWidgetState {
+    this.result = h.nav.showModalBottomSheet(() => null);
+    this.entry = h.nav.top!;
     const widget: TravelPaymentModalProps = {
       userPassenger: Object.assign(new UserPassengerModel(), { id: 7, balance: 40 }),
       userPassengerCoupon: new UserPassengerCouponModel(),
       customPrice: false,
       travelPaymentMethod: new TravelPaymentMethodModel(),
-      onPaymentMethod: (m) => this.calls.push(`method:${m.id}:${this.sheet.isRemoved ? "closed" : "open"}`),
-      onCoupon: (c) => this.calls.push(`coupon:${c.id}:${this.sheet.isRemoved ? "closed" : "open"}`),
+      onPaymentMethod: (m) => this.calls.push(`method:${m.id}:${this.entry.isRemoved ? "closed" : "open"}`),
+      onCoupon: (c) => this.calls.push(`coupon:${c.id}:${this.entry.isRemoved ? "closed" : "open"}`),
       ...props,
     };
-    this.state = new TravelPaymentModalWidgetState(widget, {
-      now: () => NOW,
-      userPassengerAPI: {
-        getById: (id) => {
-          this.requestedIds.push(id);
-          const d = deferred<UserPassengerResponse>();
-          this.passengerReplies.push(d);
-          return d.promise;
-        },
-      },
-      userPassengerCouponAPI: {
-        getByUserId: (id) => {
-          this.requestedIds.push(id);
-          const d = deferred<UserPassengerCouponResponse>();
-          this.couponReplies.push(d);
-          return d.promise;
-        },
-      },
-    });
-    this.state.attachRoute(this.sheet);
-    this.state.initState();
+    this.state = h.bind(new TravelPaymentModalWidgetState(widget, { now: () => NOW, ...deps }), this.entry);
     return this.state;
   }
 
-  async answer(passenger?: UserPassengerResponse, coupons?: UserPassengerCouponResponse): Promise<void> {
-    if (passenger) this.passengerReplies.at(-1)!.resolve(passenger);
-    if (coupons) this.couponReplies.at(-1)!.resolve(coupons);
-    await new Promise((r) => setTimeout(r, 0));
+  /** Opens the sheet with both loads answered: the passenger, then the coupons. */
+  async loaded(passenger: Reply, coupons: Reply, props: Partial<TravelPaymentModalProps> = {}): Promise<TravelPaymentModalWidgetState> {
+    h.server.reply(PASSENGER, passenger).reply(COUPONS, coupons);
+    const s = this.open(props);
+    await until(() => !s.loading, "both loads");
+    return s;
   }
 
   get snackbar(): string | null {
-    return this.messenger.current?.text ?? null;
-  }
-
-  close(): void {
-    this.state.dispose();
-    this.detach();
-    navigatorKey.detach(this.nav);
+    return h.messenger.current?.text ?? null;
   }
 }
 
@@ -168,9 +117,8 @@ describe("card and balance texts", () => {
 });
 
 describe("TravelPaymentModalWidgetState", () => {
-  let h: Harness;
-  beforeEach(() => (h = new Harness()));
-  afterEach(() => h.close());
+  let sheet: Sheet;
+  beforeEach(() => (sheet = new Sheet()));
 
   it.each([
     [2, 2],
@@ -178,34 +126,41 @@ describe("TravelPaymentModalWidgetState", () => {
     [3, 1],
     [0, 1],
     [null, 1],
-  ])("an input method id of %s opens with method %s chosen", (input, chosen) => {
-    const s = h.open({ travelPaymentMethod: Object.assign(new TravelPaymentMethodModel(), { id: input }) });
+  ])("an input method id of %s opens with method %s chosen", async (input, chosen) => {
+    const s = sheet.open({ travelPaymentMethod: Object.assign(new TravelPaymentMethodModel(), { id: input }) });
     expect(s.travelPaymentMethod.id).toBe(chosen);
+    await until(() => !s.loading, "both loads");
   });
 
   it("loads the passenger and the coupons side by side, and the empty note never shows while coupons load", async () => {
-    const s = h.open();
-    expect(h.requestedIds).toEqual([7, 7]);
+    h.server.reply(PASSENGER, passengerOk({ id: 7, balance: 150.4 })).reply(COUPONS, { ...couponsOk([inHours(1, 25), inHours(2, 23)]), hold: true });
+    const s = sheet.open();
     expect(s.couponArea).toBe("loading");
     expect(balanceText(s.userPassenger)).toBe("Saldo MXN0");
+    await until(() => h.server.heldCount === 1 && h.server.of(PASSENGER).length === 1, "both requests");
+    const query = (op: string, key: string) => new URL(h.server.of(op)[0]!.url, "http://x").searchParams.get(key);
+    expect([query(PASSENGER, "id"), query(COUPONS, "user_id")]).toEqual(["7", "7"]);
 
-    await h.answer(passengerReply(200, Object.assign(new UserPassengerModel(), { id: 7, balance: 150.4 })));
+    await until(() => !s.loadingUserPassenger, "the passenger");
     expect(balanceText(s.userPassenger)).toBe("Saldo MXN150");
     expect(s.couponArea).toBe("loading");
 
-    await h.answer(undefined, couponReply(200, [inHours(1, 25), inHours(2, 23)]));
-    expect(s.couponArea).toBe("list");
+    h.server.release();
+    await until(() => s.couponArea === "list", "the coupons");
     expect(s.loading).toBe(false);
     expect(s.couponArray.map((c) => s.cardLook(c))).toEqual(["usable", "unusable"]);
   });
 
   it("a reply of 200 without a passenger keeps the input passenger; 404 means no coupons", async () => {
-    const s = h.open();
-    await h.answer(passengerReply(200), couponReply(404));
+    // Over the wire a 200 without the passenger reads as a failure, so the reply is the API's own.
+    const noPassenger = Object.assign(new UserPassengerResponse(), { code: 200 });
+    h.server.reply(COUPONS, code(404));
+    const s = sheet.open({}, { userPassengerAPI: { getById: () => Promise.resolve(noPassenger) } });
+    await until(() => !s.loading, "both loads");
     expect(s.userPassenger).toBe(s.widget.userPassenger);
     expect(balanceText(s.userPassenger)).toBe("Saldo MXN40");
     expect(s.couponArea).toBe("empty");
-    expect(h.snackbar).toBeNull();
+    expect(sheet.snackbar).toBeNull();
   });
 
   it.each([
@@ -213,49 +168,48 @@ describe("TravelPaymentModalWidgetState", () => {
     [{ error: "Falla interna" }, "Falla interna"],
     [{}, "Error en la API"],
   ])("a failed coupon fetch shows a red bar (%o) and keeps the list as it was", async (fields, text) => {
-    const s = h.open();
-    await h.answer(undefined, couponReply(200, [inHours(1, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(1, 48)]));
     const before = s.couponArray;
-    void s.getUserPassengerCoupon();
-    await h.answer(undefined, couponReply(500, undefined, fields));
+    h.server.reply(COUPONS, code(500, fields));
+    await s.getUserPassengerCoupon();
     expect(s.couponArray).toBe(before);
-    expect(h.snackbar).toBe(text);
-    expect(h.messenger.current?.color).toBe("#f44336");
+    expect(sheet.snackbar).toBe(text);
+    expect(h.messenger.current?.color).toBe(RED);
   });
 
   it("a failed passenger reload shows the red bar and the balance stays 0", async () => {
-    const s = h.open();
-    await h.answer(passengerReply(401, undefined, "No autorizado"));
-    expect(h.snackbar).toBe("No autorizado");
+    const s = await sheet.loaded(code(401, { message: "No autorizado" }), couponsOk([]));
+    expect(sheet.snackbar).toBe("No autorizado");
     expect(balanceText(s.userPassenger)).toBe("Saldo MXN0");
   });
 
   it("Confirmar calls the method callback, then the coupon callback, both before the sheet closes", async () => {
-    const s = h.open();
-    await h.answer(passengerReply(200), couponReply(200, [inHours(5, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(5, 48)]));
     s.onPaymentMethodTap(2);
     s.onCouponTap(s.couponArray[0]!);
     s.onConfirm();
-    expect(h.calls).toEqual(["method:2:open", "coupon:5:open"]);
-    expect(h.sheet.isRemoved).toBe(true);
-    await expect(h.sheetResult).resolves.toBeUndefined();
+    expect(sheet.calls).toEqual(["method:2:open", "coupon:5:open"]);
+    expect(sheet.entry.isRemoved).toBe(true);
+    await expect(sheet.result).resolves.toBeUndefined();
     s.onConfirm(); // a second tap while it closes
-    expect(h.calls).toHaveLength(2);
+    expect(sheet.calls).toHaveLength(2);
   });
 
   it("Cancelar closes without calling anything, and later replies change nothing", async () => {
-    const s = h.open();
+    h.server.reply(PASSENGER, { ...passengerOk({ id: 7, balance: 99 }), hold: true }).reply(COUPONS, { ...couponsOk([inHours(1, 48)]), hold: true });
+    const s = sheet.open();
+    await until(() => h.server.heldCount === 2, "both requests");
     s.onCancel();
-    expect(h.sheet.isRemoved).toBe(true);
-    await h.answer(passengerReply(200, Object.assign(new UserPassengerModel(), { balance: 99 })), couponReply(200, [inHours(1, 48)]));
+    expect(sheet.entry.isRemoved).toBe(true);
+    h.server.release();
+    await settle();
     expect(s.couponArray).toEqual([]);
     expect(s.userPassenger.balance).toBeNull();
-    expect(h.calls).toEqual([]);
+    expect(sheet.calls).toEqual([]);
   });
 
   it("with no coupon carried, tapping the chosen coupon leaves none chosen", async () => {
-    const s = h.open();
-    await h.answer(passengerReply(200), couponReply(200, [inHours(1, 48), inHours(2, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(1, 48), inHours(2, 48)]));
     const [a, b] = s.couponArray as [UserPassengerCouponModel, UserPassengerCouponModel];
     s.onCouponTap(a);
     s.onCouponTap(b);
@@ -263,13 +217,12 @@ describe("TravelPaymentModalWidgetState", () => {
     s.onCouponTap(b);
     expect(s.couponArray.map((c) => s.cardLook(c))).toEqual(["usable", "usable"]);
     s.onConfirm();
-    expect(h.calls).toEqual(["method:1:open", "coupon:null:open"]);
+    expect(sheet.calls).toEqual(["method:1:open", "coupon:null:open"]);
   });
 
   it("a carried coupon can be replaced but not removed", async () => {
     const carried = inHours(1, 48);
-    const s = h.open({ userPassengerCoupon: carried });
-    await h.answer(passengerReply(200), couponReply(200, [inHours(1, 48), inHours(2, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(1, 48), inHours(2, 48)]), { userPassengerCoupon: carried });
     const [a, b] = s.couponArray as [UserPassengerCouponModel, UserPassengerCouponModel];
     expect(s.cardLook(a)).toBe("chosen");
     s.onCouponTap(a); // clearing brings it back at once
@@ -281,8 +234,7 @@ describe("TravelPaymentModalWidgetState", () => {
   });
 
   it("a carried coupon that expires within a day shows as chosen and cannot be tapped", async () => {
-    const s = h.open({ userPassengerCoupon: inHours(1, 10) });
-    await h.answer(passengerReply(200), couponReply(200, [inHours(1, 10), inHours(2, 10)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(1, 10), inHours(2, 10)]), { userPassengerCoupon: inHours(1, 10) });
     const [a, b] = s.couponArray as [UserPassengerCouponModel, UserPassengerCouponModel];
     expect([s.cardLook(a), s.isUsable(a)]).toEqual(["chosen", false]);
     s.onCouponTap(b);
@@ -292,8 +244,11 @@ describe("TravelPaymentModalWidgetState", () => {
   it("with a price of the passenger's own, the note shows and the input coupon goes back unchanged", async () => {
     const carried = inHours(3, 48);
     const seen: UserPassengerCouponModel[] = [];
-    const s = h.open({ customPrice: true, userPassengerCoupon: carried, onCoupon: (c) => seen.push(c) });
-    await h.answer(passengerReply(200), couponReply(200, [inHours(4, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(4, 48)]), {
+      customPrice: true,
+      userPassengerCoupon: carried,
+      onCoupon: (c) => seen.push(c),
+    });
     expect(s.couponArea).toBe("customPrice");
     s.onConfirm();
     expect(seen).toEqual([carried]);
@@ -301,24 +256,26 @@ describe("TravelPaymentModalWidgetState", () => {
   });
 
   it("+ opens the add screen with the input passenger and fetches the coupons again only when it returns true", async () => {
-    const s = h.open();
-    await h.answer(passengerReply(200), couponReply(200, [inHours(1, 48)]));
+    const s = await sheet.loaded(passengerOk(), couponsOk([inHours(1, 48)]));
 
     const first = s.onAddCoupon();
-    const [name, arg] = h.pushed[0] as [string, UserPassengerCouponNewArgs];
+    expect(h.built).toHaveLength(1);
+    const { name, arg } = h.built[0]!;
     expect(name).toBe("/userPassengerCouponNewView");
     expect(arg).toBeInstanceOf(UserPassengerCouponNewArgs);
-    expect(arg.userPassenger).toBe(s.widget.userPassenger);
+    expect((arg as UserPassengerCouponNewArgs).userPassenger).toBe(s.widget.userPassenger);
     h.nav.pop(undefined); // the system back: no value
     await first;
-    expect(h.couponReplies).toHaveLength(1);
+    await settle();
+    expect(h.server.of(COUPONS)).toHaveLength(1);
 
+    h.server.reply(COUPONS, { ...couponsOk([inHours(1, 48), inHours(2, 48)]), hold: true });
     const second = s.onAddCoupon();
     h.nav.pop(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(h.couponReplies).toHaveLength(2);
+    await until(() => h.server.heldCount === 1, "the second fetch");
+    expect(h.server.of(COUPONS)).toHaveLength(2);
     expect(s.couponArea).toBe("loading");
-    await h.answer(undefined, couponReply(200, [inHours(1, 48), inHours(2, 48)]));
+    h.server.release();
     await second;
     expect(s.couponArray).toHaveLength(2);
   });

@@ -1,8 +1,9 @@
 process.env.TZ = "America/Mexico_City";
 
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TravelUrbanModel } from "../model/travel_urban.model";
-import { StackNavigator, type RouteEntry } from "../platform/navigator/navigator";
+import type { RouteEntry } from "../platform/navigator/navigator";
+import { harness } from "../test/harness.test_kit";
 import type { TimeOfDay } from "./time_picker.dialog";
 import { RESERVE_TEXTS, TravelUrbanReserveModalWidgetState, localIsoText, type ReserveDialogs } from "./travel_urban_reserve_modal.state";
 
@@ -29,16 +30,11 @@ class FakeDialogs implements ReserveDialogs {
   }
 }
 
-let current: TravelUrbanReserveModalWidgetState | null = null;
-afterEach(() => {
-  current?.dispose();
-  current = null;
-});
+const h = harness({ server: false });
 
 function open(opts: { dateReserve?: string | null; loading?: boolean; now?: Date } = {}) {
-  const nav = new StackNavigator({ routeFactory: () => ({ build: () => null }), initialRoute: "/" });
-  const sheetResult = nav.showModalBottomSheet(() => null);
-  const sheet: RouteEntry = nav.top!;
+  const sheetResult = h.nav.showModalBottomSheet(() => null);
+  const sheet: RouteEntry = h.nav.top!;
   const dialogs = new FakeDialogs();
   const confirmed: { value: string; sheetOpen: boolean }[] = [];
   const travelUrban = Object.assign(new TravelUrbanModel(), { date_reserve: opts.dateReserve ?? null });
@@ -47,9 +43,7 @@ function open(opts: { dateReserve?: string | null; loading?: boolean; now?: Date
     { travelUrban, loading: opts.loading ?? false, onConfirm: (value) => confirmed.push({ value, sheetOpen: !sheet.isRemoved }) },
     { now: () => now, dialogs },
   );
-  s.attachRoute(sheet);
-  s.initState();
-  current = s;
+  h.bind(s, sheet);
   const pickDay = async (day: Date) => {
     dialogs.dates.push(day);
     await s.showDateModal();
