@@ -13,7 +13,7 @@ import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { seconds, settle, until } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
-import { code, type Reply } from "../../../test/server.test_kit";
+import { code, recordIn, type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanRequestArgs, TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE, TravelInterurbanRequestViewState } from "./travel_interurban_request.state";
 import { grossText, totalText } from "./travel_interurban_request_form.widget";
@@ -340,8 +340,8 @@ describe("request", () => {
     expect(notices[1]!.body).toBe(
       "Hola Ana, por favor este atento a la salida del conductor Pedro con el vehículo Mercedes Sprinter Blanco ABC-123 el día lunes, 28 de diciembre del 2026 a las 07:30. Puede revisar mas detalles en la lista de viajes interurbanos dentro de su perfil.",
     );
-    expect(JSON.parse(notices[0]!.travel_interurban_schedule as string)).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
-    expect(JSON.parse(notices[1]!.travel_interurban_user as string)).toMatchObject({ id: 40, code: null });
+    expect(recordIn(notices[0]!, "travel_interurban_schedule")).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
+    expect(recordIn(notices[1]!, "travel_interurban_user")).toMatchObject({ id: 40, code: null });
     expect(h.bars.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
     expect(h.stack()).toEqual(["/travelInterurbanListView"]);
   });
