@@ -31,7 +31,7 @@ import { UserDriverAPI } from "./user_driver.api";
 import { UserPassengerAPI } from "./user_passenger.api";
 import { UserPassengerCouponAPI } from "./user_passenger_coupon.api";
 import { until } from "../test/clock.test_kit";
-import { bodyOf, serveFile } from "../test/server.test_kit";
+import { bodyOf, recordIn, serveFile } from "../test/server.test_kit";
 
 const server = serveFile();
 let token = "tok-1";
@@ -219,7 +219,7 @@ describe("bodies", () => {
     expect(b.title).toBe("Nuevo Mensaje");
     expect(b.token).toBeNull();
     expect(typeof b.travel_urban).toBe("string");
-    expect(JSON.parse(b.travel_urban as string)).toMatchObject({ id: 41 });
+    expect(recordIn(b, "travel_urban")).toMatchObject({ id: 41 });
     for (const key of ["travel_interurban", "travel_interurban_schedule", "travel_interurban_user"]) expect(b[key]).toBeNull();
   });
 

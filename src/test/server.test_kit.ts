@@ -223,3 +223,8 @@ export function serveFile(points: (base: string) => Partial<AppConfig> = (base) 
   });
   return server;
 }
+
+// ---- Records a sent body carries as JSON texts ----
+
+/** The record a sent body carries under `key` as a JSON text (a push's "travel_urban", ...), decoded. */
+export const recordIn = <T = Record<string, unknown>>(body: Record<string, unknown>, key: string): T => JSON.parse(body[key] as string) as T;

@@ -27,6 +27,7 @@ import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.acti
 import { ViewState } from "../platform/view_state";
 import { store } from "../redux/store";
 import { UserPassengerSocket } from "../platform/socket/user_passenger.socket";
+import { bodyOf } from "../test/server.test_kit";
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
@@ -78,7 +79,7 @@ function onRequest(req: IncomingMessage, res: ServerResponse): void {
       res.writeHead(404, { "Content-Type": "application/json; charset=utf-8" }).end('{"code":404}');
       return;
     }
-    const m = (JSON.parse(body) as { model: { lat: number; lng: number } }).model;
+    const m = bodyOf({ body }).model as { lat: number; lng: number };
     const n = updates.length;
     updates.push({ lat: m.lat, lng: m.lng, logRows: logRows(), storeLat: store.getState().coords.lat });
     seq.push(`server ${m.lat}`);

@@ -4,7 +4,7 @@ import { SysModel } from "../../model/sys.model";
 import { UserPassengerModel } from "../../model/user_passenger.model";
 import { settle, until } from "../../test/clock.test_kit";
 import { harness } from "../../test/harness.test_kit";
-import { code } from "../../test/server.test_kit";
+import { bodyOf, code } from "../../test/server.test_kit";
 import { AppColors, argbToCss } from "../../theme/theme_constants";
 import { AwardListArgs, AwardListDetailsArgs, UserAwardListArgs } from "../account/account.args";
 import { AwardListViewState, canRedeem, FILTER_ALL, FILTER_REDEEMABLE, progressOf, progressText, USER_AWARD_LIST_ROUTE } from "./award_list.state";
@@ -142,8 +142,7 @@ describe("the details and the redemption", () => {
     await vi.advanceTimersByTimeAsync(1);
     await asked;
     expect(await result).toBe(true);
-    const body = JSON.parse(redeems()[0]!.body) as { award: { id: number; score: number }; user: { id: number } };
-    expect([body.award.id, body.award.score, body.user.id]).toEqual([5, 100, 7]);
+    expect(bodyOf(redeems()[0]!)).toMatchObject({ award: { id: 5, score: 100 }, user: { id: 7 } });
   });
 
   it("a refusal shows the server's text in red and the buttons come back; a 500 asks again after 3 seconds", async () => {

@@ -179,7 +179,7 @@ describe("adding a coupon", () => {
     s.onCodeChanged("OTRO");
     expect(await s.userPassengerCouponInsert()).toBe(true);
     expect(await result).toBe(true);
-    const model = (JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> }).model;
+    const model = server.sent("insert")[0]!.model;
     expect([model.coupon_id, model.user_id, model.id]).toEqual([2, 7, null]);
     expect(h.bars).toMatchObject([{ text: "Nuevo cupón añadido!", color: green }]);
   });

@@ -9,6 +9,7 @@ import { AppFrame, topPage } from "../../../test/app_frame.test_kit";
 import { renderHooks, typeInto } from "../../../test/render.test_kit";
 import { settle } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
+import { recordIn } from "../../../test/server.test_kit";
 import { SupportArgs } from "../../account/account.args";
 import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 import { TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
@@ -122,7 +123,7 @@ describe("the seat booking chat", () => {
     ]);
     const push = server.sent("")[0]!;
     expect(push).toMatchObject({ viewID: "travelInterurbanUserNotifyMessage", token: "push-driver-3", travel_urban: null });
-    const summary = JSON.parse(push.travel_interurban_user as string) as Record<string, unknown>;
+    const summary = recordIn(push, "travel_interurban_user");
     expect([summary.id, summary.user_passenger_id, (summary.user_passenger as Record<string, unknown>).token]).toEqual([5, 9, "push-ana"]);
   });
 

@@ -16,7 +16,7 @@ import { seconds, settle, until } from "../../../test/clock.test_kit";
 
 import { harness, RED } from "../../../test/harness.test_kit";
 
-import { code } from "../../../test/server.test_kit";
+import { code, recordIn } from "../../../test/server.test_kit";
 
 import { TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 
@@ -242,8 +242,10 @@ describe("the chat's lock and list", () => {
     await until(() => !s.isLoading, "the first load");
     server.reply("insert", { json: { code: 200, data: { id: 1 } } });
     await s.sendMessage("👍");
-    const push = server.sent("")[0]! as unknown as { travel_urban: string };
-    const trip = JSON.parse(push.travel_urban) as Record<string, unknown> & { user_passenger: Record<string, unknown>; user_driver: Record<string, unknown> };
+    const trip = recordIn<Record<string, unknown> & { user_passenger: Record<string, unknown>; user_driver: Record<string, unknown> }>(
+      server.sent("")[0]!,
+      "travel_urban",
+    );
     expect([trip.id, trip.travel_payment_method_id, trip.user_passenger_id, trip.user_driver_id]).toEqual([5, 1, 9, 3]);
     expect(trip.user_passenger).toMatchObject({ id: 9, name: "Ana", token: "push-ana", password: "" });
     expect(trip.user_driver).toMatchObject({ id: 3, name: "LUIS PÉREZ", token: "push-driver-3" });

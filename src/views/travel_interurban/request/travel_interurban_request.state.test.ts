@@ -13,7 +13,7 @@ import { store } from "../../../redux/store";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { seconds, settle, until } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
-import { code, type Reply } from "../../../test/server.test_kit";
+import { code, recordIn, type Reply } from "../../../test/server.test_kit";
 import { TravelInterurbanRequestArgs, TravelInterurbanRequestMapArgs } from "../travel_interurban_request.args";
 import { TRAVEL_INTERURBAN_REQUEST_MAP_ROUTE, TravelInterurbanRequestViewState } from "./travel_interurban_request.state";
 import { grossText, totalText } from "./travel_interurban_request_form.widget";
@@ -68,8 +68,6 @@ const directions = (secs: number, metres: number): Reply => ({
   json: { status: "OK", routes: [{ overview_polyline: { points: "a\\\\b" }, legs: [{ duration: { value: secs }, distance: { value: metres } }] }] },
 });
 const inserted = (id: number): Reply => ({ json: { code: 200, data: { id } } });
-const sent = (resource: string, type: string) => server.requests.filter((r) => r.resource === resource && r.type === type);
-const bodyOf = (r: { body: string }) => JSON.parse(r.body) as Record<string, unknown>;
 const redTexts = () => h.bars.filter((b) => b.color === RED).map((b) => b.text);
 
 interface OpenOptions {
@@ -225,7 +223,7 @@ describe("seat price", () => {
     expect(s.travelInterurbanUser.discount_perc).toBe(0);
     server.reply("insert", inserted(40));
     expect(await s.request()).toBe(true);
-    const body = bodyOf(sent("travel/interurban/user", "insert")[0]!).model as Record<string, unknown>;
+    const body = server.sent("travel/interurban/user?insert")[0]!.model as Record<string, unknown>;
     expect([body.is_coupon_discount, body.user_passenger_coupon_id, body.discount]).toEqual([1, 4, 0]);
   });
 
@@ -254,7 +252,7 @@ describe("request", () => {
     spoil(s);
     expect(await s.request()).toBe(false);
     expect(redTexts()).toEqual([text]);
-    expect(sent("travel/interurban/user", "insert")).toEqual([]);
+    expect(server.of("travel/interurban/user?insert")).toEqual([]);
   });
 
   it("a missing pickup text passes its check (only an empty one fails)", async () => {
@@ -279,7 +277,7 @@ describe("request", () => {
     const s = await ready({ form: FORM });
     expect(await s.request()).toBe(false);
     expect(h.stack().at(-1)).toBe("sheet");
-    expect([redTexts(), sent("travel/interurban/user", "insert")]).toEqual([[], []]);
+    expect([redTexts(), server.of("travel/interurban/user?insert")]).toEqual([[], []]);
   });
 
   it("the minimum price: the first press raises the total, the second sends; under a coupon every press repeats", async () => {
@@ -290,7 +288,7 @@ describe("request", () => {
     expect(s.travelInterurbanUser.total).toBeCloseTo(500, 6);
     server.reply("insert", inserted(40));
     expect(await s.request()).toBe(true);
-    expect(sent("travel/interurban/user", "insert").length).toBe(1);
+    expect(server.of("travel/interurban/user?insert").length).toBe(1);
 
     const c = await ready({ service: { price_min: 500.0 } });
     await c.onCustomSeat(true);
@@ -307,7 +305,7 @@ describe("request", () => {
     s.serviceFormArray[0]!.value = "Ana Martínez";
     server.reply("insert", inserted(40), { json: { code: 200 } });
     expect(await s.request()).toBe(true);
-    const booking = bodyOf(sent("travel/interurban/user", "insert")[0]!).model as Record<string, unknown>;
+    const booking = server.sent("travel/interurban/user?insert")[0]!.model as Record<string, unknown>;
     expect(booking).toMatchObject({
       id: null,
       user_passenger_id: 11,
@@ -327,11 +325,11 @@ describe("request", () => {
     });
     expect(booking.code).toMatch(/^[A-Za-z0-9]{10}$/);
     expect(booking.total).toBeCloseTo(460, 6);
-    const forms = bodyOf(sent("travel/interurban/user/form", "insert")[0]!).model as { travel_interurban_user_forms: unknown[] };
+    const forms = server.sent("travel/interurban/user/form?insert")[0]!.model as { travel_interurban_user_forms: unknown[] };
     expect(forms.travel_interurban_user_forms).toEqual([
       { id: null, created_at: null, modified_at: null, travel_interurban_user_id: 40, name: "Nombre del pasajero", value: "Ana Martínez", is_required: null },
     ]);
-    const notices = server.requests.filter((r) => r.resource === "notify").map(bodyOf);
+    const notices = server.sent("notify?");
     expect(notices.map((n) => [n.title, n.token, n.viewID])).toEqual([
       ["Solicitud de viaje interurbano", "tok-driver", "travelInterurbanUserNotify"],
       ["Viaje Interurbano #40", "tok-ana", "travelInterurbanUserNotify"],
@@ -342,8 +340,8 @@ describe("request", () => {
     expect(notices[1]!.body).toBe(
       "Hola Ana, por favor este atento a la salida del conductor Pedro con el vehículo Mercedes Sprinter Blanco ABC-123 el día lunes, 28 de diciembre del 2026 a las 07:30. Puede revisar mas detalles en la lista de viajes interurbanos dentro de su perfil.",
     );
-    expect(JSON.parse(notices[0]!.travel_interurban_schedule as string)).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
-    expect(JSON.parse(notices[1]!.travel_interurban_user as string)).toMatchObject({ id: 40, code: null });
+    expect(recordIn(notices[0]!, "travel_interurban_schedule")).toMatchObject({ id: 1, travel_interurban_schedule_status_id: 1, user_driver_id: 5 });
+    expect(recordIn(notices[1]!, "travel_interurban_user")).toMatchObject({ id: 40, code: null });
     expect(h.bars.map((b) => b.text)).toEqual(["Ingresando solicitud de viaje...", "Gracias, solicitud enviada..."]);
     expect(h.stack()).toEqual(["/travelInterurbanListView"]);
   });
@@ -352,7 +350,7 @@ describe("request", () => {
     const s = await ready({ form: [FORM[1]] });
     server.reply("insert", inserted(40));
     expect(await s.request()).toBe(true);
-    expect(sent("travel/interurban/user/form", "insert")).toEqual([]);
+    expect(server.of("travel/interurban/user/form?insert")).toEqual([]);
   });
 
   it("a 500 sends the whole request again 3 s later with a new code; presses meanwhile do nothing", async () => {
@@ -365,7 +363,7 @@ describe("request", () => {
     expect(h.stack().at(-1)).toBe("/travelInterurbanListDetailsView");
     await seconds(3);
     expect(await first).toBe(true);
-    const codes = sent("travel/interurban/user", "insert").map((r) => (bodyOf(r).model as { code: string }).code);
+    const codes = server.sent("travel/interurban/user?insert").map((b) => (b.model as { code: string }).code);
     expect(codes.length).toBe(2);
     expect(codes[0]).not.toBe(codes[1]);
   });
@@ -378,7 +376,7 @@ describe("request", () => {
     expect(await s.request()).toBe(false);
     server.release();
     expect(await first).toBe(true);
-    expect(sent("travel/interurban/user", "insert").length).toBe(1);
+    expect(server.of("travel/interurban/user?insert").length).toBe(1);
   });
 
   it("a refused insert shows the server's message and keeps the screen", async () => {
@@ -406,7 +404,7 @@ describe("request", () => {
     server.reply("insert", code(500), code(409, { message: "No hay asientos disponibles en esta salida" }));
     server.reply("getByUserPassengerId", ...lookups);
     const done = s.request();
-    await until(() => sent("travel/interurban/user", "insert").length === 1, "the first insert");
+    await until(() => server.of("travel/interurban/user?insert").length === 1, "the first insert");
     await settle();
     await seconds(3);
     await until(() => server.of("getByUserPassengerId").length === 1, "the lookup");
@@ -417,10 +415,10 @@ describe("request", () => {
     }
     expect(await done).toBe(recovered);
     expect(server.of("getByUserPassengerId")[0]!.url).toContain("user_passenger_id=11");
-    const forms = sent("travel/interurban/user/form", "insert").map(
-      (r) => (bodyOf(r).model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms,
-    );
-    const notices = server.requests.filter((r) => r.resource === "notify").map((r) => bodyOf(r).title);
+    const forms = server
+      .sent("travel/interurban/user/form?insert")
+      .map((b) => (b.model as { travel_interurban_user_forms: { travel_interurban_user_id: number }[] }).travel_interurban_user_forms);
+    const notices = server.sent("notify?").map((b) => b.title);
     if (recovered) {
       expect(forms.map((f) => f.map((x) => x.travel_interurban_user_id))).toEqual([[40]]);
       expect(notices).toEqual(["Solicitud de viaje interurbano", "Viaje Interurbano #40"]);
@@ -441,7 +439,7 @@ describe("request", () => {
     server.reply("insert", inserted(40));
     h.nav.top!.close(true);
     await until(() => h.stack().length === 1, "the pop");
-    expect(sent("travel/interurban/user", "insert").length).toBe(1);
+    expect(server.of("travel/interurban/user?insert").length).toBe(1);
   });
 });
 
@@ -527,7 +525,7 @@ describe("places and route", () => {
     expect([s.travelInterurbanUser.destiny, s.travelInterurbanUser.desti_lat, s.travelInterurbanUser.is_negotiable]).toEqual(["Catedral de Puebla", 19.05, 0]);
     await s.onPlaceListSelected("origin", new PlaceModel({ placeId: "p2", name: "Sin datos", place: "?" }));
     expect(redTexts()).toEqual(["Ubicación no válida, pruebe con otro lugar"]);
-    const saved = sent("destiny/history", "insert").map((r) => bodyOf(r).model);
+    const saved = server.sent("destiny/history?insert").map((b) => b.model);
     expect(saved).toEqual([
       { id: null, created_at: null, modified_at: null, name: "Catedral de Puebla", destiny: "Centro, Puebla", lat: 19.05, lng: -98.21, user_id: 11 },
       { id: null, created_at: null, modified_at: null, name: "Sin datos", destiny: "?", lat: null, lng: null, user_id: 11 },
@@ -565,7 +563,7 @@ describe("places and route", () => {
     server.reply("insert", inserted(40));
     expect(await s.request()).toBe(true);
     expect(redTexts()).not.toContain("Debe establecer un lugar de destino");
-    const booking = bodyOf(sent("travel/interurban/user", "insert")[0]!).model as Record<string, unknown>;
+    const booking = server.sent("travel/interurban/user?insert")[0]!.model as Record<string, unknown>;
     expect([booking.destiny, booking.desti_lat, booking.desti_lng, booking.total]).toEqual([null, 19.0766, -98.2048, 200]);
   });
 

@@ -415,7 +415,7 @@ describe("the panel", () => {
     h.nav.top!.close(true);
     d.props = s.detailsProps(); // the view draws the panel again with the record now on show
     await asking;
-    const sent = JSON.parse(server.of("updateCancelByPassenger")[0]!.body) as { model: { id: number } };
+    const sent = server.sent("updateCancelByPassenger")[0]!;
     expect(sent.model.id).toBe(31);
     await until(() => server.emitted(CONFIRM_SCREEN).length === 1, "the event");
     expect(server.emitted(CONFIRM_SCREEN)).toEqual([{ id: 31, travel_interurban_user_status_id: 7 }]);
@@ -439,7 +439,7 @@ describe("the panel", () => {
     expect(await result).toBe(true);
     expect(server.of("updateCancelByPassenger")).toHaveLength(2);
     expect(h.bars.map((b) => b.text)).toEqual(["Cancelando viaje...", "Cancelando viaje..."]);
-    const notices = server.requests.filter((r) => r.resource === "notify").map((r) => JSON.parse(r.body) as Record<string, unknown>);
+    const notices = server.sent("notify?");
     expect(notices.map((n) => [n.title, n.body, n.viewID, n.token])).toEqual([
       ["Viaje cancelado", "El pasajero Ana canceló el viaje, disculpe las molestías causadas.", "travelInterurbanUserConfirmScreen", "tok-driver"],
     ]);
@@ -463,7 +463,7 @@ describe("the panel", () => {
     server.reply("insert", { json: { code: 200, data: { id: 77 } } });
     await s.onEmergency(emergencyOf("Urgencia 911"));
     expect(h.bars.map((b) => b.text).slice(0, 2)).toEqual(["Reportando SOS", "Enviando reporte"]);
-    const sent = JSON.parse(server.of("insert")[0]!.body) as { model: Record<string, unknown> };
+    const sent = server.sent("insert")[0]!;
     expect([sent.model.topic, sent.model.user_id, sent.model.lat, sent.model.lng]).toEqual(["Urgencia 911", 9, 19.43, -99.13]);
     for (let i = 0; i < 10 && !sharedSocket().hasListeners(CONFIRM_SCREEN); i++) await seconds(2);
     await listening();
@@ -520,7 +520,7 @@ describe("the panel's actions while a reload runs", () => {
     h.nav.top!.close();
     await opened;
     await until(() => server.of("update").length === 1, "the save");
-    const saved = JSON.parse(server.of("update")[0]!.body) as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
+    const saved = server.sent("update")[0]! as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
     expect(saved.model.travel_interurban_user_forms.map((f) => f.travel_interurban_user_id)).toEqual([31]);
   });
 
@@ -556,7 +556,7 @@ describe("the form answers", () => {
     await opened;
     return sheet.props.fields;
   }
-  const savedBody = () => JSON.parse(server.of("update")[0]!.body) as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
+  const savedBody = () => server.sent("update")[0]! as { model: { travel_interurban_user_forms: Record<string, unknown>[] } };
 
   it("an empty list opens an editor without fields, and confirming saves an empty list", async () => {
     const { s } = await running(bookingJson());

@@ -5,7 +5,7 @@ import { setLinkOpener } from "../../../platform/launcher";
 import { AppColors, argbToCss } from "../../../theme/theme_constants";
 import { seconds, settle, until } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
-import { code } from "../../../test/server.test_kit";
+import { bodyOf, code } from "../../../test/server.test_kit";
 import { TravelInterurbanUserCompleteRateArgs, TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { detailsActions, greetingName, statusDateLabel, TravelInterurbanUserListDetailsViewState } from "./travel_interurban_user_list_details.state";
 
@@ -121,7 +121,7 @@ describe("cancelling", () => {
     expect(await result).toBe(true);
     await until(() => server.emitted(CONFIRM_SCREEN).length === 1, "the notice");
     expect(server.requests.map((r) => r.type || r.resource)).toEqual(["updateCancelByPassenger", "notify"]);
-    const push = JSON.parse(server.requests[1]!.body) as Record<string, unknown>;
+    const push = bodyOf(server.requests[1]!);
     expect(push).toMatchObject({
       title: "Viaje cancelado",
       body: "El pasajero Ana & Luis canceló el viaje, disculpe las molestías causadas.",

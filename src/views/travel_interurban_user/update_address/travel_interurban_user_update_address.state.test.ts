@@ -48,7 +48,7 @@ async function open(b: TravelInterurbanUserModel, place: string, iva = 0): Promi
 const order = () => server.requests.map((r) => r.type || r.resource.replace(/^\//, ""));
 // The notice travels over a real connection: each test waits for its own, so none reaches the next.
 const noticed = (name: string) => until(() => server.emitted(name).length === 1, "the notice");
-const modelOf = (type: string) => (JSON.parse(server.of(type)[0]!.body) as { model: Record<string, unknown> }).model;
+const modelOf = (type: string) => server.sent(type)[0]!.model;
 
 describe("a confirmed pickup change", () => {
   it("runs the chain in order, prices 3 seats at 100 as 300, sends only the new place and tells the driver's screen", async () => {

@@ -103,7 +103,7 @@ describe("postRate", () => {
     expect(server.last.method).toBe("POST");
     expect(server.last.url).toBe("/api/user/qualification?type=insert");
     expect(sent()).toContain(`"qualification":${qualification}`);
-    const model = (JSON.parse(sent()) as { model: Record<string, unknown> }).model;
+    const model = server.sent("insert")[0]!.model;
     expect(model).toMatchObject({ travel_urban_id: 5, user_id: 3, user_qualifying_id: 9, comment: wire, rate_to: "passenger", id: null });
   });
 

@@ -90,7 +90,7 @@ const listening = () => until(() => sharedSocket().hasListeners(CONFIRM_SCREEN) 
 const loaded = (s: TravelUrbanConfirmViewState) => until(() => s.travelUrban.travel_urban_status_id === 2 && !s.loading, "the trip load");
 
 /** The model bodies of one update operation, in order. */
-const sent = (type: string, key: string) => server.of(type).map((r) => (JSON.parse(r.body) as { model: Record<string, unknown> }).model[key]);
+const sent = (type: string, key: string) => server.sent(type).map((b) => b.model[key]);
 
 describe("the status check", () => {
   it.each([
@@ -321,7 +321,7 @@ describe("cancelling", () => {
     expect(h.bars.at(-1)).toMatchObject({ text: "Cancelando viaje...", color: RED });
     vi.advanceTimersByTime(3_000);
     expect(await cancelling).toBe(true);
-    const notify = JSON.parse(server.requests.find((r) => r.resource === "notify")!.body) as Record<string, unknown>;
+    const notify = server.sent("notify?")[0]!;
     expect([notify.title, notify.body, notify.viewID, notify.token]).toEqual([
       "Viaje cancelado",
       "El pasajero Ana canceló el viaje, disculpe las molestías causadas.",

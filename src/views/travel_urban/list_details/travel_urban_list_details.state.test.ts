@@ -26,7 +26,7 @@ import { TravelUrbanCompleteRateArgs, TravelUrbanListDetailsArgs } from "../trav
 
 import { until } from "../../../test/clock.test_kit";
 import { harness } from "../../../test/harness.test_kit";
-import { code } from "../../../test/server.test_kit";
+import { bodyOf, code } from "../../../test/server.test_kit";
 
 import { COMPLETE_RATE_ROUTE, FEEDBACK_NEW_ROUTE, TravelUrbanListDetailsViewState } from "./travel_urban_list_details.state";
 
@@ -116,12 +116,12 @@ describe("cancelling a reserved trip", () => {
 
     const cancel = cancels()[0]!;
     expect([cancel.method, cancel.url]).toEqual(["PUT", "/api/travel/urban?type=updateCancelByPassenger"]);
-    expect(JSON.parse(cancel.body).model).toMatchObject({ id: 5, travel_urban_status_id: 7 });
+    expect(bodyOf(cancel).model).toMatchObject({ id: 5, travel_urban_status_id: 7 });
 
     await until(() => server.requests.some((r) => r.resource === "notify"), "the push relay");
     const push = server.requests.find((r) => r.resource === "notify")!;
     expect(push.url).toBe("/api/notify");
-    expect(JSON.parse(push.body)).toMatchObject({
+    expect(bodyOf(push)).toMatchObject({
       title: "Viaje cancelado",
       body: "El pasajero Ana canceló el viaje reservado, disculpe las molestías causadas.",
       viewID: "travelUrbanConfirmScreen",
@@ -139,7 +139,7 @@ describe("cancelling a reserved trip", () => {
     Object.assign(s.travelUrban, { user_driver_id: 0, user_driver: new UserDriverModel() });
     await s.travelUrbanCancel();
     await until(() => server.requests.some((r) => r.resource === "notify"), "the push relay");
-    expect(JSON.parse(server.requests.find((r) => r.resource === "notify")!.body).token).toBeNull();
+    expect(server.sent("notify?")[0]!.token).toBeNull();
   });
 
   it("repeats a 500 every 3 seconds, showing the green message each time, until another answer", async () => {

@@ -120,7 +120,7 @@ function offer(id: number, driverId: number, tripId = 5): TravelUrbanNotifyModel
   } as never);
 }
 
-const body = (i: number, type: string) => JSON.parse(server.of(type)[i]!.body) as { model: Record<string, unknown> };
+const body = (i: number, type: string) => server.sent(type)[i]!;
 
 describe("the wait", () => {
   it("starts by deleting the trip's offers, then keeps a status-1 trip waiting and re-notifies every 30 s", async () => {

@@ -83,7 +83,7 @@ function confirm(s: TravelUrbanUpdateAddressViewState): void {
   dialog.close(true);
 }
 
-const bodyOf = (type: string, i = 0) => (JSON.parse(server.of(type)[i]!.body) as { model: Record<string, unknown> }).model;
+const modelOf = (type: string, i = 0) => server.sent(type)[i]!.model;
 const order = () => server.requests.map((r) => r.type || r.resource.replace(/^\//, ""));
 
 describe("the change chain", () => {
@@ -100,15 +100,15 @@ describe("the change chain", () => {
     expect(server.requests[0]!.url).toContain("latlng=19.4361,-99.1411");
     // The opener's own record holds the new point and the new fare.
     expect(travelUrban).toMatchObject({ origin: "Av. Juárez 10, Centro", ori_lat: 19.4361, ori_lng: -99.1411 });
-    expect(bodyOf("updateOrigin")).toMatchObject({ id: 5, origin: "Av. Juárez 10, Centro", ori_lat: 19.4361, ori_lng: -99.1411 });
+    expect(modelOf("updateOrigin")).toMatchObject({ id: 5, origin: "Av. Juárez 10, Centro", ori_lat: 19.4361, ori_lng: -99.1411 });
     const km = new Utils().distanceTwoPoints(19.4361, -99.1411, 19.4333, -99.19);
-    expect(bodyOf("updateNkm").n_km).toBeCloseTo(km, 9);
+    expect(modelOf("updateNkm").n_km).toBeCloseTo(km, 9);
     // The band is asked for the current hour and the new km.
     const q = new URL(server.of("getByServiceIdByHourByKm")[0]!.url, "http://x").searchParams;
     expect([q.get("service_id"), q.get("hour_min"), q.get("hour_max")]).toEqual(["8", "14", "14"]);
     expect(Number(q.get("km_min"))).toBeCloseTo(km, 9);
     // 30.5 + 2 × 12 minutes + 2 × 3 waiting minutes = 60.5, taxes included.
-    const total = bodyOf("updateTotal");
+    const total = modelOf("updateTotal");
     expect(total.total as number).toBeCloseTo(60.5, 9);
     expect(total.subtotal as number).toBeCloseTo(60.5 / 1.16, 9);
     expect(s.travelUrban).toBe(travelUrban);
@@ -160,7 +160,7 @@ describe("the change chain", () => {
     s.onCameraMove(camera(19.4361, -99.1411));
     confirm(s);
     expect(await entry.result).toBe(true);
-    expect(bodyOf("updateOrigin")).toMatchObject({ origin: "", ori_lat: 19.4361 });
+    expect(modelOf("updateOrigin")).toMatchObject({ origin: "", ori_lat: 19.4361 });
     expect(travelUrban.origin).toBe("");
   });
 
@@ -176,7 +176,7 @@ describe("the change chain", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await entry.result).toBe(true);
     expect(order()).toEqual(["maps/api/geocode/json", "updateOrigin", "maps/api/geocode/json", "updateOrigin", "updateNkm"]);
-    expect(bodyOf("updateOrigin", 1).origin).toBe("Segunda");
+    expect(modelOf("updateOrigin", 1).origin).toBe("Segunda");
   });
 
   it("the band answered 500 twice, then 200: the fare comes from the third answer", async () => {
@@ -191,7 +191,7 @@ describe("the change chain", () => {
     await vi.advanceTimersByTimeAsync(3_000);
     expect(await entry.result).toBe(true);
     expect(server.of("getByServiceIdByHourByKm")).toHaveLength(3);
-    expect(bodyOf("updateTotal").total as number).toBeCloseTo(50, 9);
+    expect(modelOf("updateTotal").total as number).toBeCloseTo(50, 9);
   });
 
   it("a refusal shows the server's message in red and keeps the screen, with the point already written", async () => {
@@ -216,7 +216,7 @@ describe("the change chain", () => {
     server.reply("", geocode("Zócalo"));
     confirm(s);
     await until(() => server.of("updateOrigin").length === 1, "updateOrigin");
-    expect(bodyOf("updateOrigin")).toMatchObject({ ori_lat: 19.4326, ori_lng: -99.1332 });
+    expect(modelOf("updateOrigin")).toMatchObject({ ori_lat: 19.4326, ori_lng: -99.1332 });
   });
 
   it("'Continuar' with no camera at all sends nothing and closes the screen with true", async () => {
