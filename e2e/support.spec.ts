@@ -72,15 +72,26 @@ test("on a trip with its driver on the way: the chat both ways, a tapped chat pu
   const reviews = confirm.getByTestId("qualification-row");
   await expect(reviews.first()).toBeVisible({ timeout: 10_000 });
   await expect(confirm.getByText("Muy amable y puntual")).toBeAttached();
-  const asked = await requests(request, "user/qualification", "getByUserId");
+  // Each load of the trip as the screen opens (its own, the one on becoming active, the driver's
+  // notice) builds the list again; once a status check has passed without a new ask, they are over.
+  const statusChecks = async () => (await requests(request, "travel/urban", "getById")).length;
+  const reviewAsks = () => requests(request, "user/qualification", "getByUserId");
+  let asked = await reviewAsks();
+  for (let settled = false; !settled;) {
+    const checks = await statusChecks();
+    await expect.poll(statusChecks, { timeout: 10_000 }).toBeGreaterThan(checks);
+    const now = await reviewAsks();
+    settled = now.length === asked.length;
+    asked = now;
+  }
   expect(asked.map((r) => r.query.user_id)).toContain(String(SEED_PASSENGER.id));
   await confirm.getByText("Valoración").scrollIntoViewIfNeeded();
   await shot("confirm_panel_reviews");
   // The panel's counters tick every second: through two more of the screen's status checks, the
   // reviews are not asked for again.
-  const checks = (await requests(request, "travel/urban", "getById")).length;
-  await expect.poll(async () => (await requests(request, "travel/urban", "getById")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(checks + 2);
-  expect(await requests(request, "user/qualification", "getByUserId")).toHaveLength(asked.length);
+  const checks = await statusChecks();
+  await expect.poll(statusChecks, { timeout: 10_000 }).toBeGreaterThanOrEqual(checks + 2);
+  expect(await reviewAsks()).toHaveLength(asked.length);
 
   // The chat, from the driver header's button.
   await confirm.getByRole("button", { name: "Mensajes" }).click();
