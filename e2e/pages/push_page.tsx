@@ -19,7 +19,9 @@ import { travelUrbanNotifyProvider } from "../../src/providers/travel_urban_noti
 import { PutSystemAction } from "../../src/redux/actions/system.actions";
 import { PutItemUserPassengerAction } from "../../src/redux/actions/user_passenger.actions";
 import { store } from "../../src/redux/store";
-import { NotificationManager, TravelInterurbanUserMessageArgs, TravelUrbanMessageArgs } from "../../src/tools/notification_manager";
+import { NotificationManager } from "../../src/tools/notification_manager";
+import { TravelInterurbanUserMessageArgs } from "../../src/tools/travel_interurban_user_message.args";
+import { TravelUrbanMessageArgs } from "../../src/tools/travel_urban_message.args";
 
 setConfig({ serverBaseUrl: location.origin });
 

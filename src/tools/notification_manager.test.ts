@@ -23,14 +23,9 @@ import { travelUrbanNotifyProvider } from "../providers/travel_urban_notify.prov
 import { PutSystemAction } from "../redux/actions/system.actions";
 import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
 import { store } from "../redux/store";
-import {
-  firebaseMessagingBackgroundHandler,
-  NotificationManager,
-  TravelInterurbanUserMessageArgs,
-  travelUrbanNotifyDeleteAll,
-  travelUrbanNotifyInboxMerge,
-  TravelUrbanMessageArgs,
-} from "./notification_manager";
+import { firebaseMessagingBackgroundHandler, NotificationManager, travelUrbanNotifyDeleteAll, travelUrbanNotifyInboxMerge } from "./notification_manager";
+import { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
+import { TravelUrbanMessageArgs } from "./travel_urban_message.args";
 
 // ---- fakes of the platform layer ----
 

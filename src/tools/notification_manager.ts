@@ -23,12 +23,13 @@ import { offersInbox, type OffersInbox } from "../platform/push/offers_inbox";
 import { withOffersLock } from "../platform/push/offers_lock";
 import { onPageVisible } from "../platform/push/page_visibility";
 import { pushTransport } from "../platform/push/push_client";
+import { wait } from "../platform/timers";
 import type { PushMessage } from "../platform/push/push_transport";
 import { travelUrbanNotifyProvider } from "../providers/travel_urban_notify.provider";
 import { PutItemUserPassengerAction } from "../redux/actions/user_passenger.actions";
 import { store } from "../redux/store";
-import { TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
-import { TravelUrbanMessageArgs } from "./travel_urban_message.args";
+import { TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, TravelInterurbanUserMessageArgs } from "./travel_interurban_user_message.args";
+import { TRAVEL_URBAN_MESSAGE_ROUTE, TravelUrbanMessageArgs } from "./travel_urban_message.args";
 import { decodeJson } from "./json";
 import { Log } from "./log";
 import { getGoogleDistanceDestiny, getGoogleDistanceOrigin } from "./utils";
@@ -52,12 +53,6 @@ export const VIEW_ID = {
   interurbanMessage: "travelInterurbanUserNotifyMessage",
   request: "travelNotify",
 } as const;
-
-export const URBAN_CHAT_ROUTE = "/travelUrbanMessageView";
-export const INTERURBAN_CHAT_ROUTE = "/travelInterurbanUserMessageView";
-
-// The chat routes' arguments, where the push handler's callers have always found them.
-export { TravelInterurbanUserMessageArgs, TravelUrbanMessageArgs };
 
 const DEFAULT_ICON = "@mipmap/ic_stat_name";
 const ACCENT_COLOR = 0xfff90307;
@@ -191,14 +186,14 @@ export class NotificationManager {
           const raw = text(data, "travel_urban");
           if (raw === null) return;
           const trip = TravelUrbanModel.fromJson(decodeJson(raw));
-          await this.openChat(URBAN_CHAT_ROUTE, trip.user_passenger_id, (p) => new TravelUrbanMessageArgs(trip, p));
+          await this.openChat(TRAVEL_URBAN_MESSAGE_ROUTE, trip.user_passenger_id, (p) => new TravelUrbanMessageArgs(trip, p));
           return;
         }
         case VIEW_ID.interurbanMessage: {
           const raw = text(data, "travel_interurban_user");
           if (raw === null) return;
           const booking = TravelInterurbanUserModel.fromJson(decodeJson(raw));
-          await this.openChat(INTERURBAN_CHAT_ROUTE, booking.user_passenger_id, (p) => new TravelInterurbanUserMessageArgs(booking, p));
+          await this.openChat(TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, booking.user_passenger_id, (p) => new TravelInterurbanUserMessageArgs(booking, p));
           return;
         }
         default:
@@ -256,7 +251,7 @@ export class NotificationManager {
 
   /** The wait before the token upload is repeated. */
   protected retryDelay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    return wait(ms);
   }
 
   // ---- local notifications ----

@@ -3,7 +3,10 @@
 import type { TravelInterurbanUserModel } from "../model/travel_interurban_user.model";
 import type { UserPassengerModel } from "../model/user_passenger.model";
 
-/** "/travelInterurbanUserMessageView": the chat with the driver of a seat booking. */
+/** The chat with the driver of a seat booking. */
+export const TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE = "/travelInterurbanUserMessageView";
+
+/** TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE's argument. */
 export class TravelInterurbanUserMessageArgs {
   constructor(
     readonly travelInterurbanUser: TravelInterurbanUserModel,

@@ -3,7 +3,10 @@
 import type { TravelUrbanModel } from "../model/travel_urban.model";
 import type { UserPassengerModel } from "../model/user_passenger.model";
 
-/** "/travelUrbanMessageView": the chat with the driver of an urban trip. */
+/** The chat with the driver of an urban trip. */
+export const TRAVEL_URBAN_MESSAGE_ROUTE = "/travelUrbanMessageView";
+
+/** TRAVEL_URBAN_MESSAGE_ROUTE's argument. */
 export class TravelUrbanMessageArgs {
   constructor(
     readonly travelUrban: TravelUrbanModel,

@@ -7,9 +7,7 @@ import { TravelInterurbanUserMessageModel } from "../../model/travel_interurban_
 import { UserDriverModel } from "../../model/user_driver.model";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketMessage } from "../travel_interurban_user/socket/travel_interurban_user.socket";
 import { passengerSummary, TripChatViewState } from "../support/shared/trip_chat.state";
-import type { TravelInterurbanUserMessageArgs } from "../../tools/travel_interurban_user_message.args";
-
-export const TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE = "/travelInterurbanUserMessageView";
+import { TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, type TravelInterurbanUserMessageArgs } from "../../tools/travel_interurban_user_message.args";
 
 export class TravelInterurbanUserMessageViewState extends TripChatViewState<TravelInterurbanUserMessageModel> {
   protected readonly routeName = TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE;

@@ -6,10 +6,8 @@ import { TravelUrbanModel } from "../../model/travel_urban.model";
 import { TravelUrbanMessageModel } from "../../model/travel_urban_message.model";
 import { UserDriverModel } from "../../model/user_driver.model";
 import { TravelUrbanSocket, TravelUrbanSocketMessage } from "../travel_urban/socket/travel_urban.socket";
-import type { TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
+import { TRAVEL_URBAN_MESSAGE_ROUTE, type TravelUrbanMessageArgs } from "../../tools/travel_urban_message.args";
 import { passengerSummary, TripChatViewState } from "../support/shared/trip_chat.state";
-
-export const TRAVEL_URBAN_MESSAGE_ROUTE = "/travelUrbanMessageView";
 
 export class TravelUrbanMessageViewState extends TripChatViewState<TravelUrbanMessageModel> {
   protected readonly routeName = TRAVEL_URBAN_MESSAGE_ROUTE;

@@ -16,7 +16,10 @@ import { harness } from "../../../test/harness.test_kit";
 import { code, type Reply } from "../../../test/server.test_kit";
 import { Utils } from "../../../tools/utils";
 import type { ServiceFormModalProps } from "../../../widgets/service_form_modal.state";
-import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
+import {
+  TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE as INTERURBAN_CHAT_ROUTE,
+  TravelInterurbanUserMessageArgs,
+} from "../../../tools/travel_interurban_user_message.args";
 import { emergencyOf } from "../../trip/shared/emergency_modal.widget";
 import { UserPassengerSocket } from "../../../platform/socket/user_passenger.socket";
 import { TravelInterurbanUserConfirmArgs, TravelInterurbanUserUpdateAddressArgs } from "../travel_interurban_user.args";

@@ -3,7 +3,7 @@ import type { TravelInterurbanUserModel } from "../../../model/travel_interurban
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { ViewState } from "../../../platform/view_state";
 import { errorText } from "../../../tools/error_text";
-import { INTERURBAN_CHAT_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
+import { TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 
 export interface TravelInterurbanUserConfirmPanelHeaderProps {
   travelInterurbanUser: TravelInterurbanUserModel;
@@ -18,7 +18,7 @@ export class TravelInterurbanUserConfirmPanelHeaderWidgetState extends ViewState
   /** The chat with the driver; not awaited. */
   buttonActionMessage(): void {
     const { travelInterurbanUser, userPassenger } = this.props;
-    this.push(INTERURBAN_CHAT_ROUTE, new TravelInterurbanUserMessageArgs(travelInterurbanUser, userPassenger)).catch((e: unknown) =>
+    this.push(TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, new TravelInterurbanUserMessageArgs(travelInterurbanUser, userPassenger)).catch((e: unknown) =>
       this.log.d("buttonActionMessage", "//error:", errorText(e)),
     );
   }

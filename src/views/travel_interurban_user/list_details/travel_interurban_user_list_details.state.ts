@@ -12,13 +12,12 @@ import { openWhatsApp } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
 import { capitalizeAllWord } from "../../../tools/utils";
 import { TravelInterurbanUserFeedbackNewArgs } from "../../travel_interurban_user_feedback/travel_interurban_user_feedback_new.args";
-import { TravelInterurbanUserMessageArgs } from "../../../tools/notification_manager";
+import { TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, TravelInterurbanUserMessageArgs } from "../../../tools/travel_interurban_user_message.args";
 import { TravelInterurbanUserSocket, TravelInterurbanUserSocketConfirmScreen } from "../socket/travel_interurban_user.socket";
 import { TravelInterurbanUserCompleteRateArgs, type TravelInterurbanUserListDetailsArgs } from "../travel_interurban_user.args";
 import { dateText, DETAILS_DATE_PATTERN, LIST_DATE_PATTERN } from "../list/travel_interurban_user_list.texts";
 import { askQuestion } from "../../../widgets/question.dialog";
 
-export const MESSAGE_ROUTE = "/travelInterurbanUserMessageView";
 export const COMPLETE_RATE_ROUTE = "/travelInterurbanUserCompleteRateView";
 export const FEEDBACK_NEW_ROUTE = "/travelInterurbanUserFeedbackNewView";
 export const CANCEL_RETRY_MS = 3_000;
@@ -152,7 +151,7 @@ export class TravelInterurbanUserListDetailsViewState extends ViewState {
   /** "Mensajes": the chat with the driver. */
   async launchMessage(): Promise<void> {
     await this.attempt("launchMessage", undefined, async () => {
-      await this.push(MESSAGE_ROUTE, new TravelInterurbanUserMessageArgs(this.travelInterurbanUser, this.args.userPassenger));
+      await this.push(TRAVEL_INTERURBAN_USER_MESSAGE_ROUTE, new TravelInterurbanUserMessageArgs(this.travelInterurbanUser, this.args.userPassenger));
     });
   }
 

@@ -5,7 +5,7 @@ import { UserDriverModel } from "../../../model/user_driver.model";
 import type { UserPassengerModel } from "../../../model/user_passenger.model";
 import { openTel } from "../../../platform/launcher";
 import { ViewState } from "../../../platform/view_state";
-import { TravelUrbanMessageArgs, URBAN_CHAT_ROUTE } from "../../../tools/notification_manager";
+import { TRAVEL_URBAN_MESSAGE_ROUTE, TravelUrbanMessageArgs } from "../../../tools/travel_urban_message.args";
 import { errorText } from "../../../tools/error_text";
 
 export const MSG_TEL_FAILED = "Verifique si tiene instalado WhatsApp...";
@@ -45,7 +45,7 @@ export class TravelUrbanPanelHeaderState extends ViewState {
 
   /** Opens the chat with the driver; its result is not awaited. */
   buttonActionMessage(): void {
-    this.push(URBAN_CHAT_ROUTE, new TravelUrbanMessageArgs(this.props.travelUrban, this.props.userPassenger)).catch((e: unknown) =>
+    this.push(TRAVEL_URBAN_MESSAGE_ROUTE, new TravelUrbanMessageArgs(this.props.travelUrban, this.props.userPassenger)).catch((e: unknown) =>
       this.log.d("buttonActionMessage", "//error:", errorText(e)),
     );
   }
